@@ -1,0 +1,33 @@
+import type { Endpoint } from '@/core/offline/endpoint';
+
+export type QueryMap = Readonly<Record<string, string>>;
+
+/** A stored reply: its raw text and when it was fetched (local time). */
+export interface CachedResponse {
+  readonly text: string;
+  readonly fetchedAt: Date;
+}
+
+/**
+ * What the REST client needs of the offline layer: writing a read's reply through to the
+ * snapshot cache and answering from it when the server cannot be reached.
+ */
+export interface SnapshotGateway {
+  /** The user scope when a request starts; null means nothing is stored or read. */
+  currentScope(): string | null;
+  /**
+   * Stores a reply under `scope`, the scope taken when its request started; the gateway drops
+   * it when the session changed meanwhile. Never rejects (failures are reported).
+   */
+  store(
+    scope: string,
+    endpoint: Endpoint,
+    path: string,
+    text: string,
+    query?: QueryMap,
+  ): Promise<void>;
+  /** The snapshot for this request in the current scope, or null. */
+  read(endpoint: Endpoint, path: string, query?: QueryMap): Promise<CachedResponse | null>;
+  /** Decodes a snapshot's text (long texts off the main thread). */
+  decode(text: string): Promise<unknown>;
+}

@@ -1,0 +1,12 @@
+/** Application lifecycle notifications; each `on…` returns its unsubscribe function. */
+export interface AppLifecycle {
+  /** The application came back to the foreground. */
+  onResume(listener: () => void): () => void;
+  /**
+   * The system back action (the Android back button or gesture). Listeners run newest first;
+   * the first one that answers true has handled it.
+   */
+  onBackButton(listener: () => boolean): () => void;
+  /** Leaves the application (Android: moves the task to the back); no-op on the web. */
+  exitApp(): void;
+}

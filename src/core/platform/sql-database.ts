@@ -1,0 +1,29 @@
+export type SqlValue = string | number | bigint | Uint8Array | null;
+export type SqlRow = Readonly<Record<string, SqlValue>>;
+
+export interface SqlRunResult {
+  readonly changes: number;
+  readonly lastInsertRowId: number;
+}
+
+export interface SqlExecutor {
+  query(sql: string, params?: readonly SqlValue[]): Promise<SqlRow[]>;
+  run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
+  /** Runs one or more statements without parameters (schema scripts). */
+  exec(sql: string): Promise<void>;
+}
+
+/**
+ * One open SQLite database. Calls are serialised: while a transaction runs, other calls wait
+ * for it. A transaction whose work throws is rolled back and the error rethrown.
+ */
+export interface SqlDatabase extends SqlExecutor {
+  readonly fileName: string;
+  transaction<T>(work: (tx: SqlExecutor) => Promise<T>): Promise<T>;
+  close(): Promise<void>;
+}
+
+export interface SqlDatabaseOpener {
+  /** Opens (creating if needed) the database file of that name in the app's private storage. */
+  open(fileName: string): Promise<SqlDatabase>;
+}
