@@ -1,0 +1,72 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createWebAppLifecycle } from '@/core/platform/app-lifecycle.web';
+import { BackButtonStack } from '@/core/platform/back-button-stack';
+
+function record(calls: string[], name: string, handled: boolean): boolean {
+  calls.push(name);
+  return handled;
+}
+
+describe('back button stack', () => {
+  it('asks the newest listener first and stops at the first that handles it', () => {
+    const stack = new BackButtonStack();
+    const calls: string[] = [];
+    stack.add(() => record(calls, 'root', true));
+    const removeSheet = stack.add(() => record(calls, 'sheet', true));
+    stack.add(() => record(calls, 'passive', false));
+    expect(stack.dispatch(() => undefined)).toBe(true);
+    expect(calls).toEqual(['passive', 'sheet']);
+    removeSheet();
+    removeSheet();
+    calls.length = 0;
+    stack.dispatch(() => undefined);
+    expect(calls).toEqual(['passive', 'root']);
+  });
+
+  it('treats a throwing listener as not handled and reports it', () => {
+    const stack = new BackButtonStack();
+    const errors: unknown[] = [];
+    stack.add(() => true);
+    stack.add(() => {
+      throw new Error('bad');
+    });
+    expect(stack.dispatch((error) => errors.push(error))).toBe(true);
+    expect(errors).toHaveLength(1);
+  });
+
+  it('removes one registration per unsubscribe when a function is added twice', () => {
+    const stack = new BackButtonStack();
+    const listener = () => false;
+    const first = stack.add(listener);
+    stack.add(listener);
+    first();
+    expect(stack.size).toBe(1);
+  });
+});
+
+describe('web app lifecycle', () => {
+  it('resumes when the page becomes visible again, until unsubscribed', () => {
+    const doc = Object.assign(new EventTarget(), {
+      visibilityState: 'visible' as DocumentVisibilityState,
+    });
+    const lifecycle = createWebAppLifecycle(doc as unknown as Document);
+    const resumed = vi.fn();
+    const stop = lifecycle.onResume(resumed);
+    doc.visibilityState = 'hidden';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    doc.visibilityState = 'visible';
+    doc.dispatchEvent(new Event('visibilitychange'));
+    stop();
+    doc.dispatchEvent(new Event('visibilitychange'));
+    expect(resumed).toHaveBeenCalledTimes(1);
+  });
+
+  it('keeps back listeners without any browser event, and exitApp does nothing', () => {
+    const lifecycle = createWebAppLifecycle();
+    const listener = vi.fn(() => true);
+    lifecycle.onBackButton(listener);
+    expect(listener).not.toHaveBeenCalled();
+    expect(lifecycle.dispatchBack()).toBe(true);
+    expect(() => lifecycle.exitApp()).not.toThrow();
+  });
+});

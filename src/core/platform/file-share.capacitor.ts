@@ -1,0 +1,47 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+import { directoryOf, pathOf } from '@/core/platform/app-folders.capacitor';
+import { hasControlCharacter } from '@/core/platform/control-characters';
+import type { FileShare } from '@/core/platform/file-share';
+
+/**
+ * The Android share sheet with a content URI from the app's FileProvider (file_paths.xml lists
+ * the cache folder). The receiving app sees the file's own name, so the file is first copied to
+ * a share folder under the display name the caller asked for.
+ */
+export function createCapacitorFileShare(): FileShare {
+  return {
+    async share(request) {
+      const shared = `quelmora-share/${safeDisplayName(request.displayName)}`;
+      await Filesystem.copy({
+        from: pathOf(request.file),
+        directory: directoryOf(request.file.folder),
+        to: shared,
+        toDirectory: Directory.Cache,
+      });
+      const { uri } = await Filesystem.getUri({ path: shared, directory: Directory.Cache });
+      try {
+        await Share.share({
+          title: request.title,
+          text: request.text,
+          files: [uri],
+          dialogTitle: request.title,
+        });
+        return 'shared';
+      } catch (error) {
+        if (error instanceof Error && /cancel/i.test(error.message)) return 'dismissed';
+        throw error;
+      }
+    },
+  };
+}
+
+/** A display name is shown, not trusted: separators and control characters become "_". */
+export function safeDisplayName(name: string): string {
+  const cleaned = [...name]
+    .map((char) => (/[/\\:]/.test(char) || hasControlCharacter(char) ? '_' : char))
+    .join('')
+    .replace(/^\.+/, '_')
+    .slice(0, 120);
+  return cleaned === '' ? 'archivo' : cleaned;
+}

@@ -1,0 +1,34 @@
+import { createWebAppFolders } from '@/core/platform/app-folders.web';
+import { createWebAppLifecycle } from '@/core/platform/app-lifecycle.web';
+import { createWebConnectivity } from '@/core/platform/connectivity.web';
+import { createWebEnvAssets } from '@/core/platform/env-assets.web';
+import { createWebExternalLinks } from '@/core/platform/external-links.web';
+import { createWebFileShare } from '@/core/platform/file-share.web';
+import { createWebFirstFrameHold } from '@/core/platform/first-frame.web';
+import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
+import { createWebPhotoPicker } from '@/core/platform/photo-picker.web';
+import type { Platform } from '@/core/platform/platform';
+import { createWebPreferences } from '@/core/platform/preferences.web';
+import { createWebSecureStore } from '@/core/platform/secure-store.web';
+import { createWasmSqlOpener } from '@/core/platform/sql-database.wasm';
+
+/** The browser's implementation set (also what Playwright drives). Never a release build. */
+export function createWebPlatform(): Platform {
+  const appFolders = createWebAppFolders();
+  return {
+    kind: 'web',
+    isRelease: false,
+    secureStore: createWebSecureStore(),
+    preferences: createWebPreferences(),
+    connectivity: createWebConnectivity(),
+    appFolders,
+    fileShare: createWebFileShare(appFolders),
+    links: createWebExternalLinks(),
+    lifecycle: createWebAppLifecycle(),
+    firstFrame: createWebFirstFrameHold(),
+    photoPicker: createWebPhotoPicker(),
+    sql: createWasmSqlOpener(),
+    jsonDecoder: createWebJsonDecoder(),
+    envAssets: createWebEnvAssets(),
+  };
+}
