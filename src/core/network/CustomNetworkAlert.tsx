@@ -1,0 +1,133 @@
+import { useSyncExternalStore } from 'react';
+import { useNetworkMonitor, useNetworkMonitorOrNull } from '@/core/network/NetworkScope';
+import {
+  networkStatusText,
+  pendingChangesText,
+  retryText,
+} from '@/core/network/network-banner-texts';
+import type { ConnectionStatus } from '@/core/network/network-monitor';
+import { Outbox } from '@/core/offline/outbox';
+import { brandBodyStyle } from '@/core/theme/text-styles';
+import { Icon } from '@/core/widgets/Icon';
+import { Spinner } from '@/core/widgets/Spinner';
+
+/** What the banner needs of the outbox. */
+export interface WaitingCountSource {
+  readonly waitingCount: number;
+  subscribe(listener: () => void): () => void;
+}
+
+interface AlertStyle {
+  readonly background: string;
+  readonly foreground: string;
+  readonly icon: string | null;
+}
+
+const alertStyles: Record<Exclude<ConnectionStatus, 'online'>, AlertStyle> = {
+  checking: {
+    background: 'var(--md-sys-color-surface-container-highest, var(--md-sys-color-surface))',
+    foreground: 'var(--md-sys-color-on-surface)',
+    icon: null,
+  },
+  noInternet: {
+    background: 'var(--md-sys-color-error-container, var(--md-sys-color-error))',
+    foreground: 'var(--md-sys-color-on-error-container, var(--md-sys-color-on-error))',
+    icon: 'wifi_off',
+  },
+  serverUnreachable: {
+    background: 'var(--md-sys-color-error-container, var(--md-sys-color-error))',
+    foreground: 'var(--md-sys-color-on-error-container, var(--md-sys-color-on-error))',
+    icon: 'cloud_off',
+  },
+  serverError: {
+    background: 'var(--md-sys-color-tertiary-container, var(--md-sys-color-tertiary))',
+    foreground: 'var(--md-sys-color-on-tertiary-container, var(--md-sys-color-on-tertiary))',
+    icon: 'error_outline',
+  },
+};
+
+const noOutbox = () => () => undefined;
+const zero = () => 0;
+
+function useWaitingCount(outbox: WaitingCountSource | null): number {
+  return useSyncExternalStore(
+    outbox ? outbox.subscribe : noOutbox,
+    outbox ? () => outbox.waitingCount : zero,
+    outbox ? () => outbox.waitingCount : zero,
+  );
+}
+
+/**
+ * The banner above every page: nothing while online; otherwise what is wrong (or how many
+ * changes wait to be sent) and, unless a check is running, a retry.
+ */
+export function CustomNetworkAlert({ outbox }: { readonly outbox?: WaitingCountSource | null }) {
+  const status = useNetworkMonitor().status;
+  if (status === 'online') return null;
+  return <Banner status={status} outbox={outbox === undefined ? Outbox.instance : outbox} />;
+}
+
+function Banner({
+  status,
+  outbox,
+}: {
+  readonly status: Exclude<ConnectionStatus, 'online'>;
+  readonly outbox: WaitingCountSource | null;
+}) {
+  const pending = useWaitingCount(outbox);
+  // Looked up without following it: the retry only needs the monitor when pressed.
+  const monitor = useNetworkMonitorOrNull();
+  const look = alertStyles[status];
+  const message = pending >= 1 ? pendingChangesText(pending) : networkStatusText(status);
+  return (
+    <div
+      role="status"
+      aria-live="polite"
+      data-testid="network-banner"
+      data-status={status}
+      style={{
+        width: '100%',
+        backgroundColor: look.background,
+        color: look.foreground,
+        paddingTop: 'env(safe-area-inset-top)',
+        paddingLeft: 'env(safe-area-inset-left)',
+        paddingRight: 'env(safe-area-inset-right)',
+      }}
+    >
+      <div
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 10,
+          padding: '6px 12px',
+          minHeight: 44,
+        }}
+      >
+        {look.icon ? (
+          <Icon name={look.icon} size={20} color={look.foreground} />
+        ) : (
+          <Spinner size={16} color={look.foreground} />
+        )}
+        <span style={{ flex: '1 1 auto', ...brandBodyStyle(13, { color: look.foreground }) }}>
+          {message}
+        </span>
+        {status !== 'checking' ? (
+          <button
+            type="button"
+            onClick={() => void monitor?.check({ showChecking: true })}
+            style={{
+              background: 'transparent',
+              border: 'none',
+              padding: '8px 10px',
+              borderRadius: 8,
+              cursor: 'pointer',
+              ...brandBodyStyle(13, { weight: 700, color: look.foreground }),
+            }}
+          >
+            {retryText()}
+          </button>
+        ) : null}
+      </div>
+    </div>
+  );
+}

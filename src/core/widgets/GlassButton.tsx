@@ -1,0 +1,29 @@
+import { Icon } from '@/core/widgets/Icon';
+import './widgets.css';
+
+interface GlassButtonProps {
+  /** The icon ligature; the header bands use the rounded back arrow. */
+  readonly icon?: string;
+  /** Tooltip and accessible name. */
+  readonly label: string;
+  /** Absent: the button is disabled. */
+  readonly onTap?: (() => void) | null;
+}
+
+/** The translucent back button of the coloured header bands. */
+export function GlassButton({ icon = 'arrow_back', label, onTap }: GlassButtonProps) {
+  const enabled = onTap != null;
+  return (
+    <button
+      type="button"
+      className="qm-glass-button"
+      style={{ backgroundColor: enabled ? 'rgb(255 255 255 / 0.1)' : 'rgb(255 255 255 / 0.05)' }}
+      aria-label={label}
+      title={label}
+      disabled={!enabled}
+      onClick={enabled ? () => onTap?.() : undefined}
+    >
+      <Icon name={icon} size={22} color={enabled ? '#ffffff' : 'rgb(255 255 255 / 0.45)'} />
+    </button>
+  );
+}

@@ -1,0 +1,75 @@
+import { render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppBrand } from '@/core/theme/app-brand';
+import { BrandScope } from '@/core/theme/BrandScope';
+import { QuelmoraButton, quelmoraButtonStyle } from '@/core/widgets/QuelmoraButton';
+
+afterEach(() => AppBrand.reset());
+
+describe('QuelmoraButton', () => {
+  it('takes taps when it has an action', async () => {
+    const onPressed = vi.fn();
+    render(<QuelmoraButton label="Guardar" onPressed={onPressed} />);
+    await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
+    expect(onPressed).toHaveBeenCalledTimes(1);
+  });
+
+  it('while loading shows only the spinner and ignores taps even with an action', async () => {
+    const onPressed = vi.fn();
+    render(<QuelmoraButton label="Guardar" onPressed={onPressed} loading />);
+    const button = screen.getByRole('button', { name: 'Guardar' });
+    expect(button).toBeDisabled();
+    expect(button).toHaveAttribute('aria-busy', 'true');
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(button).not.toHaveTextContent('Guardar');
+    await userEvent.click(button);
+    expect(onPressed).not.toHaveBeenCalled();
+  });
+
+  it.each(['primary', 'secondary'] as const)(
+    'a %s button without an action is disabled and loses its shadow',
+    (variant) => {
+      render(<QuelmoraButton label="Enviar" variant={variant} />);
+      const button = screen.getByRole('button', { name: 'Enviar' });
+      expect(button).toBeDisabled();
+      expect(quelmoraButtonStyle(variant, false).boxShadow).toBe('none');
+      expect(quelmoraButtonStyle(variant, true).boxShadow).not.toBe('none');
+    },
+  );
+
+  it.each([
+    ['primary', true, 'var(--qm-brand-primary4)', 'var(--qm-brand-on-primary)'],
+    ['secondary', true, 'var(--qm-brand-secondary3)', 'var(--qm-brand-on-secondary)'],
+    [
+      'primary',
+      false,
+      'color-mix(in srgb, var(--qm-brand-primary4) 45%, transparent)',
+      'color-mix(in srgb, var(--qm-brand-on-primary) 90%, transparent)',
+    ],
+    ['outline', true, 'transparent', 'var(--qm-brand-primary4)'],
+    [
+      'outline',
+      false,
+      'transparent',
+      'color-mix(in srgb, var(--qm-brand-primary4) 45%, transparent)',
+    ],
+  ] as const)('%s (enabled %s) fills with %s and labels in %s', (variant, enabled, fill, label) => {
+    const look = quelmoraButtonStyle(variant, enabled);
+    expect(look.backgroundColor).toBe(fill);
+    expect(look.color).toBe(label);
+    if (variant === 'outline') expect(look.borderColor).toBe(label);
+  });
+
+  it('reads the brand in scope, so below a BrandScope it shows the default colours', () => {
+    AppBrand.setBrand(AppBrand.fromColors(0xff1b5e20, 0xffe8c97a, 'Nunito', 'Nunito'));
+    const { container } = render(
+      <BrandScope>
+        <QuelmoraButton label="Actualizar" onPressed={() => undefined} />
+      </BrandScope>,
+    );
+    const scope = container.querySelector('[data-brand-scope]') as HTMLElement;
+    expect(scope.style.getPropertyValue('--qm-brand-primary4')).toBe('#b44060');
+    expect(screen.getByRole('button').style.backgroundColor).toBe('var(--qm-brand-primary4)');
+  });
+});

@@ -1,0 +1,217 @@
+import {
+  type ChangeEvent,
+  type CSSProperties,
+  type KeyboardEvent,
+  useId,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
+import { brandColor, brandColorAt } from '@/core/theme/brand-css';
+import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
+import {
+  applyFormatters,
+  type InputFormatter,
+  type TextEditValue,
+} from '@/core/widgets/input-formatter';
+import './widgets.css';
+
+export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
+export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+export type TextInputAction = 'done' | 'next' | 'search' | 'send' | 'go' | 'previous' | 'enter';
+
+interface QuelmoraTextFieldProps {
+  /** The text shown; omit it to let the field keep its own text (starting at `defaultValue`). */
+  readonly value?: string;
+  readonly defaultValue?: string;
+  readonly label?: string;
+  readonly hint?: string;
+  /** Shown after the input, for example a unit. */
+  readonly suffix?: string;
+  /** A line under the box; an error takes its place. */
+  readonly note?: string | null;
+  readonly error?: string | null;
+  readonly enabled?: boolean;
+  readonly autofocus?: boolean;
+  readonly capitalization?: TextCapitalization;
+  readonly formatters?: readonly InputFormatter[];
+  readonly onChanged?: (text: string) => void;
+  readonly onSubmitted?: (text: string) => void;
+  readonly keyboardType?: KeyboardType;
+  readonly textInputAction?: TextInputAction;
+  readonly id?: string;
+  readonly name?: string;
+  readonly testId?: string;
+}
+
+const errorRed = '#b83030';
+const darkErrorRed = '#7a1818';
+const muted = '#8b7355';
+const paleMuted = '#aa9889';
+const disabledFill = '#f9f5f2';
+const disabledText = '#d8cfc6';
+const neutralBorder = '#ece3da';
+
+const inputModeOf: Record<KeyboardType, { type: string; inputMode: string }> = {
+  text: { type: 'text', inputMode: 'text' },
+  multiline: { type: 'text', inputMode: 'text' },
+  number: { type: 'text', inputMode: 'numeric' },
+  decimal: { type: 'text', inputMode: 'decimal' },
+  phone: { type: 'tel', inputMode: 'tel' },
+  email: { type: 'email', inputMode: 'email' },
+  url: { type: 'url', inputMode: 'url' },
+};
+
+/** The colours of the box: unfocused border, focused border and the focus glow. */
+export function textFieldBoxStyle(hasError: boolean, enabled: boolean): CSSProperties {
+  return {
+    backgroundColor: enabled ? '#ffffff' : disabledFill,
+    '--qm-field-border': hasError ? errorRed : neutralBorder,
+    '--qm-field-focus-border': hasError ? errorRed : brandColor('primary4'),
+    '--qm-field-glow': hasError ? 'rgb(184 48 48 / 0.22)' : brandColorAt('primary4', 0.28),
+  } as CSSProperties;
+}
+
+/** The labelled text field: label, input box (border and glow follow focus and error), error or note. */
+export function QuelmoraTextField({
+  value,
+  defaultValue = '',
+  label,
+  hint,
+  suffix,
+  note,
+  error,
+  enabled = true,
+  autofocus = false,
+  capitalization = 'none',
+  formatters,
+  onChanged,
+  onSubmitted,
+  keyboardType = 'text',
+  textInputAction,
+  id,
+  name,
+  testId,
+}: QuelmoraTextFieldProps) {
+  const generatedId = useId();
+  const inputId = id ?? generatedId;
+  const underId = `${inputId}-under`;
+  const inputRef = useRef<HTMLInputElement>(null);
+  const [ownText, setOwnText] = useState(defaultValue);
+  const text = value ?? ownText;
+  const lastValue = useRef<TextEditValue>({
+    text,
+    selectionStart: text.length,
+    selectionEnd: text.length,
+  });
+  const pendingSelection = useRef<TextEditValue | null>(null);
+  const hasError = error != null && error !== '';
+  const under = hasError ? error : note;
+
+  useLayoutEffect(() => {
+    const input = inputRef.current;
+    const wanted = pendingSelection.current;
+    pendingSelection.current = null;
+    if (!input || !wanted || input.value !== wanted.text) return;
+    if (document.activeElement === input) {
+      input.setSelectionRange(wanted.selectionStart, wanted.selectionEnd);
+    }
+  });
+
+  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const input = event.currentTarget;
+    const typed: TextEditValue = {
+      text: input.value,
+      selectionStart: input.selectionStart ?? input.value.length,
+      selectionEnd: input.selectionEnd ?? input.value.length,
+    };
+    const old: TextEditValue = { ...lastValue.current, text };
+    const next = formatters?.length ? applyFormatters(formatters, old, typed) : typed;
+    if (next.text === text) {
+      // Refused or unchanged: put back what was shown (React would for a controlled field anyway).
+      input.value = text;
+      pendingSelection.current = { ...old, text };
+      return;
+    }
+    lastValue.current = next;
+    if (next.text !== typed.text || next.selectionStart !== typed.selectionStart) {
+      pendingSelection.current = next;
+    }
+    if (value === undefined) setOwnText(next.text);
+    onChanged?.(next.text);
+  };
+
+  const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(text);
+  };
+
+  const mode = inputModeOf[keyboardType];
+  return (
+    <div className="qm-field" data-testid={testId}>
+      {label ? (
+        <label
+          htmlFor={inputId}
+          style={brandBodyStyleOf(brandInScope, 13, {
+            weight: 600,
+            color: hasError ? darkErrorRed : muted,
+          })}
+        >
+          {label}
+        </label>
+      ) : null}
+      <div
+        className="qm-field__box"
+        style={textFieldBoxStyle(hasError, enabled)}
+        data-error={hasError || undefined}
+        data-disabled={!enabled || undefined}
+      >
+        <input
+          ref={inputRef}
+          id={inputId}
+          name={name}
+          className="qm-field__input"
+          style={{
+            ...brandBodyStyleOf(brandInScope, 15, { color: enabled ? muted : disabledText }),
+            caretColor: brandColor('primary4'),
+          }}
+          value={text}
+          placeholder={hint}
+          disabled={!enabled}
+          // biome-ignore lint/a11y/noAutofocus: screens ask for it where the keyboard should open at once
+          autoFocus={autofocus}
+          autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
+          autoComplete="off"
+          type={mode.type}
+          inputMode={mode.inputMode as 'text'}
+          enterKeyHint={textInputAction === 'previous' ? undefined : textInputAction}
+          aria-invalid={hasError || undefined}
+          aria-describedby={under ? underId : undefined}
+          onChange={handleChange}
+          onKeyDown={handleKeyDown}
+          onSelect={(event) => {
+            const input = event.currentTarget;
+            lastValue.current = {
+              text: input.value,
+              selectionStart: input.selectionStart ?? input.value.length,
+              selectionEnd: input.selectionEnd ?? input.value.length,
+            };
+          }}
+        />
+        {suffix ? (
+          <span style={brandBodyStyleOf(brandInScope, 14, { weight: 700, color: paleMuted })}>
+            {suffix}
+          </span>
+        ) : null}
+      </div>
+      {under ? (
+        <span
+          id={underId}
+          role={hasError ? 'alert' : undefined}
+          style={brandBodyStyleOf(brandInScope, 12, { color: hasError ? darkErrorRed : paleMuted })}
+        >
+          {under}
+        </span>
+      ) : null}
+    </div>
+  );
+}

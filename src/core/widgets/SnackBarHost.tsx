@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+import { brandBodyStyle } from '@/core/theme/text-styles';
+import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import './widgets.css';
+
+const backgroundOf = { plain: '#33302d', error: '#b83030', success: '#285832' } as const;
+
+/** Draws the messenger's current snack bar; placed once by the app frame. */
+export function SnackBarHost({
+  messenger = SnackBarMessenger.instance,
+}: {
+  readonly messenger?: SnackBarMessenger;
+}) {
+  const message = useSyncExternalStore(
+    messenger.subscribe,
+    messenger.getCurrent,
+    messenger.getCurrent,
+  );
+  return (
+    <div className="qm-snack-bar-host" aria-live="polite">
+      {message ? (
+        <div
+          key={message.id}
+          className="qm-snack-bar"
+          role="status"
+          data-tone={message.tone}
+          data-testid="snack-bar"
+          style={{ backgroundColor: backgroundOf[message.tone], ...brandBodyStyle(14) }}
+        >
+          {message.text}
+        </div>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,15 @@
+import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
+import { Icon } from '@/core/widgets/Icon';
+import './widgets.css';
+
+/** Shown above data served from the offline cache; `text` comes from `staleDataText`. */
+export function StaleBanner({ text }: { readonly text: string }) {
+  return (
+    <div className="qm-stale-banner" role="status" data-testid="stale-banner">
+      <Icon name="cloud_off" size={18} color="#6a4800" />
+      <span style={brandBodyStyleOf(brandInScope, 13, { weight: 500, color: '#6a4800' })}>
+        {text}
+      </span>
+    </div>
+  );
+}

@@ -1,0 +1,73 @@
+/** One message at the bottom of the screen. */
+export interface SnackBarMessage {
+  readonly id: number;
+  readonly text: string;
+  /** Plain (dark), error (red 0xFFB83030) or success. */
+  readonly tone: 'plain' | 'error' | 'success';
+  readonly durationMs: number;
+}
+
+type Listener = () => void;
+
+const toneDefaults: Record<SnackBarMessage['tone'], number> = {
+  plain: 4000,
+  error: 6000,
+  success: 4000,
+};
+
+/**
+ * The page's snack-bar messenger: a new message replaces the one on screen, and each hides itself
+ * after its duration. `SnackBarHost` draws it.
+ */
+export class SnackBarMessenger {
+  static readonly instance = new SnackBarMessenger();
+
+  private shown: SnackBarMessage | null = null;
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private nextId = 1;
+  private readonly listeners = new Set<Listener>();
+
+  get current(): SnackBarMessage | null {
+    return this.shown;
+  }
+
+  readonly getCurrent = (): SnackBarMessage | null => this.shown;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  show(
+    text: string,
+    options: { tone?: SnackBarMessage['tone']; durationMs?: number } = {},
+  ): SnackBarMessage {
+    const tone = options.tone ?? 'plain';
+    const message: SnackBarMessage = {
+      id: this.nextId++,
+      text,
+      tone,
+      durationMs: options.durationMs ?? toneDefaults[tone],
+    };
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.shown = message;
+    this.timer = setTimeout(() => this.hide(message.id), message.durationMs);
+    this.notify();
+    return message;
+  }
+
+  /** Hides the message on screen (only that one when an id is given). */
+  hide(id?: number): void {
+    if (this.shown === null || (id !== undefined && this.shown.id !== id)) return;
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.shown = null;
+    this.notify();
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
