@@ -1,0 +1,384 @@
+import { ApiConfig } from '@/core/config/api-config';
+import { ApiError } from '@/core/network/api-error';
+import { type ApiResult, Failure, Success } from '@/core/network/api-result';
+import { charsetOf, decodeBody } from '@/core/network/body-charset';
+import type { Endpoint } from '@/core/offline/endpoint';
+import type { QueryMap, SnapshotGateway } from '@/core/offline/snapshot-gateway';
+import { SessionStore } from '@/core/storage/session-store';
+import { reportError } from '@/core/utils/report-error';
+
+/** Turns a decoded reply body (JSON value, raw text, or null) into the caller's value; may throw. */
+export type ReplyParser<T> = (body: unknown) => T;
+
+export interface GetOptions {
+  readonly accept?: string;
+  readonly endpoint?: Endpoint | null;
+  readonly query?: QueryMap | null;
+}
+
+export interface WriteOptions {
+  readonly idempotencyKey?: string | null;
+  readonly query?: QueryMap | null;
+}
+
+export interface BodyWriteOptions extends WriteOptions {
+  readonly body?: unknown;
+}
+
+/** A downloaded file: no bytes after a 304; `version` is the ETag. */
+export interface DownloadedBytes {
+  readonly bytes: Uint8Array | null;
+  readonly version: string | null;
+}
+
+export interface ApiClientOptions {
+  readonly fetch?: typeof fetch;
+  /** The server's base URL; by default the loaded configuration's. */
+  readonly baseUrl?: () => string;
+  /** The bearer token for a normalised request path; by default the session store's. */
+  readonly tokenFor?: (path: string) => string | null;
+  readonly timeoutMs?: number;
+  readonly bytesTimeoutMs?: number;
+  readonly offlineGateway?: SnapshotGateway | null;
+}
+
+export const apiTimeoutMs = 15_000;
+export const bytesTimeoutMs = 120_000;
+
+const timeoutMessage = 'La petición superó el tiempo límite';
+const socketMessage = 'No se pudo alcanzar el servidor';
+const connectionMessage = 'Fallo de conexión';
+const unexpectedMessage = 'Error inesperado';
+const unreadableMessage = 'Respuesta del servidor ilegible';
+
+type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE';
+
+interface RequestSpec<T> {
+  readonly method: Method;
+  readonly path: string;
+  readonly parse: ReplyParser<T>;
+  readonly query?: QueryMap | null;
+  readonly body?: unknown;
+  readonly accept?: string;
+  readonly idempotencyKey?: string | null;
+  readonly endpoint?: Endpoint | null;
+}
+
+/** Where sending failed: before a reply arrived, or while its body was read. */
+class TransportError extends Error {
+  constructor(
+    readonly phase: 'send' | 'body',
+    readonly original: unknown,
+  ) {
+    super(phase);
+  }
+}
+
+let current: ApiClient | null = null;
+
+/**
+ * The one REST client. Adds the headers and the token for the path, limits each exchange in
+ * time, and turns every outcome into an `ApiResult`: no call ever rejects. Tagged reads are
+ * written through to the offline snapshot cache and answered from it when the server cannot be
+ * reached.
+ */
+export class ApiClient {
+  offlineGateway: SnapshotGateway | null;
+  readonly timeoutMs: number;
+  readonly bytesTimeoutMs: number;
+  private readonly fetchFn: typeof fetch;
+  private readonly baseUrlOf: () => string;
+  private readonly tokenOf: (path: string) => string | null;
+
+  constructor(options: ApiClientOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.baseUrlOf = options.baseUrl ?? (() => ApiConfig.instance.baseUrl);
+    this.tokenOf = options.tokenFor ?? ((path) => SessionStore.instance.tokenFor(path));
+    this.timeoutMs = options.timeoutMs ?? apiTimeoutMs;
+    this.bytesTimeoutMs = options.bytesTimeoutMs ?? bytesTimeoutMs;
+    this.offlineGateway = options.offlineGateway ?? null;
+  }
+
+  static get instance(): ApiClient {
+    current ??= new ApiClient();
+    return current;
+  }
+
+  static init(options: ApiClientOptions = {}): ApiClient {
+    current = new ApiClient(options);
+    return current;
+  }
+
+  static setInstanceForTests(client: ApiClient | null): void {
+    current = client;
+  }
+
+  get<T>(path: string, parse: ReplyParser<T>, options: GetOptions = {}): Promise<ApiResult<T>> {
+    return this.request({ method: 'GET', path, parse, ...options });
+  }
+
+  post<T>(
+    path: string,
+    parse: ReplyParser<T>,
+    options: BodyWriteOptions = {},
+  ): Promise<ApiResult<T>> {
+    return this.request({ method: 'POST', path, parse, ...options });
+  }
+
+  put<T>(
+    path: string,
+    body: unknown,
+    parse: ReplyParser<T>,
+    options: WriteOptions = {},
+  ): Promise<ApiResult<T>> {
+    return this.request({ method: 'PUT', path, parse, ...options, body });
+  }
+
+  patch<T>(
+    path: string,
+    body: unknown,
+    parse: ReplyParser<T>,
+    options: WriteOptions = {},
+  ): Promise<ApiResult<T>> {
+    return this.request({ method: 'PATCH', path, parse, ...options, body });
+  }
+
+  delete<T>(
+    path: string,
+    parse: ReplyParser<T>,
+    options: BodyWriteOptions = {},
+  ): Promise<ApiResult<T>> {
+    return this.request({ method: 'DELETE', path, parse, ...options });
+  }
+
+  /** The URI of a path (a "/" is put in front when missing); a non-empty query replaces its own. */
+  buildUri(path: string, query?: QueryMap | null): URL {
+    const uri = new URL(this.baseUrlOf() + withLeadingSlash(path));
+    if (query && Object.keys(query).length > 0) {
+      uri.search = new URLSearchParams(Object.entries(query)).toString();
+    }
+    return uri;
+  }
+
+  /**
+   * The request headers. The token is chosen on the path the request really goes to: the final
+   * URI's path, dot segments resolved, relative to the base URL; a URI that leaves the base URL
+   * gets no token.
+   */
+  headers(
+    uri: URL,
+    options: { accept?: string; idempotencyKey?: string | null; json?: boolean } = {},
+  ): Record<string, string> {
+    const headers: Record<string, string> = {};
+    if (options.json ?? true) headers['Content-Type'] = 'application/json';
+    headers.Accept = options.accept ?? 'application/json';
+    const apiPath = pathWithinBase(uri, this.baseUrlOf());
+    const token = apiPath === null ? null : this.tokenOf(apiPath);
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (options.idempotencyKey) headers['Idempotency-Key'] = options.idempotencyKey;
+    return headers;
+  }
+
+  /** Downloads a file's bytes, revalidating with `etag` ("If-None-Match"); never rejects. */
+  async getBytes(path: string, etag?: string | null): Promise<ApiResult<DownloadedBytes>> {
+    try {
+      const uri = this.buildUri(path);
+      const headers = this.headers(uri, { accept: 'application/pdf', json: false });
+      if (etag) headers['If-None-Match'] = etag;
+      let reply: { status: number; bytes: Uint8Array; headers: Headers };
+      try {
+        reply = await this.exchange(uri, { method: 'GET', headers }, this.bytesTimeoutMs);
+      } catch (error) {
+        return new Failure(transportFailure(error));
+      }
+      if (reply.status >= 200 && reply.status <= 299) {
+        return new Success({ bytes: reply.bytes, version: reply.headers.get('etag') });
+      }
+      if (reply.status === 304) {
+        return new Success({ bytes: null, version: reply.headers.get('etag') ?? etag ?? null });
+      }
+      return new Failure(ApiError.fromResponse(reply.status, errorText(reply)));
+    } catch (error) {
+      return new Failure(unexpected(error));
+    }
+  }
+
+  private async request<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
+    const path = withLeadingSlash(spec.path);
+    const query = spec.query ?? undefined;
+    const endpoint = spec.endpoint ?? null;
+    const gateway = endpoint === null ? null : this.offlineGateway;
+    try {
+      const scope = gateway === null ? null : safeScope(gateway);
+      const uri = this.buildUri(path, query);
+      const headers = this.headers(uri, {
+        accept: spec.accept,
+        idempotencyKey: spec.idempotencyKey,
+      });
+      const init: RequestInit = { method: spec.method, headers };
+      if (spec.method !== 'GET' && spec.body !== undefined && spec.body !== null) {
+        init.body = JSON.stringify(spec.body);
+      }
+
+      let reply: { status: number; bytes: Uint8Array; headers: Headers };
+      try {
+        reply = await this.exchange(uri, init, this.timeoutMs);
+      } catch (error) {
+        const failure = transportFailure(error);
+        if (gateway === null || endpoint === null) return new Failure(failure);
+        return await fallbackToCache(gateway, endpoint, path, query, spec.parse, failure);
+      }
+
+      if (reply.status < 200 || reply.status > 299) {
+        return new Failure(ApiError.fromResponse(reply.status, errorText(reply)));
+      }
+
+      let text: string;
+      let value: T;
+      try {
+        text = decodeBody(reply.bytes, charsetOf(reply.headers.get('content-type'))).trim();
+        value = spec.parse(decodeReply(text));
+      } catch (error) {
+        return new Failure(
+          new ApiError({
+            kind: 'parsing',
+            statusCode: reply.status,
+            message: unreadableMessage,
+            cause: error,
+          }),
+        );
+      }
+
+      if (gateway !== null && endpoint !== null && scope !== null && text !== '') {
+        storeInBackground(gateway, scope, endpoint, path, text, query);
+      }
+      return new Success(value, 'network');
+    } catch (error) {
+      return new Failure(unexpected(error));
+    }
+  }
+
+  /** One exchange up to the complete body, under one time limit. */
+  private async exchange(
+    uri: URL,
+    init: RequestInit,
+    timeoutMs: number,
+  ): Promise<{ status: number; bytes: Uint8Array; headers: Headers }> {
+    const signal = AbortSignal.timeout(timeoutMs);
+    let response: Response;
+    try {
+      response = await this.fetchFn(uri, { ...init, signal, cache: 'no-store' });
+    } catch (error) {
+      throw new TransportError('send', timedOut(signal) ? signal.reason : error);
+    }
+    try {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      return { status: response.status, bytes, headers: response.headers };
+    } catch (error) {
+      throw new TransportError('body', timedOut(signal) ? signal.reason : error);
+    }
+  }
+}
+
+function withLeadingSlash(path: string): string {
+  return path.startsWith('/') ? path : `/${path}`;
+}
+
+/** The URI's path below the base URL's own path, or null when the URI leaves it. */
+function pathWithinBase(uri: URL, baseUrl: string): string | null {
+  const base = new URL(baseUrl);
+  if (base.origin !== uri.origin) return null;
+  const basePath = base.pathname.replace(/\/+$/, '');
+  if (basePath === '') return uri.pathname;
+  if (uri.pathname === basePath) return '/';
+  if (!uri.pathname.startsWith(`${basePath}/`)) return null;
+  return uri.pathname.slice(basePath.length);
+}
+
+function timedOut(signal: AbortSignal): boolean {
+  return (
+    signal.aborted && (signal.reason as { name?: string } | undefined)?.name === 'TimeoutError'
+  );
+}
+
+function transportFailure(error: unknown): ApiError {
+  if (!(error instanceof TransportError)) return unexpected(error);
+  const cause = error.original;
+  if ((cause as { name?: string } | null)?.name === 'TimeoutError') {
+    return new ApiError({ kind: 'timeout', message: timeoutMessage, cause });
+  }
+  // fetch reports a connection that cannot be opened, or broke before the reply, as a TypeError.
+  if (error.phase === 'send' && cause instanceof TypeError) {
+    return new ApiError({ kind: 'network', message: socketMessage, cause });
+  }
+  return new ApiError({ kind: 'network', message: connectionMessage, cause });
+}
+
+function unexpected(error: unknown): ApiError {
+  return new ApiError({ kind: 'unknown', message: unexpectedMessage, cause: error });
+}
+
+/** The reply text of an error status; a body that cannot be decoded counts as empty. */
+function errorText(reply: { bytes: Uint8Array; headers: Headers }): string {
+  try {
+    return decodeBody(reply.bytes, charsetOf(reply.headers.get('content-type')));
+  } catch {
+    return '';
+  }
+}
+
+/** Empty → null; JSON → its value; anything else (or the JSON null) → the text itself. */
+function decodeReply(text: string): unknown {
+  if (text === '') return null;
+  try {
+    const value: unknown = JSON.parse(text);
+    return value === null ? text : value;
+  } catch {
+    return text;
+  }
+}
+
+function safeScope(gateway: SnapshotGateway): string | null {
+  try {
+    return gateway.currentScope();
+  } catch (error) {
+    reportError('leyendo el usuario de la caché sin conexión', error);
+    return null;
+  }
+}
+
+function storeInBackground(
+  gateway: SnapshotGateway,
+  scope: string,
+  endpoint: Endpoint,
+  path: string,
+  text: string,
+  query: QueryMap | undefined,
+): void {
+  const report = (error: unknown) => {
+    reportError('guardando una respuesta para trabajar sin conexión', error);
+  };
+  try {
+    gateway.store(scope, endpoint, path, text, query).catch(report);
+  } catch (error) {
+    report(error);
+  }
+}
+
+async function fallbackToCache<T>(
+  gateway: SnapshotGateway,
+  endpoint: Endpoint,
+  path: string,
+  query: QueryMap | undefined,
+  parse: ReplyParser<T>,
+  failure: ApiError,
+): Promise<ApiResult<T>> {
+  try {
+    const cached = await gateway.read(endpoint, path, query);
+    if (cached === null) return new Failure(failure);
+    const value = parse(await gateway.decode(cached.text));
+    return new Success(value, 'cache', cached.fetchedAt);
+  } catch {
+    return new Failure(failure);
+  }
+}

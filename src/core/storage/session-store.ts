@@ -1,0 +1,253 @@
+import { normalisedPath } from '@/core/network/path-segment';
+import type { Preferences } from '@/core/platform/preferences';
+import type { SecureStore } from '@/core/platform/secure-store';
+import { readJwtClaims } from '@/core/utils/jwt-claims';
+import { reportError } from '@/core/utils/report-error';
+
+export const authTokenKey = 'auth_token';
+export const customerTokenKey = 'customer_token';
+export const sessionUserKey = 'session_user';
+export const sessionOkKey = 'is_session_ok';
+
+export type AdminRole = 'admin' | 'superadmin';
+
+/** What a sign-in hands over to start an admin session. */
+export interface NewAdminSession {
+  readonly token: string;
+  readonly role: AdminRole;
+  readonly userName: string;
+  /** Whether the shop has finished its first set-up; unknown counts as finished. */
+  readonly onboardingCompleted?: boolean | null;
+}
+
+/** A stored admin session, as the splash screen enters it. */
+export interface AdminSession {
+  readonly token: string;
+  readonly role: AdminRole;
+  readonly userName: string;
+  readonly needsOnboarding: boolean;
+}
+
+/** The record kept in the preference "session_user" (never the token). */
+export interface SessionUser {
+  readonly role: AdminRole;
+  readonly userName: string;
+  readonly onboardingCompleted: boolean | null;
+}
+
+let current: SessionStore | null = null;
+
+/**
+ * The session's tokens. The admin token lives in secure storage ("auth_token") and, for the
+ * running session, in `adminSessionToken` (the offline layer's user scope comes from it); the
+ * role and user name live in the preference "session_user". Tokens are never logged.
+ */
+export class SessionStore {
+  authToken: string | null = null;
+  adminSessionToken: string | null = null;
+  customerToken: string | null = null;
+
+  private readonly endListeners = new Set<() => void | Promise<void>>();
+
+  constructor(
+    private readonly secureStore: SecureStore,
+    private readonly preferences: Preferences,
+  ) {}
+
+  /** Creates the process-wide store (the bootstrap does this once, with the platform's stores). */
+  static init(secureStore: SecureStore, preferences: Preferences): SessionStore {
+    current = new SessionStore(secureStore, preferences);
+    return current;
+  }
+
+  static get instance(): SessionStore {
+    if (current === null) throw new Error('SessionStore no inicializado');
+    return current;
+  }
+
+  static get isInitialised(): boolean {
+    return current !== null;
+  }
+
+  /** Installs a store made by a test, or forgets it with null. */
+  static setInstanceForTests(store: SessionStore | null): void {
+    current = store;
+  }
+
+  /**
+   * Reads the stored tokens; a token that cannot be read is reported and counts as absent. A
+   * stored admin token whose session is still marked valid becomes the running admin session.
+   */
+  async load(): Promise<void> {
+    this.authToken = await this.readToken(authTokenKey);
+    this.customerToken = await this.readToken(customerTokenKey);
+    this.adminSessionToken = null;
+    if (this.authToken !== null && (await this.sessionMarkedOk())) {
+      this.adminSessionToken = this.authToken;
+    }
+  }
+
+  /**
+   * The token for a request path: the customer token under "/api/customer/", the admin token for
+   * every other path. The decision is made on the normalised path (dot segments resolved,
+   * percent-encoding decoded), which is the path the server routes.
+   */
+  tokenFor(path: string): string | null {
+    if (normalisedPath(path).startsWith('/api/customer/')) return this.customerToken;
+    return nonEmpty(this.authToken) ?? nonEmpty(this.adminSessionToken);
+  }
+
+  get hasCustomerToken(): boolean {
+    return this.customerToken !== null;
+  }
+
+  async saveCustomerToken(token: string): Promise<void> {
+    this.customerToken = token;
+    await this.secureStore.write(customerTokenKey, token);
+  }
+
+  async clearCustomerToken(): Promise<void> {
+    this.customerToken = null;
+    await this.secureStore.delete(customerTokenKey);
+  }
+
+  /** Starts an admin session after a sign-in: token, then the user record, then the valid flag. */
+  async saveAdminSession(session: NewAdminSession): Promise<void> {
+    this.authToken = session.token;
+    this.adminSessionToken = session.token;
+    await this.secureStore.write(authTokenKey, session.token);
+    const user: SessionUser = {
+      role: session.role,
+      userName: session.userName,
+      onboardingCompleted: session.onboardingCompleted ?? null,
+    };
+    await this.preferences.setString(sessionUserKey, JSON.stringify(user));
+    await this.preferences.setBool(sessionOkKey, true);
+  }
+
+  /**
+   * The stored admin session, without asking the server: null when there is no token, the session
+   * was ended or marked expired, the user record is unreadable or the token's expiry has passed.
+   */
+  async readAdminSession(now: Date = new Date()): Promise<AdminSession | null> {
+    const token = nonEmpty(this.authToken);
+    if (token === null || !(await this.sessionMarkedOk())) return null;
+    const user = await this.readSessionUser();
+    if (user === null) return null;
+    const exp = readJwtClaims(token)?.exp ?? null;
+    if (exp !== null && exp * 1000 <= now.getTime()) return null;
+    this.adminSessionToken = token;
+    return {
+      token,
+      role: user.role,
+      userName: user.userName,
+      needsOnboarding: user.onboardingCompleted === false,
+    };
+  }
+
+  /** The stored user record (kept after an expiry so a new sign-in can offer the name). */
+  async readSessionUser(): Promise<SessionUser | null> {
+    let text: string | null;
+    try {
+      text = await this.preferences.getString(sessionUserKey);
+    } catch (error) {
+      reportError(`leyendo «${sessionUserKey}» de las preferencias`, error);
+      return null;
+    }
+    return text === null ? null : parseSessionUser(text);
+  }
+
+  /** Records that the shop finished (or still needs) its first set-up. */
+  async setOnboardingCompleted(completed: boolean): Promise<void> {
+    const user = await this.readSessionUser();
+    if (user === null) return;
+    await this.preferences.setString(
+      sessionUserKey,
+      JSON.stringify({ ...user, onboardingCompleted: completed } satisfies SessionUser),
+    );
+  }
+
+  /**
+   * The server no longer accepts the admin token: forget it and mark the session invalid, but
+   * keep the user record so that signing in again can offer the same user.
+   */
+  async markExpired(): Promise<void> {
+    this.authToken = null;
+    this.adminSessionToken = null;
+    await this.secureStore.delete(authTokenKey);
+    await this.preferences.setBool(sessionOkKey, false);
+  }
+
+  /** Runs when an admin session ends, before the stored session is cleared (store identity). */
+  onAdminSessionEnd(listener: () => void | Promise<void>): () => void {
+    this.endListeners.add(listener);
+    return () => {
+      this.endListeners.delete(listener);
+    };
+  }
+
+  /** Sign-out: ends the running admin session, then clears what is stored of it. */
+  async clearAdminSession(): Promise<void> {
+    this.adminSessionToken = null;
+    for (const listener of [...this.endListeners]) await listener();
+    await this.clear();
+  }
+
+  async clear(): Promise<void> {
+    this.authToken = null;
+    await this.secureStore.delete(authTokenKey);
+    await this.preferences.remove(sessionUserKey);
+    await this.preferences.setBool(sessionOkKey, false);
+  }
+
+  private async readToken(key: string): Promise<string | null> {
+    try {
+      return await this.secureStore.read(key);
+    } catch (error) {
+      reportError(`leyendo «${key}» del almacenamiento seguro; se arranca sin ese token`, error);
+      return null;
+    }
+  }
+
+  private async sessionMarkedOk(): Promise<boolean> {
+    try {
+      return (await this.preferences.getBool(sessionOkKey)) === true;
+    } catch (error) {
+      reportError(`leyendo «${sessionOkKey}» de las preferencias`, error);
+      return false;
+    }
+  }
+}
+
+/** Leaving customer mode: forgets the device's customer token. */
+export function clearCustomerSession(): Promise<void> {
+  return SessionStore.instance.clearCustomerToken();
+}
+
+/** Sign-out of the admin session. */
+export function clearAdminSession(): Promise<void> {
+  return SessionStore.instance.clearAdminSession();
+}
+
+function parseSessionUser(text: string): SessionUser | null {
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (value === null || typeof value !== 'object') return null;
+  const record = value as Record<string, unknown>;
+  const role = record.role;
+  if (role !== 'admin' && role !== 'superadmin') return null;
+  const onboarding = record.onboardingCompleted;
+  return {
+    role,
+    userName: typeof record.userName === 'string' ? record.userName : '',
+    onboardingCompleted: typeof onboarding === 'boolean' ? onboarding : null,
+  };
+}
+
+function nonEmpty(token: string | null): string | null {
+  return token === null || token === '' ? null : token;
+}

@@ -1,0 +1,39 @@
+import type { ExternalLinks } from '@/core/platform/external-links';
+import { digitsOnly } from '@/core/utils/number-texts';
+
+/** The WhatsApp click-to-chat host. */
+export const whatsappChatHost = 'wa.me';
+
+let links: ExternalLinks | null = null;
+
+/**
+ * WhatsApp and telephone links for a phone number, and opening them in another application. The
+ * number is reduced to its digits here, so no text can change the link's host, path or query.
+ */
+export const ContactLinks = {
+  /** Connects the platform's link opener (the bootstrap does this once). */
+  install(externalLinks: ExternalLinks | null): void {
+    links = externalLinks;
+  },
+
+  /** "https://wa.me/<digits>", with "text" only when a non-empty text is given. */
+  whatsappUri(phone: string, options: { text?: string | null } = {}): URL {
+    const uri = new URL(`https://${whatsappChatHost}/${digitsOnly(phone)}`);
+    if (options.text) uri.search = `text=${encodeURIComponent(options.text)}`;
+    return uri;
+  },
+
+  telUri(phone: string): URL {
+    return new URL(`tel:${digitsOnly(phone)}`);
+  },
+
+  /** Opens the link outside the app; false when nothing could take it (never throws). */
+  async open(uri: URL | string): Promise<boolean> {
+    if (links === null) return false;
+    try {
+      return (await links.open(String(uri))) === true;
+    } catch {
+      return false;
+    }
+  },
+};

@@ -1,0 +1,17 @@
+import { activeLocalizations } from '@/l10n/app-localizations';
+import { formatDatePattern } from '@/l10n/date-patterns';
+import type { LocaleArg } from '@/l10n/locale-tag';
+
+/** True when both local dates fall on the same calendar day. */
+export function isSameDay(a: Date, b: Date): boolean {
+  return (
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
+  );
+}
+
+/** The date in the locale's "yMMMd" pattern ("Jan 5, 2024" / "5 ene 2024"). */
+export function formatDate(date: Date, locale: LocaleArg = activeLocalizations()): string {
+  return formatDatePattern(date, 'yMMMd', locale);
+}

@@ -1,0 +1,81 @@
+import { intlLocale, type LocaleArg } from '@/l10n/locale-tag';
+
+const formatters = new Map<string, Intl.NumberFormat>();
+
+/**
+ * The locale's decimal pattern. Grouping is always on: the Spanish default leaves four-digit
+ * numbers ungrouped, the app groups every thousand ("1.234,50").
+ */
+function decimalFormat(
+  locale: LocaleArg,
+  minFraction: number,
+  maxFraction: number,
+): Intl.NumberFormat {
+  const tag = intlLocale(locale);
+  const key = `${tag} ${minFraction} ${maxFraction}`;
+  let formatter = formatters.get(key);
+  if (!formatter) {
+    formatter = new Intl.NumberFormat(tag, {
+      useGrouping: 'always',
+      minimumFractionDigits: minFraction,
+      maximumFractionDigits: maxFraction,
+    });
+    formatters.set(key, formatter);
+  }
+  return formatter;
+}
+
+function formatRounded(
+  locale: LocaleArg,
+  x: number,
+  minFraction: number,
+  maxFraction: number,
+): string {
+  // Rounded first on the decimal text (2.675 → 2.68), so Intl never rounds a binary 2.67499…;
+  // a result of -0 is shown as 0.
+  const rounded = Number.isFinite(x) ? roundTo(maxFraction, x) || 0 : x;
+  return decimalFormat(locale, minFraction, maxFraction).format(rounded);
+}
+
+/** Exactly two decimals in the locale's pattern (callers append " CUP"). */
+export function formatAmount(locale: LocaleArg, x: number): string {
+  return formatRounded(locale, x, 2, 2);
+}
+
+/** At most two decimals in the locale's pattern; whole numbers show none. */
+export function formatDecimal(locale: LocaleArg, x: number): string {
+  return formatRounded(locale, x, 0, 2);
+}
+
+/** Rounded to a whole number (halves away from zero), in the locale's pattern. */
+export function formatWholeAmount(locale: LocaleArg, x: number): string {
+  return formatRounded(locale, x, 0, 0);
+}
+
+/** Locale-free editable text of an amount: two decimals, "." as point, trailing zeros dropped. */
+export function formatTrimmed(x: number): string {
+  const fixed = x.toFixed(2);
+  return fixed.includes('.') ? fixed.replace(/\.?0+$/, '') : fixed;
+}
+
+/**
+ * Rounds to `decimals` (halves away from zero). The scaled value is first written with 15
+ * significant digits, which removes the binary representation error: 0.145 → 0.15, 1.005 → 1.01.
+ */
+export function roundTo(decimals: number, x: number): number {
+  if (!Number.isFinite(x)) return x;
+  const factor = 10 ** decimals;
+  const scaled = Number((x * factor).toPrecision(15));
+  return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / factor;
+}
+
+/** Every character that is not a decimal digit removed; null gives the empty text. */
+export function digitsOnly(text: string | null | undefined): string {
+  return (text ?? '').replace(/[^0-9]/g, '');
+}
+
+/** The first character, upper-cased (avatar initials). */
+export function firstLetterUpper(word: string): string {
+  const first = [...word][0] ?? '';
+  return first.toUpperCase();
+}
