@@ -1,0 +1,6 @@
+// Stand-in until the home dashboard lands.
+import { StandInPage } from '@/navigation/StandInPage';
+
+export function HomeScreen() {
+  return <StandInPage name="HomeScreen" />;
+}

@@ -1,0 +1,6 @@
+// Stand-in until the inventory screens land.
+import { StandInPage } from '@/navigation/StandInPage';
+
+export function InventoryScreen() {
+  return <StandInPage name="InventoryScreen" />;
+}

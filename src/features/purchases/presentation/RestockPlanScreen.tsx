@@ -1,0 +1,6 @@
+// Stand-in until the restock plan lands.
+import { StandInPage } from '@/navigation/StandInPage';
+
+export function RestockPlanScreen() {
+  return <StandInPage name="RestockPlanScreen" />;
+}

@@ -1,0 +1,6 @@
+// Stand-in until the reports screens land.
+import { StandInPage } from '@/navigation/StandInPage';
+
+export function ReportsScreen() {
+  return <StandInPage name="ReportsScreen" />;
+}

@@ -1,0 +1,126 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { AppState } from '@/core/state/app-state';
+import { fallbackStoreBrand } from '@/features/customer/domain/store-brand';
+import { ClientBrand } from '@/features/customer/presentation/client-brand';
+import { AppLocalizationsEs, setActiveLocalizations } from '@/l10n/app-localizations';
+import { createMemoryHistory } from '@/navigation/browser-history';
+import { createAppRouter } from '@/navigation/create-app-router';
+import { RouterOutlet } from '@/navigation/RouterOutlet';
+import { AdminClientDetailRoute, AdminInventoryRoute } from '@/navigation/routes/admin-routes';
+import type { RoutePages } from '@/navigation/routes/route-pages';
+import { useAdminNavigationShell } from '@/navigation/shells/AdminShell';
+import { usePage } from '@/navigation/usePage';
+
+function Counter({ name }: { readonly name: string }) {
+  const [count, setCount] = useState(0);
+  return (
+    <button type="button" onClick={() => setCount((c) => c + 1)}>
+      {`${name} ${count}`}
+    </button>
+  );
+}
+
+function ClosingPage() {
+  const page = usePage();
+  return (
+    <button type="button" onClick={() => page.pop('listo')}>
+      close
+    </button>
+  );
+}
+
+function HomeWithShell() {
+  const shell = useAdminNavigationShell();
+  return <p>{`home in branch ${shell?.currentIndex}`}</p>;
+}
+
+function setup(pages?: Partial<RoutePages>) {
+  setActiveLocalizations(new AppLocalizationsEs());
+  const appState = new AppState();
+  const history = createMemoryHistory('/');
+  const router = createAppRouter(appState, undefined, history);
+  render(<RouterOutlet router={router} pages={pages} />);
+  return { appState, history, router };
+}
+
+describe('RouterOutlet', () => {
+  it('keeps a hidden branch mounted with its state while another branch shows', () => {
+    const pages: Partial<RoutePages> = {
+      adminHome: () => <Counter name="home" />,
+      adminInventory: () => <Counter name="inventory" />,
+    };
+    const { appState, router } = setup(pages);
+    act(() => appState.setSession('admin'));
+    fireEvent.click(screen.getByRole('button', { name: 'home 0' }));
+    act(() => new AdminInventoryRoute().go(router));
+    expect(screen.getByRole('button', { name: 'inventory 0' })).toBeVisible();
+    expect(screen.queryByRole('button', { name: 'home 1' })).toBeNull(); // hidden: not in the a11y tree
+    act(() => router.goBranch(4));
+    expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
+  });
+
+  it('shows a stand-in with its parameters, and publishes the admin shell to branch pages', () => {
+    const { appState, router } = setup({ adminHome: () => <HomeWithShell /> });
+    act(() => appState.setSession('admin'));
+    expect(screen.getByText('home in branch 4')).toBeVisible();
+    act(() => router.go('/admin/shop/abc/edit'));
+    const editor = document.querySelector('[data-stand-in="DesignEditorScreen"]');
+    expect(editor).toBeVisible();
+    expect(editor?.querySelector('[data-parameter="invalidId"]')?.textContent).toBe('abc');
+    expect(editor?.querySelector('[data-parameter="designId"]')?.textContent).toBe('—');
+  });
+
+  it('renders the placeholder texts and the error page exactly', () => {
+    const { appState, router } = setup();
+    act(() => appState.setSession('client'));
+    act(() => router.go('/client/workroom/A%2F7'));
+    expect(screen.getByText('S13 — Ficha Técnica de Pedido: A/7')).toBeVisible();
+    act(() => router.go('/client/nowhere'));
+    expect(screen.getByText('Ocurrió un error inesperado')).toBeVisible();
+  });
+
+  it('completes a push with the value the page closes itself with', async () => {
+    const { appState, router } = setup({ adminClientDetail: () => <ClosingPage /> });
+    act(() => appState.setSession('admin'));
+    let result: Promise<unknown> = Promise.resolve();
+    act(() => {
+      result = new AdminClientDetailRoute('4').push(router);
+    });
+    fireEvent.click(screen.getByRole('button', { name: 'close' }));
+    await expect(result).resolves.toBe('listo');
+    expect(router.location).toBe('/admin/home');
+  });
+
+  it('switches customer tabs from the bottom bar and follows the shop brand', () => {
+    const { appState, router } = setup();
+    act(() => appState.setSession('client'));
+    fireEvent.click(screen.getByRole('button', { name: 'Pedidos' }));
+    expect(router.location).toBe('/client/workroom');
+    expect(screen.getByRole('button', { name: 'Pedidos' })).toHaveAttribute('aria-current', 'page');
+    act(() => router.go('/client/settings?from=pedidos'));
+    fireEvent.click(screen.getByRole('button', { name: 'Tiendas' }));
+    expect(router.location).toBe('/client/stores');
+
+    act(() => {
+      ClientBrand.current.value = { ...fallbackStoreBrand, primary: 0xff112233 };
+    });
+    expect(screen.getByRole('button', { name: 'Tiendas' }).getAttribute('style')).toContain(
+      '#112233',
+    );
+    act(() => {
+      ClientBrand.current.value = fallbackStoreBrand;
+    });
+  });
+
+  it('opens the sign-in page from the connect page, and back returns to it', () => {
+    const { appState, history, router } = setup();
+    act(() => appState.setSession('client', { needsStores: true }));
+    fireEvent.click(screen.getByRole('button', { name: '¿Tienes una tienda? Inicia sesión' }));
+    expect(router.location).toBe('/sign-in');
+    expect(document.querySelector('[data-stand-in="SignInScreen"]')).toBeVisible();
+    act(() => history.back());
+    expect(router.location).toBe('/client/connect');
+  });
+});

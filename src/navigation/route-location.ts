@@ -1,0 +1,86 @@
+import { pathSegment } from '@/core/network/path-segment';
+
+/**
+ * Location texts of the router: building them from typed values and reading them back. Path
+ * values are percent-encoded as URI components, so an id holding a slash or a space survives the
+ * round trip as one path segment.
+ */
+export function encodePathValue(value: string): string {
+  // The shared encoder refuses "." and ".." (dot segments would move the path); a page address
+  // must not throw, so their dots are escaped instead and the router reads them back as text.
+  if (value === '.' || value === '..') return value.replaceAll('.', '%2E');
+  if (value === '') return '';
+  return pathSegment(value);
+}
+
+/** Query values in the order they are written; absent values are left out. */
+export type QueryEntries = ReadonlyArray<readonly [key: string, value: string | undefined]>;
+
+/** The path (already encoded) with the set query values appended in URI query form. */
+export function locationOf(path: string, query: QueryEntries = []): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of query) {
+    if (value !== undefined) params.append(key, value);
+  }
+  const text = params.toString();
+  return text === '' ? path : `${path}?${text}`;
+}
+
+export interface ParsedLocation {
+  /** The normalised path: no query, no empty segments, no trailing slash ("/" for the root). */
+  readonly path: string;
+  /** The path's segments as raw (still encoded) texts. */
+  readonly rawSegments: readonly string[];
+  /** The same segments decoded; absent when a segment holds a malformed escape. */
+  readonly segments: readonly string[] | undefined;
+  /** The first value of each query key. */
+  readonly query: Readonly<Record<string, string>>;
+  /** The path and the query as given, normalised path first. */
+  readonly location: string;
+}
+
+export function parseLocation(location: string): ParsedLocation {
+  const hashAt = location.indexOf('#');
+  const withoutHash = hashAt >= 0 ? location.slice(0, hashAt) : location;
+  const queryAt = withoutHash.indexOf('?');
+  const rawPath = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
+  const search = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
+  const rawSegments = rawPath.split('/').filter((s) => s !== '');
+  let segments: string[] | undefined = [];
+  for (const raw of rawSegments) {
+    try {
+      segments.push(decodeURIComponent(raw));
+    } catch {
+      segments = undefined;
+      break;
+    }
+  }
+  const query: Record<string, string> = {};
+  for (const [key, value] of new URLSearchParams(search)) {
+    if (!(key in query)) query[key] = value;
+  }
+  const path = `/${rawSegments.join('/')}`;
+  return {
+    path,
+    rawSegments,
+    segments,
+    query,
+    location: search === '' ? path : `${path}?${search}`,
+  };
+}
+
+/** A path value read as a whole number, or undefined when it is not one. */
+export function parseWholeNumber(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/** The member whose name equals the query value, else the default member. */
+export function enumFromQuery<T extends string>(
+  members: readonly T[],
+  value: string | undefined,
+  fallback: T,
+): T {
+  return members.find((m) => m === value) ?? fallback;
+}
