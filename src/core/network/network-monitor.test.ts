@@ -1,0 +1,198 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { type ConnectionStatus, NetworkMonitor } from '@/core/network/network-monitor';
+import type { Connectivity, NetworkType } from '@/core/platform/connectivity';
+
+class FakeConnectivity implements Connectivity {
+  types: readonly NetworkType[] = ['wifi'];
+  failing = false;
+  readonly listeners = new Set<(types: readonly NetworkType[]) => void>();
+
+  async current(): Promise<readonly NetworkType[]> {
+    if (this.failing) throw new Error('servicio no disponible');
+    return this.types;
+  }
+
+  onChange(listener: (types: readonly NetworkType[]) => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+
+  emit(types: readonly NetworkType[]): void {
+    this.types = types;
+    for (const listener of this.listeners) listener(types);
+  }
+}
+
+type Answer = number | 'throw' | 'hang';
+
+function fakeFetch(answers: Answer[]) {
+  const calls: { url: string; init: RequestInit | undefined }[] = [];
+  const fetch = vi.fn(async (url: string, init?: RequestInit) => {
+    calls.push({ url, init });
+    const answer = answers.length > 1 ? answers.shift() : answers[0];
+    if (answer === 'throw') throw new TypeError('fetch failed');
+    if (answer === 'hang' || answer === undefined) return new Promise<Response>(() => {});
+    return new Response(null, { status: answer });
+  });
+  return { fetch, calls };
+}
+
+function monitorWith(answers: Answer[], connectivity = new FakeConnectivity()) {
+  const { fetch, calls } = fakeFetch(answers);
+  const monitor = new NetworkMonitor({
+    connectivity,
+    probeUrl: () => 'http://127.0.0.1:9/network-checker',
+    fetch,
+  });
+  const heard: ConnectionStatus[] = [];
+  monitor.addListener(() => heard.push(monitor.status));
+  return { monitor, fetch, calls, heard, connectivity };
+}
+
+describe('NetworkMonitor verdicts', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('starts as checking before any verdict', () => {
+    expect(new NetworkMonitor().status).toBe('checking');
+  });
+
+  it.each<[Answer, ConnectionStatus]>([
+    [200, 'online'],
+    [204, 'online'],
+    [302, 'online'],
+    [404, 'online'],
+    [499, 'online'],
+    [500, 'serverError'],
+    [503, 'serverError'],
+    ['throw', 'serverUnreachable'],
+  ])('a probe answered %s gives %s', async (answer, expected) => {
+    const { monitor, calls } = monitorWith([answer]);
+    await monitor.check();
+    expect(monitor.status).toBe(expected);
+    expect(calls[0]?.url).toBe('http://127.0.0.1:9/network-checker');
+    expect(calls[0]?.init?.headers).toBeUndefined();
+  });
+
+  it('a probe that does not answer within 3 s gives serverUnreachable', async () => {
+    const { monitor } = monitorWith(['hang']);
+    const done = monitor.check();
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(monitor.status).toBe('checking');
+    await vi.advanceTimersByTimeAsync(1);
+    await done;
+    expect(monitor.status).toBe('serverUnreachable');
+  });
+
+  it('a probe before the configuration is loaded gives serverUnreachable', async () => {
+    const monitor = new NetworkMonitor({ connectivity: new FakeConnectivity() });
+    await monitor.check();
+    expect(monitor.status).toBe('serverUnreachable');
+  });
+
+  it('with no network it says noInternet and sends nothing', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.types = ['none'];
+    const { monitor, fetch } = monitorWith([200], connectivity);
+    await monitor.check();
+    expect(monitor.status).toBe('noInternet');
+    expect(fetch).not.toHaveBeenCalled();
+  });
+
+  it('an empty list of networks or a failing service leads to a probe', async () => {
+    const connectivity = new FakeConnectivity();
+    connectivity.types = [];
+    const { monitor, fetch } = monitorWith([200], connectivity);
+    await monitor.check();
+    expect(monitor.status).toBe('online');
+    connectivity.failing = true;
+    await monitor.check();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+
+  it('notifies only when the verdict changes', async () => {
+    const { monitor, heard } = monitorWith([200, 200, 503, 503, 200]);
+    for (let i = 0; i < 5; i += 1) await monitor.check();
+    expect(heard).toEqual(['online', 'serverError', 'online']);
+  });
+
+  it('a check that shows itself while online notifies checking, then online again', async () => {
+    const { monitor, heard } = monitorWith([200]);
+    await monitor.check();
+    await monitor.check({ showChecking: true });
+    expect(heard).toEqual(['online', 'checking', 'online']);
+  });
+
+  it('a check that finishes after a newer one has no say', async () => {
+    let answerSlow: (response: Response) => void = () => {};
+    const connectivity = new FakeConnectivity();
+    const fetch = vi.fn(
+      () =>
+        new Promise<Response>((resolve) => {
+          answerSlow = resolve;
+        }),
+    );
+    const monitor = new NetworkMonitor({ connectivity, probeUrl: () => 'http://x/', fetch });
+    const slow = monitor.check();
+    await vi.advanceTimersByTimeAsync(0);
+    connectivity.types = ['none'];
+    await monitor.check();
+    expect(monitor.status).toBe('noInternet');
+    answerSlow(new Response(null, { status: 200 }));
+    await slow;
+    expect(monitor.status).toBe('noInternet');
+  });
+});
+
+describe('NetworkMonitor lifecycle', () => {
+  beforeEach(() => {
+    vi.useFakeTimers();
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it('start shows checking, checks every 15 s and on every connectivity change', async () => {
+    const { monitor, fetch, heard, connectivity } = monitorWith([200]);
+    monitor.start();
+    expect(monitor.status).toBe('checking');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(monitor.status).toBe('online');
+    expect(fetch).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    connectivity.emit(['none']);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(monitor.status).toBe('noInternet');
+    expect(heard).toEqual(['online', 'noInternet']);
+    monitor.stop();
+  });
+
+  it('a second start adds no timer, no subscription and no check', async () => {
+    const { monitor, fetch, connectivity } = monitorWith([200]);
+    monitor.start();
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(connectivity.listeners.size).toBe(1);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    monitor.stop();
+  });
+
+  it('stop ends the timer and the subscription but keeps the status', async () => {
+    const { monitor, fetch, connectivity } = monitorWith([200]);
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    monitor.stop();
+    expect(connectivity.listeners.size).toBe(0);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(monitor.status).toBe('online');
+    expect(monitor.isStarted).toBe(false);
+  });
+});

@@ -1,0 +1,172 @@
+import { ApiConfig } from '@/core/config/api-config';
+import type { Connectivity, NetworkType } from '@/core/platform/connectivity';
+import { reportError } from '@/core/utils/report-error';
+
+/** The one verdict on whether the server can be reached right now. */
+export type ConnectionStatus =
+  'online' | 'checking' | 'noInternet' | 'serverUnreachable' | 'serverError';
+
+export const connectionStatuses: readonly ConnectionStatus[] = [
+  'online',
+  'checking',
+  'noInternet',
+  'serverUnreachable',
+  'serverError',
+];
+
+export function connectionStatusText(status: ConnectionStatus): string {
+  return `ConnectionStatus.${status}`;
+}
+
+type Listener = () => void;
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface NetworkMonitorOptions {
+  /** The device's network notifications; null (or a failing service) means "ask the server". */
+  readonly connectivity?: Connectivity | null;
+  /** The reachability URL, read at every probe; a throw (configuration not loaded) is a failed probe. */
+  readonly probeUrl?: () => string;
+  readonly fetch?: Fetch;
+  readonly intervalMs?: number;
+  readonly probeTimeoutMs?: number;
+}
+
+/** Read at every probe; throws while the configuration is not loaded. */
+const configuredProbeUrl = (): string => ApiConfig.instance.networkCheckerUri.toString();
+
+/**
+ * Combines the device's network state with a cheap request to the server's reachability
+ * endpoint. Listeners hear only changes of the verdict, never a confirmation of it.
+ */
+export class NetworkMonitor {
+  private static shared: NetworkMonitor | null = null;
+
+  /** The shared monitor, created on first use with status "checking". */
+  static get instance(): NetworkMonitor {
+    NetworkMonitor.shared ??= new NetworkMonitor();
+    return NetworkMonitor.shared;
+  }
+
+  readonly intervalMs: number;
+  readonly probeTimeoutMs: number;
+  private connectivity: Connectivity | null;
+  private probeUrl: () => string;
+  private fetchImpl: Fetch;
+  private current: ConnectionStatus = 'checking';
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private subscription: (() => void) | null = null;
+  private readonly listeners = new Set<Listener>();
+  /** Raised by every check; a check whose number is older than the last applied one has no say. */
+  private generation = 0;
+  private appliedGeneration = 0;
+
+  constructor(options: NetworkMonitorOptions = {}) {
+    this.connectivity = options.connectivity ?? null;
+    this.probeUrl = options.probeUrl ?? configuredProbeUrl;
+    this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
+    this.intervalMs = options.intervalMs ?? 15_000;
+    this.probeTimeoutMs = options.probeTimeoutMs ?? 3_000;
+  }
+
+  /** Gives the shared monitor its device service and reachability URL (the bootstrap does this). */
+  configure(options: Pick<NetworkMonitorOptions, 'connectivity' | 'probeUrl' | 'fetch'>): void {
+    if (options.connectivity !== undefined) this.connectivity = options.connectivity;
+    if (options.probeUrl !== undefined) this.probeUrl = options.probeUrl;
+    if (options.fetch !== undefined) this.fetchImpl = options.fetch;
+  }
+
+  get status(): ConnectionStatus {
+    return this.current;
+  }
+
+  /** Suits `useSyncExternalStore`. */
+  readonly getStatus = (): ConnectionStatus => this.current;
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+
+  get isStarted(): boolean {
+    return this.timer !== null;
+  }
+
+  start(): void {
+    if (this.timer !== null) return;
+    this.subscription = this.connectivity?.onChange(() => void this.check()) ?? null;
+    this.timer = setInterval(() => void this.check(), this.intervalMs);
+    void this.check({ showChecking: true });
+  }
+
+  stop(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.subscription?.();
+    this.subscription = null;
+  }
+
+  /** Runs one check now; completes once the status is updated. Never rejects. */
+  async check(options: { showChecking?: boolean } = {}): Promise<void> {
+    const generation = ++this.generation;
+    if (options.showChecking) this.apply(generation, 'checking');
+    let types: readonly NetworkType[] | null = null;
+    try {
+      types = this.connectivity ? await this.connectivity.current() : null;
+    } catch {
+      types = null;
+    }
+    const verdict = types !== null && hasNoNetwork(types) ? 'noInternet' : await this.probe();
+    this.apply(generation, verdict);
+  }
+
+  private apply(generation: number, status: ConnectionStatus): void {
+    if (generation < this.appliedGeneration) return;
+    this.appliedGeneration = generation;
+    if (status === this.current) return;
+    this.current = status;
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        reportError('avisando un cambio de la conexión', error);
+      }
+    }
+  }
+
+  private async probe(): Promise<ConnectionStatus> {
+    const controller = new AbortController();
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const timedOut = new Promise<'serverUnreachable'>((resolve) => {
+      timer = setTimeout(() => {
+        controller.abort();
+        resolve('serverUnreachable');
+      }, this.probeTimeoutMs);
+    });
+    const asked = (async (): Promise<ConnectionStatus> => {
+      const response = await this.fetchImpl(this.probeUrl(), {
+        method: 'GET',
+        cache: 'no-store',
+        signal: controller.signal,
+      });
+      // The body is never read; let the connection go.
+      void response.body?.cancel().catch(() => undefined);
+      return response.status >= 500 ? 'serverError' : 'online';
+    })().catch((): ConnectionStatus => 'serverUnreachable');
+    try {
+      return await Promise.race([asked, timedOut]);
+    } finally {
+      clearTimeout(timer);
+    }
+  }
+}
+
+/** "none" alone (or only "none") means no network; an empty list says nothing, so we probe. */
+function hasNoNetwork(types: readonly NetworkType[]): boolean {
+  return types.length > 0 && types.every((type) => type === 'none');
+}

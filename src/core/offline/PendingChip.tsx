@@ -1,0 +1,31 @@
+import { isProvisionalId } from '@/core/offline/queued-writes';
+import { Icon } from '@/core/widgets/Icon';
+import { tr } from '@/l10n/app-localizations';
+
+const pendingBackground = '#F5E5C0';
+const pendingInk = '#6A4800';
+
+/** The "not sent yet" pill beside a record created offline; nothing for a server id. */
+export function PendingChip({ id }: { readonly id: number }) {
+  if (!isProvisionalId(id)) return null;
+  return (
+    <span
+      style={{
+        display: 'inline-flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '2px 8px',
+        borderRadius: 999,
+        background: pendingBackground,
+        color: pendingInk,
+        fontSize: 11,
+        fontWeight: 600,
+        lineHeight: 1.4,
+        whiteSpace: 'nowrap',
+      }}
+    >
+      <Icon name="schedule" size={12} color={pendingInk} />
+      {tr('Sin enviar', 'Unsent')}
+    </span>
+  );
+}

@@ -1,0 +1,255 @@
+// @vitest-environment node
+import { mkdtempSync, readFileSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { NoopLocalStore } from '@/core/offline/local-store.null';
+import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { openLocalStore } from '@/core/offline/open-local-store';
+import type { PendingWrite } from '@/core/offline/pending-write';
+import type { SqlDatabaseOpener } from '@/core/platform/sql-database';
+import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+
+function write(overrides: Partial<PendingWrite> = {}): PendingWrite {
+  return {
+    id: 0,
+    requestId: crypto.randomUUID(),
+    endpoint: 'createSupplier',
+    method: 'POST',
+    pathTemplate: '/api/me/suppliers',
+    pathParams: {},
+    query: {},
+    body: '{"name":"Flores del Valle"}',
+    label: 'createSupplier',
+    createdAt: new Date(1_700_000_000_123),
+    attempts: 0,
+    nextAttemptAt: null,
+    state: 'waiting',
+    lastError: null,
+    ...overrides,
+  };
+}
+
+const opened: SqliteLocalStore[] = [];
+async function openStore(opener: SqlDatabaseOpener = createMemorySqlOpener()) {
+  const store = await SqliteLocalStore.open(opener);
+  opened.push(store);
+  return store;
+}
+
+afterEach(async () => {
+  vi.useRealTimers();
+  for (const store of opened.splice(0)) await store.close().catch(() => undefined);
+});
+
+describe('SqliteLocalStore outbox rows', () => {
+  it('stores a write with its row id and lists it back field for field', async () => {
+    const store = await openStore();
+    const first = await store.insertWrite('ana', write({ query: { dry: '1' } }));
+    const second = await store.insertWrite(
+      'ana',
+      write({ nextAttemptAt: new Date(1_700_000_005_000) }),
+    );
+    await store.insertWrite('luis', write());
+    expect(first.id).toBe(1);
+    expect(second.id).toBe(2);
+    const listed = await store.listWrites('ana');
+    expect(listed).toEqual([first, second]);
+    expect(listed[0]?.createdAt.getTime()).toBe(1_700_000_000_123);
+    expect(listed[1]?.nextAttemptAt?.getTime()).toBe(1_700_000_005_000);
+  });
+
+  it('updates only the mutable columns and deletes within the scope', async () => {
+    const store = await openStore();
+    const stored = await store.insertWrite('ana', write());
+    await store.updateWrite('ana', {
+      ...stored,
+      attempts: 3,
+      nextAttemptAt: new Date(5_000),
+      state: 'paused',
+      lastError: 'sin red',
+      label: 'changed label is ignored',
+    });
+    expect((await store.listWrites('ana'))[0]).toMatchObject({
+      attempts: 3,
+      nextAttemptAt: new Date(5_000),
+      state: 'paused',
+      lastError: 'sin red',
+      label: 'createSupplier',
+    });
+    await store.deleteWrite('luis', stored.id);
+    expect(await store.listWrites('ana')).toHaveLength(1);
+    await store.deleteWrite('ana', stored.id);
+    expect(await store.listWrites('ana')).toEqual([]);
+  });
+
+  it('refuses a second write with the same request id in one scope', async () => {
+    const store = await openStore();
+    const first = await store.insertWrite('ana', write());
+    await expect(store.insertWrite('ana', write({ requestId: first.requestId }))).rejects.toThrow();
+    await expect(
+      store.insertWrite('luis', write({ requestId: first.requestId })),
+    ).resolves.toMatchObject({ id: 2 });
+  });
+
+  it.each([
+    [
+      'an unknown endpoint reads as a rejected dashboard write',
+      'retiredEndpoint',
+      'waiting',
+      'dashboard',
+      'rejected',
+    ],
+    ['a paused row reads as paused', 'createOrder', 'paused', 'createOrder', 'paused'],
+    ['an unknown state reads as waiting', 'createOrder', 'sleeping', 'createOrder', 'waiting'],
+  ])('%s', async (_name, endpoint, state, expectedEndpoint, expectedState) => {
+    const opener = createMemorySqlOpener();
+    const store = await openStore(opener);
+    const db = await (async () => {
+      await store.close();
+      opened.pop();
+      return opener.open(offlineDatabaseFileName);
+    })();
+    await db.run(
+      "insert into outbox (tenant, request_id, endpoint, method, path_template, path_params, query, body, label, created_at, state) values ('ana', 'r1', ?, 'POST', '/api/me/orders', 'not json', '{}', null, 'createOrder', 1, ?)",
+      [endpoint, state],
+    );
+    await db.close();
+    const reopened = await openStore(opener);
+    const [row] = await reopened.listWrites('ana');
+    expect(row).toMatchObject({
+      endpoint: expectedEndpoint,
+      state: expectedState,
+      pathParams: {},
+      body: null,
+    });
+  });
+});
+
+describe('SqliteLocalStore snapshots', () => {
+  it('keeps one row per scope and key, with the later text and time', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const store = await openStore();
+    vi.setSystemTime(1_000);
+    await store.putSnapshot('ana', 'GET /api/me/settings', '{"v":1}');
+    vi.setSystemTime(2_000);
+    await store.putSnapshot('ana', 'GET /api/me/settings', '{"v":2}');
+    expect(await store.getSnapshot('ana', 'GET /api/me/settings')).toEqual({
+      text: '{"v":2}',
+      fetchedAt: new Date(2_000),
+    });
+    expect(await store.getSnapshot('luis', 'GET /api/me/settings')).toBeNull();
+    expect(await store.totalSnapshotBytes()).toBe(7);
+  });
+
+  it('counts size in 16-bit code units', async () => {
+    const store = await openStore();
+    await store.putSnapshot('ana', 'k', '"ñ🌸"');
+    expect(await store.totalSnapshotBytes()).toBe(5);
+  });
+
+  it('prunes the oldest snapshots of any scope until the total fits, and nothing at the cap', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    const store = await openStore();
+    const sizes: [string, string, number][] = [
+      ['luis', 'oldest', 1_000],
+      ['ana', 'older', 2_000],
+      ['ana', 'newest', 3_000],
+    ];
+    for (const [scope, key, at] of sizes) {
+      vi.setSystemTime(at);
+      await store.putSnapshot(scope, key, 'x'.repeat(10));
+    }
+    await store.pruneSnapshots(30);
+    expect(await store.totalSnapshotBytes()).toBe(30);
+    await store.pruneSnapshots(15);
+    expect(await store.getSnapshot('luis', 'oldest')).toBeNull();
+    expect(await store.getSnapshot('ana', 'older')).toBeNull();
+    expect(await store.getSnapshot('ana', 'newest')).not.toBeNull();
+  });
+});
+
+describe('opening the offline database', () => {
+  it('upgrades a version-1 database: its snapshots stay and an empty outbox appears', async () => {
+    const opener = createMemorySqlOpener();
+    const v1 = await opener.open(offlineDatabaseFileName);
+    await v1.exec(
+      'create table snapshots (tenant text not null,cache_key text not null,body text not null,bytes integer not null,fetched_at integer not null,primary key (tenant, cache_key)); create index idx_snapshot_age on snapshots (fetched_at); PRAGMA user_version = 1;',
+    );
+    await v1.run("insert into snapshots values ('ana', 'GET /api/me/settings', '{}', 2, 42)");
+    await v1.close();
+
+    const store = await openStore(opener);
+    expect(await store.getSnapshot('ana', 'GET /api/me/settings')).toEqual({
+      text: '{}',
+      fetchedAt: new Date(42),
+    });
+    expect(await store.listWrites('ana')).toEqual([]);
+    await store.close();
+    opened.pop();
+    const db = await opener.open(offlineDatabaseFileName);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 2 }]);
+    const tables = await db.query(
+      "select name from sqlite_master where type in ('table','index') and name not like 'sqlite_%' order by name",
+    );
+    expect(tables.map((row) => row.name)).toEqual([
+      'idx_outbox_turn',
+      'idx_snapshot_age',
+      'outbox',
+      'snapshots',
+    ]);
+    await db.close();
+  });
+
+  it('queued writes survive closing the database, even through a real file on disk', async () => {
+    const opener = createMemorySqlOpener();
+    const store = await openStore(opener);
+    const first = await store.insertWrite('ana', write());
+    const second = await store.insertWrite(
+      'ana',
+      write({ endpoint: 'updateStore', method: 'PUT', pathTemplate: '/api/me/store' }),
+    );
+    await store.close();
+    opened.pop();
+
+    const file = join(mkdtempSync(join(tmpdir(), 'quelmora-')), offlineDatabaseFileName);
+    const bytes = opener.exportFile(offlineDatabaseFileName);
+    expect(bytes).not.toBeNull();
+    writeFileSync(file, bytes ?? new Uint8Array());
+    const fromDisk = createMemorySqlOpener({
+      initialFiles: { [offlineDatabaseFileName]: new Uint8Array(readFileSync(file)) },
+    });
+    const reopened = await openStore(fromDisk);
+    expect(await reopened.listWrites('ana')).toEqual([first, second]);
+    expect((await reopened.insertWrite('ana', write())).id).toBe(3);
+  });
+
+  it('a database that cannot be opened is reported and the app goes on with the store that keeps nothing', async () => {
+    const reports: ReportedError[] = [];
+    const remove = addErrorReporter((report) => reports.push(report));
+    const broken = createMemorySqlOpener({
+      initialFiles: {
+        [offlineDatabaseFileName]: new TextEncoder().encode(
+          'this is not a database file at all, honestly',
+        ),
+      },
+    });
+    const store = await openLocalStore(broken);
+    remove();
+    expect(store).toBeInstanceOf(NoopLocalStore);
+    expect(store.keepsData).toBe(false);
+    expect(reports.map((each) => each.context)).toEqual([
+      'abriendo el almacén sin conexión; se arranca sin él',
+    ]);
+  });
+
+  it('the store that keeps nothing lists nothing and reads nothing', async () => {
+    const store = new NoopLocalStore();
+    const given = write();
+    expect(await store.insertWrite('ana', given)).toBe(given);
+    await store.putSnapshot('ana', 'k', '{}');
+    expect(await store.listWrites('ana')).toEqual([]);
+    expect(await store.getSnapshot('ana', 'k')).toBeNull();
+  });
+});

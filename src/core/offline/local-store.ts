@@ -1,0 +1,19 @@
+import type { PendingWrite } from '@/core/offline/pending-write';
+import type { CachedResponse } from '@/core/offline/snapshot-gateway';
+
+/** The offline layer's persistence: snapshots and queued writes, each under a user scope. */
+export interface LocalStore {
+  /**
+   * False for the store that keeps nothing: the outbox then refuses to queue, so a write is
+   * never answered as queued when it is stored nowhere.
+   */
+  readonly keepsData: boolean;
+  insertWrite(scope: string, write: PendingWrite): Promise<PendingWrite>;
+  listWrites(scope: string): Promise<PendingWrite[]>;
+  updateWrite(scope: string, write: PendingWrite): Promise<void>;
+  deleteWrite(scope: string, id: number): Promise<void>;
+  getSnapshot(scope: string, cacheKey: string): Promise<CachedResponse | null>;
+  putSnapshot(scope: string, cacheKey: string, text: string): Promise<void>;
+  deleteSnapshot(scope: string, cacheKey: string): Promise<void>;
+  pruneSnapshots(maxBytes: number): Promise<void>;
+}

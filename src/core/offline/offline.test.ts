@@ -1,0 +1,452 @@
+// @vitest-environment node
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkMonitor } from '@/core/network/network-monitor';
+import type { LocalStore } from '@/core/offline/local-store';
+import { NoopLocalStore } from '@/core/offline/local-store.null';
+import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { Offline } from '@/core/offline/offline';
+import { OfflineGateway } from '@/core/offline/offline-gateway';
+import { Outbox } from '@/core/offline/outbox';
+import type { PendingWrite } from '@/core/offline/pending-write';
+import { Projections } from '@/core/offline/projections';
+import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
+import { createMemorySqlOpener, type MemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { AppState } from '@/core/state/app-state';
+import { SessionStore } from '@/core/storage/session-store';
+import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { SampleServerControl } from '../../../sample-server/src/control-client';
+import { type SampleServer, startSampleServer } from '../../../sample-server/src/server';
+
+interface Supplier {
+  readonly id: number;
+  readonly name: string;
+}
+
+const asSupplier = (body: unknown): Supplier => body as Supplier;
+const asSuppliers = (body: unknown): Supplier[] => body as Supplier[];
+const asAny = (body: unknown): unknown => body;
+
+let server: SampleServer;
+let control: SampleServerControl;
+let opener: MemorySqlOpener;
+let store: SqliteLocalStore;
+let session: SessionStore;
+let appState: AppState;
+let api: ApiClient;
+let monitor: NetworkMonitor;
+let adminToken: string;
+const reports: ReportedError[] = [];
+let removeReporter: () => void;
+
+beforeAll(async () => {
+  server = await startSampleServer({ port: 0, scenario: 'demo' });
+  control = new SampleServerControl(server.url);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+async function initOffline(localStore: LocalStore = store): Promise<void> {
+  await Offline.init(localStore, { jsonDecoder: createWebJsonDecoder(), api, monitor, appState });
+}
+
+async function goOnline(): Promise<void> {
+  await control.setUnreachable(false);
+  await monitor.check();
+  expect(monitor.status).toBe('online');
+}
+
+async function goOffline(): Promise<void> {
+  await control.setUnreachable(true);
+  await monitor.check();
+  expect(monitor.status).toBe('serverUnreachable');
+}
+
+function outbox(): Outbox {
+  if (Outbox.instance === null) throw new Error('no outbox');
+  return Outbox.instance;
+}
+
+function createSupplier(name: string) {
+  return queueablePost<Supplier>({
+    online: (idempotencyKey) =>
+      api.post('/api/me/suppliers', asSupplier, { body: { name }, idempotencyKey }),
+    path: '/api/me/suppliers',
+    outbox: Outbox.instance,
+    provisional: (id) => ({ id, name }),
+    label: 'createSupplier',
+    endpoint: 'createSupplier',
+    body: { name },
+  });
+}
+
+async function serverSuppliers(): Promise<string[]> {
+  const result = await api.get('/api/me/suppliers', asSuppliers);
+  if (!result.ok) throw new Error(String(result.error));
+  return result.value.map((each) => each.name);
+}
+
+async function snapshotOf(key: string) {
+  return store.getSnapshot('admin', key);
+}
+
+beforeEach(async () => {
+  await control.reset('demo');
+  opener = createMemorySqlOpener();
+  store = await SqliteLocalStore.open(opener);
+  session = new SessionStore({} as never, {} as never);
+  SessionStore.setInstanceForTests(session);
+  adminToken = await control.mintToken({ sub: 'admin', role: 'ADMIN' });
+  session.adminSessionToken = adminToken;
+  appState = AppState.resetForTests();
+  api = new ApiClient({ baseUrl: () => server.url, timeoutMs: 1_500 });
+  monitor = new NetworkMonitor({ probeUrl: () => `${server.url}/network-checker` });
+  reports.length = 0;
+  removeReporter = addErrorReporter((report) => reports.push(report));
+  await initOffline();
+  await goOnline();
+});
+
+afterEach(async () => {
+  removeReporter();
+  Offline.resetForTests();
+  SessionStore.setInstanceForTests(null);
+  await store.close().catch(() => undefined);
+});
+
+describe('reads through the snapshot cache', () => {
+  it('answers a cached read from its snapshot, with its cache time, when the server is unreachable', async () => {
+    const fresh = await api.get('/api/me/settings', asAny, { endpoint: 'settings' });
+    expect(fresh).toMatchObject({ ok: true, origin: 'network' });
+    await vi.waitFor(async () => expect(await snapshotOf('GET /api/me/settings')).not.toBeNull());
+    const stored = await snapshotOf('GET /api/me/settings');
+
+    await goOffline();
+    const cached = await api.get('/api/me/settings', asAny, { endpoint: 'settings' });
+    expect(cached).toMatchObject({ ok: true, origin: 'cache', cachedAt: stored?.fetchedAt });
+    expect(cached.ok && cached.value).toEqual(fresh.ok && fresh.value);
+  });
+
+  it('stores a first page, but neither a second page nor a search', async () => {
+    const read = (query: Record<string, string>) =>
+      api.get('/api/me/orders', asAny, { endpoint: 'adminOrders', query });
+    await read({ page: '0', size: '20' });
+    await read({ page: '1', size: '20' });
+    await read({ page: '0', size: '20', q: 'rosa' });
+    await vi.waitFor(async () => expect(await snapshotOf('GET /api/me/orders')).not.toBeNull());
+    expect(await store.totalSnapshotBytes()).toBe(
+      (await snapshotOf('GET /api/me/orders'))?.text.length,
+    );
+
+    await goOffline();
+    expect(await read({ page: '0', size: '20' })).toMatchObject({ ok: true, origin: 'cache' });
+    const second = await read({ page: '1', size: '20' });
+    expect(second.ok ? null : second.error.kind).toBe('network');
+    const search = await read({ page: '0', size: '20', q: 'rosa' });
+    expect(search.ok).toBe(false);
+  });
+
+  it('a broken snapshot is a miss: the read fails as the network failure and the row goes', async () => {
+    await store.putSnapshot('admin', 'GET /api/me/settings', '{"store": {"name": "Pra');
+    await goOffline();
+    const result = await api.get('/api/me/settings', asAny, { endpoint: 'settings' });
+    expect(result.ok ? null : result.error.kind).toBe('network');
+    expect(await snapshotOf('GET /api/me/settings')).toBeNull();
+    expect(reports.map((each) => each.context)).toContain(
+      'leyendo «GET /api/me/settings» sin conexión; la copia guardada está dañada y se descarta',
+    );
+  });
+
+  it('files a reply under the user whose request it was, and drops it when the session changed meanwhile', async () => {
+    await control.failNext({ pathPrefix: '/api/me/settings', method: 'GET', delayMs: 400 });
+    const running = api.get('/api/me/settings', asAny, { endpoint: 'settings' });
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    session.adminSessionToken = await control.mintToken({ sub: 'nueva', role: 'ADMIN' });
+    expect((await running).ok).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await store.getSnapshot('admin', 'GET /api/me/settings')).toBeNull();
+    expect(await store.getSnapshot('nueva', 'GET /api/me/settings')).toBeNull();
+  });
+
+  it('a stored token of another user gives no scope, so nothing is cached', async () => {
+    session.authToken = await control.mintToken({ sub: 'nueva', role: 'ADMIN' });
+    expect(OfflineGateway.instance?.currentScope()).toBeNull();
+    session.authToken = adminToken;
+    expect(OfflineGateway.instance?.currentScope()).toBe('admin');
+  });
+});
+
+describe('queued writes', () => {
+  it('answers a write made while unreachable with its provisional id, then sends it in order with its key', async () => {
+    await api.get('/api/me/suppliers', asSuppliers, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf('GET /api/me/suppliers')).not.toBeNull());
+    await goOffline();
+
+    const first = await createSupplier('Flores del Valle');
+    expect(first).toMatchObject({ ok: true, origin: 'queued', value: { id: 1_000_000_001 } });
+    if (first.ok)
+      await Projections.appendSupplier({ id: first.value.id, name: 'Flores del Valle' });
+    const second = await createSupplier('Cintas Habana');
+    expect(second).toMatchObject({ ok: true, origin: 'queued', value: { id: 1_000_000_002 } });
+    const settings = await queueablePut<{ name: string }>({
+      online: (idempotencyKey) =>
+        api.put('/api/me/store', { name: 'Prado' }, () => ({ name: 'x' }), { idempotencyKey }),
+      path: '/api/me/store',
+      outbox: Outbox.instance,
+      queuedValue: { name: 'Prado' },
+      label: 'updateStore',
+      endpoint: 'updateStore',
+      body: { name: 'Prado' },
+    });
+    expect(settings).toMatchObject({ ok: true, origin: 'queued', value: { name: 'Prado' } });
+
+    const cachedList = await api.get('/api/me/suppliers', asSuppliers, {
+      endpoint: 'adminSuppliers',
+    });
+    expect(cachedList.ok && cachedList.value.at(-1)).toEqual({
+      id: 1_000_000_001,
+      name: 'Flores del Valle',
+    });
+
+    const queued = outbox().pending;
+    expect(queued.map((each) => each.method)).toEqual(['POST', 'POST', 'PUT']);
+    const offlineAttempts = (await control.log()).filter((each) => each.method !== 'GET');
+    // The online attempt already carried the key the queued row keeps.
+    expect(offlineAttempts.map((each) => each.headers['idempotency-key'])).toEqual(
+      queued.map((each) => each.requestId),
+    );
+
+    await control.clearLog();
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    const sent = (await control.log()).filter((each) => each.method !== 'GET');
+    expect(
+      sent.map((each) => [each.method, each.path, each.headers['idempotency-key'], each.status]),
+    ).toEqual([
+      ['POST', '/api/me/suppliers', queued[0]?.requestId, 201],
+      ['POST', '/api/me/suppliers', queued[1]?.requestId, 201],
+      ['PUT', '/api/me/store', queued[2]?.requestId, 200],
+    ]);
+    const names = await serverSuppliers();
+    expect(names.filter((name) => name === 'Flores del Valle')).toHaveLength(1);
+    expect(names.filter((name) => name === 'Cintas Habana')).toHaveLength(1);
+  });
+
+  it('a reply lost to a time-out never creates the record twice', async () => {
+    await control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', delayMs: 2_000 });
+    const answer = await createSupplier('Rosas Lentas');
+    expect(answer).toMatchObject({ ok: true, origin: 'queued' });
+    const [write] = outbox().pending;
+    // The first attempt reached the server after all; only its reply was lost.
+    await vi.waitFor(async () => expect(await serverSuppliers()).toContain('Rosas Lentas'), {
+      timeout: 5_000,
+    });
+    await outbox().flush();
+    expect(outbox().pending).toEqual([]);
+    const posts = (await control.log()).filter((each) => each.method === 'POST');
+    expect(posts.map((each) => each.headers['idempotency-key'])).toEqual([
+      write?.requestId,
+      write?.requestId,
+    ]);
+    expect((await serverSuppliers()).filter((name) => name === 'Rosas Lentas')).toHaveLength(1);
+  });
+
+  it('an online write that succeeds is answered from the network and queues nothing; a bad one is not queued', async () => {
+    expect(await createSupplier('Directo')).toMatchObject({ ok: true, origin: 'network' });
+    const bad = await createSupplier('   ');
+    expect(bad.ok ? null : bad.error.kind).toBe('badRequest');
+    expect(outbox().pending).toEqual([]);
+  });
+
+  it('a 401 pauses the write until an admin session is entered again', async () => {
+    await goOffline();
+    await createSupplier('Pausado');
+    await control.failNext({
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      status: 401,
+      code: 'UNAUTHORIZED',
+    });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending.map((each) => each.state)).toEqual(['paused']));
+    expect(await serverSuppliers()).not.toContain('Pausado');
+
+    appState.setSession('admin');
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    expect(await serverSuppliers()).toContain('Pausado');
+  });
+
+  it('a rejected write stays for the user to retry or discard', async () => {
+    await goOffline();
+    await createSupplier('Rechazado');
+    await createSupplier('Descartado');
+    await control.failNext({
+      count: 2,
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      status: 400,
+      message: 'Datos no válidos',
+    });
+    await goOnline();
+    await vi.waitFor(() =>
+      expect(outbox().pending.map((each) => each.state)).toEqual(['rejected', 'rejected']),
+    );
+    expect(outbox().attentionCount).toBe(2);
+
+    const [retried, discarded] = outbox().pending as [PendingWrite, PendingWrite];
+    await outbox().retry(retried.id);
+    await outbox().discard(discarded.id);
+    expect(outbox().pending).toEqual([]);
+    const names = await serverSuppliers();
+    expect(names).toContain('Rechazado');
+    expect(names).not.toContain('Descartado');
+  });
+
+  it('with the store that keeps nothing a write is answered with the network failure, not as queued', async () => {
+    await initOffline(new NoopLocalStore());
+    await goOffline();
+    const answer = await createSupplier('Nada');
+    expect(answer.ok ? answer.origin : answer.error.kind).toBe('network');
+  });
+
+  it('without a user scope nothing is queued', async () => {
+    session.adminSessionToken = null;
+    await goOffline();
+    const answer = await createSupplier('Nadie');
+    expect(answer.ok).toBe(false);
+    expect(await store.listWrites('admin')).toEqual([]);
+  });
+
+  it('a write whose method is GET is rejected without a request', async () => {
+    await control.clearLog();
+    const write = {
+      method: 'GET',
+      pathTemplate: '/api/me/suppliers',
+      pathParams: {},
+      query: {},
+      body: null,
+      requestId: 'r',
+    } as unknown as PendingWrite;
+    expect(await Offline.send(write)).toBe('rejected');
+    expect(await control.log()).toEqual([]);
+  });
+});
+
+describe('sessions and start-up', () => {
+  it('entering an admin session loads that user’s writes and sends them without waiting for a network change', async () => {
+    await goOffline();
+    await createSupplier('De la sesión anterior');
+    session.adminSessionToken = null;
+    appState.setSession(null);
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+
+    await control.setUnreachable(false);
+    await monitor.check();
+    session.adminSessionToken = adminToken;
+    expect(await serverSuppliers()).not.toContain('De la sesión anterior');
+    appState.setSession('admin');
+    await vi.waitFor(async () =>
+      expect(await serverSuppliers()).toContain('De la sesión anterior'),
+    );
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+  });
+
+  it('queued writes survive closing and reopening the database and go out after the restart', async () => {
+    await goOffline();
+    await createSupplier('Tras reiniciar');
+    Offline.dispose();
+    await store.close();
+    const bytes = opener.exportFile(offlineDatabaseFileName);
+    const restarted = createMemorySqlOpener({
+      initialFiles: { [offlineDatabaseFileName]: bytes ?? new Uint8Array() },
+    });
+    store = await SqliteLocalStore.open(restarted);
+    await control.setUnreachable(false);
+    await monitor.check();
+    await initOffline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    expect(await serverSuppliers()).toContain('Tras reiniciar');
+  });
+
+  it('a start-up retry leaves only the new outbox following the monitor', async () => {
+    const first = outbox();
+    const firstFlush = vi.spyOn(first, 'flush');
+    await initOffline();
+    const second = outbox();
+    expect(second).not.toBe(first);
+    const secondFlush = vi.spyOn(second, 'flush');
+    await goOffline();
+    await goOnline();
+    expect(firstFlush).not.toHaveBeenCalled();
+    expect(secondFlush).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('cache warmers', () => {
+  function warmers() {
+    const runs: string[] = [];
+    Offline.warmers = [
+      async () => {
+        runs.push('palette');
+        throw new Error('time-out');
+      },
+      async () => {
+        runs.push('suppliers');
+        await api.get('/api/me/suppliers', asSuppliers, { endpoint: 'adminSuppliers' });
+      },
+    ];
+    return runs;
+  }
+
+  it('run on the change to online, at most once per 10 minutes; a failing one does not stop the others', async () => {
+    // Relative to now: the sample server in this process checks token expiry with the same clock.
+    const start = Date.now();
+    vi.useFakeTimers({ toFake: ['Date'] });
+    try {
+      vi.setSystemTime(start);
+      await goOffline();
+      const runs = warmers();
+      Offline.start();
+      expect(runs).toEqual([]);
+      await goOnline();
+      await vi.waitFor(() => expect(runs).toEqual(['palette', 'suppliers']));
+      await vi.waitFor(async () =>
+        expect(await snapshotOf('GET /api/me/suppliers')).not.toBeNull(),
+      );
+
+      vi.setSystemTime(start + 5 * 60_000);
+      await goOffline();
+      await goOnline();
+      expect(runs).toHaveLength(2);
+
+      vi.setSystemTime(start + 11 * 60_000);
+      await goOffline();
+      await goOnline();
+      await vi.waitFor(() => expect(runs).toHaveLength(4));
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('skip without a user scope, record no warm time then, and run when an admin session is entered', async () => {
+    session.adminSessionToken = null;
+    const runs = warmers();
+    Offline.start();
+    await Offline.warm();
+    expect(runs).toEqual([]);
+
+    session.adminSessionToken = adminToken;
+    appState.setSession('admin');
+    await vi.waitFor(() => expect(runs).toEqual(['palette', 'suppliers']));
+  });
+
+  it('with no warmers, start follows nothing', async () => {
+    Offline.warmers = [];
+    Offline.start();
+    await Offline.warm();
+    expect(reports).toEqual([]);
+  });
+});

@@ -1,0 +1,377 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiError, type ApiErrorKind } from '@/core/network/api-error';
+import type { ConnectionStatus } from '@/core/network/network-monitor';
+import type { LocalStore } from '@/core/offline/local-store';
+import { NoopLocalStore } from '@/core/offline/local-store.null';
+import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import {
+  backoff,
+  classifySendFailure,
+  Outbox,
+  type SendOutcome,
+  type StatusSource,
+} from '@/core/offline/outbox';
+import type { PendingWrite } from '@/core/offline/pending-write';
+import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+
+class FakeMonitor implements StatusSource {
+  status: ConnectionStatus = 'checking';
+  readonly listeners = new Set<() => void>();
+  addListener(listener: () => void): () => void {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  }
+  set(status: ConnectionStatus): void {
+    this.status = status;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+const t0 = new Date('2030-03-01T10:00:00Z');
+
+describe('back-off schedule', () => {
+  it.each([
+    [0, 5],
+    [1, 15],
+    [2, 60],
+    [3, 300],
+    [4, 900],
+    [7, 900],
+  ])('after %i earlier failures the next send waits %i s', (attempts, seconds) => {
+    const write = { attempts, nextAttemptAt: null } as unknown as PendingWrite;
+    const next = backoff(write, t0);
+    expect(next.attempts).toBe(attempts + 1);
+    expect(next.nextAttemptAt?.getTime()).toBe(t0.getTime() + seconds * 1000);
+  });
+});
+
+describe('classifySendFailure', () => {
+  it.each<[ApiErrorKind, string | null, string, SendOutcome]>([
+    ['network', null, '', 'notNow'],
+    ['timeout', null, '', 'notNow'],
+    ['server', null, '', 'notNow'],
+    ['unauthorized', 'UNAUTHORIZED', 'Token expirado', 'sessionExpired'],
+    ['conflict', 'DUPLICATE_KEY', 'ya existe', 'sent'],
+    ['conflict', null, 'duplicate_key on request', 'sent'],
+    ['conflict', 'STOCK', 'sin stock', 'rejected'],
+    ['badRequest', null, '', 'rejected'],
+    ['forbidden', null, '', 'rejected'],
+    ['notFound', null, '', 'rejected'],
+    ['parsing', null, '', 'rejected'],
+    ['unknown', null, '', 'rejected'],
+  ])('%s (code %s, message "%s") → %s', (kind, code, message, outcome) => {
+    expect(classifySendFailure(new ApiError({ kind, code, message }))).toBe(outcome);
+  });
+});
+
+describe('Outbox', () => {
+  let store: SqliteLocalStore;
+  let monitor: FakeMonitor;
+  let scope: string | null;
+  let outcomes: Map<string, SendOutcome[]>;
+  let sent: PendingWrite[];
+  const reports: ReportedError[] = [];
+  let removeReporter: () => void;
+
+  const send = vi.fn(async (write: PendingWrite): Promise<SendOutcome> => {
+    sent.push(write);
+    return outcomes.get(write.label)?.shift() ?? 'sent';
+  });
+
+  function makeOutbox(over: Partial<{ store: LocalStore }> = {}) {
+    return new Outbox({
+      store: over.store ?? store,
+      monitor,
+      scope: () => scope,
+      send,
+      now: () => new Date(),
+    });
+  }
+
+  async function queue(outbox: Outbox, label: string, method = 'POST', path = '/api/me/suppliers') {
+    const stored = await outbox.enqueue({
+      body: { label },
+      endpoint: 'createSupplier',
+      label,
+      method,
+      path,
+    });
+    if (stored === null) throw new Error('not queued');
+    return stored;
+  }
+
+  beforeEach(async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(t0);
+    store = await SqliteLocalStore.open(createMemorySqlOpener());
+    monitor = new FakeMonitor();
+    scope = 'ana';
+    outcomes = new Map();
+    sent = [];
+    send.mockClear();
+    reports.length = 0;
+    removeReporter = addErrorReporter((report) => reports.push(report));
+  });
+
+  afterEach(async () => {
+    removeReporter();
+    vi.useRealTimers();
+    await store.close();
+  });
+
+  it('queues with a fresh request id, or the one given, and does not flush by itself', async () => {
+    const outbox = makeOutbox();
+    const heard = vi.fn();
+    outbox.addListener(heard);
+    const first = await queue(outbox, 'a');
+    const second = await outbox.enqueue({
+      body: null,
+      endpoint: 'updateStore',
+      label: 'updateStore',
+      method: 'PUT',
+      path: '/api/me/store',
+      requestId: '6f1c3c1e-2a43-4b8e-9a57-3f1d7b2c9e10',
+    });
+    expect(first).toMatchObject({
+      id: 1,
+      state: 'waiting',
+      attempts: 0,
+      body: '{"label":"a"}',
+      createdAt: t0,
+    });
+    expect(first.requestId).toMatch(
+      /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/,
+    );
+    expect(second?.requestId).toBe('6f1c3c1e-2a43-4b8e-9a57-3f1d7b2c9e10');
+    expect(outbox.pending.map((each) => each.id)).toEqual([1, 2]);
+    expect(heard).toHaveBeenCalledTimes(2);
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    [
+      'there is no user scope',
+      () => {
+        scope = null;
+        return undefined;
+      },
+    ],
+    ['the store keeps nothing', () => new NoopLocalStore()],
+  ])('queues nothing when %s', async (_name, arrange) => {
+    const other = arrange();
+    const outbox = makeOutbox(other ? { store: other } : {});
+    expect(
+      await outbox.enqueue({
+        body: {},
+        endpoint: 'createOrder',
+        label: 'x',
+        method: 'POST',
+        path: '/api/me/orders',
+      }),
+    ).toBeNull();
+  });
+
+  it('a write the store fails to keep is reported and never acknowledged', async () => {
+    const failing = Object.assign(Object.create(store) as SqliteLocalStore, {
+      insertWrite: async () => {
+        throw new Error('SQLITE_FULL: database or disk is full');
+      },
+    });
+    const outbox = makeOutbox({ store: failing });
+    expect(
+      await outbox.enqueue({
+        body: {},
+        endpoint: 'createOrder',
+        label: 'createOrder',
+        method: 'POST',
+        path: '/api/me/orders',
+      }),
+    ).toBeNull();
+    expect(reports.map((each) => each.context)).toEqual([
+      'guardando «createOrder» para enviarlo más tarde; no se guardó',
+    ]);
+  });
+
+  it('three waiting writes, the second timing out: first deleted, second backed off, third kept', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    await queue(outbox, 'b');
+    await queue(outbox, 'c');
+    outcomes.set('b', ['notNow']);
+    await outbox.flush();
+    expect(sent.map((each) => each.label)).toEqual(['a', 'b']);
+    expect(outbox.pending).toMatchObject([
+      { label: 'b', attempts: 1, nextAttemptAt: new Date(t0.getTime() + 5_000), state: 'waiting' },
+      { label: 'c', attempts: 0, nextAttemptAt: null },
+    ]);
+  });
+
+  it('a write held back by its back-off keeps later writes to the same method and path behind it', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'store v1', 'PUT', '/api/me/store');
+    await queue(outbox, 'supplier', 'POST', '/api/me/suppliers');
+    await queue(outbox, 'store v2', 'PUT', '/api/me/store');
+    await queue(outbox, 'pricing', 'PUT', '/api/me/pricing');
+    outcomes.set('store v1', ['notNow']);
+    await outbox.flush();
+    expect(sent.map((each) => each.label)).toEqual(['store v1']);
+
+    sent = [];
+    await outbox.flush();
+    expect(sent.map((each) => each.label)).toEqual(['supplier', 'pricing']);
+    expect(outbox.pending.map((each) => each.label)).toEqual(['store v1', 'store v2']);
+
+    vi.setSystemTime(t0.getTime() + 5_000);
+    sent = [];
+    await outbox.flush();
+    expect(sent.map((each) => each.label)).toEqual(['store v1', 'store v2']);
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it('a rejected write stays for the user while the flush goes on; retry sends it again from scratch', async () => {
+    const outbox = makeOutbox();
+    const bad = await queue(outbox, 'bad');
+    await queue(outbox, 'good');
+    outcomes.set('bad', ['rejected']);
+    await outbox.flush();
+    expect(sent.map((each) => each.label)).toEqual(['bad', 'good']);
+    expect(outbox.pending).toMatchObject([{ id: bad.id, state: 'rejected' }]);
+    expect(outbox.waitingCount + outbox.attentionCount).toBe(outbox.pending.length);
+    expect(outbox.attentionCount).toBe(1);
+
+    await outbox.retry(999);
+    expect(send).toHaveBeenCalledTimes(2);
+    await outbox.retry(bad.id);
+    expect(send).toHaveBeenCalledTimes(3);
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it('discard drops a write unsent', async () => {
+    const outbox = makeOutbox();
+    const write = await queue(outbox, 'a');
+    await outbox.discard(write.id);
+    expect(outbox.pending).toEqual([]);
+    await outbox.flush();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('a 401 pauses the write and stops the flush until an admin session is entered again', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    await queue(outbox, 'b');
+    outcomes.set('a', ['sessionExpired']);
+    await outbox.flush();
+    expect(sent.map((each) => each.label)).toEqual(['a']);
+    expect(outbox.pending.map((each) => each.state)).toEqual(['paused', 'waiting']);
+
+    await outbox.flush();
+    expect(sent).toHaveLength(1);
+
+    await outbox.sessionChanged();
+    expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'b']);
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it('resumePaused with nothing paused changes nothing and sends nothing', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    await outbox.resumePaused();
+    expect(send).not.toHaveBeenCalled();
+  });
+
+  it('entering a session lists and sends that user’s writes; ending it empties the list', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'ana 1');
+    scope = 'luis';
+    await queue(outbox, 'luis 1');
+    scope = null;
+    await outbox.start();
+    expect(outbox.pending).toEqual([]);
+
+    scope = 'ana';
+    await outbox.sessionChanged();
+    expect(sent.map((each) => each.label)).toEqual(['ana 1']);
+
+    scope = null;
+    await outbox.sessionChanged();
+    expect(outbox.pending).toEqual([]);
+    expect(sent).toHaveLength(1);
+  });
+
+  it('never sends a write of one user once another user’s session is in place', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    await queue(outbox, 'b');
+    send.mockImplementationOnce(async (write) => {
+      sent.push(write);
+      scope = 'luis';
+      return 'sent';
+    });
+    await outbox.flush();
+    expect(sent.map((each) => each.label)).toEqual(['a']);
+    scope = 'ana';
+    await outbox.reload();
+    expect(outbox.pending.map((each) => each.label)).toEqual(['b']);
+  });
+
+  it('one flush at a time: a flush asked for while one runs is dropped', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    let release: () => void = () => {};
+    send.mockImplementationOnce(
+      (write) =>
+        new Promise((resolve) => {
+          sent.push(write);
+          release = () => resolve('sent');
+        }),
+    );
+    const running = outbox.flush();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await outbox.flush();
+    release();
+    await running;
+    expect(send).toHaveBeenCalledTimes(1);
+  });
+
+  it('flushes when the monitor turns online, and a disposed outbox no longer follows it', async () => {
+    const outbox = makeOutbox();
+    await outbox.start();
+    await queue(outbox, 'a');
+    expect(monitor.listeners.size).toBe(1);
+    monitor.set('online');
+    await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+    expect(sent).toHaveLength(1);
+
+    await queue(outbox, 'b');
+    outbox.dispose();
+    expect(monitor.listeners.size).toBe(0);
+    monitor.set('serverUnreachable');
+    monitor.set('online');
+    await outbox.flush();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('start sends at once when the monitor is already online', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    monitor.status = 'online';
+    await outbox.start();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+  });
+
+  it('a store error ends the flush; the next trigger starts over', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    const deleteWrite = vi
+      .spyOn(store, 'deleteWrite')
+      .mockRejectedValueOnce(new Error('disk I/O error'));
+    await expect(outbox.flush()).rejects.toThrow('disk I/O error');
+    expect(outbox.isFlushing).toBe(false);
+    deleteWrite.mockRestore();
+    await outbox.flush();
+    expect(sent.map((each) => each.requestId)).toHaveLength(2);
+    expect(new Set(sent.map((each) => each.requestId)).size).toBe(1);
+  });
+});

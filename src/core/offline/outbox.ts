@@ -1,0 +1,317 @@
+import { type ApiError, errorSignature } from '@/core/network/api-error';
+import type { ConnectionStatus } from '@/core/network/network-monitor';
+import type { Endpoint } from '@/core/offline/endpoint';
+import type { LocalStore } from '@/core/offline/local-store';
+import { copyPendingWrite, orderingKey, type PendingWrite } from '@/core/offline/pending-write';
+import { reportError } from '@/core/utils/report-error';
+
+/** sent: remove it; rejected: refused for good; notNow: try later; sessionExpired: sign in again. */
+export type SendOutcome = 'sent' | 'rejected' | 'notNow' | 'sessionExpired';
+
+export type SendWrite = (write: PendingWrite) => Promise<SendOutcome>;
+
+/** What the outbox needs of the connectivity monitor. */
+export interface StatusSource {
+  readonly status: ConnectionStatus;
+  addListener(listener: () => void): () => void;
+}
+
+/** Seconds to wait after the 1st, 2nd, ... failed send; the last entry holds from then on. */
+export const backoffSeconds: readonly number[] = [5, 15, 60, 300, 900];
+
+export function backoffDelayMs(attempts: number): number {
+  const index = Math.min(Math.max(attempts, 1), backoffSeconds.length) - 1;
+  return (backoffSeconds[index] ?? 900) * 1000;
+}
+
+/** The write as stored after a "not now": one more attempt, held back by the schedule. */
+export function backoff(write: PendingWrite, now: Date = new Date()): PendingWrite {
+  const attempts = write.attempts + 1;
+  return copyPendingWrite(write, {
+    attempts,
+    nextAttemptAt: new Date(now.getTime() + backoffDelayMs(attempts)),
+  });
+}
+
+export function classifySendFailure(error: ApiError): SendOutcome {
+  switch (error.kind) {
+    case 'network':
+    case 'timeout':
+    case 'server':
+      return 'notNow';
+    case 'unauthorized':
+      return 'sessionExpired';
+    case 'conflict':
+      // The server already holds this request: an earlier send arrived but its reply was lost.
+      return errorSignature(error).includes('DUPLICATE_KEY') ? 'sent' : 'rejected';
+    default:
+      return 'rejected';
+  }
+}
+
+export interface EnqueueRequest {
+  readonly body: unknown;
+  readonly endpoint: Endpoint;
+  readonly label: string;
+  readonly method: string;
+  readonly path: string;
+  /** The id the online attempt already carried as its Idempotency-Key; a new one when absent. */
+  readonly requestId?: string;
+}
+
+export interface OutboxOptions {
+  readonly store: LocalStore;
+  readonly monitor: StatusSource;
+  /** The current user scope; null means nothing is queued, listed or sent. */
+  readonly scope: () => string | null;
+  readonly send?: SendWrite | null;
+  readonly uuid?: () => string;
+  readonly now?: () => Date;
+}
+
+type Listener = () => void;
+
+/**
+ * The writes made while the server was out of reach, sent in the order they were made when the
+ * connection comes back. Observable: the banner and the pending-changes screen follow it.
+ */
+export class Outbox {
+  /** The outbox of this run, made by the offline coordinator. */
+  static instance: Outbox | null = null;
+
+  readonly store: LocalStore;
+  send: SendWrite | null;
+  private readonly monitor: StatusSource;
+  private readonly scope: () => string | null;
+  private readonly uuid: () => string;
+  private readonly now: () => Date;
+  private loaded: readonly PendingWrite[] = [];
+  private flushing = false;
+  private flushAgain = false;
+  private disposed = false;
+  private unsubscribeMonitor: (() => void) | null = null;
+  private readonly listeners = new Set<Listener>();
+
+  constructor(options: OutboxOptions) {
+    this.store = options.store;
+    this.monitor = options.monitor;
+    this.scope = options.scope;
+    this.send = options.send ?? null;
+    this.uuid = options.uuid ?? (() => crypto.randomUUID());
+    this.now = options.now ?? (() => new Date());
+  }
+
+  get pending(): readonly PendingWrite[] {
+    return this.loaded;
+  }
+
+  get waitingCount(): number {
+    return this.loaded.filter((write) => write.state === 'waiting').length;
+  }
+
+  get attentionCount(): number {
+    return this.loaded.filter((write) => write.state !== 'waiting').length;
+  }
+
+  get isFlushing(): boolean {
+    return this.flushing;
+  }
+
+  addListener(listener: Listener): () => void {
+    this.listeners.add(listener);
+    return () => this.removeListener(listener);
+  }
+
+  removeListener(listener: Listener): void {
+    this.listeners.delete(listener);
+  }
+
+  /** Suits `useSyncExternalStore` together with `getPending`. */
+  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
+  readonly getPending = (): readonly PendingWrite[] => this.loaded;
+
+  /** Loads the scope's writes, follows the monitor and sends at once when already online. */
+  async start(): Promise<void> {
+    await this.reload();
+    if (this.disposed) return;
+    this.unsubscribeMonitor ??= this.monitor.addListener(() => {
+      if (this.monitor.status === 'online') this.startFlush();
+    });
+    if (this.monitor.status === 'online') this.startFlush();
+  }
+
+  /** Stops following the monitor and sends nothing more (a start-up retry replaces this outbox). */
+  dispose(): void {
+    this.disposed = true;
+    this.unsubscribeMonitor?.();
+    this.unsubscribeMonitor = null;
+    if (Outbox.instance === this) Outbox.instance = null;
+  }
+
+  async reload(): Promise<void> {
+    const scope = this.scope();
+    this.loaded = scope === null ? [] : Object.freeze(await this.store.listWrites(scope));
+    this.notify();
+  }
+
+  /**
+   * Puts a write into the outbox. Gives null, and so lets the caller answer the network failure,
+   * when there is no user scope, when the store keeps nothing, or when storing fails: a write is
+   * never acknowledged unless its row exists.
+   */
+  async enqueue(request: EnqueueRequest): Promise<PendingWrite | null> {
+    const scope = this.scope();
+    if (scope === null || !this.store.keepsData || this.disposed) return null;
+    const write: PendingWrite = {
+      id: 0,
+      requestId: request.requestId ?? this.uuid(),
+      endpoint: request.endpoint,
+      method: request.method,
+      pathTemplate: request.path,
+      pathParams: {},
+      query: {},
+      body: request.body === undefined ? null : JSON.stringify(request.body),
+      label: request.label,
+      createdAt: this.now(),
+      attempts: 0,
+      nextAttemptAt: null,
+      state: 'waiting',
+      lastError: null,
+    };
+    let stored: PendingWrite;
+    try {
+      stored = await this.store.insertWrite(scope, write);
+    } catch (error) {
+      reportError(`guardando «${request.label}» para enviarlo más tarde; no se guardó`, error);
+      return null;
+    }
+    await this.reload().catch((error: unknown) => {
+      reportError('leyendo los cambios pendientes', error);
+    });
+    return stored;
+  }
+
+  /**
+   * Sends the scope's waiting writes one by one in queue order. Writes held back by their
+   * back-off, or paused, keep every later write to the same method and path behind them, so an
+   * older update never lands after a newer one; unrelated writes still go.
+   */
+  async flush(): Promise<void> {
+    if (this.flushing || this.disposed) return;
+    const send = this.send;
+    const scope = this.scope();
+    if (send === null || scope === null) return;
+    this.flushing = true;
+    try {
+      const writes = await this.store.listWrites(scope);
+      const heldBack = new Set<string>();
+      for (const write of writes) {
+        // Never send one user's write with another user's session.
+        if (this.disposed || this.scope() !== scope) break;
+        const key = orderingKey(write);
+        if (write.state === 'paused') heldBack.add(key);
+        if (write.state !== 'waiting') continue;
+        if (heldBack.has(key)) continue;
+        if (write.nextAttemptAt !== null && this.now() < write.nextAttemptAt) {
+          heldBack.add(key);
+          continue;
+        }
+        const outcome = await send(write);
+        if (outcome === 'sent') {
+          await this.store.deleteWrite(scope, write.id);
+        } else if (outcome === 'rejected') {
+          await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'rejected' }));
+        } else if (outcome === 'notNow') {
+          await this.store.updateWrite(scope, backoff(write, this.now()));
+          break;
+        } else {
+          await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'paused' }));
+          break;
+        }
+      }
+    } finally {
+      this.flushing = false;
+    }
+    await this.reload();
+    if (this.flushAgain) {
+      this.flushAgain = false;
+      this.startFlush();
+    }
+  }
+
+  /** Puts a rejected or paused write back to waiting from scratch and sends. */
+  async retry(id: number): Promise<void> {
+    const scope = this.scope();
+    if (scope === null) return;
+    const write = this.loaded.find((each) => each.id === id);
+    if (write === undefined) return;
+    await this.store.updateWrite(
+      scope,
+      copyPendingWrite(write, {
+        state: 'waiting',
+        attempts: 0,
+        clearNextAttempt: true,
+        clearLastError: true,
+      }),
+    );
+    await this.reload();
+    await this.flush();
+  }
+
+  /** Drops a write unsent; projections made for it stay until the list is fetched again. */
+  async discard(id: number): Promise<void> {
+    const scope = this.scope();
+    if (scope === null) return;
+    await this.store.deleteWrite(scope, id);
+    await this.reload();
+  }
+
+  /** Puts the writes paused by an expired session back to waiting and sends them. */
+  async resumePaused(): Promise<void> {
+    const scope = this.scope();
+    if (scope === null) return;
+    if (!(await this.unpause(scope))) return;
+    await this.reload();
+    await this.flush();
+  }
+
+  /**
+   * An admin session was entered or ended: the list follows the new scope, and when there is
+   * one, its paused writes go back to waiting and everything left from earlier is sent now.
+   */
+  async sessionChanged(): Promise<void> {
+    if (this.disposed) return;
+    const scope = this.scope();
+    if (scope !== null) await this.unpause(scope);
+    await this.reload();
+    if (scope === null) return;
+    // A flush still running for the former scope stops by itself; send again right after it.
+    if (this.flushing) this.flushAgain = true;
+    else await this.flush();
+  }
+
+  private async unpause(scope: string): Promise<boolean> {
+    const paused = (await this.store.listWrites(scope)).filter((write) => write.state === 'paused');
+    for (const write of paused) {
+      await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'waiting' }));
+    }
+    return paused.length > 0;
+  }
+
+  /** A flush nobody waits for: its errors are reported, and the next trigger starts over. */
+  startFlush(): void {
+    this.flush().catch((error: unknown) => {
+      reportError('enviando los cambios pendientes; se reintentará', error);
+    });
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) {
+      try {
+        listener();
+      } catch (error) {
+        reportError('avisando un cambio de los cambios pendientes', error);
+      }
+    }
+  }
+}
