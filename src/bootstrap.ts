@@ -1,10 +1,95 @@
+import { Capacitor } from '@capacitor/core';
 import { createElement } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { App } from '@/App';
+import { BuildConfig } from '@/core/config/build-config';
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkMonitor } from '@/core/network/network-monitor';
+import { Offline } from '@/core/offline/offline';
+import { openLocalStore } from '@/core/offline/open-local-store';
+import { Outbox } from '@/core/offline/outbox';
+import { createCapacitorPlatform } from '@/core/platform/capacitor-platform.capacitor';
+import type { Platform } from '@/core/platform/platform';
+import { createWebPlatform } from '@/core/platform/web-platform';
+import { AppState } from '@/core/state/app-state';
+import { SessionStore } from '@/core/storage/session-store';
+import { AppBrand } from '@/core/theme/app-brand';
+import { ContactLinks } from '@/core/utils/contact-links';
+import { reportError } from '@/core/utils/report-error';
+import { UserGuide } from '@/core/utils/user-guide';
+import { handleAdminUnauthorized } from '@/features/auth/data/admin-unauthorized';
+import { installCustomerServices } from '@/features/customer/data/install-customer-services';
+import { resolveLocalizations, setActiveLocalizations } from '@/l10n/app-localizations';
+import { StartupFailureApp } from '@/StartupFailureApp';
+import '@/styles/fonts';
+import '@/core/theme/theme.css';
 
-/** Picks the platform, starts the core services and renders the app. */
-export async function bootstrap(): Promise<void> {
+let root: Root | null = null;
+let platform: Platform | null = null;
+/** Set while the launch screen is held; released once, by the first bootstrap that ends. */
+let firstFrameHeld = false;
+
+/** The entry point: holds the first frame, then runs the start-up chain. */
+export async function main(): Promise<void> {
+  platform = Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
+  platform.firstFrame.hold();
+  firstFrameHeld = true;
+  setActiveLocalizations(resolveLocalizations(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  createRoot(container).render(createElement(App));
+  root = createRoot(container);
+  await bootstrap();
+}
+
+/**
+ * The start-up chain, strictly in order. A throw anywhere shows the failure screen, whose retry
+ * runs the whole chain again.
+ */
+export async function bootstrap(): Promise<void> {
+  const p = platform;
+  const view = root;
+  if (!p || !view) throw new Error('main() must run first');
+  try {
+    await BuildConfig.load(p.envAssets, { isRelease: p.isRelease });
+    const sessions = SessionStore.init(p.secureStore, p.preferences);
+    await sessions.load();
+    ApiClient.init({ onUnauthorized: (path) => void handleAdminUnauthorized(path) });
+    ContactLinks.install(p.links);
+    UserGuide.install({
+      getBytes: (path, etag) => ApiClient.instance.getBytes(path, etag),
+      folders: p.appFolders,
+      fileShare: p.fileShare,
+      connectivity: p.connectivity,
+    });
+    AppState.instance.setHooks({
+      resetBrand: () => AppBrand.reset(),
+      resumePausedWrites: () => Outbox.instance?.resumePaused(),
+    });
+    installCustomerServices(p.secureStore);
+    NetworkMonitor.instance.configure({ connectivity: p.connectivity });
+
+    const store = await openLocalStore(p.sql);
+    await Offline.init(store, { jsonDecoder: p.jsonDecoder });
+    // The inventory's cache warmers (palette, material options, suppliers) join this list
+    // when the inventory screens land.
+    Offline.warmers = [];
+    Offline.start();
+
+    view.render(createElement(App, { platform: p }));
+  } catch (error) {
+    reportError('durante el arranque de la app', error);
+    try {
+      view.render(createElement(StartupFailureApp, { retry: bootstrap }));
+    } catch (renderError) {
+      releaseFirstFrame(p);
+      throw renderError;
+    }
+  }
+  releaseFirstFrame(p);
+}
+
+function releaseFirstFrame(p: Platform): void {
+  if (!firstFrameHeld) return;
+  firstFrameHeld = false;
+  p.firstFrame.release();
 }

@@ -1,3 +1,3 @@
-import { bootstrap } from '@/bootstrap';
+import { main } from '@/bootstrap';
 
-void bootstrap();
+void main();

@@ -40,6 +40,11 @@ export interface ApiClientOptions {
   readonly timeoutMs?: number;
   readonly bytesTimeoutMs?: number;
   readonly offlineGateway?: SnapshotGateway | null;
+  /**
+   * Told when a request that carried a token is refused with 401 (the session expired); gets
+   * the request's path within the base URL.
+   */
+  readonly onUnauthorized?: ((path: string) => void) | null;
 }
 
 export const apiTimeoutMs = 15_000;
@@ -89,6 +94,7 @@ export class ApiClient {
   private readonly fetchFn: typeof fetch;
   private readonly baseUrlOf: () => string;
   private readonly tokenOf: (path: string) => string | null;
+  private readonly onUnauthorized: ((path: string) => void) | null;
 
   constructor(options: ApiClientOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -97,6 +103,7 @@ export class ApiClient {
     this.timeoutMs = options.timeoutMs ?? apiTimeoutMs;
     this.bytesTimeoutMs = options.bytesTimeoutMs ?? bytesTimeoutMs;
     this.offlineGateway = options.offlineGateway ?? null;
+    this.onUnauthorized = options.onUnauthorized ?? null;
   }
 
   static get instance(): ApiClient {
@@ -203,6 +210,16 @@ export class ApiClient {
     }
   }
 
+  private notifyUnauthorized(uri: URL): void {
+    const apiPath = pathWithinBase(uri, this.baseUrlOf());
+    if (apiPath === null || this.onUnauthorized === null) return;
+    try {
+      this.onUnauthorized(apiPath);
+    } catch (error) {
+      reportError('avisando de una sesión caducada', error);
+    }
+  }
+
   private async request<T>(spec: RequestSpec<T>): Promise<ApiResult<T>> {
     const path = withLeadingSlash(spec.path);
     const query = spec.query ?? undefined;
@@ -230,6 +247,9 @@ export class ApiClient {
       }
 
       if (reply.status < 200 || reply.status > 299) {
+        if (reply.status === 401 && headers.Authorization !== undefined) {
+          this.notifyUnauthorized(uri);
+        }
         return new Failure(ApiError.fromResponse(reply.status, errorText(reply)));
       }
 
