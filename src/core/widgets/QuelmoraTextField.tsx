@@ -39,6 +39,8 @@ interface QuelmoraTextFieldProps {
   readonly onSubmitted?: (text: string) => void;
   readonly keyboardType?: KeyboardType;
   readonly textInputAction?: TextInputAction;
+  /** Hides what is typed (passwords). */
+  readonly obscureText?: boolean;
   readonly id?: string;
   readonly name?: string;
   readonly testId?: string;
@@ -89,6 +91,7 @@ export function QuelmoraTextField({
   onSubmitted,
   keyboardType = 'text',
   textInputAction,
+  obscureText = false,
   id,
   name,
   testId,
@@ -181,7 +184,7 @@ export function QuelmoraTextField({
           autoFocus={autofocus}
           autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
           autoComplete="off"
-          type={mode.type}
+          type={obscureText ? 'password' : mode.type}
           inputMode={mode.inputMode as 'text'}
           enterKeyHint={textInputAction === 'previous' ? undefined : textInputAction}
           aria-invalid={hasError || undefined}

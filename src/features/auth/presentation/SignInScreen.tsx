@@ -1,0 +1,84 @@
+import { type FormEvent, useEffect, useState } from 'react';
+import { useController } from '@/core/state/useController';
+import { BrandScope } from '@/core/theme/BrandScope';
+import { brandColor } from '@/core/theme/brand-css';
+import { montserratStyle, openSansStyle } from '@/core/theme/text-styles';
+import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
+import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
+import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
+import { SignInController } from '@/features/auth/presentation/sign-in-controller';
+import { signInTexts } from '@/features/auth/presentation/sign-in-texts';
+import './sign-in.css';
+
+const mutedText = 0xff8b7355;
+const errorText = 0xff7a1818;
+
+/** "/sign-in": the shop administrator's sign-in, always in the default brand. */
+export function SignInScreen({ controller: handed }: { readonly controller?: SignInController }) {
+  const controller = useController(() => new SignInController(), handed);
+  const state = controller.state;
+  const [password, setPassword] = useState('');
+
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+
+  const submit = (event?: FormEvent) => {
+    event?.preventDefault();
+    void controller.submit(password);
+  };
+
+  return (
+    <BrandScope>
+      <div className="qm-sign-in" style={{ backgroundColor: brandColor('primaryTint') }}>
+        <form className="qm-sign-in__column" onSubmit={submit} noValidate>
+          <QuelmoraLogo size={88} />
+          <h1
+            className="qm-sign-in__title"
+            style={montserratStyle(700, 24, { color: brandColor('primary4') })}
+          >
+            {signInTexts.title()}
+          </h1>
+          <p style={{ margin: 0, ...openSansStyle(mutedText, 14) }}>{signInTexts.subtitle()}</p>
+          <QuelmoraTextField
+            name="username"
+            label={signInTexts.userName()}
+            value={state.userName}
+            enabled={!state.busy}
+            error={state.userNameMissing ? signInTexts.userNameMissing() : null}
+            textInputAction="next"
+            onChanged={(text) => controller.setUserName(text)}
+          />
+          <QuelmoraTextField
+            name="password"
+            label={signInTexts.password()}
+            value={password}
+            obscureText
+            enabled={!state.busy}
+            error={state.passwordMissing ? signInTexts.passwordMissing() : null}
+            textInputAction="go"
+            onChanged={(text) => {
+              setPassword(text);
+              controller.passwordEdited();
+            }}
+            onSubmitted={() => submit()}
+          />
+          {state.failure !== null ? (
+            <p
+              role="alert"
+              style={{ margin: 0, ...openSansStyle(errorText, 14, { lineHeight: 1.4 }) }}
+            >
+              {signInTexts.failure(state.failure)}
+            </p>
+          ) : null}
+          <QuelmoraButton
+            label={signInTexts.submit()}
+            loading={state.busy}
+            onPressed={() => submit()}
+            expand
+          />
+        </form>
+      </div>
+    </BrandScope>
+  );
+}

@@ -1,0 +1,61 @@
+import { type ApiResult, Failure, Success } from '@/core/network/api-result';
+import type { SecureStore } from '@/core/platform/secure-store';
+import { SessionStore } from '@/core/storage/session-store';
+import { CustomerAccountRemoteDataSource } from '@/features/customer/data/customer-account-remote-data-source';
+import { CustomerIdentityLocalDataSource } from '@/features/customer/data/customer-identity-local-data-source';
+import type {
+  CustomerAccount,
+  CustomerTokenPayload,
+} from '@/features/customer/domain/customer-account';
+import type { CustomerAccountRepository } from '@/features/customer/domain/customer-account-repository';
+
+let current: CustomerAccountRepositoryImpl | null = null;
+
+/** The device's customer account; one shared instance made by the bootstrap. */
+export class CustomerAccountRepositoryImpl implements CustomerAccountRepository {
+  constructor(
+    private readonly identity: CustomerIdentityLocalDataSource,
+    private readonly remote: CustomerAccountRemoteDataSource = new CustomerAccountRemoteDataSource(),
+    private readonly session: () => SessionStore = () => SessionStore.instance,
+  ) {}
+
+  static init(secureStore: SecureStore): CustomerAccountRepositoryImpl {
+    current = new CustomerAccountRepositoryImpl(new CustomerIdentityLocalDataSource(secureStore));
+    return current;
+  }
+
+  static get instance(): CustomerAccountRepositoryImpl {
+    if (current === null) throw new Error('Cuenta de cliente no inicializada');
+    return current;
+  }
+
+  static setInstanceForTests(repository: CustomerAccountRepositoryImpl | null): void {
+    current = repository;
+  }
+
+  /**
+   * Always registers (the callers decide when): a failed registration keeps whatever token was
+   * held. A failing secure store is not a `Failure`: it rejects, and the caller handles it.
+   */
+  async ensureAccount(): Promise<ApiResult<CustomerAccount>> {
+    const identity = await this.identity.readOrCreate();
+    const result = await this.remote.register(identity, 'android');
+    if (!result.ok) return new Failure(result.error);
+    return this.saveToken(result.value);
+  }
+
+  async saveToken(payload: CustomerTokenPayload): Promise<ApiResult<CustomerAccount>> {
+    await this.session().saveCustomerToken(payload.token);
+    return new Success(payload.account, 'network');
+  }
+
+  async isRegistered(): Promise<boolean> {
+    if (this.session().hasCustomerToken) return true;
+    return this.identity.hasDeviceId();
+  }
+
+  /** Leaving customer mode: the token goes, the device identity stays for the next entry. */
+  signOut(): Promise<void> {
+    return this.session().clearCustomerToken();
+  }
+}

@@ -1,0 +1,15 @@
+import type { ApiResult } from '@/core/network/api-result';
+
+/** How many shops the customer follows, and whether that lets them leave the connect step. */
+export interface StoreConnectionSummary {
+  readonly connectedCount: number;
+  readonly canContinue: boolean;
+}
+
+/**
+ * Whether the customer still has to connect a shop, from the stores count: a count that could not
+ * be had counts as needing one, so the connect page (which loads the shops again) is shown.
+ */
+export function needsStoresFrom(result: ApiResult<StoreConnectionSummary>): boolean {
+  return result.ok ? !result.value.canContinue : true;
+}

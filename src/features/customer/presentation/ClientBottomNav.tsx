@@ -1,0 +1,63 @@
+// Stand-in until the customer storefront's bottom bar lands: plain tabs in the shop's colour.
+import type { CSSProperties } from 'react';
+import { toCssColor } from '@/core/theme/argb';
+import type { StoreBrand } from '@/features/customer/domain/store-brand';
+import { tr } from '@/l10n/app-localizations';
+import { type ClientNavTab, clientNavTabs } from '@/navigation/shells/client-nav-tab';
+
+function tabLabel(tab: ClientNavTab): string {
+  switch (tab) {
+    case 'catalogo':
+      return tr('Catálogo', 'Catalogue');
+    case 'pedidos':
+      return tr('Pedidos', 'Orders');
+    case 'tiendas':
+      return tr('Tiendas', 'Shops');
+  }
+}
+
+const barStyle: CSSProperties = {
+  display: 'flex',
+  justifyContent: 'space-around',
+  gap: 8,
+  padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
+  background: '#ffffff',
+  boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.12)',
+};
+
+export function ClientBottomNav({
+  current,
+  brand,
+  onTap,
+}: {
+  readonly current: ClientNavTab;
+  readonly brand: StoreBrand;
+  readonly onTap: (tab: ClientNavTab) => void;
+}) {
+  const primary = toCssColor(brand.primary);
+  return (
+    <nav style={barStyle} aria-label={tr('Secciones', 'Sections')}>
+      {clientNavTabs.map((tab) => {
+        const selected = tab === current;
+        return (
+          <button
+            key={tab}
+            type="button"
+            aria-current={selected ? 'page' : undefined}
+            onClick={() => onTap(tab)}
+            style={{
+              border: 'none',
+              borderRadius: 999,
+              padding: '8px 14px',
+              background: selected ? primary : 'transparent',
+              color: selected ? '#ffffff' : primary,
+              fontWeight: 600,
+            }}
+          >
+            {tabLabel(tab)}
+          </button>
+        );
+      })}
+    </nav>
+  );
+}

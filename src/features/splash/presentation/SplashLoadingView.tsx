@@ -1,0 +1,83 @@
+import { useEffect, useState } from 'react';
+import { brandColor } from '@/core/theme/brand-css';
+import { openSansStyle } from '@/core/theme/text-styles';
+import {
+  dotPulseAt,
+  splashDotsPeriodMs,
+  splashProgressAt,
+  splashProgressMs,
+  splashStepAt,
+} from '@/features/splash/presentation/splash-animation';
+import { splashTexts } from '@/features/splash/presentation/splash-texts';
+import './splash.css';
+
+const mutedText = 0xffaa9889;
+
+/** Time since the view appeared, ticking once per frame. */
+function useElapsed(): number {
+  const [elapsed, setElapsed] = useState(0);
+  useEffect(() => {
+    const startedAt = performance.now();
+    let frame = 0;
+    const tick = () => {
+      setElapsed(performance.now() - startedAt);
+      frame = requestAnimationFrame(tick);
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return elapsed;
+}
+
+/** The progress bar with its step text (once over 2200 ms) and three pulsing dots. */
+export function SplashLoadingView({
+  minDuration = splashProgressMs,
+}: {
+  readonly minDuration?: number;
+}) {
+  const elapsed = useElapsed();
+  const p = splashProgressAt((elapsed * splashProgressMs) / minDuration);
+  const step = splashStepAt(p);
+  return (
+    <div className="qm-splash__fade" data-testid="splash-loading">
+      <div
+        className="qm-splash__track"
+        role="progressbar"
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(p * 100)}
+        aria-label={splashTexts.startingUp()}
+      >
+        <div
+          className="qm-splash__fill"
+          style={{ width: `${p * 100}%`, backgroundColor: brandColor('primary4') }}
+        />
+      </div>
+      <p style={{ margin: 0, ...openSansStyle(mutedText, 14) }}>
+        {step === 'startingUp' ? splashTexts.startingUp() : splashTexts.loadingConfiguration()}
+      </p>
+      <PulsingDots value={(elapsed % splashDotsPeriodMs) / splashDotsPeriodMs} />
+    </div>
+  );
+}
+
+function PulsingDots({ value }: { readonly value: number }) {
+  return (
+    <div className="qm-splash__dots" aria-hidden="true">
+      {([0, 1, 2] as const).map((index) => {
+        const { scale, opacity } = dotPulseAt(value, index);
+        return (
+          <span
+            key={index}
+            className="qm-splash__dot"
+            style={{
+              backgroundColor: brandColor('primary4'),
+              transform: `scale(${scale})`,
+              opacity,
+            }}
+          />
+        );
+      })}
+    </div>
+  );
+}

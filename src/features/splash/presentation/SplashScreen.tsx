@@ -1,0 +1,95 @@
+import { useEffect } from 'react';
+import { useController } from '@/core/state/useController';
+import { BrandScope } from '@/core/theme/BrandScope';
+import { brandColor } from '@/core/theme/brand-css';
+import { brandBodyStyleOf, brandInScope, openSansStyle } from '@/core/theme/text-styles';
+import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
+import { Spinner } from '@/core/widgets/Spinner';
+import { BrandHeader } from '@/features/splash/presentation/BrandHeader';
+import { SplashLoadingView } from '@/features/splash/presentation/SplashLoadingView';
+import {
+  SplashController,
+  type SplashState,
+} from '@/features/splash/presentation/splash-controller';
+import { splashTexts } from '@/features/splash/presentation/splash-texts';
+import { SignInRoute } from '@/navigation/routes/auth-routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import './splash.css';
+
+const mutedText = 0xffaa9889;
+const errorText = 0xff7a1818;
+
+/** "/splash": resolves the session while showing the brand; always in the default brand. */
+export function SplashScreen({ controller: handed }: { readonly controller?: SplashController }) {
+  const controller = useController(() => new SplashController(), handed);
+  const router = useAppRouter();
+  const state = controller.state;
+
+  useEffect(() => {
+    void controller.start();
+  }, [controller]);
+
+  useEffect(() => {
+    if (state.signInRequired) new SignInRoute().go(router);
+  }, [state.signInRequired, router]);
+
+  return (
+    <BrandScope>
+      <div className="qm-splash" style={{ backgroundColor: brandColor('primaryTint') }}>
+        <div className="qm-splash__column">
+          <BrandHeader />
+          <SplashBody
+            state={state}
+            minDuration={controller.minDuration}
+            onRetry={() => void controller.retry()}
+            onSignIn={() => void new SignInRoute().push(router)}
+          />
+        </div>
+      </div>
+    </BrandScope>
+  );
+}
+
+function SplashBody({
+  state,
+  minDuration,
+  onRetry,
+  onSignIn,
+}: {
+  readonly state: SplashState;
+  readonly minDuration: number;
+  readonly onRetry: () => void;
+  readonly onSignIn: () => void;
+}) {
+  if (state.phase === 'loading')
+    return <SplashLoadingView key="loading" minDuration={minDuration} />;
+  if (state.entryInProgress) {
+    return (
+      <div key="entry" className="qm-splash__fade">
+        <Spinner size={28} color={brandColor('primary4')} label={splashTexts.preparingAccount()} />
+        <p style={{ margin: 0, ...openSansStyle(mutedText, 14) }}>
+          {splashTexts.preparingAccount()}
+        </p>
+      </div>
+    );
+  }
+  if (state.entryError !== null) {
+    return (
+      <div key="failed" className="qm-splash__fade">
+        <p role="alert" style={{ margin: 0, ...openSansStyle(errorText, 15, { lineHeight: 1.4 }) }}>
+          {splashTexts.entryFailure(state.entryError)}
+        </p>
+        <QuelmoraButton label={splashTexts.retry()} onPressed={onRetry} expand />
+        <button
+          type="button"
+          className="qm-splash__link"
+          style={brandBodyStyleOf(brandInScope, 14, { weight: 600, color: brandColor('primary4') })}
+          onClick={onSignIn}
+        >
+          {splashTexts.signInDoor()}
+        </button>
+      </div>
+    );
+  }
+  return <div key="resolved" className="qm-splash__fade" />;
+}

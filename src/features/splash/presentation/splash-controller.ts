@@ -1,0 +1,188 @@
+import { ApiError } from '@/core/network/api-error';
+import { AppState } from '@/core/state/app-state';
+import { Controller } from '@/core/state/controller';
+import { type AdminSession, SessionStore } from '@/core/storage/session-store';
+import {
+  type CustomerModeServices,
+  customerModeServices,
+} from '@/features/customer/domain/customer-mode-services';
+import { needsStoresFrom } from '@/features/customer/domain/store-connection-summary';
+import {
+  type AdminSessionLookup,
+  lookUpAdminSession,
+} from '@/features/splash/data/admin-session-lookup';
+
+export type SplashPhase = 'loading' | 'resolved';
+
+export interface SplashState {
+  readonly phase: SplashPhase;
+  /** The customer-mode entry is running (resolved phase, device without any session). */
+  readonly entryInProgress: boolean;
+  /** Why the last customer-mode entry failed; the splash offers a retry and the sign-in door. */
+  readonly entryError: ApiError | null;
+  /** An expired admin session: the user signs in again on the sign-in page. */
+  readonly signInRequired: boolean;
+}
+
+export const initialSplashState: SplashState = Object.freeze({
+  phase: 'loading',
+  entryInProgress: false,
+  entryError: null,
+  signInRequired: false,
+});
+
+export const splashMinDurationMs = 2200;
+export const splashStoreCheckTimeoutMs = 5000;
+
+const unexpectedEntryMessage = 'Fallo inesperado al preparar la cuenta de cliente';
+
+export interface SplashDependencies {
+  readonly appState?: AppState;
+  readonly sessionStore?: () => SessionStore;
+  readonly customerMode?: () => CustomerModeServices;
+  readonly lookUpAdminSession?: (store: SessionStore) => Promise<AdminSessionLookup>;
+  readonly minDurationMs?: number;
+  readonly storeCheckTimeoutMs?: number;
+}
+
+/**
+ * Decides which session the device starts with while the splash shows for at least 2200 ms: a
+ * kept admin session, else a stored customer token (asking for its shops for at most 5 s), else
+ * the customer-mode entry. Setting the session moves the router on.
+ */
+export class SplashController extends Controller<SplashState> {
+  readonly appState: AppState;
+  readonly minDuration: number;
+  readonly storeCheckTimeout: number;
+  private readonly sessionStore: () => SessionStore;
+  private readonly customerMode: () => CustomerModeServices;
+  private readonly lookUp: (store: SessionStore) => Promise<AdminSessionLookup>;
+  private readonly timers: ReturnType<typeof setTimeout>[] = [];
+  private readonly completers: (() => void)[] = [];
+  private started = false;
+
+  constructor(dependencies: SplashDependencies = {}) {
+    super(initialSplashState);
+    this.appState = dependencies.appState ?? AppState.instance;
+    this.sessionStore = dependencies.sessionStore ?? (() => SessionStore.instance);
+    this.customerMode = dependencies.customerMode ?? customerModeServices;
+    this.lookUp = dependencies.lookUpAdminSession ?? ((store) => lookUpAdminSession(store));
+    this.minDuration = dependencies.minDurationMs ?? splashMinDurationMs;
+    this.storeCheckTimeout = dependencies.storeCheckTimeoutMs ?? splashStoreCheckTimeoutMs;
+  }
+
+  /** Runs the resolution once; later calls do nothing. */
+  async start(): Promise<void> {
+    if (this.started) return;
+    this.started = true;
+    const [, lookup] = await Promise.all([this.waitFor(this.minDuration), this.lookUpSafely()]);
+    if (this.disposed) return;
+
+    if (lookup.kind === 'active') {
+      this.emit({ ...this.state, phase: 'resolved' });
+      this.enterApp(lookup.session);
+      return;
+    }
+    if (lookup.kind === 'expired') {
+      this.emit({ ...this.state, phase: 'resolved', signInRequired: true });
+      return;
+    }
+    if (this.hasCustomerToken()) {
+      const needsStores = await this.checkCustomerStores();
+      if (this.disposed) return;
+      this.emit({ ...this.state, phase: 'resolved' });
+      this.enterClient(needsStores);
+      return;
+    }
+    this.emit({ ...this.state, phase: 'resolved' });
+    await this.runCustomerEntry();
+  }
+
+  /** Runs the customer-mode entry again after it failed; ignored while one is running. */
+  retry(): Promise<void> {
+    if (this.disposed || this.state.phase !== 'resolved' || this.state.entryError === null) {
+      return Promise.resolve();
+    }
+    return this.runCustomerEntry();
+  }
+
+  /** Ends after `ms`, or at once when the controller is (or gets) disposed. */
+  waitFor(ms: number): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    return new Promise<void>((resolve) => {
+      let done = false;
+      const complete = () => {
+        if (done) return;
+        done = true;
+        resolve();
+      };
+      this.completers.push(complete);
+      this.timers.push(setTimeout(complete, ms));
+    });
+  }
+
+  /** Whether the customer still needs to connect a shop; the first of the count and 5 s wins. */
+  checkCustomerStores(): Promise<boolean> {
+    const check = (async () => {
+      try {
+        return needsStoresFrom(await this.customerMode().storesCount());
+      } catch {
+        return true;
+      }
+    })();
+    const timeout = this.waitFor(this.storeCheckTimeout).then(() => true);
+    return Promise.race([check, timeout]);
+  }
+
+  enterClient(needsStores: boolean): void {
+    this.appState.setSession('client', { needsStores });
+  }
+
+  /** Entering an admin role also sends the writes an expired session had paused. */
+  enterApp(session: AdminSession): void {
+    this.appState.setSession(session.role, {
+      needsOnboarding: session.role === 'admin' && session.needsOnboarding,
+    });
+  }
+
+  override dispose(): void {
+    if (this.disposed) return;
+    super.dispose();
+    for (const timer of this.timers) clearTimeout(timer);
+    this.timers.length = 0;
+    for (const complete of this.completers) complete();
+    this.completers.length = 0;
+  }
+
+  private async runCustomerEntry(): Promise<void> {
+    if (this.state.entryInProgress) return;
+    this.emit({ ...this.state, entryInProgress: true, entryError: null });
+    let error: ApiError | null = null;
+    try {
+      const outcome = await this.customerMode().enterCustomerMode({
+        isCancelled: () => this.disposed,
+      });
+      if (outcome.kind === 'failed') error = outcome.error;
+    } catch (thrown) {
+      error = new ApiError({ kind: 'unknown', message: unexpectedEntryMessage, cause: thrown });
+    }
+    if (this.disposed) return;
+    this.emit({ ...this.state, entryInProgress: false, entryError: error });
+  }
+
+  private async lookUpSafely(): Promise<AdminSessionLookup> {
+    try {
+      return await this.lookUp(this.sessionStore());
+    } catch {
+      return { kind: 'none' };
+    }
+  }
+
+  private hasCustomerToken(): boolean {
+    try {
+      return this.sessionStore().hasCustomerToken;
+    } catch {
+      return false;
+    }
+  }
+}
