@@ -1,0 +1,25 @@
+import type { Router } from './router';
+import { registerAdminStatsRoutes } from './routes/admin-stats';
+import { registerAppVersionRoutes } from './routes/app-version';
+import { registerAuthRoutes } from './routes/auth';
+import { registerCustomerRoutes } from './routes/customer';
+import { registerGuideRoutes } from './routes/guides';
+import { registerMaterialRoutes } from './routes/materials';
+import { registerOrderRoutes } from './routes/orders';
+import { registerProbeRoutes } from './routes/probe';
+import { registerSettingsRoutes } from './routes/settings';
+import { registerSupplierRoutes } from './routes/suppliers';
+
+/** Every endpoint family; a new family is one file under routes/ and one line here. */
+export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
+  registerProbeRoutes,
+  registerAuthRoutes,
+  registerSettingsRoutes,
+  registerOrderRoutes,
+  registerMaterialRoutes,
+  registerSupplierRoutes,
+  registerAdminStatsRoutes,
+  registerAppVersionRoutes,
+  registerGuideRoutes,
+  registerCustomerRoutes,
+];

@@ -1,0 +1,190 @@
+import { requireAdmin } from '../auth';
+import { badRequest, errorReply, isObject, json } from '../http-reply';
+import type { Router } from '../router';
+import { type JsonObject, type ShopSeed, shopList } from '../store';
+
+const CATEGORIES = new Set(['FLOR', 'FLOR_COMPRADA', 'PAPEL', 'CINTA', 'INSUMO']);
+
+/**
+ * Materials are stored in their detail form; the inventory rows, the recipe options and the
+ * palette are derived from them so a created material shows everywhere at once.
+ */
+export function registerMaterialRoutes(router: Router): void {
+  router.get('/api/me/materials', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    return json(200, active(auth.shop).map(option));
+  });
+
+  router.get('/api/me/materials/palette', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    return json(200, shopList(auth.shop, 'palette'));
+  });
+
+  router.get('/api/me/materials/inventory', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const rows = active(auth.shop).map((material) => inventoryRow(auth.shop, material));
+    return json(200, {
+      summary: {
+        total: rows.length,
+        lowStock: rows.filter((r) => r.severity === 'BAJO' || r.severity === 'CRITICO').length,
+        outOfStock: rows.filter((r) => r.severity === 'AGOTADO').length,
+      },
+      materials: rows,
+    });
+  });
+
+  router.get('/api/me/materials/:id', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const material = shopList(auth.shop, 'materials').find((m) => String(m.id) === ctx.params.id);
+    if (!material) return errorReply(404, 'Material no encontrado', 'NOT_FOUND');
+    return json(200, material);
+  });
+
+  router.post('/api/me/materials', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const body = ctx.body;
+    if (!isObject(body)) return badRequest('El cuerpo debe ser un objeto JSON');
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const category = typeof body.category === 'string' ? body.category.trim().toUpperCase() : '';
+    if (!name) return badRequest('El material necesita un nombre');
+    if (!CATEGORIES.has(category)) return badRequest('Categoría desconocida');
+    const id = ctx.store.nextId();
+    const supplier = findOrAddSupplier(auth.shop, body, () => ctx.store.nextId());
+    const material = detailFromDraft(body, id, name, category, supplier);
+    shopList(auth.shop, 'materials').unshift(material);
+    return json(201, material);
+  });
+}
+
+function active(shop: ShopSeed): JsonObject[] {
+  return shopList(shop, 'materials').filter((material) => material.active !== false);
+}
+
+function option(material: JsonObject): JsonObject {
+  const colors = Array.isArray(material.colors) ? (material.colors as JsonObject[]) : [];
+  return {
+    id: material.id,
+    code: material.code ?? '',
+    name: material.name ?? '',
+    category: material.category,
+    unit: material.unit ?? '',
+    stock: material.stock ?? 0,
+    unitCost: material.unitCost ?? null,
+    colors: colors.map((c) => c.colorNumber),
+  };
+}
+
+export function severityOf(stock: number, minStock: number): string {
+  if (stock <= 0) return 'AGOTADO';
+  if (stock < minStock / 2) return 'CRITICO';
+  if (stock < minStock) return 'BAJO';
+  return 'OK';
+}
+
+function inventoryRow(shop: ShopSeed, material: JsonObject): JsonObject {
+  const stock = Number(material.stock ?? 0);
+  const minStock = Number(material.minStock ?? 0);
+  const colors = Array.isArray(material.colors) ? (material.colors as JsonObject[]) : [];
+  const first = colors[0];
+  const swatch = first
+    ? shopList(shop, 'palette').find((p) => p.number === first.colorNumber)
+    : undefined;
+  return {
+    id: material.id,
+    code: material.code ?? '',
+    name: material.name ?? '',
+    category: material.category,
+    unit: material.unit ?? '',
+    stock,
+    minStock,
+    targetStock: material.targetStock ?? null,
+    unitCost: material.unitCost ?? null,
+    severity: severityOf(stock, minStock),
+    colorNumber: swatch?.number ?? null,
+    colorName: swatch?.name ?? null,
+    colorHex: swatch?.hex ?? null,
+    colorCount: colors.length,
+    supplierId: material.supplierId ?? null,
+    supplierName: material.supplierName ?? null,
+    supplierWhatsapp: material.supplierWhatsapp ?? null,
+    waitingOrders: 0,
+    active: material.active !== false,
+    updatedAt: material.updatedAt ?? null,
+  };
+}
+
+function detailFromDraft(
+  body: JsonObject,
+  id: number,
+  name: string,
+  category: string,
+  supplier: JsonObject | undefined,
+): JsonObject {
+  const stocks = new Map<number, number>();
+  if (Array.isArray(body.colorStocks)) {
+    for (const entry of body.colorStocks as JsonObject[]) {
+      if (isObject(entry)) stocks.set(Number(entry.colorNumber), Number(entry.stock));
+    }
+  }
+  const colorNumbers = Array.isArray(body.colors) ? (body.colors as unknown[]).map(Number) : [];
+  return {
+    id,
+    code: `MAT-${id}`,
+    name,
+    category,
+    unit: typeof body.unit === 'string' ? body.unit : '',
+    image: typeof body.image === 'string' ? body.image : null,
+    stock: numberOr(body.stock, 0),
+    minStock: numberOr(body.minStock, 0),
+    targetStock: numberOr(body.targetStock, null),
+    unitCost: numberOr(body.unitCost, null),
+    colors: colorNumbers.map((colorNumber) => ({
+      colorNumber,
+      active: true,
+      stock: stocks.get(colorNumber) ?? null,
+    })),
+    parts: Array.isArray(body.parts) ? body.parts : [],
+    supplierId: supplier?.id ?? null,
+    supplierName: supplier?.name ?? null,
+    supplierWhatsapp: supplier?.whatsapp ?? null,
+    active: body.active !== false,
+    ribbonQuantity: numberOr(body.ribbonQuantity, null),
+    ribbonUnit: typeof body.ribbonUnit === 'string' ? body.ribbonUnit : null,
+    updatedAt: new Date().toISOString(),
+  };
+}
+
+/** A draft names its supplier by id, or by a new name (and phone) that becomes a supplier. */
+function findOrAddSupplier(
+  shop: ShopSeed,
+  body: JsonObject,
+  nextId: () => number,
+): JsonObject | undefined {
+  const suppliers = shopList(shop, 'suppliers');
+  if (typeof body.supplierId === 'number') {
+    const known = suppliers.find((s) => s.id === body.supplierId);
+    if (known) return known;
+  }
+  const name = typeof body.supplierName === 'string' ? body.supplierName.trim() : '';
+  if (!name) return undefined;
+  const same = suppliers.find((s) => String(s.name).toLowerCase() === name.toLowerCase());
+  if (same) return same;
+  const created = {
+    id: nextId(),
+    name,
+    whatsapp: typeof body.supplierPhone === 'string' ? body.supplierPhone.trim() || null : null,
+    purchaseCount: 0,
+    active: true,
+  };
+  suppliers.push(created);
+  return created;
+}
+
+function numberOr<T extends number | null>(value: unknown, fallback: T): number | T {
+  return typeof value === 'number' && Number.isFinite(value) ? value : fallback;
+}

@@ -1,0 +1,108 @@
+import { requireAdmin } from '../auth';
+import { badRequest, errorReply, isObject, json } from '../http-reply';
+import type { Router } from '../router';
+import { type JsonObject, shopList } from '../store';
+
+const FLOW = ['PENDIENTE', 'EN_PROCESO', 'LISTO', 'ENTREGADO'];
+const CANCELLABLE = new Set(['PENDIENTE', 'EN_PROCESO']);
+
+/** The admin order list (paged, filtered, counted), its status flow and counter orders. */
+export function registerOrderRoutes(router: Router): void {
+  router.get('/api/me/orders', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const { status, q } = ctx.query;
+    const page = wholeNumber(ctx.query.page, 0);
+    const size = Math.max(1, wholeNumber(ctx.query.size, 20));
+    const needle = q?.trim().toLowerCase() ?? '';
+    const matchedOrders = shopList(auth.shop, 'orders').filter((order) => {
+      if (status && String(order.status).toUpperCase() !== status.trim().toUpperCase())
+        return false;
+      if (!needle) return true;
+      return ['code', 'customerName', 'arrangement', 'customerWhatsapp'].some((key) =>
+        String(order[key] ?? '')
+          .toLowerCase()
+          .includes(needle),
+      );
+    });
+    return json(200, {
+      orders: matchedOrders.slice(page * size, page * size + size),
+      counters: countersOf(matchedOrders),
+      matched: matchedOrders.length,
+      page,
+      size,
+    });
+  });
+
+  router.post('/api/me/orders', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    if (!isObject(ctx.body)) return badRequest('El cuerpo debe ser un objeto JSON');
+    const id = ctx.store.nextId();
+    const order: JsonObject = {
+      customerName: '',
+      arrangement: '',
+      total: 0,
+      flowers: [],
+      papers: [],
+      ribbons: [],
+      ...ctx.body,
+      id,
+      code: `PED-${id}`,
+      status: 'PENDIENTE',
+      placedAt: new Date().toISOString(),
+    };
+    shopList(auth.shop, 'orders').unshift(order);
+    return json(201, order);
+  });
+
+  router.patch('/api/me/orders/:id/status', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const order = findOrder(shopList(auth.shop, 'orders'), ctx.params.id);
+    if (!order) return errorReply(404, 'Pedido no encontrado', 'NOT_FOUND');
+    const wanted = isObject(ctx.body) && typeof ctx.body.status === 'string' ? ctx.body.status : '';
+    const next = FLOW[FLOW.indexOf(String(order.status)) + 1];
+    if (!next || wanted.trim().toUpperCase() !== next) {
+      return errorReply(409, 'Cambio de estado no permitido', 'INVALID_STATUS');
+    }
+    order.status = next;
+    return json(200, order);
+  });
+
+  router.post('/api/me/orders/:id/cancel', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const order = findOrder(shopList(auth.shop, 'orders'), ctx.params.id);
+    if (!order) return errorReply(404, 'Pedido no encontrado', 'NOT_FOUND');
+    if (!CANCELLABLE.has(String(order.status))) {
+      return errorReply(409, 'El pedido ya no se puede cancelar', 'INVALID_STATUS');
+    }
+    const reason = isObject(ctx.body) && typeof ctx.body.reason === 'string' ? ctx.body.reason : '';
+    order.status = 'CANCELADO';
+    order.cancellationReason = reason.trim();
+    order.cancelledAt = new Date().toISOString();
+    return json(200, order);
+  });
+}
+
+function countersOf(orders: JsonObject[]): JsonObject {
+  const count = (...statuses: string[]) =>
+    orders.filter((order) => statuses.includes(String(order.status))).length;
+  return {
+    active: count('PENDIENTE', 'EN_PROCESO'),
+    ready: count('LISTO'),
+    finished: count('LISTO', 'ENTREGADO'),
+    cancelled: count('CANCELADO'),
+    total: orders.length,
+  };
+}
+
+function findOrder(orders: JsonObject[], id: string | undefined): JsonObject | undefined {
+  return orders.find((order) => String(order.id) === id);
+}
+
+function wholeNumber(text: string | undefined, fallback: number): number {
+  const value = Number.parseInt(text ?? '', 10);
+  return Number.isFinite(value) && value >= 0 ? value : fallback;
+}

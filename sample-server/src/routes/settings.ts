@@ -1,0 +1,128 @@
+import { requireAdmin } from '../auth';
+import { badRequest, isObject, json } from '../http-reply';
+import type { RequestContext, Router } from '../router';
+import type { JsonObject, SampleStore, ShopSeed } from '../store';
+
+const STORE_KEYS = [
+  'name',
+  'slogan',
+  'primaryColor',
+  'secondaryColor',
+  'headingFont',
+  'bodyFont',
+  'fontFamily',
+  'logo',
+  'whatsapp',
+] as const;
+
+const PRICING_KEYS = [
+  'baseSalary',
+  'workHours',
+  'obligations',
+  'unproductiveTime',
+  'operatingExpenses',
+  'depreciationMonthly',
+  'inflation',
+  'risk',
+  'profitMargin',
+] as const;
+
+/** The shop's settings record and its four section writes plus the first set-up. */
+export function registerSettingsRoutes(router: Router): void {
+  router.get('/api/me/settings', (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    return json(200, settingsOf(auth.shop));
+  });
+
+  router.put('/api/me/profile', (ctx) =>
+    withSection(ctx, (shop, body) => {
+      const profile = writeProfile(shop, body);
+      return json(200, profile);
+    }),
+  );
+
+  router.put('/api/me/store', (ctx) =>
+    withSection(ctx, (shop, body, store) => json(200, writeStore(shop, body, store))),
+  );
+
+  router.put('/api/me/pricing', (ctx) =>
+    withSection(ctx, (shop, body) => {
+      shop.settings.pricing = pick(body, PRICING_KEYS);
+      return json(200, shop.settings.pricing);
+    }),
+  );
+
+  router.put('/api/me/alerts', (ctx) =>
+    withSection(ctx, (shop, body) => {
+      shop.settings.alerts = { priceChangeThreshold: body.priceChangeThreshold ?? null };
+      return json(200, shop.settings.alerts);
+    }),
+  );
+
+  router.post('/api/me/onboarding', (ctx) =>
+    withSection(ctx, (shop, body, store) => {
+      const { profile, store: storeBody, pricing, alerts } = body;
+      if (!isObject(profile) || !isObject(storeBody) || !isObject(pricing) || !isObject(alerts)) {
+        return badRequest('Se esperan "profile", "store", "pricing" y "alerts"');
+      }
+      writeProfile(shop, profile);
+      writeStore(shop, storeBody, store);
+      shop.settings.pricing = pick(pricing, PRICING_KEYS);
+      shop.settings.alerts = { priceChangeThreshold: alerts.priceChangeThreshold ?? null };
+      (shop.settings.profile as JsonObject).onboardingCompleted = true;
+      return json(200, settingsOf(shop));
+    }),
+  );
+}
+
+function withSection(
+  ctx: RequestContext,
+  write: (shop: ShopSeed, body: JsonObject, store: SampleStore) => ReturnType<typeof json>,
+) {
+  const auth = requireAdmin(ctx);
+  if (!auth.ok) return auth.reply;
+  if (!isObject(ctx.body)) return badRequest('El cuerpo debe ser un objeto JSON');
+  return write(auth.shop, ctx.body, ctx.store);
+}
+
+export function settingsOf(shop: ShopSeed): JsonObject {
+  const settings = shop.settings;
+  const profile = isObject(settings.profile) ? settings.profile : {};
+  return {
+    profile: {
+      name: profile.name ?? '',
+      whatsapp: profile.whatsapp ?? '',
+      onboardingCompleted: profile.onboardingCompleted === true,
+    },
+    store: settings.store ?? null,
+    pricing: settings.pricing ?? null,
+    alerts: settings.alerts ?? null,
+  };
+}
+
+function writeProfile(shop: ShopSeed, body: JsonObject): JsonObject {
+  const previous = isObject(shop.settings.profile) ? shop.settings.profile : {};
+  const profile = {
+    name: typeof body.name === 'string' ? body.name.trim() : '',
+    whatsapp: typeof body.whatsapp === 'string' ? body.whatsapp : '',
+    onboardingCompleted: previous.onboardingCompleted === true,
+  };
+  shop.settings.profile = profile;
+  return profile;
+}
+
+/** The store body never carries "code": the server assigns it once and keeps it. */
+function writeStore(shop: ShopSeed, body: JsonObject, store: SampleStore): JsonObject {
+  const previous = isObject(shop.settings.store) ? shop.settings.store : {};
+  const code = typeof previous.code === 'string' ? previous.code : `QS${store.nextId()}`;
+  const next = { ...pick(body, STORE_KEYS), code };
+  shop.settings.store = next;
+  return next;
+}
+
+function pick(body: JsonObject, keys: readonly string[]): JsonObject {
+  const out: JsonObject = {};
+  for (const key of keys) if (key in body) out[key] = body[key];
+  return out;
+}

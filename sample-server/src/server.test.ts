@@ -1,0 +1,401 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { SampleServerControl } from './control-client';
+import { verifyToken } from './jwt';
+import { type SampleServer, startSampleServer } from './server';
+
+const SECRET = 'test-secret';
+let server: SampleServer;
+let control: SampleServerControl;
+let adminToken: string;
+
+beforeAll(async () => {
+  server = await startSampleServer({ port: 0, scenario: 'demo', jwtSecret: SECRET });
+  control = new SampleServerControl(server.url);
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(async () => {
+  await control.reset('demo');
+  adminToken = (await control.login('admin', 'flores-demo')).token;
+  await control.clearLog();
+});
+
+function api(path: string, init: RequestInit & { token?: string | null } = {}) {
+  const { token = adminToken, ...rest } = init;
+  const headers = new Headers(rest.headers);
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  if (rest.body !== undefined) headers.set('Content-Type', 'application/json');
+  return fetch(`${server.url}${path}`, { ...rest, headers });
+}
+
+const postSupplier = (name: string, key?: string, token?: string | null) =>
+  api('/api/me/suppliers', {
+    method: 'POST',
+    body: JSON.stringify({ name }),
+    headers: key ? { 'Idempotency-Key': key } : {},
+    token,
+  });
+
+async function supplierNames(): Promise<string[]> {
+  const rows = (await (await api('/api/me/suppliers')).json()) as Array<{ name: string }>;
+  return rows.map((row) => row.name);
+}
+
+describe('Idempotency-Key', () => {
+  it('answers a repeated key with the first reply and creates one record', async () => {
+    const first = await postSupplier('Flores Habana', 'key-1');
+    const again = await postSupplier('Flores Habana', 'key-1');
+
+    expect(first.status).toBe(201);
+    expect(again.status).toBe(201);
+    expect(await again.json()).toEqual(await first.json());
+    expect((await supplierNames()).filter((n) => n === 'Flores Habana')).toHaveLength(1);
+  });
+
+  it('creates again for another key or without a key', async () => {
+    await postSupplier('Flores Habana', 'key-1');
+    await postSupplier('Flores Habana', 'key-2');
+    await postSupplier('Flores Habana');
+
+    expect((await supplierNames()).filter((n) => n === 'Flores Habana')).toHaveLength(3);
+  });
+
+  it('does not keep a refused first attempt, so a resend after signing in succeeds once', async () => {
+    const refused = await postSupplier('Flores Habana', 'key-1', null);
+    const sent = await postSupplier('Flores Habana', 'key-1');
+    const repeated = await postSupplier('Flores Habana', 'key-1');
+
+    expect(refused.status).toBe(401);
+    expect(sent.status).toBe(201);
+    expect(await repeated.json()).toEqual(await sent.json());
+    expect((await supplierNames()).filter((n) => n === 'Flores Habana')).toHaveLength(1);
+  });
+
+  it('is forgotten on reset', async () => {
+    await postSupplier('Flores Habana', 'key-1');
+    await control.reset('demo');
+    adminToken = (await control.login('admin', 'flores-demo')).token;
+    await postSupplier('Flores Habana', 'key-1');
+
+    expect((await supplierNames()).filter((n) => n === 'Flores Habana')).toHaveLength(1);
+  });
+});
+
+describe('unreachable switch', () => {
+  it('destroys the socket of every request, the probe included, and logs it with status 0', async () => {
+    await control.setUnreachable(true);
+
+    await expect(fetch(`${server.url}/network-checker`)).rejects.toThrow();
+    await expect(api('/api/me/settings')).rejects.toThrow();
+    const log = await control.log();
+
+    expect(log.map((entry) => [entry.path, entry.status])).toEqual([
+      ['/network-checker', 0],
+      ['/api/me/settings', 0],
+    ]);
+  });
+
+  it('leaves the test controls working and is cleared by switching it off or by reset', async () => {
+    await control.setUnreachable(true);
+    await control.clearLog();
+    await control.setUnreachable(false);
+    expect((await fetch(`${server.url}/network-checker`)).status).toBe(200);
+
+    await control.setUnreachable(true);
+    await control.reset('demo');
+    expect((await fetch(`${server.url}/network-checker`)).status).toBe(200);
+  });
+});
+
+describe('fail rules', () => {
+  it('answers a status with the JSON error body, then handles the next request normally', async () => {
+    await control.failNext({
+      pathPrefix: '/api/me/settings',
+      status: 503,
+      code: 'DOWN',
+      message: 'x',
+    });
+
+    const failed = await api('/api/me/settings');
+    const normal = await api('/api/me/settings');
+
+    expect(failed.status).toBe(503);
+    expect(await failed.json()).toEqual({ error: 'x', message: 'x', code: 'DOWN' });
+    expect(normal.status).toBe(200);
+  });
+
+  it('applies to `count` matching requests only, by method and path prefix', async () => {
+    await control.failNext({ count: 2, method: 'get', pathPrefix: '/api/me/', status: 500 });
+
+    const statuses = [
+      (await api('/network-checker')).status,
+      (await postSupplier('Otra')).status,
+      (await api('/api/me/orders')).status,
+      (await api('/api/me/suppliers')).status,
+      (await api('/api/me/orders')).status,
+    ];
+
+    expect(statuses).toEqual([200, 201, 500, 500, 200]);
+  });
+
+  it('answers verbatim with `respond` (bytes, headers and status as given)', async () => {
+    const latin1 = Buffer.from('año', 'latin1').toString('base64');
+    await control.failNext({
+      respond: {
+        status: 200,
+        headers: { 'Content-Type': 'text/plain; charset=latin1' },
+        bodyBase64: latin1,
+      },
+    });
+    await control.failNext({ respond: { status: 200, body: '{"orders": [' } });
+    await control.failNext({ respond: { status: 204 } });
+
+    const text = await api('/api/me/orders');
+    const broken = await api('/api/me/orders');
+    const empty = await api('/api/me/orders');
+
+    expect(text.headers.get('content-type')).toBe('text/plain; charset=latin1');
+    expect(Buffer.from(await text.arrayBuffer())).toEqual(Buffer.from('año', 'latin1'));
+    expect(await broken.text()).toBe('{"orders": [');
+    expect(empty.status).toBe(204);
+  });
+
+  it('drops the connection without a reply', async () => {
+    await control.failNext({ drop: true });
+
+    await expect(api('/api/me/orders')).rejects.toThrow();
+    expect((await api('/api/me/orders')).status).toBe(200);
+  });
+
+  it('delays and then handles the request normally when nothing else is set', async () => {
+    await control.failNext({ delayMs: 30 });
+
+    const reply = await api('/api/me/settings');
+
+    expect(reply.status).toBe(200);
+    expect(((await reply.json()) as { profile: { name: string } }).profile.name).toBe(
+      'Marta Prado',
+    );
+  });
+
+  it('is not used up by a browser preflight', async () => {
+    await control.failNext({ pathPrefix: '/api/me/orders', status: 500 });
+
+    const preflight = await fetch(`${server.url}/api/me/orders`, {
+      method: 'OPTIONS',
+      headers: { Origin: 'http://127.0.0.1:5173', 'Access-Control-Request-Method': 'GET' },
+    });
+
+    expect(preflight.status).toBe(204);
+    expect(preflight.headers.get('access-control-allow-origin')).toBe('http://127.0.0.1:5173');
+    expect(preflight.headers.get('access-control-allow-headers')).toContain('Idempotency-Key');
+    expect((await api('/api/me/orders')).status).toBe(500);
+  });
+
+  it('never touches the test controls', async () => {
+    await control.failNext({ status: 500 });
+    await control.clearLog();
+
+    expect(await control.log()).toEqual([]);
+    expect((await api('/network-checker')).status).toBe(500);
+  });
+});
+
+describe('request log', () => {
+  it('marks an unknown route known:false and answers 404 NOT_FOUND', async () => {
+    const reply = await api('/api/me/nothing-here?x=1');
+    const [entry] = await control.log();
+
+    expect(reply.status).toBe(404);
+    expect(await reply.json()).toMatchObject({ error: 'Not found', code: 'NOT_FOUND' });
+    expect(entry).toMatchObject({ method: 'GET', path: '/api/me/nothing-here', query: { x: '1' } });
+    expect(entry?.known).toBe(false);
+  });
+
+  it('records method, lower-case headers, parsed body, status and known:true', async () => {
+    await postSupplier('Flores Habana', 'key-9');
+    const [entry] = await control.log();
+
+    expect(entry).toMatchObject({
+      method: 'POST',
+      path: '/api/me/suppliers',
+      body: { name: 'Flores Habana' },
+      known: true,
+      status: 201,
+    });
+    expect(entry?.headers['idempotency-key']).toBe('key-9');
+    expect(entry?.headers.authorization).toBe(`Bearer ${adminToken}`);
+  });
+
+  it('keeps an unparsable JSON body as its text', async () => {
+    await fetch(`${server.url}/api/me/suppliers`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${adminToken}` },
+      body: '{"name":',
+    });
+
+    expect((await control.log())[0]?.body).toBe('{"name":');
+  });
+});
+
+describe('login and tokens', () => {
+  it.each([
+    ['admin', 'flores-demo', 'ADMIN', true],
+    ['nueva', 'flores-nueva', 'ADMIN', false],
+    ['plataforma', 'flores-plataforma', 'SUPERADMIN', true],
+  ])('signs in %s as %s', async (username, password, role, onboardingCompleted) => {
+    const reply = await control.login(username, password);
+    const check = verifyToken(reply.token, SECRET);
+
+    expect(reply).toMatchObject({ role, onboardingCompleted });
+    expect(check.ok && check.claims).toMatchObject({ sub: username, role });
+    expect(check.ok && typeof check.claims.exp).toBe('number');
+  });
+
+  it.each([
+    ['wrong password', { username: 'admin', password: 'nope' }],
+    ['unknown user', { username: 'ghost', password: 'flores-demo' }],
+  ])('refuses a %s with 401 BAD_CREDENTIALS', async (_case, credentials) => {
+    const reply = await api('/api/auth/login', {
+      method: 'POST',
+      body: JSON.stringify(credentials),
+      token: null,
+    });
+
+    expect(reply.status).toBe(401);
+    expect(await reply.json()).toMatchObject({
+      error: 'Credenciales inválidas',
+      code: 'BAD_CREDENTIALS',
+    });
+  });
+
+  it('refuses admin paths without a valid, unexpired token', async () => {
+    const expired = await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: -10 });
+    const [header, payload] = adminToken.split('.');
+    const forged = `${header}.${payload}.${'A'.repeat(43)}`;
+
+    for (const token of [null, expired, forged, 'not-a-jwt']) {
+      const reply = await api('/api/me/settings', { token });
+      expect(reply.status).toBe(401);
+      expect(await reply.json()).toMatchObject({ error: 'Token expirado', code: 'UNAUTHORIZED' });
+    }
+  });
+
+  it('accepts a minted token that is still valid', async () => {
+    const token = await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 60 });
+
+    expect((await api('/api/me/settings', { token })).status).toBe(200);
+  });
+
+  it('keeps platform statistics to the superadmin, whatever role a token claims', async () => {
+    const superToken = (await control.login('plataforma', 'flores-plataforma')).token;
+    const claimsSuper = await control.mintToken({ sub: 'admin', role: 'SUPERADMIN' });
+
+    expect((await api('/api/admin/stats')).status).toBe(403);
+    expect((await api('/api/admin/stats', { token: claimsSuper })).status).toBe(403);
+    const stats = await api('/api/admin/stats', { token: superToken });
+    expect(stats.status).toBe(200);
+    expect(Object.keys((await stats.json()) as object)).toEqual(
+      expect.arrayContaining(['totalUsers', 'customers', 'endCustomers']),
+    );
+  });
+
+  it('does not take a customer token for admin paths, nor an admin token for customer paths', async () => {
+    const customer = await register('demo-device', 'secret-1');
+
+    expect((await api('/api/me/settings', { token: customer.token })).status).toBe(401);
+    expect((await api('/api/customer/stores/count')).status).toBe(401);
+  });
+});
+
+async function register(deviceId: string, deviceSecret: string) {
+  const reply = await api('/api/customers/register', {
+    method: 'POST',
+    body: JSON.stringify({ deviceId, deviceSecret, platform: 'ANDROID' }),
+    token: null,
+  });
+  return {
+    status: reply.status,
+    ...((await reply.json()) as { token: string; customerId: number }),
+  };
+}
+
+describe('customer registration', () => {
+  it('gives a device the same token each time and counts its shops', async () => {
+    const first = await register('demo-device', 'secret-1');
+    const again = await register('demo-device', 'secret-1');
+    const fresh = await register('new-device', 'secret-2');
+    const count = async (token: string) =>
+      (await api('/api/customer/stores/count', { token })).json();
+
+    expect(again.token).toBe(first.token);
+    expect(fresh.token).not.toBe(first.token);
+    expect(await count(first.token)).toEqual({ connectedCount: 1, canContinue: true });
+    expect(await count(fresh.token)).toEqual({ connectedCount: 0, canContinue: false });
+  });
+
+  it('refuses a known device that comes with another secret', async () => {
+    await register('demo-device', 'secret-1');
+
+    expect((await register('demo-device', 'guessed')).status).toBe(401);
+  });
+});
+
+describe('guides', () => {
+  it('serves PDF bytes with an ETag, 304 for a matching If-None-Match, a new ETag after a change', async () => {
+    const path = `${server.url}/api/guides/guia-uso-administrador`;
+    const first = await fetch(path);
+    const etag = first.headers.get('etag') ?? '';
+    const bytes = Buffer.from(await first.arrayBuffer());
+
+    const same = await fetch(path, { headers: { 'If-None-Match': etag } });
+    const newEtag = await control.setGuide('guia-uso-administrador', Buffer.from('%PDF-1.4 nuevo'));
+    const changed = await fetch(path, { headers: { 'If-None-Match': etag } });
+
+    expect(first.headers.get('content-type')).toBe('application/pdf');
+    expect(bytes.subarray(0, 5).toString()).toBe('%PDF-');
+    expect(same.status).toBe(304);
+    expect(newEtag).not.toBe(etag);
+    expect(changed.status).toBe(200);
+    expect(changed.headers.get('etag')).toBe(newEtag);
+    expect(Buffer.from(await changed.arrayBuffer()).toString()).toBe('%PDF-1.4 nuevo');
+  });
+});
+
+describe('reset', () => {
+  it('reseeds the store and clears log and rules; an unknown scenario is refused', async () => {
+    await postSupplier('Flores Habana');
+    await control.failNext({ status: 500, count: 5 });
+    await control.reset('empty');
+
+    expect(await control.log()).toEqual([]);
+    expect((await fetch(`${server.url}/network-checker`)).status).toBe(200);
+    expect((await control.login('admin', 'flores-demo').catch(() => null)) === null).toBe(true);
+    await expect(control.reset('../demo')).rejects.toThrow(/404/);
+  });
+});
+
+describe('orders', () => {
+  it('pages by size, filters by status and search, and counts the whole match', async () => {
+    const read = async (query: string) =>
+      (await (await api(`/api/me/orders?${query}`)).json()) as {
+        orders: Array<{ id: number }>;
+        matched: number;
+        counters: Record<string, number>;
+      };
+
+    const page = await read('page=1&size=2');
+    const ready = await read('status=LISTO&page=0&size=20');
+    const search = await read('q=ramo&page=0&size=20');
+
+    expect(page.orders.map((o) => o.id)).toEqual([303, 304]);
+    expect(page.matched).toBe(5);
+    expect(page.counters).toEqual({ active: 2, ready: 1, finished: 2, cancelled: 1, total: 5 });
+    expect(ready.orders.map((o) => o.id)).toEqual([303]);
+    expect(search.orders.map((o) => o.id)).toEqual([301, 304, 305]);
+  });
+});
