@@ -1,7 +1,8 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-// Read when `npx cap sync` runs, not at app run time. A release sync sets
-// QUELMORA_ANDROID_RELEASE=true so the WebView cannot be inspected; debug syncs keep it on.
+// Read when `npx cap sync` runs, not at app run time. Left unset, WebView debugging follows the
+// APK's debuggable flag (on in debug builds, off in release builds); a release sync
+// (QUELMORA_ANDROID_RELEASE=true) turns it off outright.
 const release = process.env.QUELMORA_ANDROID_RELEASE === 'true';
 
 const config: CapacitorConfig = {
@@ -10,7 +11,7 @@ const config: CapacitorConfig = {
   webDir: 'dist',
   android: {
     allowMixedContent: false,
-    webContentsDebuggingEnabled: !release,
+    ...(release ? { webContentsDebuggingEnabled: false } : {}),
   },
   plugins: {
     // Native HTTP for fetch/XHR: the API server need not send CORS headers to the WebView.
