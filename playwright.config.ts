@@ -17,6 +17,8 @@ export default defineConfig({
   testDir: 'e2e',
   testMatch: '**/*.spec.ts',
   outputDir: '.e2e-artifacts',
+  // The e2e-only harness pages (e2e/harness/) are built here; the app itself is built by "vite build".
+  globalSetup: './e2e/global-setup.ts',
   fullyParallel: true,
   // Each worker runs its own sample server and app server, so workers never share state.
   workers: 3,

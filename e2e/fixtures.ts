@@ -5,6 +5,8 @@ import { type SampleServer, startSampleServer } from '../sample-server/src/serve
 import { type AppServer, startAppServer } from '../scripts/serve-app';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+/** The e2e-only harness pages, built by the global setup (e2e/harness/vite.config.ts). */
+const HARNESS = fileURLToPath(new URL('../.e2e-harness', import.meta.url));
 
 /** Overrides of the app's environment files, to break the configuration and fix it again. */
 export interface AppEnvControl {
@@ -18,11 +20,14 @@ interface TestFixtures {
   server: SampleServerControl;
   appUrl: string;
   appEnv: AppEnvControl;
+  /** Origin of the harness pages (e2e/harness/), served like the app and pointed at the same server. */
+  harnessUrl: string;
 }
 
 interface WorkerFixtures {
   sampleServer: SampleServer;
   appServer: AppServer;
+  harnessServer: AppServer;
 }
 
 export const test = base.extend<TestFixtures, WorkerFixtures>({
@@ -49,6 +54,19 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  harnessServer: [
+    async ({ sampleServer }, use) => {
+      const harness = await startAppServer({
+        distDir: HARNESS,
+        port: 0,
+        sampleServerUrl: sampleServer.url,
+      });
+      await use(harness);
+      await harness.close();
+    },
+    { scope: 'worker' },
+  ],
+
   scenario: ['demo', { option: true }],
 
   server: async ({ sampleServer, scenario }, use) => {
@@ -65,6 +83,11 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
 
   appUrl: async ({ appServer }, use) => {
     await use(appServer.url);
+  },
+
+  harnessUrl: async ({ harnessServer, server }, use) => {
+    void server;
+    await use(harnessServer.url);
   },
 
   appEnv: async ({ appServer }, use) => {

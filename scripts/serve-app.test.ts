@@ -47,6 +47,16 @@ describe('app server', () => {
     expect(reply.headers.get('content-type')).toBe(type);
   });
 
+  it.each(['/', '/assets/sqlite3.wasm', '/env/.env.local', '/assets/missing.js'])(
+    'serves %s without cross-origin isolation headers, as the Android WebView does',
+    async (path) => {
+      const reply = await get(path);
+
+      expect(reply.headers.get('cross-origin-opener-policy')).toBeNull();
+      expect(reply.headers.get('cross-origin-embedder-policy')).toBeNull();
+    },
+  );
+
   it('never serves a file outside dist/', async () => {
     // fetch() would normalise the dots away; a raw request sends them as they are.
     const status = await new Promise<number>((resolve, reject) => {

@@ -50,11 +50,9 @@ const MIME: Record<string, string> = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-// Cross-origin isolation lets the WebAssembly SQLite build use SharedArrayBuffer (its OPFS VFS).
-const ISOLATION = {
-  'Cross-Origin-Opener-Policy': 'same-origin',
-  'Cross-Origin-Embedder-Policy': 'require-corp',
-};
+// No cross-origin isolation headers: the SQLite worker keeps its files through OPFS sync access
+// handles (the SAH-pool VFS), which need no SharedArrayBuffer, and the Android WebView serves the
+// app without such headers. Serving them here would test a page the app never is.
 
 const ENV_FILE = /^\.env(\.[A-Za-z0-9_-]+)?$/;
 
@@ -209,7 +207,6 @@ function serveFile(res: ServerResponse, file: string): void {
   res.writeHead(200, {
     'Content-Type': type,
     'Cache-Control': isHtml ? 'no-store' : 'no-cache',
-    ...ISOLATION,
   });
   res.end(readFileSync(file));
 }
@@ -224,7 +221,6 @@ function reply(
   res.writeHead(status, {
     'Content-Type': type,
     ...(noStore ? { 'Cache-Control': 'no-store' } : {}),
-    ...ISOLATION,
   });
   res.end(body);
 }

@@ -269,6 +269,7 @@ describe('Outbox', () => {
     await outbox.flush();
     expect(sent).toHaveLength(1);
 
+    monitor.status = 'online';
     await outbox.sessionChanged();
     expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'b']);
     expect(outbox.pending).toEqual([]);
@@ -291,6 +292,7 @@ describe('Outbox', () => {
     expect(outbox.pending).toEqual([]);
 
     scope = 'ana';
+    monitor.status = 'online';
     await outbox.sessionChanged();
     expect(sent.map((each) => each.label)).toEqual(['ana 1']);
 
@@ -299,6 +301,28 @@ describe('Outbox', () => {
     expect(outbox.pending).toEqual([]);
     expect(sent).toHaveLength(1);
   });
+
+  it.each<ConnectionStatus>(['checking', 'serverUnreachable', 'noInternet'])(
+    'entering a session while %s sends nothing, so reconnecting sends the writes at once',
+    async (status) => {
+      const outbox = makeOutbox();
+      await queue(outbox, 'a');
+      scope = null;
+      monitor.status = status;
+      await outbox.start();
+      scope = 'ana';
+      outcomes.set('a', ['notNow']);
+
+      await outbox.sessionChanged();
+      expect(sent).toEqual([]);
+      expect(outbox.pending).toMatchObject([{ label: 'a', attempts: 0, nextAttemptAt: null }]);
+
+      outcomes.delete('a');
+      monitor.set('online');
+      await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+      expect(sent.map((each) => each.label)).toEqual(['a']);
+    },
+  );
 
   it('never sends a write of one user once another user’s session is in place', async () => {
     const outbox = makeOutbox();

@@ -285,6 +285,10 @@ export class Outbox {
     if (scope !== null) await this.unpause(scope);
     await this.reload();
     if (scope === null) return;
+    // Sent when the monitor says the server answers (its listener flushes then). Sending while
+    // it does not, at a start-up offline for instance, only earns each first write a back-off
+    // that the flush on reconnecting then skips, so nothing would go out when the server is back.
+    if (this.monitor.status !== 'online') return;
     // A flush still running for the former scope stops by itself; send again right after it.
     if (this.flushing) this.flushAgain = true;
     else await this.flush();
