@@ -37,7 +37,7 @@ const CORS_HEADERS = {
     'Authorization, Content-Type, Accept, Idempotency-Key, If-None-Match',
   'Access-Control-Expose-Headers': 'ETag',
   'Access-Control-Max-Age': '600',
-  // The app page is cross-origin isolated; this keeps every reply usable from it.
+  // Lets a cross-origin-isolated page (some test harnesses) read the replies too.
   'Cross-Origin-Resource-Policy': 'cross-origin',
   Vary: 'Origin',
 };
