@@ -21,5 +21,7 @@ test('route matching', async ({ bench }) => {
     bench('unknown path', () => {
       router.match('GET', '/api/me/nothing/here');
     }),
+    // Bounded, so the whole bench run stays short.
+    { time: 200, iterations: 5, warmupTime: 50 },
   );
 });

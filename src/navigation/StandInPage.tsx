@@ -1,21 +1,10 @@
-import type { CSSProperties, ReactNode } from 'react';
+import type { ReactNode } from 'react';
+import { centeredPageStyle } from '@/core/widgets/centered-page-style';
 import { tr } from '@/l10n/app-localizations';
 
 export type StandInParameters = Readonly<
   Record<string, string | number | boolean | null | undefined>
 >;
-
-const pageStyle: CSSProperties = {
-  minHeight: '100%',
-  display: 'flex',
-  flexDirection: 'column',
-  alignItems: 'center',
-  justifyContent: 'center',
-  gap: 12,
-  padding: 24,
-  boxSizing: 'border-box',
-  textAlign: 'center',
-};
 
 /**
  * A page that holds the place of a screen still to be built: its name and the parameters its
@@ -32,7 +21,7 @@ export function StandInPage({
 }) {
   const entries = Object.entries(parameters);
   return (
-    <main style={pageStyle} data-stand-in={name}>
+    <main style={centeredPageStyle} data-stand-in={name}>
       <h1 style={{ margin: 0, fontSize: 22 }}>{name}</h1>
       <p style={{ margin: 0, opacity: 0.7 }}>{tr('Pantalla provisional', 'Stand-in screen')}</p>
       {entries.length > 0 && (
@@ -55,7 +44,7 @@ export function StandInPage({
 /** The placeholder pages that are meant to stay as they are for now: one centred text. */
 export function PlaceholderPage({ text }: { readonly text: string }) {
   return (
-    <main style={pageStyle}>
+    <main style={centeredPageStyle}>
       <p style={{ margin: 0 }}>{text}</p>
     </main>
   );

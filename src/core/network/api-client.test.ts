@@ -1,15 +1,14 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiConfig } from '@/core/config/api-config';
 import { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
 import type { Endpoint } from '@/core/offline/endpoint';
 import type { CachedResponse, QueryMap, SnapshotGateway } from '@/core/offline/snapshot-gateway';
-import type { Preferences } from '@/core/platform/preferences';
-import type { SecureStore } from '@/core/platform/secure-store';
 import { SessionStore } from '@/core/storage/session-store';
-import { SampleServerControl } from '../../../sample-server/src/control-client';
-import { type SampleServer, startSampleServer } from '../../../sample-server/src/server';
+import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { sampleApiForTests } from '@/test-support/sample-api';
+import { startSampleServer } from '../../../sample-server/src/server';
 
 /** A snapshot cache in memory, keyed like the real one by endpoint, path and query. */
 class MemoryGateway implements SnapshotGateway {
@@ -40,48 +39,16 @@ function key(endpoint: Endpoint, path: string, query?: QueryMap): string {
   return `${endpoint} ${path} ${JSON.stringify(query ?? {})}`;
 }
 
-function memorySecureStore(): SecureStore {
-  const values = new Map<string, string>();
-  return {
-    read: async (k) => values.get(k) ?? null,
-    write: async (k, v) => {
-      values.set(k, v);
-    },
-    delete: async (k) => {
-      values.delete(k);
-    },
-  };
-}
-
-function memoryPreferences(): Preferences {
-  const values = new Map<string, string | boolean>();
-  return {
-    getString: async (k) => (typeof values.get(k) === 'string' ? (values.get(k) as string) : null),
-    setString: async (k, v) => {
-      values.set(k, v);
-    },
-    getBool: async (k) => (typeof values.get(k) === 'boolean' ? (values.get(k) as boolean) : null),
-    setBool: async (k, v) => {
-      values.set(k, v);
-    },
-    remove: async (k) => {
-      values.delete(k);
-    },
-  };
-}
-
 const identity = (body: unknown) => body;
 const ADMIN = 'admin-token-for-tests';
 const CUSTOMER = 'customer-token-for-tests';
 
-let server: SampleServer;
-let control: SampleServerControl;
+const sample = sampleApiForTests();
 let session: SessionStore;
 let client: ApiClient;
 
 function newClient(options: { timeoutMs?: number; gateway?: SnapshotGateway } = {}): ApiClient {
-  return new ApiClient({
-    baseUrl: () => server.url,
+  return sample.client({
     tokenFor: (path) => session.tokenFor(path),
     timeoutMs: options.timeoutMs ?? 5_000,
     offlineGateway: options.gateway ?? null,
@@ -89,7 +56,7 @@ function newClient(options: { timeoutMs?: number; gateway?: SnapshotGateway } = 
 }
 
 async function lastRequest() {
-  const log = await control.log();
+  const log = await sample.control.log();
   const entry = log.at(-1);
   if (!entry) throw new Error('nothing logged');
   return entry;
@@ -105,17 +72,7 @@ function successValue<T>(result: ApiResult<T>): T {
   return result.value;
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset('demo');
+beforeEach(() => {
   session = new SessionStore(memorySecureStore(), memoryPreferences());
   session.adminSessionToken = ADMIN;
   session.customerToken = CUSTOMER;
@@ -157,12 +114,12 @@ describe('headers and the token per path', () => {
 
   it('decides the token below a base URL with its own path, and gives none outside it', async () => {
     client = new ApiClient({
-      baseUrl: () => `${server.url}/srv`,
+      baseUrl: () => `${sample.url}/srv`,
       tokenFor: (path) => session.tokenFor(path),
     });
     await client.get('/api/customer/stores', identity);
     await client.get('/../api/me/settings', identity);
-    const log = await control.log();
+    const log = await sample.control.log();
     expect(log.map((entry) => [entry.path, entry.headers.authorization])).toEqual([
       ['/srv/api/customer/stores', `Bearer ${CUSTOMER}`],
       ['/api/me/settings', undefined],
@@ -174,7 +131,7 @@ describe('headers and the token per path', () => {
     session.customerToken = null;
     await client.get('/api/me/settings', identity);
     await client.get('/api/customer/stores/count', identity);
-    const log = await control.log();
+    const log = await sample.control.log();
     expect(log.map((entry) => entry.headers.authorization)).toEqual([undefined, undefined]);
   });
 
@@ -207,7 +164,7 @@ describe('headers and the token per path', () => {
 
 describe('replies', () => {
   it('gives the parser the decoded JSON of a real reply', async () => {
-    const login = await control.login('admin', 'flores-demo');
+    const login = await sample.control.login('admin', 'flores-demo');
     session.adminSessionToken = login.token;
     const result = await client.get('/api/me/settings', (body) => body as Record<string, unknown>);
     expect(result.ok && result.origin).toBe('network');
@@ -225,7 +182,7 @@ describe('replies', () => {
     [500, 'server'],
     [503, 'server'],
   ])('status %i becomes %s with the server message and code', async (status, kind) => {
-    await control.failNext({ status, code: 'SOME_CODE', message: 'Algo salió mal' });
+    await sample.control.failNext({ status, code: 'SOME_CODE', message: 'Algo salió mal' });
     const error = failureOf(await client.get('/api/me/settings', identity));
     expect(error).toMatchObject({
       kind,
@@ -236,7 +193,7 @@ describe('replies', () => {
   });
 
   it('gives a non-JSON error page an empty message and no code', async () => {
-    await control.failNext({
+    await sample.control.failNext({
       respond: {
         status: 502,
         headers: { 'Content-Type': 'text/html' },
@@ -248,7 +205,7 @@ describe('replies', () => {
   });
 
   it('gives the parser null for a 204', async () => {
-    await control.failNext({ respond: { status: 204 } });
+    await sample.control.failNext({ respond: { status: 204 } });
     const parse = vi.fn(identity);
     const result = await client.delete('/api/me/suppliers/7', parse);
     expect(parse).toHaveBeenCalledWith(null);
@@ -260,7 +217,7 @@ describe('replies', () => {
     ['the JSON null', 'application/json', 'null', 'null'],
     ['broken JSON', 'application/json', '{"orders": [', '{"orders": ['],
   ])('gives the parser the text of %s', async (_name, contentType, body, expected) => {
-    await control.failNext({
+    await sample.control.failNext({
       respond: { status: 200, headers: { 'Content-Type': contentType }, body },
     });
     expect(successValue(await client.get('/api/me/settings', identity))).toBe(expected);
@@ -274,7 +231,7 @@ describe('replies', () => {
   ])('reads the body byte for byte as Latin-1 with %s', async (_name, contentType) => {
     // 0x80 and 0x93 are C1 controls in Latin-1 (windows-1252 would give "€" and a curly quote).
     const bytes = Uint8Array.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x93, 0xff]);
-    await control.failNext({
+    await sample.control.failNext({
       respond: {
         status: 200,
         headers: { 'Content-Type': contentType },
@@ -288,7 +245,7 @@ describe('replies', () => {
 
   it('reads application/json without a charset as UTF-8', async () => {
     const body = Buffer.from(JSON.stringify({ name: 'Jardín Ñandú' }), 'utf8').toString('base64');
-    await control.failNext({
+    await sample.control.failNext({
       respond: { status: 200, headers: { 'Content-Type': 'application/json' }, bodyBase64: body },
     });
     expect(successValue(await client.get('/api/me/settings', identity))).toEqual({
@@ -300,7 +257,7 @@ describe('replies', () => {
     ['malformed UTF-8', 'application/json; charset=utf-8', [0x22, 0xc3, 0x28, 0x22]],
     ['a byte above 127 in US-ASCII', 'text/plain; charset=us-ascii', [0x61, 0xe9]],
   ])('turns %s into a parsing failure', async (_name, contentType, bytes) => {
-    await control.failNext({
+    await sample.control.failNext({
       respond: {
         status: 200,
         headers: { 'Content-Type': contentType },
@@ -318,7 +275,7 @@ describe('replies', () => {
   it('turns a parser that throws into a parsing failure and stores no snapshot', async () => {
     const gateway = new MemoryGateway();
     client = newClient({ gateway });
-    await control.failNext({
+    await sample.control.failNext({
       respond: { status: 201, headers: { 'Content-Type': 'application/json' }, body: '{"id": 1}' },
     });
     const error = failureOf(
@@ -343,7 +300,7 @@ describe('replies', () => {
 describe('transport failures', () => {
   it('turns a reply slower than the time limit into a timeout', async () => {
     client = newClient({ timeoutMs: 150 });
-    await control.failNext({ delayMs: 1_500 });
+    await sample.control.failNext({ delayMs: 1_500 });
     const error = failureOf(await client.get('/api/me/settings', identity));
     expect(error).toMatchObject({
       kind: 'timeout',
@@ -353,7 +310,7 @@ describe('transport failures', () => {
   });
 
   it('turns a dropped connection into a network failure', async () => {
-    await control.failNext({ drop: true });
+    await sample.control.failNext({ drop: true });
     const error = failureOf(await client.get('/api/me/settings', identity));
     expect(error).toMatchObject({ kind: 'network', message: 'No se pudo alcanzar el servidor' });
   });
@@ -375,8 +332,8 @@ describe('transport failures', () => {
   });
 
   it('keeps tokens out of error messages', async () => {
-    const jwt = await control.mintToken({ sub: 'u1', role: 'ADMIN' });
-    await control.failNext({ status: 400, message: `token ${jwt} no válido` });
+    const jwt = await sample.control.mintToken({ sub: 'u1', role: 'ADMIN' });
+    await sample.control.failNext({ status: 400, message: `token ${jwt} no válido` });
     const error = failureOf(await client.get('/api/me/settings', identity));
     expect(error.message).not.toContain(jwt);
     expect(String(error)).not.toContain(jwt.split('.')[1]);
@@ -387,7 +344,7 @@ describe('the offline snapshot cache', () => {
   it('stores a tagged read under the scope its request started with', async () => {
     const gateway = new MemoryGateway();
     client = newClient({ gateway });
-    const login = await control.login('admin', 'flores-demo');
+    const login = await sample.control.login('admin', 'flores-demo');
     session.adminSessionToken = login.token;
     const pending = client.get('/api/me/settings', identity, { endpoint: 'settings' });
     gateway.scope = 'someone-else';
@@ -414,7 +371,7 @@ describe('the offline snapshot cache', () => {
   it('answers a tagged read from its snapshot when the server cannot be reached', async () => {
     const gateway = new MemoryGateway();
     client = newClient({ gateway });
-    await control.failNext({
+    await sample.control.failNext({
       respond: {
         status: 200,
         headers: { 'Content-Type': 'application/json' },
@@ -424,7 +381,7 @@ describe('the offline snapshot cache', () => {
     await client.get('/api/me/orders', identity, { endpoint: 'adminOrders', query: { page: '0' } });
     await vi.waitFor(() => expect(gateway.stored).toHaveLength(1));
 
-    await control.failNext({ drop: true, count: 2 });
+    await sample.control.failNext({ drop: true, count: 2 });
     const cached = await client.get('/api/me/orders', identity, {
       endpoint: 'adminOrders',
       query: { page: '0' },
@@ -443,7 +400,7 @@ describe('the offline snapshot cache', () => {
     const gateway = new MemoryGateway();
     await gateway.store('user-1', 'settings', '/api/me/settings', '{"a":1}');
     client = newClient({ gateway, timeoutMs: 100 });
-    await control.failNext({ delayMs: 1_000 });
+    await sample.control.failNext({ delayMs: 1_000 });
     const error = failureOf(
       await client.get(
         '/api/me/settings',
@@ -459,7 +416,10 @@ describe('the offline snapshot cache', () => {
 
 describe('byte downloads', () => {
   it('downloads with the ETag and revalidates with If-None-Match', async () => {
-    const etag = await control.setGuide('guia-uso-cliente', Uint8Array.from([37, 80, 68, 70]));
+    const etag = await sample.control.setGuide(
+      'guia-uso-cliente',
+      Uint8Array.from([37, 80, 68, 70]),
+    );
     const first = successValue(await client.getBytes('/api/guides/guia-uso-cliente', null));
     expect(first).toEqual({ bytes: Uint8Array.from([37, 80, 68, 70]), version: etag });
     const request = await lastRequest();
@@ -473,7 +433,7 @@ describe('byte downloads', () => {
   });
 
   it('keeps the sent ETag when a 304 repeats none', async () => {
-    await control.failNext({ respond: { status: 304 } });
+    await sample.control.failNext({ respond: { status: 304 } });
     expect(successValue(await client.getBytes('/api/guides/guia-uso-cliente', '"v1"'))).toEqual({
       bytes: null,
       version: '"v1"',

@@ -1,37 +1,26 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, it } from 'vitest';
+import { expect, it } from 'vitest';
 import { type ConnectionStatus, NetworkMonitor } from '@/core/network/network-monitor';
-import { SampleServerControl } from '../../../sample-server/src/control-client';
-import { type SampleServer, startSampleServer } from '../../../sample-server/src/server';
+import { sampleApiForTests } from '@/test-support/sample-api';
 
-let server: SampleServer;
-let control: SampleServerControl;
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
+const sample = sampleApiForTests();
 
 it('probes the sample server: online, unreachable, server error, online again — each heard once', async () => {
-  const monitor = new NetworkMonitor({ probeUrl: () => `${server.url}/network-checker` });
+  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
   const heard: ConnectionStatus[] = [];
   monitor.addListener(() => heard.push(monitor.status));
 
   await monitor.check();
   await monitor.check();
-  await control.setUnreachable(true);
+  await sample.control.setUnreachable(true);
   await monitor.check();
-  await control.setUnreachable(false);
-  await control.failNext({ pathPrefix: '/network-checker', status: 503 });
+  await sample.control.setUnreachable(false);
+  await sample.control.failNext({ pathPrefix: '/network-checker', status: 503 });
   await monitor.check();
   await monitor.check();
 
   expect(heard).toEqual(['online', 'serverUnreachable', 'serverError', 'online']);
-  const probes = (await control.log()).filter((each) => each.path === '/network-checker');
+  const probes = (await sample.control.log()).filter((each) => each.path === '/network-checker');
   expect(probes).toHaveLength(5);
   expect(probes.every((each) => each.headers.authorization === undefined)).toBe(true);
 });

@@ -1,15 +1,18 @@
 // @vitest-environment node
 import { Worker } from 'node:worker_threads';
-import { test } from 'vitest';
+import { afterAll, test } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
+import { NetworkMonitor } from '@/core/network/network-monitor';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline } from '@/core/offline/offline';
 import { OfflineGateway } from '@/core/offline/offline-gateway';
 import { Outbox } from '@/core/offline/outbox';
+import type { PendingWrite } from '@/core/offline/pending-write';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { AppState } from '@/core/state/app-state';
 import { SampleServerControl } from '../../../sample-server/src/control-client';
-import { type SampleServer, startSampleServer } from '../../../sample-server/src/server';
+import { startSampleServer } from '../../../sample-server/src/server';
 
 /** A list reply of about `chars` characters, shaped like a cached materials list. */
 function listText(chars: number): string {
@@ -76,92 +79,174 @@ async function longestBlockMs(work: () => Promise<unknown>): Promise<number> {
   return longest;
 }
 
-test('snapshot store on real SQLite (in memory)', { timeout: 120_000 }, async ({ bench }) => {
+/**
+ * Every benchmark here is bounded: a short time budget and a handful of iterations, so the whole
+ * run stays in seconds. Failures of a measured function fail the benchmark (`throws`).
+ */
+const quick = { time: 300, iterations: 5, warmupTime: 50, warmupIterations: 2, throws: true };
+
+/** The figures the summary table prints once every benchmark of this file has run. */
+const summary: { name: string; figure: string; value: string }[] = [];
+
+const fixed = (value: number, digits: number) =>
+  value.toLocaleString('en-US', { minimumFractionDigits: digits, maximumFractionDigits: digits });
+
+afterAll(() => {
+  if (summary.length === 0) return;
+  const widths = [
+    Math.max(...summary.map((row) => row.name.length)),
+    Math.max(...summary.map((row) => row.figure.length)),
+  ] as const;
+  const lines = summary.map(
+    (row) => `  ${row.name.padEnd(widths[0])}  ${row.figure.padEnd(widths[1])}  ${row.value}`,
+  );
+  console.log(['offline layer benchmarks', ...lines].join('\n'));
+});
+
+test('snapshot store on real SQLite (in memory)', { timeout: 60_000 }, async ({ bench }) => {
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
   await store.putSnapshot('admin', 'GET /256k', text256k);
   await store.putSnapshot('admin', 'GET /2m', text2m);
-  await bench.compare(
-    bench('put 256 KB', async () => {
-      await store.putSnapshot('admin', 'GET /256k', text256k);
-    }),
-    bench('get 256 KB', async () => {
-      await store.getSnapshot('admin', 'GET /256k');
-    }),
-    bench('put 2 MB', async () => {
-      await store.putSnapshot('admin', 'GET /2m', text2m);
-    }),
-    bench('get 2 MB', async () => {
-      await store.getSnapshot('admin', 'GET /2m');
-    }),
-  );
-  await store.close();
+  const names = ['put 256 KB', 'get 256 KB', 'put 2 MB', 'get 2 MB'] as const;
+  try {
+    const results = await bench.compare(
+      bench('put 256 KB', async () => {
+        await store.putSnapshot('admin', 'GET /256k', text256k);
+      }),
+      bench('get 256 KB', async () => {
+        await store.getSnapshot('admin', 'GET /256k');
+      }),
+      bench('put 2 MB', async () => {
+        await store.putSnapshot('admin', 'GET /2m', text2m);
+      }),
+      bench('get 2 MB', async () => {
+        await store.getSnapshot('admin', 'GET /2m');
+      }),
+      quick,
+    );
+    for (const name of names) {
+      const { latency, throughput } = results.get(name);
+      summary.push({
+        name: `snapshot ${name}`,
+        figure: 'ops/s, mean',
+        value: `${fixed(throughput.mean, 0)} ops/s, ${fixed(latency.mean, 3)} ms`,
+      });
+    }
+  } finally {
+    await store.close();
+  }
 });
 
-test('longest main-thread block while a 2 MB snapshot is decoded', { timeout: 120_000 }, async ({
+test('longest main-thread block while a 2 MB snapshot is decoded', { timeout: 60_000 }, async ({
   bench,
 }) => {
   const { decoder, close } = workerDecoder();
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
   const gateway = new OfflineGateway(store, decoder, () => 'admin');
   const blocks = { worker: 0, inline: 0 };
-  await bench.compare(
-    bench('gateway.decode 2 MB (worker)', async () => {
-      blocks.worker = Math.max(blocks.worker, await longestBlockMs(() => gateway.decode(text2m)));
-    }),
-    bench('JSON.parse 2 MB on the main thread (for comparison)', async () => {
-      blocks.inline = Math.max(blocks.inline, await longestBlockMs(async () => JSON.parse(text2m)));
-    }),
+  try {
+    await bench.compare(
+      bench('gateway.decode 2 MB (worker)', async () => {
+        blocks.worker = Math.max(blocks.worker, await longestBlockMs(() => gateway.decode(text2m)));
+      }),
+      bench('JSON.parse 2 MB on the main thread (for comparison)', async () => {
+        blocks.inline = Math.max(
+          blocks.inline,
+          await longestBlockMs(async () => JSON.parse(text2m)),
+        );
+      }),
+      quick,
+    );
+  } finally {
+    await close();
+    await store.close();
+  }
+  const size = `${fixed(text2m.length / 1_048_576, 1)} M characters`;
+  summary.push(
+    {
+      name: `decode ${size}, JsonDecoder (worker)`,
+      figure: 'longest block',
+      value: `${fixed(blocks.worker, 1)} ms`,
+    },
+    {
+      name: `decode ${size}, inline JSON.parse`,
+      figure: 'longest block',
+      value: `${fixed(blocks.inline, 1)} ms`,
+    },
   );
-  console.log(
-    `longest main-thread block decoding ${(text2m.length / 1_048_576).toFixed(1)} M characters: through the worker ${blocks.worker.toFixed(1)} ms, inline JSON.parse ${blocks.inline.toFixed(1)} ms`,
-  );
-  await close();
-  await store.close();
 });
 
-// Timed by hand: one round takes seconds, so three rounds say more than a sampler would.
-test('outbox flush of 500 queued writes against the sample server', {
-  timeout: 180_000,
-}, async () => {
-  const server: SampleServer = await startSampleServer({ port: 0, scenario: 'demo' });
-  const rates: number[] = [];
+/** A queued supplier creation, as `Outbox.enqueue` stores it. */
+function queuedSupplier(index: number): PendingWrite {
+  return {
+    id: 0,
+    requestId: crypto.randomUUID(),
+    endpoint: 'createSupplier',
+    method: 'POST',
+    pathTemplate: '/api/me/suppliers',
+    pathParams: {},
+    query: {},
+    body: JSON.stringify({ name: `Proveedor ${index}` }),
+    label: 'createSupplier',
+    createdAt: new Date(),
+    attempts: 0,
+    nextAttemptAt: null,
+    state: 'waiting',
+    lastError: null,
+  };
+}
+
+test('outbox flush of 500 queued writes against the sample server', { timeout: 120_000 }, async ({
+  bench,
+}) => {
+  const writes = 500;
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const store = await SqliteLocalStore.open(createMemorySqlOpener());
   try {
-    for (let round = 0; round < 3; round += 1) {
+    const token = await control.mintToken({ sub: 'admin', role: 'ADMIN' });
+    const api = new ApiClient({ baseUrl: () => server.url, tokenFor: () => token });
+    // A monitor that is never started and a session state of its own: nothing else can start a
+    // flush behind the measured one (a second flush returns at once and would leave writes).
+    await Offline.init(store, {
+      jsonDecoder: { decode: async (text) => JSON.parse(text) },
+      api,
+      monitor: new NetworkMonitor({ probeUrl: () => `${server.url}/network-checker` }),
+      appState: new AppState(),
+      scope: () => 'admin',
+    });
+    const outbox = Outbox.instance as Outbox;
+    const { latency } = await bench(
+      `flush ${writes} writes`,
       {
-        const control = new SampleServerControl(server.url);
-        await control.reset('demo');
-        const token = await control.mintToken({ sub: 'admin', role: 'ADMIN' });
-        const store = await SqliteLocalStore.open(createMemorySqlOpener());
-        const api = new ApiClient({ baseUrl: () => server.url, tokenFor: () => token });
-        await Offline.init(store, {
-          jsonDecoder: { decode: async (text) => JSON.parse(text) },
-          api,
-          scope: () => 'admin',
-        });
-        const outbox = Outbox.instance as Outbox;
-        for (let i = 0; i < 500; i += 1) {
-          await outbox.enqueue({
-            body: { name: `Proveedor ${i}` },
-            endpoint: 'createSupplier',
-            label: 'createSupplier',
-            method: 'POST',
-            path: '/api/me/suppliers',
-          });
-        }
-        const started = performance.now();
+        // Not measured: a fresh server state and the queue filled straight through the store
+        // (`enqueue` reloads the whole list after each write, which would dominate the set-up).
+        beforeEach: async () => {
+          await control.reset('demo');
+          for (let i = 0; i < writes; i += 1) {
+            await store.insertWrite('admin', queuedSupplier(i));
+          }
+        },
+        afterEach: async () => {
+          const left = await store.listWrites('admin');
+          if (left.length === 0) return;
+          const states = [...new Set(left.map((write) => `${write.state}×${write.attempts}`))];
+          for (const write of left) await store.deleteWrite('admin', write.id);
+          throw new Error(`${left.length} writes left unsent (state×attempts: ${states})`);
+        },
+      },
+      async () => {
         await outbox.flush();
-        const seconds = (performance.now() - started) / 1000;
-        if (outbox.pending.length !== 0)
-          throw new Error(`${outbox.pending.length} writes left unsent`);
-        rates.push(500 / seconds);
-        Offline.resetForTests();
-        await store.close();
-      }
-    }
+      },
+    ).run({ time: 0, iterations: 3, warmupTime: 0, warmupIterations: 1, throws: true });
+    summary.push({
+      name: `outbox flush of ${writes} queued writes`,
+      figure: 'writes/s, mean',
+      value: `${fixed((writes * 1000) / latency.mean, 0)} writes/s, ${fixed(latency.mean, 0)} ms per flush`,
+    });
   } finally {
+    Offline.resetForTests();
+    await store.close();
     await server.close();
   }
-  console.log(
-    `flush of 500 queued writes: best ${Math.max(...rates).toFixed(0)} writes/s, worst ${Math.min(...rates).toFixed(0)} writes/s`,
-  );
 });

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import type { LocalStore } from '@/core/offline/local-store';
@@ -16,8 +16,7 @@ import { createMemorySqlOpener, type MemorySqlOpener } from '@/core/platform/sql
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
-import { SampleServerControl } from '../../../sample-server/src/control-client';
-import { type SampleServer, startSampleServer } from '../../../sample-server/src/server';
+import { sampleApiForTests } from '@/test-support/sample-api';
 
 interface Supplier {
   readonly id: number;
@@ -28,8 +27,7 @@ const asSupplier = (body: unknown): Supplier => body as Supplier;
 const asSuppliers = (body: unknown): Supplier[] => body as Supplier[];
 const asAny = (body: unknown): unknown => body;
 
-let server: SampleServer;
-let control: SampleServerControl;
+const sample = sampleApiForTests();
 let opener: MemorySqlOpener;
 let store: SqliteLocalStore;
 let session: SessionStore;
@@ -40,27 +38,18 @@ let adminToken: string;
 const reports: ReportedError[] = [];
 let removeReporter: () => void;
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 async function initOffline(localStore: LocalStore = store): Promise<void> {
   await Offline.init(localStore, { jsonDecoder: createWebJsonDecoder(), api, monitor, appState });
 }
 
 async function goOnline(): Promise<void> {
-  await control.setUnreachable(false);
+  await sample.control.setUnreachable(false);
   await monitor.check();
   expect(monitor.status).toBe('online');
 }
 
 async function goOffline(): Promise<void> {
-  await control.setUnreachable(true);
+  await sample.control.setUnreachable(true);
   await monitor.check();
   expect(monitor.status).toBe('serverUnreachable');
 }
@@ -94,16 +83,15 @@ async function snapshotOf(key: string) {
 }
 
 beforeEach(async () => {
-  await control.reset('demo');
   opener = createMemorySqlOpener();
   store = await SqliteLocalStore.open(opener);
   session = new SessionStore({} as never, {} as never);
   SessionStore.setInstanceForTests(session);
-  adminToken = await control.mintToken({ sub: 'admin', role: 'ADMIN' });
+  adminToken = await sample.control.mintToken({ sub: 'admin', role: 'ADMIN' });
   session.adminSessionToken = adminToken;
   appState = AppState.resetForTests();
-  api = new ApiClient({ baseUrl: () => server.url, timeoutMs: 1_500 });
-  monitor = new NetworkMonitor({ probeUrl: () => `${server.url}/network-checker` });
+  api = new ApiClient({ baseUrl: () => sample.url, timeoutMs: 1_500 });
+  monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
   reports.length = 0;
   removeReporter = addErrorReporter((report) => reports.push(report));
   await initOffline();
@@ -161,10 +149,10 @@ describe('reads through the snapshot cache', () => {
   });
 
   it('files a reply under the user whose request it was, and drops it when the session changed meanwhile', async () => {
-    await control.failNext({ pathPrefix: '/api/me/settings', method: 'GET', delayMs: 400 });
+    await sample.control.failNext({ pathPrefix: '/api/me/settings', method: 'GET', delayMs: 400 });
     const running = api.get('/api/me/settings', asAny, { endpoint: 'settings' });
     await new Promise((resolve) => setTimeout(resolve, 100));
-    session.adminSessionToken = await control.mintToken({ sub: 'nueva', role: 'ADMIN' });
+    session.adminSessionToken = await sample.control.mintToken({ sub: 'nueva', role: 'ADMIN' });
     expect((await running).ok).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 100));
     expect(await store.getSnapshot('admin', 'GET /api/me/settings')).toBeNull();
@@ -172,7 +160,7 @@ describe('reads through the snapshot cache', () => {
   });
 
   it('a stored token of another user gives no scope, so nothing is cached', async () => {
-    session.authToken = await control.mintToken({ sub: 'nueva', role: 'ADMIN' });
+    session.authToken = await sample.control.mintToken({ sub: 'nueva', role: 'ADMIN' });
     expect(OfflineGateway.instance?.currentScope()).toBeNull();
     session.authToken = adminToken;
     expect(OfflineGateway.instance?.currentScope()).toBe('admin');
@@ -213,16 +201,16 @@ describe('queued writes', () => {
 
     const queued = outbox().pending;
     expect(queued.map((each) => each.method)).toEqual(['POST', 'POST', 'PUT']);
-    const offlineAttempts = (await control.log()).filter((each) => each.method !== 'GET');
+    const offlineAttempts = (await sample.control.log()).filter((each) => each.method !== 'GET');
     // The online attempt already carried the key the queued row keeps.
     expect(offlineAttempts.map((each) => each.headers['idempotency-key'])).toEqual(
       queued.map((each) => each.requestId),
     );
 
-    await control.clearLog();
+    await sample.control.clearLog();
     await goOnline();
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
-    const sent = (await control.log()).filter((each) => each.method !== 'GET');
+    const sent = (await sample.control.log()).filter((each) => each.method !== 'GET');
     expect(
       sent.map((each) => [each.method, each.path, each.headers['idempotency-key'], each.status]),
     ).toEqual([
@@ -236,7 +224,11 @@ describe('queued writes', () => {
   });
 
   it('a reply lost to a time-out never creates the record twice', async () => {
-    await control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', delayMs: 2_000 });
+    await sample.control.failNext({
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      delayMs: 2_000,
+    });
     const answer = await createSupplier('Rosas Lentas');
     expect(answer).toMatchObject({ ok: true, origin: 'queued' });
     const [write] = outbox().pending;
@@ -246,7 +238,7 @@ describe('queued writes', () => {
     });
     await outbox().flush();
     expect(outbox().pending).toEqual([]);
-    const posts = (await control.log()).filter((each) => each.method === 'POST');
+    const posts = (await sample.control.log()).filter((each) => each.method === 'POST');
     expect(posts.map((each) => each.headers['idempotency-key'])).toEqual([
       write?.requestId,
       write?.requestId,
@@ -264,7 +256,7 @@ describe('queued writes', () => {
   it('a 401 pauses the write until an admin session is entered again', async () => {
     await goOffline();
     await createSupplier('Pausado');
-    await control.failNext({
+    await sample.control.failNext({
       pathPrefix: '/api/me/suppliers',
       method: 'POST',
       status: 401,
@@ -283,7 +275,7 @@ describe('queued writes', () => {
     await goOffline();
     await createSupplier('Rechazado');
     await createSupplier('Descartado');
-    await control.failNext({
+    await sample.control.failNext({
       count: 2,
       pathPrefix: '/api/me/suppliers',
       method: 'POST',
@@ -321,7 +313,7 @@ describe('queued writes', () => {
   });
 
   it('a write whose method is GET is rejected without a request', async () => {
-    await control.clearLog();
+    await sample.control.clearLog();
     const write = {
       method: 'GET',
       pathTemplate: '/api/me/suppliers',
@@ -331,7 +323,7 @@ describe('queued writes', () => {
       requestId: 'r',
     } as unknown as PendingWrite;
     expect(await Offline.send(write)).toBe('rejected');
-    expect(await control.log()).toEqual([]);
+    expect(await sample.control.log()).toEqual([]);
   });
 });
 
@@ -343,7 +335,7 @@ describe('sessions and start-up', () => {
     appState.setSession(null);
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
 
-    await control.setUnreachable(false);
+    await sample.control.setUnreachable(false);
     await monitor.check();
     session.adminSessionToken = adminToken;
     expect(await serverSuppliers()).not.toContain('De la sesión anterior');
@@ -364,7 +356,7 @@ describe('sessions and start-up', () => {
       initialFiles: { [offlineDatabaseFileName]: bytes ?? new Uint8Array() },
     });
     store = await SqliteLocalStore.open(restarted);
-    await control.setUnreachable(false);
+    await sample.control.setUnreachable(false);
     await monitor.check();
     await initOffline();
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
 import type { AppFolders } from '@/core/platform/app-folders';
 import { createKeyValueAppFolders } from '@/core/platform/app-folders.web';
@@ -7,11 +7,9 @@ import type { NetworkType } from '@/core/platform/connectivity';
 import type { ShareFileRequest } from '@/core/platform/file-share';
 import { createMemoryKeyValueBackend } from '@/core/platform/key-value-backend';
 import { UserGuide } from '@/core/utils/user-guide';
-import { SampleServerControl } from '../../../sample-server/src/control-client';
-import { type SampleServer, startSampleServer } from '../../../sample-server/src/server';
+import { sampleApiForTests } from '@/test-support/sample-api';
 
-let server: SampleServer;
-let control: SampleServerControl;
+const sample = sampleApiForTests();
 let folders: AppFolders;
 let files: Map<string, Uint8Array>;
 let shared: { request: ShareFileRequest; bytes: Uint8Array | null }[];
@@ -41,24 +39,14 @@ async function settled(): Promise<void> {
   await UserGuide.client.running();
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control.reset('demo');
   UserGuide.resetForTests();
   const backend = createMemoryKeyValueBackend<Uint8Array>();
   files = backend.entries;
   folders = createKeyValueAppFolders(backend);
   shared = [];
   network = ['wifi'];
-  install(server.url);
+  install(sample.url);
 });
 
 describe('UserGuide', () => {
@@ -72,35 +60,35 @@ describe('UserGuide', () => {
   });
 
   it('downloads once and keeps the PDF with its ETag', async () => {
-    const etag = await control.setGuide('guia-uso-cliente', pdf('v1'));
+    const etag = await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
     expect(text(await UserGuide.client.bytes())).toBe('%PDF-1.4 v1');
     expect(await UserGuide.client.cachedVersion()).toBe(etag);
   });
 
   it('shares one download between two callers at the same time', async () => {
-    await control.setGuide('guia-uso-cliente', pdf('v1'));
-    await control.clearLog();
+    await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
+    await sample.control.clearLog();
     const [a, b] = await Promise.all([UserGuide.client.bytes(), UserGuide.client.bytes()]);
     expect(text(a)).toBe(text(b));
-    expect(await control.requests({ path: '/api/guides/guia-uso-cliente' })).toHaveLength(1);
+    expect(await sample.control.requests({ path: '/api/guides/guia-uso-cliente' })).toHaveLength(1);
   });
 
   it('opens the cached guide at once and leaves it after a 304', async () => {
-    const etag = await control.setGuide('guia-uso-cliente', pdf('v1'));
+    const etag = await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
     await UserGuide.client.bytes();
-    await control.clearLog();
+    await sample.control.clearLog();
     expect(text(await UserGuide.client.bytes())).toBe('%PDF-1.4 v1');
     await settled();
-    const [revalidation] = await control.requests({ path: '/api/guides/guia-uso-cliente' });
+    const [revalidation] = await sample.control.requests({ path: '/api/guides/guia-uso-cliente' });
     expect(revalidation?.headers['if-none-match']).toBe(etag);
     expect(revalidation?.status).toBe(304);
     expect(await UserGuide.client.cachedVersion()).toBe(etag);
   });
 
   it('replaces the cached guide and its ETag when the server has a new one', async () => {
-    await control.setGuide('guia-uso-cliente', pdf('v1'));
+    await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
     await UserGuide.client.bytes();
-    const newEtag = await control.setGuide('guia-uso-cliente', pdf('v2'));
+    const newEtag = await sample.control.setGuide('guia-uso-cliente', pdf('v2'));
     expect(text(await UserGuide.client.bytes())).toBe('%PDF-1.4 v1');
     await settled();
     expect(text(await UserGuide.client.bytes())).toBe('%PDF-1.4 v2');
@@ -108,25 +96,25 @@ describe('UserGuide', () => {
   });
 
   it('opens a cached guide when the server is unreachable, and keeps it', async () => {
-    const etag = await control.setGuide('guia-uso-cliente', pdf('v1'));
+    const etag = await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
     await UserGuide.client.bytes();
-    await control.setUnreachable(true);
+    await sample.control.setUnreachable(true);
     expect(text(await UserGuide.client.bytes())).toBe('%PDF-1.4 v1');
     await settled();
     expect(await UserGuide.client.cachedVersion()).toBe(etag);
   });
 
   it('gives nothing and shares nothing on a first opening without network', async () => {
-    await control.setUnreachable(true);
+    await sample.control.setUnreachable(true);
     expect(await UserGuide.client.bytes()).toBeNull();
     expect(await UserGuide.client.share('Guía.pdf')).toBe(false);
     expect(shared).toEqual([]);
   });
 
   it('never leaves a version beside a PDF it does not belong to when saving fails', async () => {
-    await control.setGuide('guia-uso-cliente', pdf('v1'));
+    await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
     await UserGuide.client.bytes();
-    await control.setGuide('guia-uso-cliente', pdf('v2'));
+    await sample.control.setGuide('guia-uso-cliente', pdf('v2'));
     const writeAtomic = folders.writeAtomic;
     folders.writeAtomic = async (file, bytes) => {
       if (file.name.endsWith('.pdf')) throw new Error('disk full');
@@ -142,7 +130,7 @@ describe('UserGuide', () => {
   });
 
   it('shares the current bytes, even when a new guide has the old one’s size', async () => {
-    await control.setGuide('guia-uso-cliente', pdf('v1'));
+    await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
     expect(
       await UserGuide.client.share(
         'Guía de uso.pdf',
@@ -150,7 +138,7 @@ describe('UserGuide', () => {
         'Guía',
       ),
     ).toBe(true);
-    await control.setGuide('guia-uso-cliente', pdf('v2'));
+    await sample.control.setGuide('guia-uso-cliente', pdf('v2'));
     await UserGuide.client.bytes();
     await settled();
     expect(await UserGuide.client.share('Guía de uso.pdf')).toBe(true);
@@ -164,15 +152,15 @@ describe('UserGuide', () => {
   });
 
   it('prefetches on Wi-Fi once per run, and not on mobile data', async () => {
-    await control.setGuide('guia-uso-administrador', pdf('admin'));
+    await sample.control.setGuide('guia-uso-administrador', pdf('admin'));
     network = ['mobile'];
     await UserGuide.admin.prefetch();
     expect(files.size).toBe(0);
     network = ['ethernet'];
     await UserGuide.admin.prefetch();
     expect(await UserGuide.admin.cachedVersion()).not.toBeNull();
-    await control.clearLog();
+    await sample.control.clearLog();
     await UserGuide.admin.prefetch();
-    expect(await control.log()).toEqual([]);
+    expect(await sample.control.log()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/network/api-client';
 import { AppState } from '@/core/state/app-state';
 import {
   authTokenKey,
@@ -14,11 +14,9 @@ import { LoginRemoteDataSource } from '@/features/auth/data/login-remote-data-so
 import { SignInController } from '@/features/auth/presentation/sign-in-controller';
 import { signInTexts } from '@/features/auth/presentation/sign-in-texts';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
-import { SampleServerControl } from '../../../../sample-server/src/control-client';
-import { type SampleServer, startSampleServer } from '../../../../sample-server/src/server';
+import { sampleApiForTests } from '@/test-support/sample-api';
 
-let server: SampleServer;
-let control: SampleServerControl;
+const sample = sampleApiForTests();
 let secure: ReturnType<typeof memorySecureStore>;
 let preferences: ReturnType<typeof memoryPreferences>;
 let session: SessionStore;
@@ -49,7 +47,7 @@ function failureText(controller: SignInController): string | null {
 }
 
 function replyOnce(body: unknown) {
-  return control.failNext({
+  return sample.control.failNext({
     pathPrefix: '/api/auth/login',
     respond: {
       status: 200,
@@ -67,26 +65,12 @@ function expectNothingKept() {
   expect(appState.role).toBeNull();
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control.reset('demo');
   secure = memorySecureStore();
   preferences = memoryPreferences();
   session = new SessionStore(secure, preferences);
   appState = new AppState();
-  client = new ApiClient({
-    baseUrl: () => server.url,
-    tokenFor: (path) => session.tokenFor(path),
-    timeoutMs: 5_000,
-  });
+  client = sample.client({ tokenFor: (path) => session.tokenFor(path) });
 });
 
 describe('signing in with the reply of the sign-in call', () => {
@@ -111,7 +95,7 @@ describe('signing in with the reply of the sign-in call', () => {
       userName,
     });
 
-    const log = await control.log();
+    const log = await sample.control.log();
     expect(log.map((entry) => `${entry.method} ${entry.path}`)).toEqual(['POST /api/auth/login']);
     expect(log[0]?.body).toEqual({ username: userName, password });
   });
@@ -122,7 +106,7 @@ describe('signing in with the reply of the sign-in call', () => {
   });
 
   it('reads the role trimmed and upper-cased', async () => {
-    const token = await control.mintToken({
+    const token = await sample.control.mintToken({
       sub: 'plataforma',
       role: 'SUPERADMIN',
       expiresInSeconds: 600,
@@ -135,13 +119,17 @@ describe('signing in with the reply of the sign-in call', () => {
 
 describe('what the reply leaves out', () => {
   it('takes the role from the token and the set-up flag from the settings call', async () => {
-    const token = await control.mintToken({ sub: 'nueva', role: 'ADMIN', expiresInSeconds: 600 });
+    const token = await sample.control.mintToken({
+      sub: 'nueva',
+      role: 'ADMIN',
+      expiresInSeconds: 600,
+    });
     await replyOnce({ token });
     await signIn('nueva', 'flores-nueva');
 
     expect(appState.role).toBe('admin');
     expect(appState.needsOnboarding).toBe(true);
-    const [settings] = await control.requests({ method: 'GET', path: '/api/me/settings' });
+    const [settings] = await sample.control.requests({ method: 'GET', path: '/api/me/settings' });
     expect(settings?.headers.authorization).toBe(`Bearer ${token}`);
     expect(JSON.parse(String(preferences.values.get(sessionUserKey))).onboardingCompleted).toBe(
       false,
@@ -149,7 +137,11 @@ describe('what the reply leaves out', () => {
   });
 
   it('finds a set-up shop through the settings call', async () => {
-    const token = await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 600 });
+    const token = await sample.control.mintToken({
+      sub: 'admin',
+      role: 'ADMIN',
+      expiresInSeconds: 600,
+    });
     await replyOnce({ token, role: 'ADMIN' });
     await signIn('admin', 'flores-demo');
     expect(appState.role).toBe('admin');
@@ -157,9 +149,13 @@ describe('what the reply leaves out', () => {
   });
 
   it('keeps no half session when the settings call fails', async () => {
-    const token = await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 600 });
+    const token = await sample.control.mintToken({
+      sub: 'admin',
+      role: 'ADMIN',
+      expiresInSeconds: 600,
+    });
     await replyOnce({ token, role: 'ADMIN' });
-    await control.failNext({ pathPrefix: '/api/me/settings', status: 500 });
+    await sample.control.failNext({ pathPrefix: '/api/me/settings', status: 500 });
     const controller = await signIn('admin', 'flores-demo');
     expect(failureText(controller)).toBe('Error del servidor. Inténtalo más tarde.');
     expectNothingKept();
@@ -171,7 +167,7 @@ describe('refusals', () => {
     ['a reply role that manages no shop', { role: 'CLIENT' }, 'ADMIN'],
     ['a token role that manages no shop', {}, 'CUSTOMER'],
   ])('refuses %s', async (_name, extra, tokenRole) => {
-    const token = await control.mintToken({
+    const token = await sample.control.mintToken({
       sub: 'someone',
       role: tokenRole,
       expiresInSeconds: 600,
@@ -191,12 +187,12 @@ describe('refusals', () => {
   it.each([
     [
       'a server error',
-      async () => control.failNext({ pathPrefix: '/api/auth/login', status: 503 }),
+      async () => sample.control.failNext({ pathPrefix: '/api/auth/login', status: 503 }),
       'Error del servidor. Inténtalo más tarde.',
     ],
     [
       'an unreachable server',
-      async () => control.setUnreachable(true),
+      async () => sample.control.setUnreachable(true),
       'Sin conexión con el servidor. Revisa tu internet.',
     ],
     [
@@ -222,14 +218,14 @@ describe('refusals', () => {
     controller.setUserName('   ');
     await controller.submit('');
     expect(controller.state).toMatchObject({ userNameMissing: true, passwordMissing: true });
-    expect(await control.log()).toHaveLength(0);
+    expect(await sample.control.log()).toHaveLength(0);
   });
 });
 
 describe('the configured sign-in path', () => {
   it('posts to the path it is given', async () => {
     await signIn('admin', 'flores-demo', newController('/api/otra/entrada'));
-    const [request] = await control.log();
+    const [request] = await sample.control.log();
     expect(request?.path).toBe('/api/otra/entrada');
   });
 });

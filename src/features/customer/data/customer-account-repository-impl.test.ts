@@ -1,6 +1,6 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api-client';
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
 import { AppState } from '@/core/state/app-state';
 import { customerTokenKey, SessionStore } from '@/core/storage/session-store';
@@ -17,13 +17,11 @@ import {
   enterCustomerMode,
 } from '@/features/customer/data/enter-customer-mode';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
-import { SampleServerControl } from '../../../../sample-server/src/control-client';
-import { type SampleServer, startSampleServer } from '../../../../sample-server/src/server';
+import { sampleApiForTests } from '@/test-support/sample-api';
 
 const uuidV4 = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
-let server: SampleServer;
-let control: SampleServerControl;
+const sample = sampleApiForTests();
 let secure: ReturnType<typeof memorySecureStore>;
 let session: SessionStore;
 let client: ApiClient;
@@ -31,7 +29,7 @@ let repository: CustomerAccountRepositoryImpl;
 let appState: AppState;
 
 function registrations() {
-  return control.requests({ method: 'POST', path: '/api/customers/register' });
+  return sample.control.requests({ method: 'POST', path: '/api/customers/register' });
 }
 
 function failureOf<T>(result: ApiResult<T>) {
@@ -50,24 +48,10 @@ function enter() {
   );
 }
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
 beforeEach(async () => {
-  await control.reset('demo');
   secure = memorySecureStore();
   session = new SessionStore(secure, memoryPreferences());
-  client = new ApiClient({
-    baseUrl: () => server.url,
-    tokenFor: (path) => session.tokenFor(path),
-    timeoutMs: 5_000,
-  });
+  client = sample.client({ tokenFor: (path) => session.tokenFor(path) });
   repository = new CustomerAccountRepositoryImpl(
     new CustomerIdentityLocalDataSource(secure),
     new CustomerAccountRemoteDataSource(() => client),
@@ -123,7 +107,7 @@ describe('ensureAccount', () => {
 
   it('keeps the previous token when the registration fails', async () => {
     await session.saveCustomerToken('earlier-token');
-    await control.failNext({ pathPrefix: '/api/customers/register', status: 500 });
+    await sample.control.failNext({ pathPrefix: '/api/customers/register', status: 500 });
     const error = failureOf(await repository.ensureAccount());
     expect(error.kind).toBe('server');
     expect(session.customerToken).toBe('earlier-token');
@@ -131,7 +115,7 @@ describe('ensureAccount', () => {
   });
 
   it('keeps no token on a fresh device whose registration reply has no token', async () => {
-    await control.failNext({
+    await sample.control.failNext({
       pathPrefix: '/api/customers/register',
       respond: {
         status: 200,
@@ -177,19 +161,19 @@ describe('enterCustomerMode', () => {
     secure.values.set(customerDeviceIdKey, 'demo-device');
     expect(await enter()).toEqual({ kind: 'entered', needsStores: false });
     expect(appState.needsStores).toBe(false);
-    const [count] = await control.requests({ path: '/api/customer/stores/count' });
+    const [count] = await sample.control.requests({ path: '/api/customer/stores/count' });
     expect(count?.headers.authorization).toBe(`Bearer ${session.customerToken}`);
   });
 
   it('still enters, needing a shop, when the count fails', async () => {
     secure.values.set(customerDeviceIdKey, 'demo-device');
-    await control.failNext({ pathPrefix: '/api/customer/stores/count', status: 500 });
+    await sample.control.failNext({ pathPrefix: '/api/customer/stores/count', status: 500 });
     expect(await enter()).toEqual({ kind: 'entered', needsStores: true });
     expect(appState.role).toBe('client');
   });
 
   it('sets no session and keeps no token when the registration fails', async () => {
-    await control.failNext({ pathPrefix: '/api/customers/register', status: 400 });
+    await sample.control.failNext({ pathPrefix: '/api/customers/register', status: 400 });
     const outcome = await enter();
     expect(outcome.kind).toBe('failed');
     if (outcome.kind === 'failed') expect(outcome.error.kind).toBe('badRequest');
