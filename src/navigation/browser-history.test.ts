@@ -37,4 +37,27 @@ describe('createWindowHistory', () => {
     expect(window.location.pathname).toBe('/admin/home/clients/4');
     expect(window.history.state).toEqual({ quelmora: 'top' });
   });
+
+  it('catches every back press when the back action moves the app elsewhere', async () => {
+    window.history.replaceState(null, '', '/sign-in');
+    port = createWindowHistory(window);
+    port.setLocation('/admin/inventory/7');
+    // As the router does: handling the back press shows the location it went back to.
+    const stack = ['/admin/home', '/admin/inventory'];
+    const seen: string[] = [];
+    port.onBack(() => {
+      const next = stack.pop() ?? '/admin/home';
+      seen.push(next);
+      port?.setLocation(next);
+    });
+
+    for (const expected of ['/admin/inventory', '/admin/home']) {
+      const popped = nextPopState();
+      window.history.back();
+      await popped;
+      expect(window.location.pathname).toBe(expected);
+      expect(window.history.state).toEqual({ quelmora: 'top' });
+    }
+    expect(seen).toEqual(['/admin/inventory', '/admin/home']);
+  });
 });

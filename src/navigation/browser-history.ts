@@ -34,6 +34,9 @@ export function createWindowHistory(win: Window = window): HistoryPort {
   const initialLocation = here();
   let armed = true;
   let leaving = false;
+  // While a back press is handled the window sits on the base entry; the address goes onto the
+  // top entry pushed afterwards, so the base keeps its mark and catches the next press.
+  let handlingBack = false;
   let current = initialLocation;
   const listeners = new Set<() => void>();
 
@@ -52,7 +55,12 @@ export function createWindowHistory(win: Window = window): HistoryPort {
     }
     if (!armed) return;
     leaving = false;
-    for (const listener of [...listeners]) listener();
+    handlingBack = true;
+    try {
+      for (const listener of [...listeners]) listener();
+    } finally {
+      handlingBack = false;
+    }
     if (leaving) {
       // Step off the base entry to whatever was before the application.
       armed = false;
@@ -67,6 +75,7 @@ export function createWindowHistory(win: Window = window): HistoryPort {
     initialLocation,
     setLocation(location) {
       current = location;
+      if (handlingBack) return;
       if (!armed) {
         armed = true;
         history.pushState({ quelmora: 'top' }, '', location);

@@ -1,7 +1,44 @@
-// Stand-in until the admin settings screen lands.
+// Stand-in until the admin settings screen lands; its sign-out already works.
+import { useState } from 'react';
+import { AppState } from '@/core/state/app-state';
+import { clearAdminSession } from '@/core/storage/session-store';
+import { reportError } from '@/core/utils/report-error';
+import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
+import { tr } from '@/l10n/app-localizations';
 import type { AdminSettingsOrigin } from '@/navigation/routes/admin-settings-origin';
 import { StandInPage } from '@/navigation/StandInPage';
 
+/**
+ * Ends the admin session: what is stored of it goes first, then the session itself, which sends
+ * the user through the splash to customer mode. A store that cannot be cleared still ends the
+ * running session.
+ */
+async function signOutAdmin(): Promise<void> {
+  try {
+    await clearAdminSession();
+  } catch (error) {
+    reportError('cerrando la sesión del administrador', error);
+  }
+  AppState.instance.setSession(null);
+}
+
 export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrigin }) {
-  return <StandInPage name="AdminSettingsScreen" parameters={{ from }} />;
+  const [leaving, setLeaving] = useState(false);
+  return (
+    <StandInPage name="AdminSettingsScreen" parameters={{ from }}>
+      <QuelmoraButton
+        variant="outline"
+        label={tr('Cerrar sesión', 'Sign out')}
+        loading={leaving}
+        onPressed={
+          leaving
+            ? null
+            : () => {
+                setLeaving(true);
+                void signOutAdmin();
+              }
+        }
+      />
+    </StandInPage>
+  );
 }

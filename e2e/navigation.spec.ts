@@ -1,0 +1,289 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { AppInternals } from './pages/app-internals';
+import { NetworkBanner } from './pages/network-banner';
+import { SignInPage } from './pages/sign-in-page';
+import { UpdateDialog } from './pages/update-dialog';
+
+const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
+
+async function signInAsAdmin(page: Page): Promise<AppInternals> {
+  await page.goto('/sign-in');
+  await new SignInPage(page).signIn('admin', 'flores-demo');
+  await expect(page).toHaveURL(/\/admin\/home$/);
+  await expect(standIn(page, 'HomeScreen')).toBeVisible();
+  return new AppInternals(page);
+}
+
+/** A customer device that follows a shop, on the customer catalogue. */
+async function enterAsShopCustomer(page: Page): Promise<AppInternals> {
+  await page.goto('/');
+  const app = new AppInternals(page);
+  await app.writeSecure('customer_device_id', 'demo-device');
+  await page.reload();
+  await expect(page).toHaveURL(/\/client\/shop$/, { timeout: 10_000 });
+  await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
+  return app;
+}
+
+/** Makes the server unreachable and lets the monitor notice at once (a network change). */
+async function loseServer(page: Page, server: { setUnreachable(on: boolean): Promise<void> }) {
+  await server.setUnreachable(true);
+  await page.evaluate(() => window.dispatchEvent(new Event('online')));
+}
+
+test.describe('admin branches', () => {
+  test('a page pushed in one branch is still there after switching branch and back', async ({
+    page,
+  }) => {
+    const app = await signInAsAdmin(page);
+    await app.push('/admin/home/clients');
+    await expect(page).toHaveURL(/\/admin\/home\/clients$/);
+    const clients = standIn(page, 'ClientsScreen');
+    await expect(clients).toBeVisible();
+    // Marks this very page, so coming back proves it was kept rather than built anew.
+    await clients.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
+
+    await app.goBranch(1);
+    await expect(page).toHaveURL(/\/admin\/inventory$/);
+    await expect(standIn(page, 'InventoryScreen')).toBeVisible();
+    await expect(clients).toBeHidden();
+
+    await app.goBranch(4);
+    await expect(page).toHaveURL(/\/admin\/home\/clients$/);
+    await expect(clients).toBeVisible();
+    await expect(clients).toHaveAttribute('data-e2e-mark', 'kept');
+
+    // Home at its initial location drops the branch's stack.
+    await app.goBranch(4, true);
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+    await expect(clients).toHaveCount(0);
+  });
+
+  const backs: { name: string; back: (page: Page, app: AppInternals) => Promise<unknown> }[] = [
+    { name: 'the Android back event', back: (_page, app) => app.androidBack() },
+    { name: "the browser's back", back: (page) => page.goBack() },
+  ];
+
+  for (const { name, back } of backs) {
+    test(`${name} pops a sub-page, sends other branches home and leaves only from home`, async ({
+      page,
+    }) => {
+      const app = await signInAsAdmin(page);
+
+      await app.push('/admin/home/clients');
+      await expect(standIn(page, 'ClientsScreen')).toBeVisible();
+      await back(page, app);
+      await expect(page).toHaveURL(/\/admin\/home$/);
+      await expect(standIn(page, 'HomeScreen')).toBeVisible();
+      await expect(standIn(page, 'ClientsScreen')).toHaveCount(0);
+
+      await app.goBranch(1);
+      await app.push('/admin/inventory/7');
+      await expect(page.getByText('S9 — Inventario Detalle: 7')).toBeVisible();
+      await back(page, app);
+      await expect(page).toHaveURL(/\/admin\/inventory$/);
+      await back(page, app);
+      await expect(page).toHaveURL(/\/admin\/home$/);
+      await expect(standIn(page, 'HomeScreen')).toBeVisible();
+    });
+  }
+
+  test('on home the browser back leaves the app; the Android back asks to exit', async ({
+    page,
+  }) => {
+    const app = await signInAsAdmin(page);
+    // The web build has no process to exit: the event is taken and the app stays.
+    expect(await app.androidBack()).toBe(true);
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/admin\//);
+  });
+
+  test('a page on the root navigator covers the shell and back returns to the branch', async ({
+    page,
+  }) => {
+    const app = await signInAsAdmin(page);
+    await app.push('/admin/workroom/new');
+    await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
+    await expect(standIn(page, 'NewOrderScreen')).toBeVisible();
+    await expect(page.locator('[data-layer="shell"]')).toBeHidden();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+  });
+});
+
+test.describe('customer branches', () => {
+  test('back follows the customer guards on every tab', async ({ page }) => {
+    const app = await enterAsShopCustomer(page);
+
+    await app.goBranch(1);
+    await expect(page).toHaveURL(/\/client\/workroom$/);
+    await page.goBack();
+    await expect(page).toHaveURL(/\/client\/shop$/);
+
+    await app.go('/client/settings?from=pedidos');
+    await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
+    await app.androidBack();
+    await expect(page).toHaveURL(/\/client\/workroom$/);
+
+    await app.go('/client/settings');
+    await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
+    await page.goBack();
+    await expect(page).toHaveURL(/\/client\/stores$/);
+    await expect(standIn(page, 'CommunityStoresScreen')).toBeVisible();
+
+    await page.goBack();
+    await expect(page).toHaveURL(/\/client\/shop$/);
+    await page.goBack();
+    await expect(page).not.toHaveURL(/\/client\//);
+  });
+});
+
+test.describe('redirects and unknown locations', () => {
+  test('an unknown location shows the error page', async ({ page }) => {
+    const app = await signInAsAdmin(page);
+    await app.go('/admin/home/no-such-page');
+    await expect(page).toHaveURL(/\/admin\/home\/no-such-page$/);
+    await expect(page.getByText('Ocurrió un error inesperado')).toBeVisible();
+  });
+
+  test('an administrator is kept out of the platform panel and the customer area', async ({
+    page,
+  }) => {
+    const app = await signInAsAdmin(page);
+    await app.go('/admin/home/superadmin');
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await app.go('/client/shop');
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+  });
+
+  test('a customer is kept out of the admin area', async ({ page }) => {
+    const app = await enterAsShopCustomer(page);
+    await app.go('/admin/home');
+    await expect(page).toHaveURL(/\/client\/shop$/);
+    await app.go('/client/connect');
+    await expect(page).toHaveURL(/\/client\/shop$/);
+  });
+
+  test('a reload without a session starts at the splash whatever the address', async ({ page }) => {
+    await page.goto('/admin/home/clients');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+  });
+});
+
+test.describe('the frame around every page', () => {
+  test('the network banner sits above the current page, pushed pages included', async ({
+    page,
+    server,
+  }) => {
+    const banner = new NetworkBanner(page);
+    const app = await signInAsAdmin(page);
+    await app.push('/admin/home/clients');
+    const clients = standIn(page, 'ClientsScreen');
+    await expect(clients).toBeVisible();
+
+    await loseServer(page, server);
+    await expect(banner.root).toBeVisible();
+    await expectAbove(banner.root, clients);
+
+    await app.push('/admin/workroom/new');
+    const rootPage = standIn(page, 'NewOrderScreen');
+    await expect(rootPage).toBeVisible();
+    await expect(banner.root).toBeVisible();
+    await expectAbove(banner.root, rootPage);
+
+    await server.setUnreachable(false);
+    await banner.retry.click();
+    await expect(banner.root).toBeHidden();
+    await expect(rootPage).toBeVisible();
+  });
+
+  test('the banner also sits above the splash and the connect page', async ({ page, server }) => {
+    const banner = new NetworkBanner(page);
+    await page.goto('/');
+    const header = page.getByText('Bienvenido a');
+    await expect(header).toBeVisible();
+    await loseServer(page, server);
+    await expect(banner.root).toBeVisible();
+    await expectAbove(banner.root, header);
+    await server.setUnreachable(false);
+    await banner.retry.click();
+    await expect(banner.root).toBeHidden();
+
+    await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+    const connect = standIn(page, 'CommunityStoresScreen');
+    await loseServer(page, server);
+    await expect(banner.root).toBeVisible();
+    await expectAbove(banner.root, connect);
+  });
+
+  test('an optional update shows its dialog over the page stack, which stays as it was', async ({
+    page,
+    server,
+  }) => {
+    const dialog = new UpdateDialog(page);
+    const app = await signInAsAdmin(page);
+    await app.push('/admin/home/clients');
+    const clients = standIn(page, 'ClientsScreen');
+    await expect(clients).toBeVisible();
+    await expect(dialog.root).toBeHidden();
+
+    // The gate checks again when the server comes back.
+    await server.setAppVersion({ latestVersion: '9.0.0', mandatory: false });
+    const banner = new NetworkBanner(page);
+    await loseServer(page, server);
+    await expect(banner.root).toBeVisible();
+    await server.setUnreachable(false);
+    await banner.retry.click();
+
+    await expect(dialog.root).toBeVisible();
+    await expect(dialog.gatedPage).toHaveAttribute('inert', '');
+    await expect(dialog.gatedPage.locator('[data-stand-in="ClientsScreen"]')).toHaveCount(1);
+    await expectOnTop(page, dialog.root);
+
+    await dialog.later.click();
+    await expect(dialog.root).toBeHidden();
+    await expect(page).toHaveURL(/\/admin\/home\/clients$/);
+    await expect(clients).toBeVisible();
+  });
+
+  test('an update known at start shows its dialog over the splash', async ({ page, server }) => {
+    await server.setAppVersion({ latestVersion: '9.0.0', mandatory: false });
+    const dialog = new UpdateDialog(page);
+    await page.goto('/');
+    await expect(dialog.root).toBeVisible();
+    await expectOnTop(page, dialog.root);
+    await expect(dialog.gatedPage.getByText('Bienvenido a')).toHaveCount(1);
+  });
+});
+
+async function expectAbove(
+  upper: import('@playwright/test').Locator,
+  lower: import('@playwright/test').Locator,
+) {
+  const a = await upper.boundingBox();
+  const b = await lower.boundingBox();
+  expect(a).not.toBeNull();
+  expect(b).not.toBeNull();
+  expect(a!.y + a!.height).toBeLessThanOrEqual(b!.y + 1);
+}
+
+/** The element is what a tap at its middle reaches: nothing covers it. */
+async function expectOnTop(page: Page, element: import('@playwright/test').Locator) {
+  const box = await element.boundingBox();
+  expect(box).not.toBeNull();
+  const hit = await element.evaluate(
+    (node, [x, y]) => node.contains(document.elementFromPoint(x!, y!)),
+    [box!.x + box!.width / 2, box!.y + box!.height / 2],
+  );
+  expect(hit).toBe(true);
+  void page;
+}

@@ -1,0 +1,25 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The shop administrator's sign-in page ("/sign-in"), in either language. */
+export class SignInPage {
+  readonly userName: Locator;
+  readonly password: Locator;
+  readonly submit: Locator;
+  readonly failure: Locator;
+
+  constructor(
+    readonly page: Page,
+    english = false,
+  ) {
+    this.userName = page.getByLabel(english ? 'Username' : 'Usuario');
+    this.password = page.getByLabel(english ? 'Password' : 'Contraseña');
+    this.submit = page.getByRole('button', { name: english ? 'Sign in' : 'Entrar', exact: true });
+    this.failure = page.getByRole('alert');
+  }
+
+  async signIn(userName: string, password: string): Promise<void> {
+    await this.userName.fill(userName);
+    await this.password.fill(password);
+    await this.submit.click();
+  }
+}

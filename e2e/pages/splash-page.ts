@@ -1,0 +1,23 @@
+import type { Locator, Page } from '@playwright/test';
+
+/** The splash ("/splash"), where every start and every ended session resolves its session. */
+export class SplashPage {
+  readonly root: Locator;
+  readonly header: Locator;
+  readonly retry: Locator;
+  readonly signInDoor: Locator;
+  readonly failure: Locator;
+
+  constructor(
+    readonly page: Page,
+    english = false,
+  ) {
+    this.root = page.locator('.qm-splash');
+    this.header = this.root.getByText(english ? 'Welcome to' : 'Bienvenido a');
+    this.retry = this.root.getByRole('button', { name: english ? 'Retry' : 'Reintentar' });
+    this.signInDoor = this.root.getByRole('button', {
+      name: english ? 'Sign in as shop administrator' : 'Iniciar sesión como administrador',
+    });
+    this.failure = this.root.getByRole('alert');
+  }
+}
