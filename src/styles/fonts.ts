@@ -57,5 +57,7 @@ import '@fontsource/cormorant-garamond/latin-600.css';
 import '@fontsource/cormorant-garamond/latin-ext-600.css';
 import '@fontsource/cormorant-garamond/latin-700.css';
 import '@fontsource/cormorant-garamond/latin-ext-700.css';
-import 'material-symbols/rounded.css';
+// The icons only ever use weight 400: this build of the font keeps the fill, grade and size axes
+// but not the weight axis, 0.6 MB instead of 5.4 MB to load and decode on a cheap phone.
+import '@material-symbols/font-400/rounded.css';
 import '@/styles/icons.css';
