@@ -27,6 +27,20 @@ describe('QuelmoraButton', () => {
     expect(onPressed).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['primary', 'var(--qm-brand-on-primary)'],
+    ['secondary', 'var(--qm-brand-on-secondary)'],
+    ['outline', 'var(--qm-brand-primary4)'],
+  ] as const)(
+    'a loading %s button draws its spinner in the full label colour',
+    (variant, color) => {
+      render(
+        <QuelmoraButton label="Guardar" variant={variant} onPressed={() => undefined} loading />,
+      );
+      expect(screen.getByRole('progressbar').style.color).toBe(color);
+    },
+  );
+
   it.each(['primary', 'secondary'] as const)(
     'a %s button without an action is disabled and loses its shadow',
     (variant) => {

@@ -79,7 +79,8 @@ export function QuelmoraButton({
       onClick={enabled ? () => onPressed?.() : undefined}
     >
       {loading ? (
-        <Spinner size={20} color={look.color as string} />
+        // The label colour itself, not the faded foreground of a button that takes no taps.
+        <Spinner size={20} color={brandColor(labelColorOf[variant])} />
       ) : (
         <span style={brandHeadingStyleOf(brandInScope, 500, 15)}>{label}</span>
       )}

@@ -30,9 +30,16 @@ export function AppUpdateDialog({
   openLink,
 }: AppUpdateDialogProps) {
   const titleId = useId();
-  // The failure belongs to one version and link: another update clears it.
+  // The failure belongs to one version and link: another update clears it, so it does not come
+  // back if that first update is shown again later.
+  const key = updateKey(update);
   const [failedFor, setFailedFor] = useState<string | null>(null);
-  const openFailed = failedFor === updateKey(update);
+  const [shownKey, setShownKey] = useState(key);
+  if (shownKey !== key) {
+    setShownKey(key);
+    setFailedFor(null);
+  }
+  const openFailed = failedFor === key;
   const mounted = useRef(true);
   const dialog = useRef<HTMLDivElement>(null);
   const link = validDownloadUri(update);

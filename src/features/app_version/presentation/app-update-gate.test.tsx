@@ -354,6 +354,9 @@ describe('AppUpdateDialog', () => {
       />,
     );
     expect(screen.queryByRole('alert')).toBeNull();
+    // Cleared, not merely hidden: the first version shown again starts without the line.
+    rerender(<AppUpdateDialog update={offer()} onDismiss={() => undefined} openLink={openLink} />);
+    expect(screen.queryByRole('alert')).toBeNull();
   });
 
   it('stays unchanged when the link opens', async () => {
