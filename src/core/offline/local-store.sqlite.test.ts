@@ -125,6 +125,23 @@ describe('SqliteLocalStore outbox rows', () => {
       body: null,
     });
   });
+  it('a row with a broken count or times still lists, and can be stored back', async () => {
+    const opener = createMemorySqlOpener();
+    const store = await openStore(opener);
+    await store.close();
+    opened.pop();
+    const db = await opener.open(offlineDatabaseFileName);
+    await db.run(
+      "insert into outbox (tenant, request_id, endpoint, method, path_template, path_params, query, body, label, created_at, attempts, next_attempt_at, state) values ('ana', 'r1', 'createOrder', 'POST', '/api/me/orders', '{}', '{}', null, 'createOrder', 'ayer', 'dos', 'luego', 'waiting')",
+    );
+    await db.close();
+    const reopened = await openStore(opener);
+    const [row] = await reopened.listWrites('ana');
+    expect(row).toMatchObject({ attempts: 0, nextAttemptAt: null, createdAt: new Date(0) });
+    if (row === undefined) throw new Error('no row');
+    await reopened.updateWrite('ana', { ...row, attempts: row.attempts + 1 });
+    expect((await reopened.listWrites('ana'))[0]?.attempts).toBe(1);
+  });
 });
 
 describe('SqliteLocalStore snapshots', () => {
@@ -199,6 +216,23 @@ describe('opening the offline database', () => {
       'outbox',
       'snapshots',
     ]);
+    await db.close();
+  });
+
+  it('an upgrade that fails rolls back whole: the file stays at version 1 with its snapshots', async () => {
+    const opener = createMemorySqlOpener();
+    const v1 = await opener.open(offlineDatabaseFileName);
+    await v1.exec(
+      'create table snapshots (tenant text not null,cache_key text not null,body text not null,bytes integer not null,fetched_at integer not null,primary key (tenant, cache_key)); create index idx_outbox_turn on snapshots (fetched_at); PRAGMA user_version = 1;',
+    );
+    await v1.run("insert into snapshots values ('ana', 'GET /api/me/settings', '{}', 2, 42)");
+    await v1.close();
+
+    await expect(SqliteLocalStore.open(opener)).rejects.toThrow();
+    const db = await opener.open(offlineDatabaseFileName);
+    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 1 }]);
+    expect(await db.query("select name from sqlite_master where name = 'outbox'")).toEqual([]);
+    expect(await db.query('select body from snapshots')).toEqual([{ body: '{}' }]);
     await db.close();
   });
 

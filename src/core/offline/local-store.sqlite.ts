@@ -115,7 +115,7 @@ export class SqliteLocalStore implements LocalStore {
     );
     const row = rows[0];
     if (row === undefined) return null;
-    return { text: String(row.body ?? ''), fetchedAt: new Date(Number(row.fetched_at)) };
+    return { text: String(row.body ?? ''), fetchedAt: dateOrNull(row.fetched_at) ?? new Date(0) };
   }
 
   async putSnapshot(scope: string, cacheKey: string, text: string): Promise<void> {
@@ -147,7 +147,8 @@ export class SqliteLocalStore implements LocalStore {
     for (const row of rows) {
       if (total <= maxBytes) return;
       await this.deleteSnapshot(String(row.tenant), String(row.cache_key));
-      total -= Number(row.bytes);
+      // SQLite's sum counts a non-numeric size as 0; so does this, or one bad row would empty the cache.
+      total -= wholeOr(row.bytes, 0);
     }
   }
 }
@@ -156,8 +157,16 @@ function millis(date: Date): number {
   return Math.floor(date.getTime());
 }
 
+/** A broken time reads as null, never as an invalid date that would break formatting. */
 function dateOrNull(value: SqlValue | undefined): Date | null {
-  return value === null || value === undefined ? null : new Date(Number(value));
+  if (value === null || value === undefined) return null;
+  const date = new Date(Number(value));
+  return Number.isNaN(date.getTime()) ? null : date;
+}
+
+function wholeOr(value: SqlValue | undefined, fallback: number): number {
+  const number = Number(value);
+  return Number.isSafeInteger(number) ? number : fallback;
 }
 
 function textMap(value: SqlValue | undefined): Record<string, string> {
@@ -196,8 +205,9 @@ function rowToWrite(row: SqlRow): PendingWrite {
     query: textMap(row.query),
     body: textOrNull(row.body),
     label: String(row.label ?? ''),
-    createdAt: new Date(Number(row.created_at)),
-    attempts: Number(row.attempts ?? 0),
+    createdAt: dateOrNull(row.created_at) ?? new Date(0),
+    // A broken count would be stored back as NaN and fail every later update of the row.
+    attempts: wholeOr(row.attempts, 0),
     nextAttemptAt: dateOrNull(row.next_attempt_at),
     state: endpoint === null ? 'rejected' : state,
     lastError: textOrNull(row.last_error),

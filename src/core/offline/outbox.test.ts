@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError, type ApiErrorKind } from '@/core/network/api-error';
+import { Failure, Success } from '@/core/network/api-result';
 import type { ConnectionStatus } from '@/core/network/network-monitor';
 import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
@@ -13,6 +14,7 @@ import {
   type StatusSource,
 } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
+import { queueablePut } from '@/core/offline/queued-writes';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
 
@@ -397,5 +399,79 @@ describe('Outbox', () => {
     await outbox.flush();
     expect(sent.map((each) => each.requestId)).toHaveLength(2);
     expect(new Set(sent.map((each) => each.requestId)).size).toBe(1);
+  });
+
+  it('a list read for a session that ended meanwhile is not shown', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'ana 1');
+    let release: () => void = () => {};
+    const list = store.listWrites.bind(store);
+    vi.spyOn(store, 'listWrites').mockImplementationOnce(
+      (each) => new Promise((resolve) => (release = () => resolve(list(each)))),
+    );
+    const stale = outbox.reload();
+    scope = 'luis';
+    await outbox.reload();
+    release();
+    await stale;
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it('a list that cannot be read at start-up is reported and the outbox still follows the monitor', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    vi.spyOn(store, 'listWrites').mockRejectedValueOnce(
+      new Error('database disk image is malformed'),
+    );
+    await outbox.start();
+    expect(reports.map((each) => each.context)).toEqual(['leyendo los cambios pendientes']);
+    monitor.set('online');
+    await vi.waitFor(() => expect(sent.map((each) => each.label)).toEqual(['a']));
+  });
+
+  it('resumePaused un-pauses at once but sends only while the server answers', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    outcomes.set('a', ['sessionExpired']);
+    await outbox.flush();
+    monitor.status = 'serverUnreachable';
+    await outbox.resumePaused();
+    expect(outbox.pending).toMatchObject([{ state: 'waiting', attempts: 0, nextAttemptAt: null }]);
+    expect(sent).toHaveLength(1);
+    monitor.status = 'online';
+    await queue(outbox, 'b');
+    outcomes.set('b', ['sessionExpired']);
+    await outbox.flush();
+    await outbox.resumePaused();
+    expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'b', 'b']);
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it('an update made online while an older one to the same path is queued goes behind it', async () => {
+    const outbox = makeOutbox();
+    await outbox.start();
+    const online = vi.fn(async () => new Success({ name: 'nuevo' }, 'network'));
+    const save = (name: string) =>
+      queueablePut({
+        online,
+        path: '/api/me/store',
+        outbox,
+        queuedValue: { name },
+        label: name,
+        endpoint: 'updateStore',
+        body: { name },
+      });
+    online.mockResolvedValueOnce(
+      new Failure(new ApiError({ kind: 'network', message: 'sin red' })) as never,
+    );
+    expect(await save('viejo')).toMatchObject({ ok: true, origin: 'queued' });
+    monitor.status = 'online';
+    expect(await save('nuevo')).toMatchObject({ ok: true, origin: 'queued' });
+    expect(online).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+    expect(sent.map((each) => each.label)).toEqual(['viejo', 'nuevo']);
+
+    expect(await save('directo')).toMatchObject({ ok: true, origin: 'network' });
+    expect(online).toHaveBeenCalledTimes(2);
   });
 });

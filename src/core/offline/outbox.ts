@@ -132,7 +132,11 @@ export class Outbox {
 
   /** Loads the scope's writes, follows the monitor and sends at once when already online. */
   async start(): Promise<void> {
-    await this.reload();
+    // A list that cannot be read must not stop the app from starting: the rows stay in the
+    // store, and the next reload or flush tries again.
+    await this.reload().catch((error: unknown) => {
+      reportError('leyendo los cambios pendientes', error);
+    });
     if (this.disposed) return;
     this.unsubscribeMonitor ??= this.monitor.addListener(() => {
       if (this.monitor.status === 'online') this.startFlush();
@@ -150,7 +154,11 @@ export class Outbox {
 
   async reload(): Promise<void> {
     const scope = this.scope();
-    this.loaded = scope === null ? [] : Object.freeze(await this.store.listWrites(scope));
+    const writes = scope === null ? [] : await this.store.listWrites(scope);
+    // A list read for a session that ended meanwhile is another user's: the reload of the
+    // session change shows the right one.
+    if (this.scope() !== scope) return;
+    this.loaded = Object.freeze(writes);
     this.notify();
   }
 
@@ -272,7 +280,8 @@ export class Outbox {
     if (scope === null) return;
     if (!(await this.unpause(scope))) return;
     await this.reload();
-    await this.flush();
+    // As on any session change: sent once the monitor says the server answers.
+    if (this.monitor.status === 'online') await this.flush();
   }
 
   /**
@@ -300,6 +309,17 @@ export class Outbox {
       await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'waiting' }));
     }
     return paused.length > 0;
+  }
+
+  /** True when an earlier write to this method and path is still to be sent (waiting or paused). */
+  hasUnsentWrite(method: string, path: string): boolean {
+    const key = `${method.toUpperCase()} ${path}`;
+    return this.loaded.some((write) => write.state !== 'rejected' && orderingKey(write) === key);
+  }
+
+  /** Starts a flush when the server answers now (a write queued behind an earlier one needs it). */
+  flushIfOnline(): void {
+    if (this.monitor.status === 'online') this.startFlush();
   }
 
   /** A flush nobody waits for: its errors are reported, and the next trigger starts over. */

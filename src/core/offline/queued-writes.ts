@@ -53,6 +53,15 @@ async function queueable<T>(
   answer: (rowId: number) => T,
 ): Promise<ApiResult<T>> {
   const requestId = crypto.randomUUID();
+  // An update sent online while an older one to the same path is still queued would be
+  // overwritten when the older one goes out; it queues behind it instead, and both go in order.
+  if (method === 'PUT' && write.outbox?.hasUnsentWrite(method, write.path)) {
+    const queued = await enqueue(write, method, requestId, answer);
+    if (queued !== null) {
+      write.outbox.flushIfOnline();
+      return queued;
+    }
+  }
   let result: ApiResult<T>;
   try {
     result = await write.online(requestId);
@@ -64,9 +73,18 @@ async function queueable<T>(
   if (result.ok || (result.error.kind !== 'network' && result.error.kind !== 'timeout')) {
     return result;
   }
-  if (write.outbox === null) return result;
   // Null when there is no user scope, the store keeps nothing or storing failed: the caller
   // then sees the network failure, never a write that looks queued but is stored nowhere.
+  return (await enqueue(write, method, requestId, answer)) ?? result;
+}
+
+async function enqueue<T>(
+  write: QueueableWrite<T>,
+  method: string,
+  requestId: string,
+  answer: (rowId: number) => T,
+): Promise<ApiResult<T> | null> {
+  if (write.outbox === null) return null;
   const stored = await write.outbox
     .enqueue({
       body: write.body,
@@ -77,7 +95,7 @@ async function queueable<T>(
       requestId,
     })
     .catch(() => null);
-  if (stored === null) return result;
+  if (stored === null) return null;
   try {
     return new Success(answer(stored.id), 'queued');
   } catch (error) {
