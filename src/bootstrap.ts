@@ -7,7 +7,6 @@ import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { Offline } from '@/core/offline/offline';
 import { openLocalStore } from '@/core/offline/open-local-store';
-import { Outbox } from '@/core/offline/outbox';
 import { createCapacitorPlatform } from '@/core/platform/capacitor-platform.capacitor';
 import type { Platform } from '@/core/platform/platform';
 import { createWebPlatform } from '@/core/platform/web-platform';
@@ -61,10 +60,8 @@ export async function bootstrap(): Promise<void> {
       fileShare: p.fileShare,
       connectivity: p.connectivity,
     });
-    AppState.instance.setHooks({
-      resetBrand: () => AppBrand.reset(),
-      resumePausedWrites: () => Outbox.instance?.resumePaused(),
-    });
+    // Paused writes are resumed by the offline layer, which follows every session change itself.
+    AppState.instance.setHooks({ resetBrand: () => AppBrand.reset() });
     installCustomerServices(p.secureStore);
     NetworkMonitor.instance.configure({ connectivity: p.connectivity });
 
