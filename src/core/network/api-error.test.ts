@@ -137,4 +137,11 @@ describe('secrets in errors', () => {
     expect(error.message).toBe('Authorization: Bearer [oculto] rechazado ([token oculto])');
     expect((error.cause as Error).message).toBe('falló con [token oculto]');
   });
+
+  it('masks a token in a server error text, which is both message and code', () => {
+    const error = ApiError.fromResponse(401, '{"error":"token Bearer abc.def caducado"}');
+    expect(error.message).toBe('token Bearer [oculto] caducado');
+    expect(error.code).toBe('token Bearer [oculto] caducado');
+    expect(String(error)).not.toContain('abc.def');
+  });
 });

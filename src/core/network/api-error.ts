@@ -51,8 +51,8 @@ export interface ApiErrorInit {
 
 /**
  * What went wrong in a remote call. `message` is technical (the server's text or a fixed Spanish
- * phrase) and never shown; screens show `apiErrorText`. Messages and causes are kept with any
- * token masked, since errors end up in reports.
+ * phrase) and never shown; screens show `apiErrorText`. Messages, codes and causes are kept with
+ * any token masked, since errors end up in reports.
  */
 export class ApiError {
   readonly kind: ApiErrorKind;
@@ -65,7 +65,8 @@ export class ApiError {
     this.kind = init.kind;
     this.statusCode = init.statusCode ?? null;
     this.message = redactSecrets(init.message ?? '');
-    this.code = init.code ?? null;
+    // The code may be the server's "error" text, so it is masked like the message.
+    this.code = init.code == null ? null : redactSecrets(init.code);
     this.cause = redactedCause(init.cause ?? null);
   }
 

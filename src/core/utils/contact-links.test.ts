@@ -20,8 +20,12 @@ describe('ContactLinks', () => {
     expect(ContactLinks.whatsappUri('5351234567', { text: '' }).search).toBe('');
   });
 
-  it('builds a telephone link from the digits', () => {
-    expect(ContactLinks.telUri('+53 5 123 4567').href).toBe('tel:5351234567');
+  it.each([
+    ['5351234567', 'tel:5351234567'],
+    [' +53 5 123 4567', 'tel:+5351234567'],
+    ['53+5?x#y', 'tel:535'],
+  ])('builds a telephone link for %j from its digits and a leading "+"', (phone, href) => {
+    expect(ContactLinks.telUri(phone).href).toBe(href);
   });
 
   it('opens through the platform and answers false when nothing takes the link', async () => {

@@ -8,7 +8,8 @@ let links: ExternalLinks | null = null;
 
 /**
  * WhatsApp and telephone links for a phone number, and opening them in another application. The
- * number is reduced to its digits here, so no text can change the link's host, path or query.
+ * number is reduced to its digits here (a telephone number keeps its leading "+"), so no text can
+ * change the link's host, path or query.
  */
 export const ContactLinks = {
   /** Connects the platform's link opener (the bootstrap does this once). */
@@ -23,8 +24,10 @@ export const ContactLinks = {
     return uri;
   },
 
+  /** "tel:" and the digits; a leading "+" stays, or an international number dials locally. */
   telUri(phone: string): URL {
-    return new URL(`tel:${digitsOnly(phone)}`);
+    const plus = phone.trim().startsWith('+') ? '+' : '';
+    return new URL(`tel:${plus}${digitsOnly(phone)}`);
   },
 
   /** Opens the link outside the app; false when nothing could take it (never throws). */

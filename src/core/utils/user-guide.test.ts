@@ -104,6 +104,20 @@ describe('UserGuide', () => {
     expect(await UserGuide.client.cachedVersion()).toBe(etag);
   });
 
+  it('opens a cached guide whose ETag cannot be read, and downloads it again', async () => {
+    await sample.control.setGuide('guia-uso-cliente', pdf('v1'));
+    await UserGuide.client.bytes();
+    const read = folders.read.bind(folders);
+    folders.read = async (file) => {
+      if (file.name.endsWith('.etag')) throw new Error('etag ilegible');
+      return read(file);
+    };
+    await sample.control.setUnreachable(true);
+    expect(text(await UserGuide.client.bytes())).toBe('%PDF-1.4 v1');
+    await settled();
+    expect(text(await read({ folder: 'cache', name: 'guia-uso-cliente.pdf' }))).toBe('%PDF-1.4 v1');
+  });
+
   it('gives nothing and shares nothing on a first opening without network', async () => {
     await sample.control.setUnreachable(true);
     expect(await UserGuide.client.bytes()).toBeNull();

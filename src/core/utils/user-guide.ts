@@ -119,10 +119,15 @@ export class UserGuide {
 
   /** The PDF: the cached copy at once (revalidated in the background), else a download. */
   async bytes(): Promise<Uint8Array | null> {
+    // Read apart: an unreadable ETag only costs a full download, the cached PDF still opens.
     let version: string | null = null;
     let cached: Uint8Array | null = null;
     try {
       version = await this.cachedVersion();
+    } catch {
+      version = null;
+    }
+    try {
       cached = await requireServices().folders.read(this.pdfFile);
     } catch {
       cached = null;
