@@ -1,5 +1,7 @@
 import { pathSegment } from '@/core/network/path-segment';
 
+const loneSurrogate = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
 /**
  * Location texts of the router: building them from typed values and reading them back. Path
  * values are percent-encoded as URI components, so an id holding a slash or a space survives the
@@ -10,7 +12,9 @@ export function encodePathValue(value: string): string {
   // must not throw, so their dots are escaped instead and the router reads them back as text.
   if (value === '.' || value === '..') return value.replaceAll('.', '%2E');
   if (value === '') return '';
-  return pathSegment(value);
+  // A lone surrogate (a text cut in the middle of a character) cannot be encoded; it is written
+  // as U+FFFD, as the query values are, rather than failing the navigation.
+  return pathSegment(value.replace(loneSurrogate, '\uFFFD'));
 }
 
 /** Query values in the order they are written; absent values are left out. */
@@ -26,10 +30,23 @@ export function locationOf(path: string, query: QueryEntries = []): string {
   return text === '' ? path : `${path}?${text}`;
 }
 
+/**
+ * One raw path segment in its canonical form: escapes of letters, digits, "-", "_" and "~" are
+ * written as the character, every other escape in upper-case hex. "/%61dmin" and "/admin" name
+ * the same page, and the redirect's prefix tests must see them alike. "." stays escaped, so an
+ * id of dots never becomes a dot segment that the browser would resolve.
+ */
+function canonicalSegment(raw: string): string {
+  return raw.replace(/%([0-9A-Fa-f]{2})/g, (_escape, hex: string) => {
+    const char = String.fromCharCode(Number.parseInt(hex, 16));
+    return /^[A-Za-z0-9_~-]$/.test(char) ? char : `%${hex.toUpperCase()}`;
+  });
+}
+
 export interface ParsedLocation {
   /** The normalised path: no query, no empty segments, no trailing slash ("/" for the root). */
   readonly path: string;
-  /** The path's segments as raw (still encoded) texts. */
+  /** The path's segments as raw (still encoded, canonical) texts. */
   readonly rawSegments: readonly string[];
   /** The same segments decoded; absent when a segment holds a malformed escape. */
   readonly segments: readonly string[] | undefined;
@@ -45,7 +62,10 @@ export function parseLocation(location: string): ParsedLocation {
   const queryAt = withoutHash.indexOf('?');
   const rawPath = queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash;
   const search = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
-  const rawSegments = rawPath.split('/').filter((s) => s !== '');
+  const rawSegments = rawPath
+    .split('/')
+    .filter((s) => s !== '')
+    .map(canonicalSegment);
   let segments: string[] | undefined = [];
   for (const raw of rawSegments) {
     try {

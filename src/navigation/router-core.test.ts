@@ -116,6 +116,30 @@ describe('start and the redirect', () => {
     expect(router.location).toBe('/admin/home');
   });
 
+  // A letter written as an escape names the same page, so it must meet the same rules.
+  it.each([
+    ['admin', '/%61dmin/home/superadmin/extra-metrics', '/admin/home'],
+    ['admin', '/%63lient/shop', '/admin/home'],
+    ['admin', '/%72egister', '/admin/home'],
+    ['client', '/client/%63onnect', '/client/shop'],
+  ] as const)('an %s opening %s goes to %s', (role, location, expected) => {
+    const { router } = setup('/', [role]);
+    router.go(location);
+    expect(router.location).toBe(expected);
+  });
+
+  it('keeps escapes that are not letters or digits, and reads the parameter back', () => {
+    const { router } = setup('/', ['admin']);
+    new AdminClientDetailRoute('a/b c.').go(router);
+    expect(router.location).toBe('/admin/home/clients/a%2Fb%20c.');
+    router.go('/admin/home/clients/%2e%2e%2f%7e');
+    expect(router.location).toBe('/admin/home/clients/%2E%2E%2F~');
+    expect(router.currentPage?.content).toEqual({
+      kind: 'route',
+      route: new AdminClientDetailRoute('../~'),
+    });
+  });
+
   it('shows the error page for a location that matches no route, at that location', () => {
     const { router } = setup('/', ['admin']);
     router.go('/admin/nowhere?x=1');

@@ -67,6 +67,12 @@ describe('route locations', () => {
       expect(route).toEqual(new AdminClientDetailRoute(id));
     },
   );
+
+  it('writes a lone surrogate of an id as U+FFFD instead of failing', () => {
+    const route = new AdminClientDetailRoute('a\uD800b');
+    expect(route.location).toBe('/admin/home/clients/a%EF%BF%BDb');
+    expect(leaf(route.location)).toEqual(new AdminClientDetailRoute('a\uFFFDb'));
+  });
 });
 
 describe('matching locations', () => {
