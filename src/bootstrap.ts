@@ -1,5 +1,5 @@
 import { Capacitor } from '@capacitor/core';
-import { createElement } from 'react';
+import { createElement, type ReactNode, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from '@/App';
 import { BuildConfig } from '@/core/config/build-config';
@@ -27,6 +27,8 @@ let root: Root | null = null;
 let platform: Platform | null = null;
 /** Set while the launch screen is held; released once, by the first bootstrap that ends. */
 let firstFrameHeld = false;
+/** The app's first render, while it has not committed yet: a crash then fails start-up. */
+let firstRender: { readonly fail: (error: unknown) => void } | null = null;
 
 /** The entry point: holds the first frame, then runs the start-up chain. */
 export async function main(): Promise<void> {
@@ -36,7 +38,12 @@ export async function main(): Promise<void> {
   setActiveLocalizations(resolveLocalizations(navigator.languages ?? [navigator.language]));
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
-  root = createRoot(container);
+  root = createRoot(container, {
+    onUncaughtError: (error) => {
+      if (firstRender !== null) firstRender.fail(error);
+      else reportError('mostrando la aplicación', error);
+    },
+  });
   await bootstrap();
 }
 
@@ -72,7 +79,7 @@ export async function bootstrap(): Promise<void> {
     Offline.warmers = [];
     Offline.start();
 
-    view.render(createElement(App, { platform: p }));
+    await renderApp(view, p);
   } catch (error) {
     reportError('durante el arranque de la app', error);
     try {
@@ -83,6 +90,42 @@ export async function bootstrap(): Promise<void> {
     }
   }
   releaseFirstFrame(p);
+}
+
+/**
+ * Makes the app the root view and waits for its first commit. React reports a crash of that
+ * render instead of throwing it, so it is turned back into a failed start-up step here.
+ */
+function renderApp(view: Root, p: Platform): Promise<void> {
+  return new Promise((resolve, reject) => {
+    const attempt = {
+      fail: (error: unknown) => {
+        if (firstRender === attempt) firstRender = null;
+        reject(error);
+      },
+    };
+    firstRender = attempt;
+    const committed = () => {
+      if (firstRender !== attempt) return;
+      firstRender = null;
+      resolve();
+    };
+    view.render(
+      createElement(FirstCommit, { onCommit: committed }, createElement(App, { platform: p })),
+    );
+  });
+}
+
+/** Tells when its children have committed for the first time. */
+function FirstCommit({
+  onCommit,
+  children,
+}: {
+  readonly onCommit: () => void;
+  readonly children?: ReactNode;
+}) {
+  useLayoutEffect(() => onCommit(), [onCommit]);
+  return children;
 }
 
 function releaseFirstFrame(p: Platform): void {
