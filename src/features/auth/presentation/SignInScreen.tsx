@@ -30,7 +30,10 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
 
   return (
     <BrandScope>
-      <div className="qm-sign-in" style={{ backgroundColor: brandColor('primaryTint') }}>
+      <div
+        className="qm-sign-in qm-safe-page"
+        style={{ backgroundColor: brandColor('primaryTint') }}
+      >
         <form className="qm-sign-in__column" onSubmit={submit} noValidate>
           <QuelmoraLogo size={88} />
           <h1

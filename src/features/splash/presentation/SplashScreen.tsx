@@ -35,7 +35,10 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
 
   return (
     <BrandScope>
-      <div className="qm-splash" style={{ backgroundColor: brandColor('primaryTint') }}>
+      <div
+        className="qm-splash qm-safe-page"
+        style={{ backgroundColor: brandColor('primaryTint') }}
+      >
         <div className="qm-splash__column">
           <BrandHeader />
           <SplashBody
