@@ -41,7 +41,7 @@ module.exports = {
     {
       name: 'test-support-stays-in-tests',
       severity: 'error',
-      from: { path: '^src/', pathNot: ['\\.test\\.tsx?$', '^src/test-support/'] },
+      from: { path: '^src/', pathNot: ['\\.(test|bench)\\.tsx?$', '^src/test-support/'] },
       to: { path: '^src/test-support/' },
     },
     {

@@ -8,20 +8,15 @@ import { UpdateDialog } from './pages/update-dialog';
 const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
 
 async function signInAsAdmin(page: Page): Promise<AppInternals> {
-  await page.goto('/sign-in');
-  await new SignInPage(page).signIn('admin', 'flores-demo');
-  await expect(page).toHaveURL(/\/admin\/home$/);
+  await new SignInPage(page).signInAsAdmin();
   await expect(standIn(page, 'HomeScreen')).toBeVisible();
   return new AppInternals(page);
 }
 
 /** A customer device that follows a shop, on the customer catalogue. */
 async function enterAsShopCustomer(page: Page): Promise<AppInternals> {
-  await page.goto('/');
   const app = new AppInternals(page);
-  await app.writeSecure('customer_device_id', 'demo-device');
-  await page.reload();
-  await expect(page).toHaveURL(/\/client\/shop$/, { timeout: 10_000 });
+  await app.enterAsShopCustomer();
   await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
   return app;
 }

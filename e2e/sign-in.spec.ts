@@ -58,9 +58,7 @@ test('signing out from the settings returns through the splash to customer mode'
   page,
   server,
 }) => {
-  await page.goto('/sign-in');
-  await new SignInPage(page).signIn('admin', 'flores-demo');
-  await expect(page).toHaveURL(/\/admin\/home$/);
+  await new SignInPage(page).signInAsAdmin();
 
   await new AppInternals(page).go('/admin/home/settings');
   await expect(standIn(page, 'AdminSettingsScreen')).toBeVisible();
@@ -101,9 +99,7 @@ test('a token that expired sends the next start to the sign-in page with the nam
       body: JSON.stringify({ token, role: 'ADMIN', onboardingCompleted: true }),
     },
   });
-  await page.goto('/sign-in');
-  await new SignInPage(page).signIn('admin', 'flores-demo');
-  await expect(page).toHaveURL(/\/admin\/home$/);
+  await new SignInPage(page).signInAsAdmin();
 
   // Waiting for the token's expiry is the behaviour under test, not a wait for the UI.
   await page.waitForTimeout(Math.max(0, expiresAt - Date.now()) + 500);
@@ -118,9 +114,7 @@ test('a 401 during the admin session ends it: through the splash to the sign-in 
   page,
   server,
 }) => {
-  await page.goto('/sign-in');
-  await new SignInPage(page).signIn('admin', 'flores-demo');
-  await expect(page).toHaveURL(/\/admin\/home$/);
+  await new SignInPage(page).signInAsAdmin();
 
   // The update check runs again when the server comes back; the server refuses its token then.
   await server.failNext({

@@ -38,11 +38,7 @@ test.describe('first start of a new device', () => {
   test('a device that follows a shop lands on the customer catalogue', async ({ page, server }) => {
     // The demo customer device follows one shop; the device takes its identity before the
     // splash ends and starts again with it.
-    await page.goto('/');
-    await new AppInternals(page).writeSecure('customer_device_id', 'demo-device');
-    await page.reload();
-
-    await expect(page).toHaveURL(/\/client\/shop$/, { timeout: 10_000 });
+    await new AppInternals(page).enterAsShopCustomer();
     await expect(page.locator('[data-stand-in="ClientCatalogScreen"]')).toBeVisible();
     const registrations = await server.requests({
       method: 'POST',
@@ -74,10 +70,7 @@ test.describe('a device that already holds a customer token', () => {
     server,
   }) => {
     // The demo device follows a shop, so only the unanswered count can send it to connect.
-    await page.goto('/');
-    await new AppInternals(page).writeSecure('customer_device_id', 'demo-device');
-    await page.reload();
-    await expect(page).toHaveURL(/\/client\/shop$/, { timeout: 10_000 });
+    await new AppInternals(page).enterAsShopCustomer();
 
     await server.failNext({ pathPrefix: '/api/customer/stores/count', delayMs: 20_000 });
     const started = Date.now();
@@ -90,10 +83,7 @@ test.describe('a device that already holds a customer token', () => {
     page,
     server,
   }) => {
-    await page.goto('/');
-    await new AppInternals(page).writeSecure('customer_device_id', 'demo-device');
-    await page.reload();
-    await expect(page).toHaveURL(/\/client\/shop$/, { timeout: 10_000 });
+    await new AppInternals(page).enterAsShopCustomer();
 
     await server.setUnreachable(true);
     const started = Date.now();

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 
 /**
  * What the running app holds that no screen offers yet: its router (the stand-in pages have no
@@ -10,6 +10,17 @@ import type { Page } from '@playwright/test';
  */
 export class AppInternals {
   constructor(readonly page: Page) {}
+
+  /**
+   * Starts again as the demo customer device, which follows one shop: the device takes that
+   * identity, and the reload's splash lands on the customer catalogue.
+   */
+  async enterAsShopCustomer(): Promise<void> {
+    await this.page.goto('/');
+    await this.writeSecure('customer_device_id', 'demo-device');
+    await this.page.reload();
+    await expect(this.page).toHaveURL(/\/client\/shop$/, { timeout: 10_000 });
+  }
 
   /** Waits until the root view (with its router) is mounted. */
   async ready(): Promise<void> {

@@ -1,4 +1,4 @@
-import type { Locator, Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 /** The shop administrator's sign-in page ("/sign-in"), in either language. */
 export class SignInPage {
@@ -21,5 +21,12 @@ export class SignInPage {
     await this.userName.fill(userName);
     await this.password.fill(password);
     await this.submit.click();
+  }
+
+  /** Opens the page and signs in as the demo shop's administrator, who lands on the shop's home. */
+  async signInAsAdmin(): Promise<void> {
+    await this.page.goto('/sign-in');
+    await this.signIn('admin', 'flores-demo');
+    await expect(this.page).toHaveURL(/\/admin\/home$/);
   }
 }

@@ -6,30 +6,12 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { openLocalStore } from '@/core/offline/open-local-store';
-import type { PendingWrite } from '@/core/offline/pending-write';
 import type { SqlDatabaseOpener } from '@/core/platform/sql-database';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { pendingWrite } from '@/test-support/pending-write-builder';
 
-function write(overrides: Partial<PendingWrite> = {}): PendingWrite {
-  return {
-    id: 0,
-    requestId: crypto.randomUUID(),
-    endpoint: 'createSupplier',
-    method: 'POST',
-    pathTemplate: '/api/me/suppliers',
-    pathParams: {},
-    query: {},
-    body: '{"name":"Flores del Valle"}',
-    label: 'createSupplier',
-    createdAt: new Date(1_700_000_000_123),
-    attempts: 0,
-    nextAttemptAt: null,
-    state: 'waiting',
-    lastError: null,
-    ...overrides,
-  };
-}
+const write = pendingWrite;
 
 const opened: SqliteLocalStore[] = [];
 async function openStore(opener: SqlDatabaseOpener = createMemorySqlOpener()) {

@@ -11,6 +11,7 @@ import type { PendingWrite } from '@/core/offline/pending-write';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
+import { pendingWrite } from '@/test-support/pending-write-builder';
 import { SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
 
@@ -178,22 +179,10 @@ test('longest main-thread block while a 2 MB snapshot is decoded', { timeout: 60
 
 /** A queued supplier creation, as `Outbox.enqueue` stores it. */
 function queuedSupplier(index: number): PendingWrite {
-  return {
-    id: 0,
-    requestId: crypto.randomUUID(),
-    endpoint: 'createSupplier',
-    method: 'POST',
-    pathTemplate: '/api/me/suppliers',
-    pathParams: {},
-    query: {},
+  return pendingWrite({
     body: JSON.stringify({ name: `Proveedor ${index}` }),
-    label: 'createSupplier',
     createdAt: new Date(),
-    attempts: 0,
-    nextAttemptAt: null,
-    state: 'waiting',
-    lastError: null,
-  };
+  });
 }
 
 test('outbox flush of 500 queued writes against the sample server', { timeout: 120_000 }, async ({
