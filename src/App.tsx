@@ -1,9 +1,8 @@
-import { useEffect, useMemo, useState } from 'react';
-import { ApiClient } from '@/core/network/api-client';
+import { useCallback, useEffect, useMemo, useState } from 'react';
+import { AppServicesProvider } from '@/AppServicesContext';
+import type { AppServices } from '@/app-services';
 import { CustomNetworkAlert } from '@/core/network/CustomNetworkAlert';
 import { NetworkChecker, useNetworkStatus } from '@/core/network/NetworkScope';
-import type { Platform } from '@/core/platform/platform';
-import { AppState } from '@/core/state/app-state';
 import { BrandRepaint } from '@/core/theme/BrandRepaint';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { AppVersionLocalDataSource } from '@/features/app_version/data/app-version-local-data-source';
@@ -25,33 +24,35 @@ const framePages = {
  * The root view: the live brand on the document, the connectivity monitor, and one frame around
  * the router's pages — the update gate over a column of the network banner and the pages.
  */
-export function App({ platform }: { readonly platform: Platform }) {
-  const [router] = useState<AppRouterInstance>(() =>
-    createAppRouter(AppState.instance, platform.lifecycle),
-  );
+export function App({ services }: { readonly services: AppServices }) {
+  const { platform, appState, api, monitor, contactLinks } = services;
+  const [router] = useState<AppRouterInstance>(() => createAppRouter(appState, platform.lifecycle));
   useEffect(() => () => router.dispose(), [router]);
   const updates = useMemo(
     () =>
       new AppVersionRepositoryImpl(
-        new AppVersionRemoteDataSource(ApiClient.instance),
+        new AppVersionRemoteDataSource(api),
         new AppVersionLocalDataSource(platform.preferences),
       ),
-    [platform],
+    [api, platform],
   );
+  const openLink = useCallback((uri: string) => contactLinks.open(uri), [contactLinks]);
 
   useEffect(() => {
     document.title = 'Quelmora Shop';
   }, []);
 
   return (
-    <BrandRepaint>
-      <NetworkChecker>
-        <AppUpdateGate repository={updates} lifecycle={platform.lifecycle}>
-          <AppFrame router={router} />
-        </AppUpdateGate>
-        <SnackBarHost />
-      </NetworkChecker>
-    </BrandRepaint>
+    <AppServicesProvider services={services}>
+      <BrandRepaint>
+        <NetworkChecker monitor={monitor}>
+          <AppUpdateGate repository={updates} lifecycle={platform.lifecycle} openLink={openLink}>
+            <AppFrame router={router} />
+          </AppUpdateGate>
+          <SnackBarHost messenger={services.snackBars} />
+        </NetworkChecker>
+      </BrandRepaint>
+    </AppServicesProvider>
   );
 }
 

@@ -2,20 +2,25 @@ import { Capacitor } from '@capacitor/core';
 import { createElement, type ReactNode, useLayoutEffect } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { App } from '@/App';
+import type { AppServices } from '@/app-services';
 import { BuildConfig } from '@/core/config/build-config';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { Offline } from '@/core/offline/offline';
+import { OfflineGateway } from '@/core/offline/offline-gateway';
 import { openLocalStore } from '@/core/offline/open-local-store';
+import { Outbox } from '@/core/offline/outbox';
 import { createCapacitorPlatform } from '@/core/platform/capacitor-platform.capacitor';
 import type { Platform } from '@/core/platform/platform';
 import { createWebPlatform } from '@/core/platform/web-platform';
 import { AppState } from '@/core/state/app-state';
+import { PricingRevision } from '@/core/state/pricing-revision';
 import { SessionStore } from '@/core/storage/session-store';
 import { AppBrand } from '@/core/theme/app-brand';
 import { ContactLinks } from '@/core/utils/contact-links';
 import { reportError } from '@/core/utils/report-error';
 import { UserGuide } from '@/core/utils/user-guide';
+import { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import { handleAdminUnauthorized } from '@/features/auth/data/admin-unauthorized';
 import { installCustomerServices } from '@/features/customer/data/install-customer-services';
 import { resolveLocalizations, setActiveLocalizations } from '@/l10n/app-localizations';
@@ -56,30 +61,8 @@ export async function bootstrap(): Promise<void> {
   const view = root;
   if (!p || !view) throw new Error('main() must run first');
   try {
-    await BuildConfig.load(p.envAssets, { isRelease: p.isRelease });
-    const sessions = SessionStore.init(p.secureStore, p.preferences);
-    await sessions.load();
-    ApiClient.init({ onUnauthorized: (path) => void handleAdminUnauthorized(path) });
-    ContactLinks.install(p.links);
-    UserGuide.install({
-      getBytes: (path, etag) => ApiClient.instance.getBytes(path, etag),
-      folders: p.appFolders,
-      fileShare: p.fileShare,
-      connectivity: p.connectivity,
-    });
-    // Paused writes are resumed by the offline layer, which follows every session change itself.
-    AppState.instance.setHooks({ resetBrand: () => AppBrand.reset() });
-    installCustomerServices(p.secureStore);
-    NetworkMonitor.instance.configure({ connectivity: p.connectivity });
-
-    const store = await openLocalStore(p.sql);
-    await Offline.init(store, { jsonDecoder: p.jsonDecoder });
-    // The inventory's cache warmers (palette, material options, suppliers) join this list
-    // when the inventory screens land.
-    Offline.warmers = [];
-    Offline.start();
-
-    await renderApp(view, p);
+    const services = await buildServices(p);
+    await renderApp(view, services);
   } catch (error) {
     reportError('durante el arranque de la app', error);
     try {
@@ -92,11 +75,58 @@ export async function bootstrap(): Promise<void> {
   releaseFirstFrame(p);
 }
 
+/** Builds the run's services, in the order they depend on each other. */
+async function buildServices(p: Platform): Promise<AppServices> {
+  const config = await BuildConfig.load(p.envAssets, { isRelease: p.isRelease });
+  const sessions = SessionStore.init(p.secureStore, p.preferences);
+  await sessions.load();
+  const api = ApiClient.init({ onUnauthorized: (path) => void handleAdminUnauthorized(path) });
+  const contactLinks = new ContactLinks(p.links);
+  UserGuide.install({
+    getBytes: (path, etag) => api.getBytes(path, etag),
+    folders: p.appFolders,
+    fileShare: p.fileShare,
+    connectivity: p.connectivity,
+  });
+  const brand = AppBrand.current;
+  const appState = AppState.instance;
+  // Paused writes are resumed by the offline layer, which follows every session change itself.
+  appState.setHooks({ resetBrand: () => brand.reset() });
+  const customer = installCustomerServices(p.secureStore);
+  const monitor = NetworkMonitor.instance;
+  monitor.configure({ connectivity: p.connectivity });
+
+  const store = await openLocalStore(p.sql);
+  await Offline.init(store, { jsonDecoder: p.jsonDecoder });
+  // The inventory's cache warmers (palette, material options, suppliers) join this list
+  // when the inventory screens land.
+  Offline.warmers = [];
+  Offline.start();
+  const offline = OfflineGateway.instance;
+  if (offline === null) throw new Error('the offline layer did not start');
+
+  return {
+    platform: p,
+    config,
+    sessions,
+    appState,
+    api,
+    monitor,
+    offline,
+    outbox: Outbox.instance,
+    brand,
+    snackBars: SnackBarMessenger.instance,
+    pricingRevision: PricingRevision.instance,
+    contactLinks,
+    customer,
+  };
+}
+
 /**
  * Makes the app the root view and waits for its first commit. React reports a crash of that
  * render instead of throwing it, so it is turned back into a failed start-up step here.
  */
-function renderApp(view: Root, p: Platform): Promise<void> {
+function renderApp(view: Root, services: AppServices): Promise<void> {
   return new Promise((resolve, reject) => {
     const attempt = {
       fail: (error: unknown) => {
@@ -111,7 +141,7 @@ function renderApp(view: Root, p: Platform): Promise<void> {
       resolve();
     };
     view.render(
-      createElement(FirstCommit, { onCommit: committed }, createElement(App, { platform: p })),
+      createElement(FirstCommit, { onCommit: committed }, createElement(App, { services })),
     );
   });
 }

@@ -31,13 +31,12 @@ export class ApiConfig {
     readonly authLoginPath: string = defaultAuthLoginPath,
   ) {}
 
-  /** Fills the configuration; a second call keeps the first values (a start-up retry). */
-  static populate(values: ApiConfigValues): void {
-    if (current !== null) return;
+  /** A checked, frozen configuration; throws a `ConfigError` for a URL a release build refuses. */
+  static from(values: ApiConfigValues): ApiConfig {
     const baseUrl = values.baseUrl.endsWith('/') ? values.baseUrl.slice(0, -1) : values.baseUrl;
     ApiConfig.checkReleaseScheme(baseUrl, 'BASE_URL', ['https'], values.isRelease);
     ApiConfig.checkReleaseScheme(values.wsUrl, 'WS_URL', ['https', 'wss'], values.isRelease);
-    current = Object.freeze(
+    return Object.freeze(
       new ApiConfig(
         baseUrl,
         values.networkCheckerPath,
@@ -46,6 +45,12 @@ export class ApiConfig {
         loginPathOr(values.authLoginPath),
       ),
     );
+  }
+
+  /** Fills the configuration; a second call keeps the first values (a start-up retry). */
+  static populate(values: ApiConfigValues): void {
+    if (current !== null) return;
+    current = ApiConfig.from(values);
   }
 
   static get instance(): ApiConfig {

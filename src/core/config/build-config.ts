@@ -10,7 +10,7 @@ export interface BuildConfigOptions {
 
 /** Loads the configuration from the two environment files among the app's assets. */
 export const BuildConfig = {
-  async load(assets: EnvAssets, options: BuildConfigOptions): Promise<void> {
+  async load(assets: EnvAssets, options: BuildConfigOptions): Promise<ApiConfig> {
     const base = await loadEnvFile(assets, 'env/.env');
     const target = envValue(mergeEnvEntries(base), 'targetEnvironment');
     if (target === null) {
@@ -22,7 +22,7 @@ export const BuildConfig = {
     const baseUrl = envValue(env, 'BASE_URL');
     if (baseUrl === null) throw new ConfigError(`${targetFile} debe definir BASE_URL.`);
 
-    ApiConfig.populate({
+    const values = {
       baseUrl,
       devWhatsapp: envValue(env, 'DEV_WHATSAPP'),
       networkCheckerPath: env.get('NETWORK_CHECKER_PATH')?.trim() ?? defaultNetworkCheckerPath,
@@ -30,7 +30,10 @@ export const BuildConfig = {
       wsUrl: env.get('WS_URL')?.trim() ?? '',
       isRelease: options.isRelease,
       authLoginPath: envValue(env, 'AUTH_LOGIN_PATH'),
-    });
+    };
+    const config = ApiConfig.from(values);
+    ApiConfig.populate(values);
+    return config;
   },
 };
 

@@ -71,26 +71,42 @@ export class BrandNotifier {
   }
 }
 
+/** The live palette of a run: starts as the default brand; the admin's shop recolours it. */
+export class LiveBrand extends BrandNotifier {
+  constructor(initial: QuelmoraBrand = defaultBrand) {
+    super(initial);
+  }
+
+  /** The shop's appearance, or the default brand when there is none. */
+  applyAppearance(appearance: BrandAppearance | null | undefined): void {
+    this.value = appearance == null ? defaultBrand : AppBrand.fromAppearance(appearance);
+  }
+
+  setBrand(brand: QuelmoraBrand): void {
+    this.value = brand;
+  }
+
+  reset(): void {
+    this.value = defaultBrand;
+  }
+}
+
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
 export const AppBrand = {
   /** The one live palette of the run; starts as the default brand. */
-  current: new BrandNotifier(defaultBrand),
+  current: new LiveBrand(defaultBrand),
 
   applyAppearance(appearance: BrandAppearance | null | undefined): void {
-    if (appearance == null) {
-      AppBrand.reset();
-      return;
-    }
-    AppBrand.setBrand(AppBrand.fromAppearance(appearance));
+    AppBrand.current.applyAppearance(appearance);
   },
 
   setBrand(brand: QuelmoraBrand): void {
-    AppBrand.current.value = brand;
+    AppBrand.current.setBrand(brand);
   },
 
   reset(): void {
-    AppBrand.current.value = defaultBrand;
+    AppBrand.current.reset();
   },
 
   fromAppearance(appearance: BrandAppearance): QuelmoraBrand {

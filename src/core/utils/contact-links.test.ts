@@ -1,23 +1,19 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { ContactLinks } from '@/core/utils/contact-links';
-
-afterEach(() => {
-  ContactLinks.install(null);
-});
+import { describe, expect, it } from 'vitest';
+import { ContactLinks, telUri, whatsappUri } from '@/core/utils/contact-links';
 
 describe('ContactLinks', () => {
   it('builds a chat link from the digits of the number', () => {
-    expect(ContactLinks.whatsappUri('5351234567').href).toBe('https://wa.me/5351234567');
-    expect(ContactLinks.whatsappUri('+53 5-123/../x?text=y').href).toBe('https://wa.me/535123');
+    expect(whatsappUri('5351234567').href).toBe('https://wa.me/5351234567');
+    expect(whatsappUri('+53 5-123/../x?text=y').href).toBe('https://wa.me/535123');
   });
 
   it('carries a prefilled text percent-encoded, and no query for an empty text', () => {
-    const uri = ContactLinks.whatsappUri('5351234567', {
+    const uri = whatsappUri('5351234567', {
       text: 'Hola, quiero 2 ramos\nde rosas ñ',
     });
     expect(uri.search).toBe('?text=Hola%2C%20quiero%202%20ramos%0Ade%20rosas%20%C3%B1');
     expect(uri.searchParams.get('text')).toBe('Hola, quiero 2 ramos\nde rosas ñ');
-    expect(ContactLinks.whatsappUri('5351234567', { text: '' }).search).toBe('');
+    expect(whatsappUri('5351234567', { text: '' }).search).toBe('');
   });
 
   it.each([
@@ -25,24 +21,23 @@ describe('ContactLinks', () => {
     [' +53 5 123 4567', 'tel:+5351234567'],
     ['53+5?x#y', 'tel:535'],
   ])('builds a telephone link for %j from its digits and a leading "+"', (phone, href) => {
-    expect(ContactLinks.telUri(phone).href).toBe(href);
+    expect(telUri(phone).href).toBe(href);
   });
 
   it('opens through the platform and answers false when nothing takes the link', async () => {
     const opened: string[] = [];
-    ContactLinks.install({
+    const links = new ContactLinks({
       open: async (url) => {
         opened.push(url);
         return url.startsWith('tel:');
       },
     });
-    expect(await ContactLinks.open(ContactLinks.telUri('53'))).toBe(true);
-    expect(await ContactLinks.open(ContactLinks.whatsappUri('53'))).toBe(false);
+    expect(await links.open(links.telUri('53'))).toBe(true);
+    expect(await links.open(links.whatsappUri('53'))).toBe(false);
     expect(opened).toEqual(['tel:53', 'https://wa.me/53']);
 
-    ContactLinks.install({ open: () => Promise.reject(new Error('no activity')) });
-    expect(await ContactLinks.open('tel:53')).toBe(false);
-    ContactLinks.install(null);
-    expect(await ContactLinks.open('tel:53')).toBe(false);
+    const refusing = new ContactLinks({ open: () => Promise.reject(new Error('no activity')) });
+    expect(await refusing.open('tel:53')).toBe(false);
+    expect(await new ContactLinks(null).open('tel:53')).toBe(false);
   });
 });

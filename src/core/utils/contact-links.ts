@@ -4,39 +4,43 @@ import { digitsOnly } from '@/core/utils/number-texts';
 /** The WhatsApp click-to-chat host. */
 export const whatsappChatHost = 'wa.me';
 
-let links: ExternalLinks | null = null;
+/** "https://wa.me/<digits>", with "text" only when a non-empty text is given. */
+export function whatsappUri(phone: string, options: { text?: string | null } = {}): URL {
+  const uri = new URL(`https://${whatsappChatHost}/${digitsOnly(phone)}`);
+  if (options.text) uri.search = `text=${encodeURIComponent(options.text)}`;
+  return uri;
+}
+
+/** "tel:" and the digits; a leading "+" stays, or an international number dials locally. */
+export function telUri(phone: string): URL {
+  const plus = phone.trim().startsWith('+') ? '+' : '';
+  return new URL(`tel:${plus}${digitsOnly(phone)}`);
+}
 
 /**
  * WhatsApp and telephone links for a phone number, and opening them in another application. The
  * number is reduced to its digits here (a telephone number keeps its leading "+"), so no text can
  * change the link's host, path or query.
  */
-export const ContactLinks = {
-  /** Connects the platform's link opener (the bootstrap does this once). */
-  install(externalLinks: ExternalLinks | null): void {
-    links = externalLinks;
-  },
+export class ContactLinks {
+  /** `links` is the platform's link opener; null opens nothing. */
+  constructor(private readonly links: ExternalLinks | null) {}
 
-  /** "https://wa.me/<digits>", with "text" only when a non-empty text is given. */
   whatsappUri(phone: string, options: { text?: string | null } = {}): URL {
-    const uri = new URL(`https://${whatsappChatHost}/${digitsOnly(phone)}`);
-    if (options.text) uri.search = `text=${encodeURIComponent(options.text)}`;
-    return uri;
-  },
+    return whatsappUri(phone, options);
+  }
 
-  /** "tel:" and the digits; a leading "+" stays, or an international number dials locally. */
   telUri(phone: string): URL {
-    const plus = phone.trim().startsWith('+') ? '+' : '';
-    return new URL(`tel:${plus}${digitsOnly(phone)}`);
-  },
+    return telUri(phone);
+  }
 
   /** Opens the link outside the app; false when nothing could take it (never throws). */
   async open(uri: URL | string): Promise<boolean> {
-    if (links === null) return false;
+    if (this.links === null) return false;
     try {
-      return (await links.open(String(uri))) === true;
+      return (await this.links.open(String(uri))) === true;
     } catch {
       return false;
     }
-  },
-};
+  }
+}

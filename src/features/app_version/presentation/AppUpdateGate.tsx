@@ -3,7 +3,6 @@ import { useNetworkMonitorOrNull } from '@/core/network/NetworkScope';
 import type { AppLifecycle } from '@/core/platform/app-lifecycle';
 import { useController } from '@/core/state/useController';
 import { BrandScope } from '@/core/theme/BrandScope';
-import { ContactLinks } from '@/core/utils/contact-links';
 import type { AppVersionRepository } from '@/features/app_version/domain/app-version-repository';
 import {
   type UpdateAvailable,
@@ -18,13 +17,14 @@ interface AppUpdateGateProps {
   readonly repository: AppVersionRepository;
   /** Foreground returns (the check runs again, throttled); none in tests or without a platform. */
   readonly lifecycle?: AppLifecycle | null;
+  /** Opens a download link outside the app (the app's contact links); none opens nothing. */
   readonly openLink?: (uri: string) => Promise<boolean>;
   /** A controller handed in (tests); otherwise the gate owns one. */
   readonly controller?: AppUpdateController | null;
   readonly children?: ReactNode;
 }
 
-const openWithContactLinks = (uri: string) => ContactLinks.open(uri);
+const openNothing = async (_uri: string): Promise<boolean> => false;
 
 /**
  * Sits once over the page stack: checks for updates on creation, on each return to the
@@ -34,7 +34,7 @@ const openWithContactLinks = (uri: string) => ContactLinks.open(uri);
 export function AppUpdateGate({
   repository,
   lifecycle = null,
-  openLink = openWithContactLinks,
+  openLink = openNothing,
   controller: handed = null,
   children,
 }: AppUpdateGateProps) {

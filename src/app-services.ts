@@ -1,0 +1,48 @@
+import type { ApiConfig } from '@/core/config/api-config';
+import type { ApiClient } from '@/core/network/api-client';
+import type { NetworkMonitor } from '@/core/network/network-monitor';
+import type { OfflineGateway } from '@/core/offline/offline-gateway';
+import type { Outbox } from '@/core/offline/outbox';
+import type { Platform } from '@/core/platform/platform';
+import type { AppState } from '@/core/state/app-state';
+import type { PricingRevision } from '@/core/state/pricing-revision';
+import type { SessionStore } from '@/core/storage/session-store';
+import type { LiveBrand } from '@/core/theme/app-brand';
+import type { ContactLinks } from '@/core/utils/contact-links';
+import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
+
+/**
+ * The services of one run of the app. The bootstrap builds them once, after the configuration
+ * and the session tokens are loaded; data classes and controllers get the ones they need by
+ * constructor, pages read them with `useAppServices()`. Tests build their own
+ * (`buildAppServices` in `src/test-support/`).
+ */
+export interface AppServices {
+  /** The device capabilities (web or Android). */
+  readonly platform: Platform;
+  /** The deployment's configuration from the environment files. */
+  readonly config: ApiConfig;
+  /** The admin and customer tokens. */
+  readonly sessions: SessionStore;
+  /** The session state the router follows. */
+  readonly appState: AppState;
+  /** The one REST client. */
+  readonly api: ApiClient;
+  /** Whether the server can be reached. */
+  readonly monitor: NetworkMonitor;
+  /** The snapshot cache of cacheable reads. */
+  readonly offline: OfflineGateway;
+  /** The queue of writes made while the server was out of reach; null when there is none. */
+  readonly outbox: Outbox | null;
+  /** The live palette (the admin's shop colours). */
+  readonly brand: LiveBrand;
+  /** The messages at the bottom of the screen. */
+  readonly snackBars: SnackBarMessenger;
+  /** Bumped when the pricing parameters are saved. */
+  readonly pricingRevision: PricingRevision;
+  /** WhatsApp and telephone links, opened outside the app. */
+  readonly contactLinks: ContactLinks;
+  /** Customer mode: the stores count and the customer-mode entry. */
+  readonly customer: CustomerModeServices;
+}
