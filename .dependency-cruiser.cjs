@@ -21,7 +21,7 @@ module.exports = {
       to: {
         path: [
           '^src/features/[^/]+/(data|presentation)/',
-          '^node_modules/(react|react-dom|@capacitor|@capacitor-community|@base-ui)/',
+          '(^|/)node_modules/(react|react-dom|@capacitor|@capacitor-community|@base-ui)/',
         ],
       },
     },
@@ -36,7 +36,7 @@ module.exports = {
       name: 'only-bootstrap-picks-capacitor',
       severity: 'error',
       from: { pathNot: ['^src/bootstrap\\.ts$', '\\.capacitor\\.ts$'] },
-      to: { path: ['\\.capacitor\\.ts$', '^node_modules/(@capacitor|@capacitor-community)/'] },
+      to: { path: ['\\.capacitor\\.ts$', '(^|/)node_modules/(@capacitor|@capacitor-community)/'] },
     },
     {
       name: 'test-support-stays-in-tests',

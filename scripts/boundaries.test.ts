@@ -29,6 +29,11 @@ function rulesForFixture(): IForbiddenRuleType[] {
   });
 }
 
+/** A package file as "node_modules/…", also where node_modules is a link to another tree. */
+function packagePath(path: string): string {
+  return path.replace(/^.*?(?=node_modules\/)/, '');
+}
+
 async function violations(): Promise<string[]> {
   const { tsConfig: _tsConfig, ...options } = config.options;
   const output: IReporterOutput = await cruise([FIXTURE], {
@@ -41,7 +46,7 @@ async function violations(): Promise<string[]> {
   return output.output.summary.violations
     .map(
       (v) =>
-        `${v.rule.name}: ${v.from.slice(FIXTURE.length + 1)} -> ${v.to.replace(`${FIXTURE}/`, '')}`,
+        `${v.rule.name}: ${v.from.slice(FIXTURE.length + 1)} -> ${packagePath(v.to).replace(`${FIXTURE}/`, '')}`,
     )
     .sort();
 }
