@@ -5,7 +5,7 @@ import { expect, type Page } from '@playwright/test';
  * links, so the tests navigate the way those pages will, through the router's go, push and
  * goBranch) and the platform's lifecycle (the web build's `dispatchBack`, the Android back
  * event). Both are found by walking React's fiber tree up from the router outlet: the router is
- * the value of the router context, the platform a prop of the root view. Test-only; the app
+ * the value of the router context, the platform a prop of the root view (inside its services). Test-only; the app
  * exposes nothing for it.
  */
 export class AppInternals {
@@ -95,7 +95,8 @@ function findHandles(): AppHandles {
     if (!router && value && typeof value.goBranch === 'function') {
       router = value as unknown as AppHandles['router'];
     }
-    const candidate = props.platform as typeof platform | undefined;
+    const services = props.services as { platform?: typeof platform } | undefined;
+    const candidate = (props.platform ?? services?.platform) as typeof platform | undefined;
     if (!platform && candidate?.lifecycle) platform = candidate;
     fiber = fiber.return;
   }
