@@ -1,0 +1,70 @@
+import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
+import { cleanDataUri, isShowableImageUri } from '@/core/utils/data-uri';
+
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+interface DataUriImageProps {
+  /** The data URI; white space in it is ignored. */
+  readonly src?: string | null;
+  /** Shown when there is no usable image. */
+  readonly fallback: ReactNode;
+  readonly fit?: ImageFit;
+  readonly width?: number | string;
+  readonly height?: number | string;
+  /** Empty (decorative) unless the picture says something the text around it does not. */
+  readonly alt?: string;
+  readonly className?: string;
+}
+
+// Verdicts per cleaned URI, shared by every image view: a list rendered again, or a row that
+// comes back after a view switch, decodes nothing. Bounded, oldest out first.
+const verdicts = new Map<string, boolean>();
+const verdictLimit = 256;
+
+function showable(cleanUri: string): boolean {
+  const known = verdicts.get(cleanUri);
+  if (known !== undefined) return known;
+  const verdict = isShowableImageUri(cleanUri);
+  if (verdicts.size >= verdictLimit) {
+    const oldest = verdicts.keys().next().value;
+    if (oldest !== undefined) verdicts.delete(oldest);
+  }
+  verdicts.set(cleanUri, verdict);
+  return verdict;
+}
+
+/**
+ * The app's one image view. A data URI is shown only through `<img src>`, after the exact
+ * "data:image/" prefix check and a successful Base64 decode; an SVG, any other text ("http:",
+ * "javascript:"), or bytes the browser cannot decode show the fallback.
+ */
+export function DataUriImage({
+  src,
+  fallback,
+  fit,
+  width,
+  height,
+  alt = '',
+  className,
+}: DataUriImageProps) {
+  const usable = useMemo(() => {
+    if (src === null || src === undefined) return null;
+    const clean = cleanDataUri(src);
+    return showable(clean) ? clean : null;
+  }, [src]);
+  const [brokenUri, setBrokenUri] = useState<string | null>(null);
+
+  if (usable === null || brokenUri === usable) return <>{fallback}</>;
+  const style: CSSProperties = { display: 'block', objectFit: fit, width, height };
+  return (
+    <img
+      src={usable}
+      alt={alt}
+      className={className}
+      style={style}
+      draggable={false}
+      decoding="async"
+      onError={() => setBrokenUri(usable)}
+    />
+  );
+}

@@ -1,0 +1,85 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { createRoot } from 'react-dom/client';
+import './modal.css';
+
+export type ModalPlacement = 'center' | 'bottom';
+
+export interface ModalOptions {
+  /** A centred dialog or a sheet from the bottom edge. */
+  readonly placement?: ModalPlacement;
+}
+
+/**
+ * Shows a modal over the whole app and completes with the value it closes with: `close(value)`
+ * from its content, or null when dismissed (a tap on the scrim, the Escape key). The modal has
+ * its own React root on the document body, so any page or component can open one; colours and
+ * fonts come from the custom properties on the document root.
+ */
+export function showModal<T>(
+  render: (close: (value: T | null) => void) => ReactNode,
+  options: ModalOptions = {},
+): Promise<T | null> {
+  return new Promise((resolve) => {
+    const container = document.createElement('div');
+    container.dataset.modalRoot = '';
+    document.body.append(container);
+    const root = createRoot(container);
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    let open = true;
+    const close = (value: T | null) => {
+      if (!open) return;
+      open = false;
+      resolve(value);
+      // Unmounted after the current event, never inside a render of its own tree.
+      queueMicrotask(() => {
+        root.unmount();
+        container.remove();
+        if (opener?.isConnected) opener.focus();
+      });
+    };
+    root.render(
+      <ModalFrame placement={options.placement ?? 'center'} onDismiss={() => close(null)}>
+        {render(close)}
+      </ModalFrame>,
+    );
+  });
+}
+
+function ModalFrame({
+  placement,
+  onDismiss,
+  children,
+}: {
+  readonly placement: ModalPlacement;
+  readonly onDismiss: () => void;
+  readonly children: ReactNode;
+}) {
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = frame.current;
+    if (!element) return;
+    const target =
+      element.querySelector<HTMLElement>('[data-autofocus]') ??
+      element.querySelector<HTMLElement>('input, button, [tabindex]');
+    target?.focus();
+  }, []);
+  return (
+    // biome-ignore lint/a11y/noStaticElementInteractions: the scrim; Escape is the keyboard way out
+    <div
+      ref={frame}
+      className="qm-modal"
+      data-placement={placement}
+      onKeyDown={(event) => {
+        if (event.key === 'Escape') {
+          event.stopPropagation();
+          onDismiss();
+        }
+      }}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onDismiss();
+      }}
+    >
+      {children}
+    </div>
+  );
+}

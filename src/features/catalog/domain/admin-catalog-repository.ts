@@ -1,0 +1,25 @@
+import type { ApiResult } from '@/core/network/api-result';
+import type {
+  AdminCatalog,
+  AdminDesign,
+  AdminDesignDetail,
+  AdminMaterial,
+  DesignDraft,
+  DesignPricing,
+} from '@/features/catalog/domain/admin-catalog';
+
+/**
+ * The administrator's catalogue on the server. Reads of the catalogue, a design and the
+ * materials come from the offline cache when the server cannot be reached; writes need the
+ * server. No operation throws.
+ */
+export interface AdminCatalogRepository {
+  fetchCatalog(): Promise<ApiResult<AdminCatalog>>;
+  fetchDesign(id: number): Promise<ApiResult<AdminDesignDetail>>;
+  fetchMaterials(): Promise<ApiResult<AdminMaterial[]>>;
+  previewPricing(draft: DesignDraft): Promise<ApiResult<DesignPricing>>;
+  createDesign(draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>>;
+  updateDesign(id: number, draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>>;
+  deleteDesign(id: number): Promise<ApiResult<null>>;
+  setDesignVisibility(id: number, visible: boolean): Promise<ApiResult<AdminDesign>>;
+}
