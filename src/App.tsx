@@ -9,16 +9,9 @@ import { AppVersionLocalDataSource } from '@/features/app_version/data/app-versi
 import { AppVersionRemoteDataSource } from '@/features/app_version/data/app-version-remote-data-source';
 import { AppVersionRepositoryImpl } from '@/features/app_version/data/app-version-repository-impl';
 import { AppUpdateGate } from '@/features/app_version/presentation/AppUpdateGate';
-import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
-import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { type AppRouterInstance, createAppRouter } from '@/navigation/create-app-router';
 import { RouterOutlet } from '@/navigation/RouterOutlet';
 import './app-frame.css';
-
-const framePages = {
-  splash: () => <SplashScreen />,
-  signIn: () => <SignInScreen />,
-};
 
 /**
  * The root view: the live brand on the document, the connectivity monitor, and one frame around
@@ -62,7 +55,7 @@ function AppFrame({ router }: { readonly router: AppRouterInstance }) {
     <div className="qm-frame">
       <CustomNetworkAlert />
       <div className="qm-frame-content" data-banner={offline ? 'shown' : undefined}>
-        <RouterOutlet router={router} pages={framePages} />
+        <RouterOutlet router={router} />
       </div>
     </div>
   );

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '@/core/state/app-state';
@@ -61,22 +61,25 @@ describe('RouterOutlet', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
   });
 
-  it('shows a stand-in with its parameters, and publishes the admin shell to branch pages', () => {
+  it('shows a stand-in with its parameters, and publishes the admin shell to branch pages', async () => {
     const { appState, router } = setup({ adminHome: () => <HomeWithShell /> });
     act(() => appState.setSession('admin'));
     expect(screen.getByText('home in branch 4')).toBeVisible();
     act(() => router.go('/admin/shop/abc/edit'));
+    // The page's chunk loads first.
+    await waitFor(() =>
+      expect(document.querySelector('[data-stand-in="DesignEditorScreen"]')).toBeVisible(),
+    );
     const editor = document.querySelector('[data-stand-in="DesignEditorScreen"]');
-    expect(editor).toBeVisible();
     expect(editor?.querySelector('[data-parameter="invalidId"]')?.textContent).toBe('abc');
     expect(editor?.querySelector('[data-parameter="designId"]')?.textContent).toBe('—');
   });
 
-  it('renders the placeholder texts and the error page exactly', () => {
+  it('renders the placeholder texts and the error page exactly', async () => {
     const { appState, router } = setup();
     act(() => appState.setSession('client'));
     act(() => router.go('/client/workroom/A%2F7'));
-    expect(screen.getByText('S13 — Ficha Técnica de Pedido: A/7')).toBeVisible();
+    expect(await screen.findByText('S13 — Ficha Técnica de Pedido: A/7')).toBeVisible();
     act(() => router.go('/client/nowhere'));
     expect(screen.getByText('Ocurrió un error inesperado')).toBeVisible();
   });
@@ -114,12 +117,14 @@ describe('RouterOutlet', () => {
     });
   });
 
-  it('opens the sign-in page from the connect page, and back returns to it', () => {
+  it('opens the sign-in page from the connect page, and back returns to it', async () => {
     const { appState, history, router } = setup();
     act(() => appState.setSession('client', { needsStores: true }));
-    fireEvent.click(screen.getByRole('button', { name: '¿Tienes una tienda? Inicia sesión' }));
+    fireEvent.click(
+      await screen.findByRole('button', { name: '¿Tienes una tienda? Inicia sesión' }),
+    );
     expect(router.location).toBe('/sign-in');
-    expect(document.querySelector('[data-stand-in="SignInScreen"]')).toBeVisible();
+    expect(await screen.findByRole('heading', { name: 'Acceso para tiendas' })).toBeVisible();
     act(() => history.back());
     expect(router.location).toBe('/client/connect');
   });

@@ -1,4 +1,11 @@
-import { type CSSProperties, memo, type ReactNode, useMemo, useSyncExternalStore } from 'react';
+import {
+  type CSSProperties,
+  memo,
+  type ReactNode,
+  Suspense,
+  useMemo,
+  useSyncExternalStore,
+} from 'react';
 import { ErrorScreen } from '@/features/error/presentation/ErrorScreen';
 import type { AppRouterInstance } from '@/navigation/create-app-router';
 import type { PageEntry, ShellEntry } from '@/navigation/router-core';
@@ -25,8 +32,8 @@ const shellLayerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 
 /**
  * Shows the router's stacks: the root navigator's pages over each other, the shell with one
- * stack per branch kept mounted side by side. `pages` replaces entries of the page table (the
- * splash and the sign-in page are plugged in this way).
+ * stack per branch kept mounted side by side. `pages` replaces entries of the page table (tests
+ * plug their own pages in this way).
  */
 export function RouterOutlet({
   router,
@@ -145,7 +152,10 @@ const PageView = memo(function PageView({
   else content = <ErrorScreen />;
   return (
     <div hidden={!isCurrent} inert={!isCurrent} style={layerStyle} data-page={entry.key}>
-      <PageContext.Provider value={info}>{content}</PageContext.Provider>
+      <PageContext.Provider value={info}>
+        {/* A page's chunk still loading shows an empty page, not the pages around it. */}
+        <Suspense fallback={null}>{content}</Suspense>
+      </PageContext.Provider>
     </div>
   );
 });

@@ -1,5 +1,5 @@
 import type { ParsedLocation } from '@/navigation/route-location';
-import type { RouteState, TypedRoute } from '@/navigation/routes/typed-route';
+import type { RouteState, ShellId, TypedRoute } from '@/navigation/routes/typed-route';
 import type { ShellBackDecision } from '@/navigation/shells/shell-guards';
 
 /** One route of the tree: a segment relative to its parent, the navigator its page goes on. */
@@ -13,7 +13,7 @@ export interface RouteNode<R extends TypedRoute = TypedRoute> {
   readonly children: readonly RouteNode<R>[];
 }
 
-export type ShellId = 'admin' | 'client';
+export type { ShellId };
 
 export interface BranchNode<R extends TypedRoute = TypedRoute> {
   /** The path of the branch's first route, where the branch starts. */

@@ -1,111 +1,106 @@
 import { PurchaseSeed } from '@/features/purchases/domain/purchase-seed';
-import { encodePathValue, enumFromQuery, locationOf } from '@/navigation/route-location';
 import {
   type AdminSettingsOrigin,
   adminSettingsOrigins,
 } from '@/navigation/routes/admin-settings-origin';
-import { pathParameter, type RouteState, TypedRoute } from '@/navigation/routes/typed-route';
+import { declareRoute, enumQuery, TypedRoute, textQuery } from '@/navigation/routes/typed-route';
 
 // Branch 0: the catalogue.
 
 export class AdminCatalogRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/shop',
+    branch: ['admin', 0],
+    query: { query: textQuery('query') },
+    create: ({ query }) => new AdminCatalogRoute(query),
+  });
   readonly kind = 'adminCatalog';
   constructor(readonly query?: string) {
     super();
   }
-  get location(): string {
-    return locationOf('/admin/shop', [['query', this.query]]);
-  }
-  static fromState(state: RouteState): AdminCatalogRoute {
-    return new AdminCatalogRoute(state.query.query);
-  }
 }
 
 export class AdminDesignCreateRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/shop/create',
+    parent: AdminCatalogRoute,
+    navigator: 'root',
+    create: () => new AdminDesignCreateRoute(),
+  });
   readonly kind = 'adminDesignCreate';
-  get location(): string {
-    return '/admin/shop/create';
-  }
-  static fromState(): AdminDesignCreateRoute {
-    return new AdminDesignCreateRoute();
-  }
 }
 
 export class AdminProductDetailRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/shop/:productId',
+    parent: AdminCatalogRoute,
+    create: ({ productId }) => new AdminProductDetailRoute(productId),
+  });
   readonly kind = 'adminProductDetail';
   constructor(readonly productId: string) {
     super();
   }
-  get location(): string {
-    return `/admin/shop/${encodePathValue(this.productId)}`;
-  }
-  static fromState(state: RouteState): AdminProductDetailRoute {
-    return new AdminProductDetailRoute(pathParameter(state, 'productId'));
-  }
 }
 
 export class AdminDesignEditRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/shop/:productId/edit',
+    parent: AdminProductDetailRoute,
+    navigator: 'root',
+    create: ({ productId }) => new AdminDesignEditRoute(productId),
+  });
   readonly kind = 'adminDesignEdit';
   constructor(readonly productId: string) {
     super();
-  }
-  get location(): string {
-    return `/admin/shop/${encodePathValue(this.productId)}/edit`;
-  }
-  static fromState(state: RouteState): AdminDesignEditRoute {
-    return new AdminDesignEditRoute(pathParameter(state, 'productId'));
   }
 }
 
 // Branch 1: the inventory.
 
 export class AdminInventoryRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/inventory',
+    branch: ['admin', 1],
+    create: () => new AdminInventoryRoute(),
+  });
   readonly kind = 'adminInventory';
-  get location(): string {
-    return '/admin/inventory';
-  }
-  static fromState(): AdminInventoryRoute {
-    return new AdminInventoryRoute();
-  }
 }
 
 export class AdminInventoryCreateRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/inventory/create',
+    parent: AdminInventoryRoute,
+    query: { category: textQuery('category') },
+    create: ({ category }) => new AdminInventoryCreateRoute(category),
+  });
   readonly kind = 'adminInventoryCreate';
   /** `category`: a material category wire code. */
   constructor(readonly category?: string) {
     super();
   }
-  get location(): string {
-    return locationOf('/admin/inventory/create', [['category', this.category]]);
-  }
-  static fromState(state: RouteState): AdminInventoryCreateRoute {
-    return new AdminInventoryCreateRoute(state.query.category);
-  }
 }
 
 export class AdminInventoryDetailRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/inventory/:itemId',
+    parent: AdminInventoryRoute,
+    create: ({ itemId }) => new AdminInventoryDetailRoute(itemId),
+  });
   readonly kind = 'adminInventoryDetail';
   constructor(readonly itemId: string) {
     super();
   }
-  get location(): string {
-    return `/admin/inventory/${encodePathValue(this.itemId)}`;
-  }
-  static fromState(state: RouteState): AdminInventoryDetailRoute {
-    return new AdminInventoryDetailRoute(pathParameter(state, 'itemId'));
-  }
 }
 
 export class AdminInventoryEditRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/inventory/:itemId/edit',
+    parent: AdminInventoryDetailRoute,
+    create: ({ itemId }) => new AdminInventoryEditRoute(itemId),
+  });
   readonly kind = 'adminInventoryEdit';
   constructor(readonly itemId: string) {
     super();
-  }
-  get location(): string {
-    return `/admin/inventory/${encodePathValue(this.itemId)}/edit`;
-  }
-  static fromState(state: RouteState): AdminInventoryEditRoute {
-    return new AdminInventoryEditRoute(pathParameter(state, 'itemId'));
   }
 }
 
@@ -118,6 +113,12 @@ export interface AdminOrdersQuery {
 }
 
 export class AdminOrdersRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/workroom',
+    branch: ['admin', 2],
+    query: { order: textQuery('order'), code: textQuery('code'), status: textQuery('status') },
+    create: ({ order, code, status }) => new AdminOrdersRoute({ order, code, status }),
+  });
   readonly kind = 'adminOrders';
   readonly order: string | undefined;
   readonly code: string | undefined;
@@ -128,232 +129,205 @@ export class AdminOrdersRoute extends TypedRoute {
     this.code = query.code;
     this.status = query.status;
   }
-  get location(): string {
-    return locationOf('/admin/workroom', [
-      ['order', this.order],
-      ['code', this.code],
-      ['status', this.status],
-    ]);
-  }
-  static fromState(state: RouteState): AdminOrdersRoute {
-    const { order, code, status } = state.query;
-    return new AdminOrdersRoute({ order, code, status });
-  }
 }
 
 export class AdminNewOrderRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/workroom/new',
+    parent: AdminOrdersRoute,
+    navigator: 'root',
+    create: () => new AdminNewOrderRoute(),
+  });
   readonly kind = 'adminNewOrder';
-  get location(): string {
-    return '/admin/workroom/new';
-  }
-  static fromState(): AdminNewOrderRoute {
-    return new AdminNewOrderRoute();
-  }
 }
 
 export class AdminPurchasesRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/workroom/purchases',
+    parent: AdminOrdersRoute,
+    create: () => new AdminPurchasesRoute(),
+  });
   readonly kind = 'adminPurchases';
-  get location(): string {
-    return '/admin/workroom/purchases';
-  }
-  static fromState(): AdminPurchasesRoute {
-    return new AdminPurchasesRoute();
-  }
 }
 
 export class AdminPurchaseCreateRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/workroom/purchases/create',
+    parent: AdminPurchasesRoute,
+    extra: (value) => (value instanceof PurchaseSeed ? value : undefined),
+    create: ({ extra }) => new AdminPurchaseCreateRoute(extra),
+  });
   readonly kind = 'adminPurchaseCreate';
   constructor(readonly seed?: PurchaseSeed) {
     super();
-  }
-  get location(): string {
-    return '/admin/workroom/purchases/create';
   }
   /** The seed travels beside the location, so a reload opens an empty form. */
   override get extra(): unknown {
     return this.seed;
   }
-  static fromState(state: RouteState): AdminPurchaseCreateRoute {
-    return new AdminPurchaseCreateRoute(
-      state.extra instanceof PurchaseSeed ? state.extra : undefined,
-    );
-  }
 }
 
 export class AdminRestockPlanRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/workroom/purchases/recommendations',
+    parent: AdminPurchasesRoute,
+    create: () => new AdminRestockPlanRoute(),
+  });
   readonly kind = 'adminRestockPlan';
-  get location(): string {
-    return '/admin/workroom/purchases/recommendations';
-  }
-  static fromState(): AdminRestockPlanRoute {
-    return new AdminRestockPlanRoute();
-  }
 }
 
 export class AdminOrderDetailRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/workroom/:orderId',
+    parent: AdminOrdersRoute,
+    create: ({ orderId }) => new AdminOrderDetailRoute(orderId),
+  });
   readonly kind = 'adminOrderDetail';
   constructor(readonly orderId: string) {
     super();
-  }
-  get location(): string {
-    return `/admin/workroom/${encodePathValue(this.orderId)}`;
-  }
-  static fromState(state: RouteState): AdminOrderDetailRoute {
-    return new AdminOrderDetailRoute(pathParameter(state, 'orderId'));
   }
 }
 
 // Branch 3: the reports.
 
 export class AdminReportsRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/reports',
+    branch: ['admin', 3],
+    create: () => new AdminReportsRoute(),
+  });
   readonly kind = 'adminReports';
-  get location(): string {
-    return '/admin/reports';
-  }
-  static fromState(): AdminReportsRoute {
-    return new AdminReportsRoute();
-  }
 }
 
 export class AiColorRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/reports/ai/color',
+    parent: AdminReportsRoute,
+    create: () => new AiColorRoute(),
+  });
   readonly kind = 'aiColor';
-  get location(): string {
-    return '/admin/reports/ai/color';
-  }
-  static fromState(): AiColorRoute {
-    return new AiColorRoute();
-  }
 }
 
 // Branch 4: home and everything reached from it.
 
 export class AdminHomeRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home',
+    branch: ['admin', 4],
+    create: () => new AdminHomeRoute(),
+  });
   readonly kind = 'adminHome';
-  get location(): string {
-    return '/admin/home';
-  }
-  static fromState(): AdminHomeRoute {
-    return new AdminHomeRoute();
-  }
 }
 
 export class AdminClientsRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/clients',
+    parent: AdminHomeRoute,
+    create: () => new AdminClientsRoute(),
+  });
   readonly kind = 'adminClients';
-  get location(): string {
-    return '/admin/home/clients';
-  }
-  static fromState(): AdminClientsRoute {
-    return new AdminClientsRoute();
-  }
 }
 
 export class AdminClientDetailRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/clients/:clientId',
+    parent: AdminClientsRoute,
+    create: ({ clientId }) => new AdminClientDetailRoute(clientId),
+  });
   readonly kind = 'adminClientDetail';
   constructor(readonly clientId: string) {
     super();
   }
-  get location(): string {
-    return `/admin/home/clients/${encodePathValue(this.clientId)}`;
-  }
-  static fromState(state: RouteState): AdminClientDetailRoute {
-    return new AdminClientDetailRoute(pathParameter(state, 'clientId'));
-  }
 }
 
 export class AdminSuperadminRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/superadmin',
+    parent: AdminHomeRoute,
+    navigator: 'root',
+    create: () => new AdminSuperadminRoute(),
+  });
   readonly kind = 'adminSuperadmin';
-  get location(): string {
-    return '/admin/home/superadmin';
-  }
-  static fromState(): AdminSuperadminRoute {
-    return new AdminSuperadminRoute();
-  }
 }
 
 export class AdminExtraMetricsRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/superadmin/extra-metrics',
+    parent: AdminSuperadminRoute,
+    navigator: 'root',
+    create: () => new AdminExtraMetricsRoute(),
+  });
   readonly kind = 'adminExtraMetrics';
-  get location(): string {
-    return '/admin/home/superadmin/extra-metrics';
-  }
-  static fromState(): AdminExtraMetricsRoute {
-    return new AdminExtraMetricsRoute();
-  }
 }
 
 export class AdminSuppliersRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/suppliers',
+    parent: AdminHomeRoute,
+    create: () => new AdminSuppliersRoute(),
+  });
   readonly kind = 'adminSuppliers';
-  get location(): string {
-    return '/admin/home/suppliers';
-  }
-  static fromState(): AdminSuppliersRoute {
-    return new AdminSuppliersRoute();
-  }
 }
 
 export class AdminSupplierDetailRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/suppliers/:supplierId',
+    parent: AdminSuppliersRoute,
+    create: ({ supplierId }) => new AdminSupplierDetailRoute(supplierId),
+  });
   readonly kind = 'adminSupplierDetail';
   constructor(readonly supplierId: string) {
     super();
   }
-  get location(): string {
-    return `/admin/home/suppliers/${encodePathValue(this.supplierId)}`;
-  }
-  static fromState(state: RouteState): AdminSupplierDetailRoute {
-    return new AdminSupplierDetailRoute(pathParameter(state, 'supplierId'));
-  }
 }
 
 export class AdminSettingsRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/settings',
+    parent: AdminHomeRoute,
+    query: { from: enumQuery<AdminSettingsOrigin>('from', adminSettingsOrigins, 'home') },
+    create: ({ from }) => new AdminSettingsRoute(from),
+  });
   readonly kind = 'adminSettings';
   constructor(readonly from: AdminSettingsOrigin = 'home') {
     super();
   }
-  get location(): string {
-    return locationOf('/admin/home/settings', [
-      ['from', this.from === 'home' ? undefined : this.from],
-    ]);
-  }
-  static fromState(state: RouteState): AdminSettingsRoute {
-    return new AdminSettingsRoute(enumFromQuery(adminSettingsOrigins, state.query.from, 'home'));
-  }
 }
 
+// The settings' sub-pages stack on home, not on the settings page: their parent is home.
+
 export class AdminBrandingRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/settings/branding',
+    parent: AdminHomeRoute,
+    create: () => new AdminBrandingRoute(),
+  });
   readonly kind = 'adminBranding';
-  get location(): string {
-    return '/admin/home/settings/branding';
-  }
-  static fromState(): AdminBrandingRoute {
-    return new AdminBrandingRoute();
-  }
 }
 
 export class AdminBackupRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/settings/backup',
+    parent: AdminHomeRoute,
+    create: () => new AdminBackupRoute(),
+  });
   readonly kind = 'adminBackup';
-  get location(): string {
-    return '/admin/home/settings/backup';
-  }
-  static fromState(): AdminBackupRoute {
-    return new AdminBackupRoute();
-  }
 }
 
 export class AdminRestoreRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/settings/backup/restore',
+    parent: AdminBackupRoute,
+    create: () => new AdminRestoreRoute(),
+  });
   readonly kind = 'adminRestore';
-  get location(): string {
-    return '/admin/home/settings/backup/restore';
-  }
-  static fromState(): AdminRestoreRoute {
-    return new AdminRestoreRoute();
-  }
 }
 
 export class AdminPendingChangesRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/admin/home/settings/pending',
+    parent: AdminHomeRoute,
+    create: () => new AdminPendingChangesRoute(),
+  });
   readonly kind = 'adminPendingChanges';
-  get location(): string {
-    return '/admin/home/settings/pending';
-  }
-  static fromState(): AdminPendingChangesRoute {
-    return new AdminPendingChangesRoute();
-  }
 }

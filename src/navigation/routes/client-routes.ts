@@ -1,30 +1,33 @@
-import { encodePathValue, enumFromQuery, locationOf } from '@/navigation/route-location';
-import { pathParameter, type RouteState, TypedRoute } from '@/navigation/routes/typed-route';
+import { declareRoute, enumQuery, TypedRoute, textQuery } from '@/navigation/routes/typed-route';
 import { type ClientNavTab, clientNavTabs } from '@/navigation/shells/client-nav-tab';
 
 /** "/client/connect": a customer without a connected shop connects one (root navigator). */
 export class ClientConnectRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/connect',
+    create: () => new ClientConnectRoute(),
+  });
   readonly kind = 'clientConnect';
-  get location(): string {
-    return '/client/connect';
-  }
-  static fromState(): ClientConnectRoute {
-    return new ClientConnectRoute();
-  }
 }
 
-/** Customer branch 0. */
+// Branch 0: the catalogue.
+
 export class ClientCatalogRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/shop',
+    branch: ['client', 0],
+    create: () => new ClientCatalogRoute(),
+  });
   readonly kind = 'clientCatalog';
-  get location(): string {
-    return '/client/shop';
-  }
-  static fromState(): ClientCatalogRoute {
-    return new ClientCatalogRoute();
-  }
 }
 
 export class ClientArrangementBuilderRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/shop/builder/:designId',
+    parent: ClientCatalogRoute,
+    query: { storeCode: textQuery('store-code') },
+    create: ({ designId, storeCode }) => new ClientArrangementBuilderRoute(designId, storeCode),
+  });
   readonly kind = 'clientArrangementBuilder';
   constructor(
     readonly designId: string,
@@ -32,79 +35,65 @@ export class ClientArrangementBuilderRoute extends TypedRoute {
   ) {
     super();
   }
-  get location(): string {
-    return locationOf(`/client/shop/builder/${encodePathValue(this.designId)}`, [
-      ['store-code', this.storeCode],
-    ]);
-  }
-  static fromState(state: RouteState): ClientArrangementBuilderRoute {
-    return new ClientArrangementBuilderRoute(
-      pathParameter(state, 'designId'),
-      state.query['store-code'],
-    );
-  }
 }
 
 export class ClientProductDetailRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/shop/:productId',
+    parent: ClientCatalogRoute,
+    create: ({ productId }) => new ClientProductDetailRoute(productId),
+  });
   readonly kind = 'clientProductDetail';
   constructor(readonly productId: string) {
     super();
   }
-  get location(): string {
-    return `/client/shop/${encodePathValue(this.productId)}`;
-  }
-  static fromState(state: RouteState): ClientProductDetailRoute {
-    return new ClientProductDetailRoute(pathParameter(state, 'productId'));
-  }
 }
 
-/** Customer branch 1. */
+// Branch 1: the orders.
+
 export class ClientOrdersRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/workroom',
+    branch: ['client', 1],
+    create: () => new ClientOrdersRoute(),
+  });
   readonly kind = 'clientOrders';
-  get location(): string {
-    return '/client/workroom';
-  }
-  static fromState(): ClientOrdersRoute {
-    return new ClientOrdersRoute();
-  }
 }
 
 export class ClientOrderDetailRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/workroom/:orderId',
+    parent: ClientOrdersRoute,
+    create: ({ orderId }) => new ClientOrderDetailRoute(orderId),
+  });
   readonly kind = 'clientOrderDetail';
   constructor(readonly orderId: string) {
     super();
   }
-  get location(): string {
-    return `/client/workroom/${encodePathValue(this.orderId)}`;
-  }
-  static fromState(state: RouteState): ClientOrderDetailRoute {
-    return new ClientOrderDetailRoute(pathParameter(state, 'orderId'));
-  }
 }
 
-/** Customer branch 2, its initial location. */
+// Branch 2: the shops (where the branch starts) and the settings.
+
 export class ClientStoresRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/stores',
+    branch: ['client', 2],
+    initial: true,
+    create: () => new ClientStoresRoute(),
+  });
   readonly kind = 'clientStores';
-  get location(): string {
-    return '/client/stores';
-  }
-  static fromState(): ClientStoresRoute {
-    return new ClientStoresRoute();
-  }
 }
 
-/** Customer branch 2; `from` is the tab that opened it. */
+/** `from` is the tab that opened the settings. */
 export class ClientSettingsRoute extends TypedRoute {
+  static readonly declaration = declareRoute({
+    path: '/client/settings',
+    branch: ['client', 2],
+    query: { from: enumQuery<ClientNavTab>('from', clientNavTabs, 'tiendas') },
+    create: ({ from }) => new ClientSettingsRoute(from),
+  });
   readonly kind = 'clientSettings';
   constructor(readonly from: ClientNavTab = 'tiendas') {
     super();
-  }
-  get location(): string {
-    return locationOf('/client/settings', [
-      ['from', this.from === 'tiendas' ? undefined : this.from],
-    ]);
-  }
-  static fromState(state: RouteState): ClientSettingsRoute {
-    return new ClientSettingsRoute(enumFromQuery(clientNavTabs, state.query.from, 'tiendas'));
   }
 }

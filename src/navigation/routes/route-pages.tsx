@@ -1,119 +1,199 @@
 import type { ReactNode } from 'react';
 import { BrandScope } from '@/core/theme/BrandScope';
-import { AiColorScreen } from '@/features/ai/presentation/AiColorScreen';
-import { ArrangementBuilderScreen } from '@/features/catalog/presentation/ArrangementBuilderScreen';
-import { CatalogScreen } from '@/features/catalog/presentation/CatalogScreen';
-import { ClientCatalogScreen } from '@/features/catalog/presentation/ClientCatalogScreen';
-import { DesignEditorScreen } from '@/features/catalog/presentation/DesignEditorScreen';
-import { ProductDetailScreen } from '@/features/catalog/presentation/ProductDetailScreen';
-import { ClientDetailScreen } from '@/features/clients/presentation/ClientDetailScreen';
-import { ClientsScreen } from '@/features/clients/presentation/ClientsScreen';
-import { CommunityStoresScreen } from '@/features/customer/presentation/CommunityStoresScreen';
-import { HomeScreen } from '@/features/home/presentation/HomeScreen';
-import { InventoryDetailScreen } from '@/features/inventory/presentation/InventoryDetailScreen';
-import { InventoryScreen } from '@/features/inventory/presentation/InventoryScreen';
-import { MaterialFormScreen } from '@/features/inventory/presentation/MaterialFormScreen';
-import { OnboardingScreen } from '@/features/onboarding/presentation/OnboardingScreen';
-import { AdminOrdersScreen } from '@/features/orders/presentation/AdminOrdersScreen';
-import { ClientOrdersScreen } from '@/features/orders/presentation/ClientOrdersScreen';
-import { NewOrderScreen } from '@/features/orders/presentation/NewOrderScreen';
-import { OrderDetailScreen } from '@/features/orders/presentation/OrderDetailScreen';
-import { PurchaseFormScreen } from '@/features/purchases/presentation/PurchaseFormScreen';
-import { PurchasesScreen } from '@/features/purchases/presentation/PurchasesScreen';
-import { RestockPlanScreen } from '@/features/purchases/presentation/RestockPlanScreen';
-import { IndicatorsScreen } from '@/features/reports/presentation/IndicatorsScreen';
-import { ReportsScreen } from '@/features/reports/presentation/ReportsScreen';
-import { AdminSettingsScreen } from '@/features/settings/presentation/AdminSettingsScreen';
-import { BackupScreen } from '@/features/settings/presentation/BackupScreen';
-import { BrandingScreen } from '@/features/settings/presentation/BrandingScreen';
-import { ClientSettingsScreen } from '@/features/settings/presentation/ClientSettingsScreen';
-import { PendingChangesScreen } from '@/features/settings/presentation/PendingChangesScreen';
-import { RestoreScreen } from '@/features/settings/presentation/RestoreScreen';
-import { SuperadminPanelScreen } from '@/features/superadmin/presentation/SuperadminPanelScreen';
-import { SupplierDetailScreen } from '@/features/suppliers/presentation/SupplierDetailScreen';
-import { SuppliersScreen } from '@/features/suppliers/presentation/SuppliersScreen';
+import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
+import { lazyPage } from '@/navigation/lazy-page';
 import { parseWholeNumber } from '@/navigation/route-location';
 import type { AppRoute, AppRouteKind } from '@/navigation/routes/route-tree';
-import { StandInPage } from '@/navigation/StandInPage';
 
 /** The page of every route kind, built from its typed route object. */
 export type RoutePages = {
   readonly [K in AppRouteKind]: (route: Extract<AppRoute, { kind: K }>) => ReactNode;
 };
 
+// Every page but the splash (the first thing painted) is its own chunk, loaded when first shown.
 export const routePages: RoutePages = {
-  // Stand-ins until the splash and the sign-in page land; App.tsx hands the real ones to the
-  // outlet (`pages`), so this table need not change for them.
-  splash: () => <StandInPage name="SplashScreen" />,
-  signIn: () => <StandInPage name="SignInScreen" />,
-  register: () => <OnboardingScreen mode="onboarding" />,
-  clientConnect: () => <CommunityStoresScreen mode="onboarding" />,
-
-  adminCatalog: (route) => <CatalogScreen query={route.query} />,
-  adminDesignCreate: () => <DesignEditorScreen />,
-  adminProductDetail: (route) => <ProductDetailScreen productId={route.productId} />,
-  adminDesignEdit: (route) => {
-    const designId = parseWholeNumber(route.productId);
-    return designId === undefined ? (
-      <DesignEditorScreen invalidId={route.productId} />
-    ) : (
-      <DesignEditorScreen designId={designId} />
-    );
-  },
-
-  adminInventory: () => <InventoryScreen />,
-  adminInventoryCreate: (route) => <MaterialFormScreen category={route.category} />,
-  adminInventoryDetail: (route) => <InventoryDetailScreen itemId={route.itemId} />,
-  adminInventoryEdit: (route) => <MaterialFormScreen itemId={route.itemId} />,
-
-  adminOrders: (route) => (
-    <AdminOrdersScreen order={route.order} code={route.code} status={route.status} />
+  splash: () => <SplashScreen />,
+  signIn: lazyPage(
+    () => import('@/features/auth/presentation/SignInScreen'),
+    (m) => <m.SignInScreen />,
   ),
-  adminNewOrder: () => <NewOrderScreen />,
-  adminPurchases: () => <PurchasesScreen />,
-  adminPurchaseCreate: (route) => <PurchaseFormScreen seed={route.seed} />,
-  adminRestockPlan: () => <RestockPlanScreen />,
-  adminOrderDetail: (route) => <OrderDetailScreen orderId={route.orderId} />,
-
-  adminReports: () => <ReportsScreen />,
-  aiColor: () => <AiColorScreen />,
-
-  adminHome: () => <HomeScreen />,
-  adminClients: () => <ClientsScreen />,
-  adminClientDetail: (route) => <ClientDetailScreen clientId={route.clientId} />,
-  adminSuperadmin: () => (
-    <BrandScope>
-      <SuperadminPanelScreen />
-    </BrandScope>
+  register: lazyPage(
+    () => import('@/features/onboarding/presentation/OnboardingScreen'),
+    (m) => <m.OnboardingScreen mode="onboarding" />,
   ),
-  adminExtraMetrics: () => (
-    <BrandScope>
-      <IndicatorsScreen period="mes" />
-    </BrandScope>
+  clientConnect: lazyPage(
+    () => import('@/features/customer/presentation/CommunityStoresScreen'),
+    (m) => <m.CommunityStoresScreen mode="onboarding" />,
   ),
-  adminSuppliers: () => <SuppliersScreen />,
+
+  adminCatalog: lazyPage(
+    () => import('@/features/catalog/presentation/CatalogScreen'),
+    (m, route) => <m.CatalogScreen query={route.query} />,
+  ),
+  adminDesignCreate: lazyPage(
+    () => import('@/features/catalog/presentation/DesignEditorScreen'),
+    (m) => <m.DesignEditorScreen />,
+  ),
+  adminProductDetail: lazyPage(
+    () => import('@/features/catalog/presentation/ProductDetailScreen'),
+    (m, route) => <m.ProductDetailScreen productId={route.productId} />,
+  ),
+  adminDesignEdit: lazyPage(
+    () => import('@/features/catalog/presentation/DesignEditorScreen'),
+    (m, route) => {
+      const designId = parseWholeNumber(route.productId);
+      return designId === undefined ? (
+        <m.DesignEditorScreen invalidId={route.productId} />
+      ) : (
+        <m.DesignEditorScreen designId={designId} />
+      );
+    },
+  ),
+
+  adminInventory: lazyPage(
+    () => import('@/features/inventory/presentation/InventoryScreen'),
+    (m) => <m.InventoryScreen />,
+  ),
+  adminInventoryCreate: lazyPage(
+    () => import('@/features/inventory/presentation/MaterialFormScreen'),
+    (m, route) => <m.MaterialFormScreen category={route.category} />,
+  ),
+  adminInventoryDetail: lazyPage(
+    () => import('@/features/inventory/presentation/InventoryDetailScreen'),
+    (m, route) => <m.InventoryDetailScreen itemId={route.itemId} />,
+  ),
+  adminInventoryEdit: lazyPage(
+    () => import('@/features/inventory/presentation/MaterialFormScreen'),
+    (m, route) => <m.MaterialFormScreen itemId={route.itemId} />,
+  ),
+
+  adminOrders: lazyPage(
+    () => import('@/features/orders/presentation/AdminOrdersScreen'),
+    (m, route) => (
+      <m.AdminOrdersScreen order={route.order} code={route.code} status={route.status} />
+    ),
+  ),
+  adminNewOrder: lazyPage(
+    () => import('@/features/orders/presentation/NewOrderScreen'),
+    (m) => <m.NewOrderScreen />,
+  ),
+  adminPurchases: lazyPage(
+    () => import('@/features/purchases/presentation/PurchasesScreen'),
+    (m) => <m.PurchasesScreen />,
+  ),
+  adminPurchaseCreate: lazyPage(
+    () => import('@/features/purchases/presentation/PurchaseFormScreen'),
+    (m, route) => <m.PurchaseFormScreen seed={route.seed} />,
+  ),
+  adminRestockPlan: lazyPage(
+    () => import('@/features/purchases/presentation/RestockPlanScreen'),
+    (m) => <m.RestockPlanScreen />,
+  ),
+  adminOrderDetail: lazyPage(
+    () => import('@/features/orders/presentation/OrderDetailScreen'),
+    (m, route) => <m.OrderDetailScreen orderId={route.orderId} />,
+  ),
+
+  adminReports: lazyPage(
+    () => import('@/features/reports/presentation/ReportsScreen'),
+    (m) => <m.ReportsScreen />,
+  ),
+  aiColor: lazyPage(
+    () => import('@/features/ai/presentation/AiColorScreen'),
+    (m) => <m.AiColorScreen />,
+  ),
+
+  adminHome: lazyPage(
+    () => import('@/features/home/presentation/HomeScreen'),
+    (m) => <m.HomeScreen />,
+  ),
+  adminClients: lazyPage(
+    () => import('@/features/clients/presentation/ClientsScreen'),
+    (m) => <m.ClientsScreen />,
+  ),
+  adminClientDetail: lazyPage(
+    () => import('@/features/clients/presentation/ClientDetailScreen'),
+    (m, route) => <m.ClientDetailScreen clientId={route.clientId} />,
+  ),
+  adminSuperadmin: lazyPage(
+    () => import('@/features/superadmin/presentation/SuperadminPanelScreen'),
+    (m) => (
+      <BrandScope>
+        <m.SuperadminPanelScreen />
+      </BrandScope>
+    ),
+  ),
+  adminExtraMetrics: lazyPage(
+    () => import('@/features/reports/presentation/IndicatorsScreen'),
+    (m) => (
+      <BrandScope>
+        <m.IndicatorsScreen period="mes" />
+      </BrandScope>
+    ),
+  ),
+  adminSuppliers: lazyPage(
+    () => import('@/features/suppliers/presentation/SuppliersScreen'),
+    (m) => <m.SuppliersScreen />,
+  ),
   // Keyed by the id: another supplier gets a fresh page state.
-  adminSupplierDetail: (route) => (
-    <SupplierDetailScreen key={route.supplierId} supplierId={route.supplierId} />
+  adminSupplierDetail: lazyPage(
+    () => import('@/features/suppliers/presentation/SupplierDetailScreen'),
+    (m, route) => <m.SupplierDetailScreen key={route.supplierId} supplierId={route.supplierId} />,
   ),
-  adminSettings: (route) => <AdminSettingsScreen from={route.from} />,
-  adminBranding: () => <BrandingScreen />,
-  adminBackup: () => <BackupScreen />,
-  adminRestore: () => <RestoreScreen />,
-  adminPendingChanges: () => <PendingChangesScreen />,
+  adminSettings: lazyPage(
+    () => import('@/features/settings/presentation/AdminSettingsScreen'),
+    (m, route) => <m.AdminSettingsScreen from={route.from} />,
+  ),
+  adminBranding: lazyPage(
+    () => import('@/features/settings/presentation/BrandingScreen'),
+    (m) => <m.BrandingScreen />,
+  ),
+  adminBackup: lazyPage(
+    () => import('@/features/settings/presentation/BackupScreen'),
+    (m) => <m.BackupScreen />,
+  ),
+  adminRestore: lazyPage(
+    () => import('@/features/settings/presentation/RestoreScreen'),
+    (m) => <m.RestoreScreen />,
+  ),
+  adminPendingChanges: lazyPage(
+    () => import('@/features/settings/presentation/PendingChangesScreen'),
+    (m) => <m.PendingChangesScreen />,
+  ),
 
-  clientCatalog: () => <ClientCatalogScreen />,
-  clientArrangementBuilder: (route) => (
-    <ArrangementBuilderScreen
-      storeCode={route.storeCode ?? ''}
-      designId={parseWholeNumber(route.designId) ?? -1}
-    />
+  clientCatalog: lazyPage(
+    () => import('@/features/catalog/presentation/ClientCatalogScreen'),
+    (m) => <m.ClientCatalogScreen />,
   ),
-  clientProductDetail: (route) => <ProductDetailScreen productId={route.productId} />,
-  clientOrders: () => <ClientOrdersScreen />,
-  clientOrderDetail: (route) => <OrderDetailScreen orderId={route.orderId} />,
-  clientStores: () => <CommunityStoresScreen mode="manage" />,
-  clientSettings: (route) => <ClientSettingsScreen from={route.from} />,
+  clientArrangementBuilder: lazyPage(
+    () => import('@/features/catalog/presentation/ArrangementBuilderScreen'),
+    (m, route) => (
+      <m.ArrangementBuilderScreen
+        storeCode={route.storeCode ?? ''}
+        designId={parseWholeNumber(route.designId) ?? -1}
+      />
+    ),
+  ),
+  clientProductDetail: lazyPage(
+    () => import('@/features/catalog/presentation/ProductDetailScreen'),
+    (m, route) => <m.ProductDetailScreen productId={route.productId} />,
+  ),
+  clientOrders: lazyPage(
+    () => import('@/features/orders/presentation/ClientOrdersScreen'),
+    (m) => <m.ClientOrdersScreen />,
+  ),
+  clientOrderDetail: lazyPage(
+    () => import('@/features/orders/presentation/OrderDetailScreen'),
+    (m, route) => <m.OrderDetailScreen orderId={route.orderId} />,
+  ),
+  clientStores: lazyPage(
+    () => import('@/features/customer/presentation/CommunityStoresScreen'),
+    (m) => <m.CommunityStoresScreen mode="manage" />,
+  ),
+  clientSettings: lazyPage(
+    () => import('@/features/settings/presentation/ClientSettingsScreen'),
+    (m, route) => <m.ClientSettingsScreen from={route.from} />,
+  ),
 };
 
 export function buildRoutePage(pages: RoutePages, route: AppRoute): ReactNode {

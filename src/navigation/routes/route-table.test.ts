@@ -18,8 +18,8 @@ import {
   ClientArrangementBuilderRoute,
   ClientSettingsRoute,
 } from '@/navigation/routes/client-routes';
-import { type AppRoute, appRoutes } from '@/navigation/routes/route-tree';
-import type { TypedRoute } from '@/navigation/routes/typed-route';
+import { type AppRoute, appRoutes, routeClasses } from '@/navigation/routes/route-tree';
+import type { RouteClass, RouteState, TypedRoute } from '@/navigation/routes/typed-route';
 
 function match(location: string, extra?: unknown) {
   return matchLocation(appRoutes, parseLocation(location), extra);
@@ -172,4 +172,76 @@ describe('matching locations', () => {
     );
     expect(new AdminPurchaseCreateRoute(seed).extra).toBe(seed);
   });
+});
+
+// Values that have broken hand-written locations before: separators, escapes, dots, plus signs,
+// non-Latin letters, a character outside the basic plane.
+const awkwardPathValues = [
+  '7',
+  'a b',
+  'a/b',
+  '?x=1#y',
+  '100%',
+  '%41',
+  '..',
+  '.',
+  'a+b',
+  'ñandú',
+  '🌸',
+];
+const awkwardQueryValues = [undefined, '', 'a b&c=d', '+%2B', 'x=y?#', 'ñandú 🌸'];
+
+/** Route objects of one declaration built from every awkward value, as a matched location would. */
+function samplesOf(routeClass: RouteClass): TypedRoute[] {
+  const { declaration } = routeClass;
+  const queryFields = Object.values(declaration.query);
+  const rounds = Math.max(
+    awkwardPathValues.length,
+    awkwardQueryValues.length,
+    ...queryFields.map((q) => (q.type === 'enum' ? q.members.length : 0)),
+  );
+  return Array.from({ length: rounds }, (_, i) => {
+    const state: RouteState = {
+      pathParameters: Object.fromEntries(
+        declaration.pathParameters.map((name, n) => [
+          name,
+          awkwardPathValues[(i + n) % awkwardPathValues.length] as string,
+        ]),
+      ),
+      query: Object.fromEntries(
+        queryFields.flatMap((q) => {
+          const value =
+            q.type === 'enum'
+              ? q.members[i % q.members.length]
+              : awkwardQueryValues[i % awkwardQueryValues.length];
+          return value === undefined ? [] : [[q.key, value]];
+        }),
+      ),
+      extra: undefined,
+    };
+    return declaration.fromState(state);
+  });
+}
+
+describe('every declared route', () => {
+  it('has a kind of its own', () => {
+    const kinds = routeClasses.flatMap((c) =>
+      samplesOf(c)
+        .slice(0, 1)
+        .map((r) => r.kind),
+    );
+    expect(new Set(kinds).size).toBe(routeClasses.length);
+  });
+
+  it.each(routeClasses.map((c) => [c.name, c] as const))(
+    '%s comes back unchanged from its location',
+    (_name, routeClass) => {
+      for (const route of samplesOf(routeClass)) {
+        const back = leaf(route.location);
+        expect(back, route.location).toStrictEqual(route);
+        expect(back.constructor).toBe(routeClass);
+        expect(leaf(back.location)).toStrictEqual(route);
+      }
+    },
+  );
 });

@@ -1,230 +1,116 @@
-import {
-  type RouteNode,
-  route as routeNode,
-  type ShellNode,
-  type TopNode,
-} from '@/navigation/route-node';
-import {
-  AdminBackupRoute,
-  AdminBrandingRoute,
-  AdminCatalogRoute,
-  AdminClientDetailRoute,
-  AdminClientsRoute,
-  AdminDesignCreateRoute,
-  AdminDesignEditRoute,
-  AdminExtraMetricsRoute,
-  AdminHomeRoute,
-  AdminInventoryCreateRoute,
-  AdminInventoryDetailRoute,
-  AdminInventoryEditRoute,
-  AdminInventoryRoute,
-  AdminNewOrderRoute,
-  AdminOrderDetailRoute,
-  AdminOrdersRoute,
-  AdminPendingChangesRoute,
-  AdminProductDetailRoute,
-  AdminPurchaseCreateRoute,
-  AdminPurchasesRoute,
-  AdminReportsRoute,
-  AdminRestockPlanRoute,
-  AdminRestoreRoute,
-  AdminSettingsRoute,
-  AdminSuperadminRoute,
-  AdminSupplierDetailRoute,
-  AdminSuppliersRoute,
-  AiColorRoute,
-} from '@/navigation/routes/admin-routes';
-import { RegisterRoute, SignInRoute, SplashRoute } from '@/navigation/routes/auth-routes';
-import {
-  ClientArrangementBuilderRoute,
-  ClientCatalogRoute,
-  ClientConnectRoute,
-  ClientOrderDetailRoute,
-  ClientOrdersRoute,
-  ClientProductDetailRoute,
-  ClientSettingsRoute,
-  ClientStoresRoute,
-} from '@/navigation/routes/client-routes';
-import type { RouteState } from '@/navigation/routes/typed-route';
+import { type RouteNode, route, type ShellNode, type TopNode } from '@/navigation/route-node';
+import * as adminRouteModule from '@/navigation/routes/admin-routes';
+import * as authRouteModule from '@/navigation/routes/auth-routes';
+import * as clientRouteModule from '@/navigation/routes/client-routes';
+import type { RouteClass, ShellId, TypedRoute } from '@/navigation/routes/typed-route';
 import { adminShellBack, clientShellBack } from '@/navigation/shells/shell-guards';
 
+// Every route class exported by the route files is a route of the app: declaring the class is
+// all it takes to give it a location, a parser and its place in the tree.
+type RouteClassesOf<M> = Extract<
+  M[keyof M],
+  RouteClass & (abstract new (...args: never[]) => TypedRoute)
+>;
+type AppRouteClass =
+  | RouteClassesOf<typeof authRouteModule>
+  | RouteClassesOf<typeof adminRouteModule>
+  | RouteClassesOf<typeof clientRouteModule>;
+
 /** Every typed route of the application; the page table switches on `kind`. */
-export type AppRoute =
-  | SplashRoute
-  | RegisterRoute
-  | SignInRoute
-  | ClientConnectRoute
-  | AdminCatalogRoute
-  | AdminDesignCreateRoute
-  | AdminProductDetailRoute
-  | AdminDesignEditRoute
-  | AdminInventoryRoute
-  | AdminInventoryCreateRoute
-  | AdminInventoryDetailRoute
-  | AdminInventoryEditRoute
-  | AdminOrdersRoute
-  | AdminNewOrderRoute
-  | AdminPurchasesRoute
-  | AdminPurchaseCreateRoute
-  | AdminRestockPlanRoute
-  | AdminOrderDetailRoute
-  | AdminReportsRoute
-  | AiColorRoute
-  | AdminHomeRoute
-  | AdminClientsRoute
-  | AdminClientDetailRoute
-  | AdminSuperadminRoute
-  | AdminExtraMetricsRoute
-  | AdminSuppliersRoute
-  | AdminSupplierDetailRoute
-  | AdminSettingsRoute
-  | AdminBrandingRoute
-  | AdminBackupRoute
-  | AdminRestoreRoute
-  | AdminPendingChangesRoute
-  | ClientCatalogRoute
-  | ClientArrangementBuilderRoute
-  | ClientProductDetailRoute
-  | ClientOrdersRoute
-  | ClientOrderDetailRoute
-  | ClientStoresRoute
-  | ClientSettingsRoute;
+export type AppRoute = InstanceType<AppRouteClass>;
 
 export type AppRouteKind = AppRoute['kind'];
 
-function route(
-  segment: string,
-  navigator: 'root' | 'branch',
-  build: (state: RouteState) => AppRoute,
-  children: readonly RouteNode<AppRoute>[] = [],
-): RouteNode<AppRoute> {
-  return routeNode<AppRoute>(segment, navigator, build, children);
+function isRouteClass(value: unknown): value is RouteClass {
+  return typeof value === 'function' && 'declaration' in value;
 }
 
-export const authRoutes: readonly TopNode<AppRoute>[] = [
-  route('/splash', 'root', SplashRoute.fromState),
-  route('/register', 'root', RegisterRoute.fromState),
-  route('/sign-in', 'root', SignInRoute.fromState),
-];
+/** Every route class, in the order of their files (authentication, admin, customer). */
+export const routeClasses: readonly RouteClass[] = [
+  authRouteModule,
+  adminRouteModule,
+  clientRouteModule,
+].flatMap((module) => Object.values(module).filter(isRouteClass));
 
-// Children are tried in the order written: fixed segments ("create", "new", "purchases",
-// "builder/:designId") come before the path parameter that would swallow them.
-export const adminShell: ShellNode<AppRoute> = {
-  kind: 'shell',
-  id: 'admin',
-  back: adminShellBack,
-  branches: [
-    {
-      initialLocation: '/admin/shop',
-      routes: [
-        route('/admin/shop', 'branch', AdminCatalogRoute.fromState, [
-          route('create', 'root', AdminDesignCreateRoute.fromState),
-          route(':productId', 'branch', AdminProductDetailRoute.fromState, [
-            route('edit', 'root', AdminDesignEditRoute.fromState),
-          ]),
-        ]),
-      ],
-    },
-    {
-      initialLocation: '/admin/inventory',
-      routes: [
-        route('/admin/inventory', 'branch', AdminInventoryRoute.fromState, [
-          route('create', 'branch', AdminInventoryCreateRoute.fromState),
-          route(':itemId', 'branch', AdminInventoryDetailRoute.fromState, [
-            route('edit', 'branch', AdminInventoryEditRoute.fromState),
-          ]),
-        ]),
-      ],
-    },
-    {
-      initialLocation: '/admin/workroom',
-      routes: [
-        route('/admin/workroom', 'branch', AdminOrdersRoute.fromState, [
-          route('new', 'root', AdminNewOrderRoute.fromState),
-          route('purchases', 'branch', AdminPurchasesRoute.fromState, [
-            route('create', 'branch', AdminPurchaseCreateRoute.fromState),
-            route('recommendations', 'branch', AdminRestockPlanRoute.fromState),
-          ]),
-          route(':orderId', 'branch', AdminOrderDetailRoute.fromState),
-        ]),
-      ],
-    },
-    {
-      initialLocation: '/admin/reports',
-      routes: [
-        route('/admin/reports', 'branch', AdminReportsRoute.fromState, [
-          route('ai/color', 'branch', AiColorRoute.fromState),
-        ]),
-      ],
-    },
-    {
-      initialLocation: '/admin/home',
-      routes: [
-        route('/admin/home', 'branch', AdminHomeRoute.fromState, [
-          route('clients', 'branch', AdminClientsRoute.fromState, [
-            route(':clientId', 'branch', AdminClientDetailRoute.fromState),
-          ]),
-          route('superadmin', 'root', AdminSuperadminRoute.fromState, [
-            route('extra-metrics', 'root', AdminExtraMetricsRoute.fromState),
-          ]),
-          route('suppliers', 'branch', AdminSuppliersRoute.fromState, [
-            route(':supplierId', 'branch', AdminSupplierDetailRoute.fromState),
-          ]),
-          route('settings', 'branch', AdminSettingsRoute.fromState),
-          // Two-part segments: these stack on home, not on the settings page.
-          route('settings/branding', 'branch', AdminBrandingRoute.fromState),
-          route('settings/backup', 'branch', AdminBackupRoute.fromState, [
-            route('restore', 'branch', AdminRestoreRoute.fromState),
-          ]),
-          route('settings/pending', 'branch', AdminPendingChangesRoute.fromState),
-        ]),
-      ],
-    },
-  ],
-};
+const shellBack = { admin: adminShellBack, client: clientShellBack } as const;
+const shellOrder: readonly ShellId[] = ['admin', 'client'];
 
-export const adminRoutes: readonly TopNode<AppRoute>[] = [adminShell];
+function parts(path: string): string[] {
+  return path.split('/').filter((p) => p !== '');
+}
 
-export const clientShell: ShellNode<AppRoute> = {
-  kind: 'shell',
-  id: 'client',
-  back: clientShellBack,
-  branches: [
-    {
-      initialLocation: '/client/shop',
-      routes: [
-        route('/client/shop', 'branch', ClientCatalogRoute.fromState, [
-          route('builder/:designId', 'branch', ClientArrangementBuilderRoute.fromState),
-          route(':productId', 'branch', ClientProductDetailRoute.fromState),
-        ]),
-      ],
-    },
-    {
-      initialLocation: '/client/workroom',
-      routes: [
-        route('/client/workroom', 'branch', ClientOrdersRoute.fromState, [
-          route(':orderId', 'branch', ClientOrderDetailRoute.fromState),
-        ]),
-      ],
-    },
-    {
-      initialLocation: '/client/stores',
-      routes: [
-        route('/client/stores', 'branch', ClientStoresRoute.fromState),
-        route('/client/settings', 'branch', ClientSettingsRoute.fromState),
-      ],
-    },
-  ],
-};
+/** A fixed part is tried before a path parameter at the same place ("create" before ":id"). */
+function bySpecificity(a: string, b: string): number {
+  const pa = parts(a);
+  const pb = parts(b);
+  for (let i = 0; i < Math.min(pa.length, pb.length); i += 1) {
+    const pa0 = (pa[i] as string).startsWith(':') ? 1 : 0;
+    const pb0 = (pb[i] as string).startsWith(':') ? 1 : 0;
+    if (pa0 !== pb0) return pa0 - pb0;
+  }
+  return 0;
+}
 
-export const clientRoutes: readonly TopNode<AppRoute>[] = [
-  clientShell,
-  route('/client/connect', 'root', ClientConnectRoute.fromState),
-];
+function tableError(routeClass: RouteClass, problem: string): Error {
+  return new Error(`route ${routeClass.name} (${routeClass.declaration.path}): ${problem}`);
+}
+
+/** The tree in matching order, built from the declarations; a declaration mistake throws. */
+export function buildRouteTree(classes: readonly RouteClass[]): TopNode<AppRoute>[] {
+  const children = new Map<RouteClass | undefined, RouteClass[]>();
+  for (const routeClass of classes) {
+    const { parent, branch, path } = routeClass.declaration;
+    if (parent && branch) throw tableError(routeClass, 'has both a parent and a branch');
+    if (parent && !path.startsWith(`${parent.declaration.path}/`)) {
+      throw tableError(routeClass, `does not lie under ${parent.declaration.path}`);
+    }
+    if (parent && !classes.includes(parent)) throw tableError(routeClass, 'parent not declared');
+    const siblings = children.get(parent) ?? [];
+    siblings.push(routeClass);
+    children.set(parent, siblings);
+  }
+
+  const nodeOf = (routeClass: RouteClass): RouteNode<AppRoute> => {
+    const { declaration } = routeClass;
+    const segment = declaration.parent
+      ? declaration.path.slice(declaration.parent.declaration.path.length + 1)
+      : declaration.path;
+    const own = (children.get(routeClass) ?? [])
+      .map((child) => ({
+        child,
+        segment: child.declaration.path.slice(declaration.path.length + 1),
+      }))
+      .sort((a, b) => bySpecificity(a.segment, b.segment))
+      .map(({ child }) => nodeOf(child));
+    return route<AppRoute>(
+      segment,
+      declaration.navigator,
+      (state) => declaration.fromState(state) as AppRoute,
+      own,
+    );
+  };
+
+  const tops = children.get(undefined) ?? [];
+  const shells: ShellNode<AppRoute>[] = shellOrder.flatMap((id) => {
+    const inShell = tops.filter((c) => c.declaration.branch?.[0] === id);
+    if (inShell.length === 0) return [];
+    const count = Math.max(...inShell.map((c) => c.declaration.branch?.[1] ?? 0)) + 1;
+    const branches = Array.from({ length: count }, (_, index) => {
+      const first = inShell.filter((c) => c.declaration.branch?.[1] === index);
+      const initial = first.length === 1 ? first : first.filter((c) => c.declaration.initial);
+      if (initial.length !== 1) {
+        throw new Error(`shell ${id} branch ${index}: needs exactly one initial route`);
+      }
+      return {
+        initialLocation: (initial[0] as RouteClass).declaration.path,
+        routes: [...initial, ...first.filter((c) => !initial.includes(c))].map(nodeOf),
+      };
+    });
+    return [{ kind: 'shell', id, back: shellBack[id], branches }];
+  });
+  const pages = tops.filter((c) => c.declaration.branch === undefined).map(nodeOf);
+  return [...pages, ...shells];
+}
 
 /** The whole tree in matching order. */
-export const appRoutes: readonly TopNode<AppRoute>[] = [
-  ...authRoutes,
-  ...adminRoutes,
-  ...clientRoutes,
-];
+export const appRoutes: readonly TopNode<AppRoute>[] = buildRouteTree(routeClasses);
