@@ -7,6 +7,7 @@ import { registerGuideRoutes } from './routes/guides';
 import { registerMaterialRoutes } from './routes/materials';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProbeRoutes } from './routes/probe';
+import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerSupplierRoutes } from './routes/suppliers';
 
@@ -19,6 +20,7 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerMaterialRoutes,
   registerSupplierRoutes,
   registerAdminStatsRoutes,
+  registerReportRoutes,
   registerAppVersionRoutes,
   registerGuideRoutes,
   registerCustomerRoutes,
