@@ -13,27 +13,19 @@ type PeriodCode = (typeof PERIODS)[number];
  * report.
  */
 export function registerReportRoutes(router: Router): void {
-  router.get('/api/me/reports', (ctx) => {
-    const auth = requireAdmin(ctx);
-    if (!auth.ok) return auth.reply;
-    const period = periodOf(ctx.query.period);
-    if (!period) return badRequest('Periodo no válido');
-    return json(200, {
-      ...periodFrame(period),
-      ...(seedOf(auth.shop, 'reports', period) ?? emptyReport()),
+  const route = (path: string, family: string, empty: () => JsonObject) =>
+    router.get(path, (ctx) => {
+      const auth = requireAdmin(ctx);
+      if (!auth.ok) return auth.reply;
+      const period = periodOf(ctx.query.period);
+      if (!period) return badRequest('Periodo no válido');
+      return json(200, {
+        ...periodFrame(period),
+        ...(seedOf(auth.shop, family, period) ?? empty()),
+      });
     });
-  });
-
-  router.get('/api/me/reports/indicators', (ctx) => {
-    const auth = requireAdmin(ctx);
-    if (!auth.ok) return auth.reply;
-    const period = periodOf(ctx.query.period);
-    if (!period) return badRequest('Periodo no válido');
-    return json(200, {
-      ...periodFrame(period),
-      ...(seedOf(auth.shop, 'reportIndicators', period) ?? emptyIndicators()),
-    });
-  });
+  route('/api/me/reports', 'reports', emptyReport);
+  route('/api/me/reports/indicators', 'reportIndicators', emptyIndicators);
 }
 
 function periodOf(value: string | undefined): PeriodCode | null {
