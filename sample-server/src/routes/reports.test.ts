@@ -31,10 +31,15 @@ describe('report routes', () => {
   });
 
   it('answers the seeded period, an empty one without a seed, and refuses other periods', async () => {
-    const month = await (await get('/api/me/reports?period=MES')).json();
+    const month = (await (await get('/api/me/reports?period=MES')).json()) as {
+      period: string;
+      orders: unknown[];
+    };
     expect(month.period).toBe('MES');
     expect(month.orders.length).toBeGreaterThan(0);
-    const empty = await (await get('/api/me/reports/indicators?period=SEMANA')).json();
+    const empty = (await (await get('/api/me/reports/indicators?period=SEMANA')).json()) as {
+      contributionMargin: { flowers: unknown[] };
+    };
     expect(empty.contributionMargin.flowers).toEqual([]);
     expect((await get('/api/me/reports?period=YEAR')).status).toBe(400);
     expect((await fetch(`${server.url}/api/me/reports?period=MES`)).status).toBe(401);
