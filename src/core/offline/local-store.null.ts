@@ -14,6 +14,10 @@ export class NoopLocalStore implements LocalStore {
     return [];
   }
 
+  async getWrite(_scope: string, _id: number): Promise<PendingWrite | null> {
+    return null;
+  }
+
   async updateWrite(_scope: string, _write: PendingWrite): Promise<void> {}
 
   async deleteWrite(_scope: string, _id: number): Promise<void> {}

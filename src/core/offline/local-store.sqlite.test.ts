@@ -40,6 +40,10 @@ describe('SqliteLocalStore outbox rows', () => {
     expect(listed).toEqual([first, second]);
     expect(listed[0]?.createdAt.getTime()).toBe(1_700_000_000_123);
     expect(listed[1]?.nextAttemptAt?.getTime()).toBe(1_700_000_005_000);
+    expect(await store.getWrite('ana', second.id)).toEqual(second);
+    // Another scope's row is not this scope's, and a missing one is null.
+    expect(await store.getWrite('luis', second.id)).toBeNull();
+    expect(await store.getWrite('ana', 99)).toBeNull();
   });
 
   it('updates only the mutable columns and deletes within the scope', async () => {

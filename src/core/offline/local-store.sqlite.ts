@@ -88,6 +88,15 @@ export class SqliteLocalStore implements LocalStore {
     return rows.map(rowToWrite);
   }
 
+  async getWrite(scope: string, id: number): Promise<PendingWrite | null> {
+    const rows = await this.db.query('select * from outbox where tenant = ? and id = ?', [
+      scope,
+      id,
+    ]);
+    const row = rows[0];
+    return row === undefined ? null : rowToWrite(row);
+  }
+
   async updateWrite(scope: string, write: PendingWrite): Promise<void> {
     await this.db.run(
       'update outbox set attempts = ?, next_attempt_at = ?, state = ?, last_error = ?, path_params = ?, body = ? where tenant = ? and id = ?',

@@ -10,6 +10,8 @@ export interface LocalStore {
   readonly keepsData: boolean;
   insertWrite(scope: string, write: PendingWrite): Promise<PendingWrite>;
   listWrites(scope: string): Promise<PendingWrite[]>;
+  /** The write as it is stored now, or null when it is gone. */
+  getWrite(scope: string, id: number): Promise<PendingWrite | null>;
   updateWrite(scope: string, write: PendingWrite): Promise<void>;
   deleteWrite(scope: string, id: number): Promise<void>;
   getSnapshot(scope: string, cacheKey: string): Promise<CachedResponse | null>;

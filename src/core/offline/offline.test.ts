@@ -327,6 +327,112 @@ describe('queued writes', () => {
   });
 });
 
+describe('sends that overlap other changes, against the sample server log', () => {
+  /** The non-GET requests the server received, as "METHOD path name". */
+  async function writesLogged(): Promise<string[]> {
+    return (await sample.control.log())
+      .filter((each) => each.method !== 'GET')
+      .map(
+        (each) => `${each.method} ${each.path} ${(each.body as { name?: string } | null)?.name}`,
+      );
+  }
+
+  function updateStore(name: string) {
+    return queueablePut<{ name: string }>({
+      online: (idempotencyKey) =>
+        api.put('/api/me/store', { name }, () => ({ name }), { idempotencyKey }),
+      path: '/api/me/store',
+      outbox: Outbox.instance,
+      queuedValue: { name },
+      label: 'updateStore',
+      endpoint: 'updateStore',
+      body: { name },
+    });
+  }
+
+  it('a write discarded while the flush runs never reaches the server; the others arrive once', async () => {
+    await goOffline();
+    await createSupplier('Primero');
+    await createSupplier('Descartado');
+    await createSupplier('Tercero');
+    await sample.control.clearLog();
+    await sample.control.failNext({
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      delayMs: 300,
+    });
+    await goOnline();
+    await sample.control.waitForRequest({ method: 'POST', path: '/api/me/suppliers' });
+    const [first, discarded] = outbox().pending as [PendingWrite, PendingWrite];
+    await outbox().discard(discarded.id);
+    // The first one is on the wire: its discard waits for the send and cannot call it back.
+    await outbox().discard(first.id);
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    expect(await writesLogged()).toEqual([
+      'POST /api/me/suppliers Primero',
+      'POST /api/me/suppliers Tercero',
+    ]);
+    expect(await serverSuppliers()).not.toContain('Descartado');
+  });
+
+  it('an update queued behind an older one that is on the wire goes right after it, without a network change', async () => {
+    await goOffline();
+    await updateStore('Prado viejo');
+    await sample.control.clearLog();
+    await sample.control.failNext({ pathPrefix: '/api/me/store', method: 'PUT', delayMs: 300 });
+    await goOnline();
+    await sample.control.waitForRequest({ method: 'PUT', path: '/api/me/store' });
+    expect(await updateStore('Prado nuevo')).toMatchObject({ ok: true, origin: 'queued' });
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    expect(await writesLogged()).toEqual([
+      'PUT /api/me/store Prado viejo',
+      'PUT /api/me/store Prado nuevo',
+    ]);
+    const settings = await api.get('/api/me/settings', asAny);
+    expect(settings.ok && (settings.value as { store: { name: string } }).store.name).toBe(
+      'Prado nuevo',
+    );
+  });
+
+  it('a write backed off after a 503 goes once its back-off has passed, without a network change', async () => {
+    await goOffline();
+    await createSupplier('Tras el 503');
+    await sample.control.clearLog();
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', status: 503 });
+    // The clock runs on by itself, so the server and the monitor work as usual; the 5 s are skipped.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], shouldAdvanceTime: true });
+    try {
+      await goOnline();
+      await vi.waitFor(() => expect(outbox().pending).toMatchObject([{ attempts: 1 }]));
+      expect(monitor.status).toBe('online');
+      await vi.advanceTimersByTimeAsync(5_000);
+      await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    } finally {
+      vi.useRealTimers();
+    }
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    const posts = await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' });
+    expect(posts.map((each) => each.status)).toEqual([503, 201]);
+  });
+
+  it('a start-up retry while a send is on the wire gives one request for that row', async () => {
+    await goOffline();
+    await createSupplier('Una sola vez');
+    await sample.control.clearLog();
+    await sample.control.failNext({
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      delayMs: 300,
+    });
+    await goOnline();
+    await sample.control.waitForRequest({ method: 'POST', path: '/api/me/suppliers' });
+    await initOffline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await monitor.check();
+    expect(await writesLogged()).toEqual(['POST /api/me/suppliers Una sola vez']);
+  });
+});
+
 describe('sessions and start-up', () => {
   it('entering an admin session loads that user’s writes and sends them without waiting for a network change', async () => {
     await goOffline();

@@ -50,7 +50,11 @@ const ignoreReply = (): null => null;
  */
 export const Offline = {
   async init(store: LocalStore, options: OfflineInitOptions): Promise<void> {
+    const previous = wiring?.outbox ?? null;
     Offline.dispose();
+    // A send of the former outbox may still be on the wire: it ends, and its row is deleted or
+    // updated, before the new outbox lists the rows, so that row does not go out twice.
+    await previous?.idle();
     const api = options.api ?? DefaultApiClient.instance;
     const monitor = options.monitor ?? NetworkMonitor.instance;
     const appState = options.appState ?? AppState.instance;

@@ -342,23 +342,141 @@ describe('Outbox', () => {
     expect(outbox.pending.map((each) => each.label)).toEqual(['b']);
   });
 
-  it('one flush at a time: a flush asked for while one runs is dropped', async () => {
-    const outbox = makeOutbox();
-    await queue(outbox, 'a');
+  /** Makes the next send wait until the returned function settles it with `outcome`. */
+  function holdNextSend(outcome: SendOutcome = 'sent'): () => void {
     let release: () => void = () => {};
     send.mockImplementationOnce(
       (write) =>
         new Promise((resolve) => {
           sent.push(write);
-          release = () => resolve('sent');
+          release = () => resolve(outcome);
         }),
     );
+    return () => release();
+  }
+
+  it('one flush at a time: a flush asked for while one runs goes over the queue again when it ends', async () => {
+    const outbox = makeOutbox();
+    await queue(outbox, 'a');
+    const release = holdNextSend();
     const running = outbox.flush();
     await vi.waitFor(() => expect(sent).toHaveLength(1));
-    await outbox.flush();
+    // Queued while "a" is on the wire, so the running flush never listed it.
+    await queue(outbox, 'b');
+    let joinedSettled = false;
+    const joined = outbox.flush().then(() => {
+      joinedSettled = true;
+    });
+    expect(send).toHaveBeenCalledTimes(1);
     release();
     await running;
-    expect(send).toHaveBeenCalledTimes(1);
+    await joined;
+    expect(joinedSettled).toBe(true);
+    expect(sent.map((each) => each.label)).toEqual(['a', 'b']);
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it('a write discarded while the flush runs is not sent; one discarded while on the wire goes once', async () => {
+    const outbox = makeOutbox();
+    const a = await queue(outbox, 'a');
+    const b = await queue(outbox, 'b');
+    await queue(outbox, 'c');
+    const release = holdNextSend();
+    const running = outbox.flush();
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    // "b" was in the list the flush read; "a" is on the wire and its outcome not stored yet.
+    await outbox.discard(b.id);
+    const discardingA = outbox.discard(a.id);
+    release();
+    await Promise.all([discardingA, running]);
+    expect(sent.map((each) => each.label)).toEqual(['a', 'c']);
+    expect(await store.listWrites('ana')).toEqual([]);
+  });
+
+  it('a retry pressed while a flush runs is sent by that flush once it ends', async () => {
+    const outbox = makeOutbox();
+    const bad = await queue(outbox, 'bad');
+    outcomes.set('bad', ['rejected']);
+    await outbox.flush();
+    await queue(outbox, 'slow');
+    const release = holdNextSend();
+    const running = outbox.flush();
+    await vi.waitFor(() => expect(sent.map((each) => each.label)).toEqual(['bad', 'slow']));
+    const retrying = outbox.retry(bad.id);
+    // The retry has stored the row as waiting and asked for a flush while "slow" is on the wire.
+    await vi.waitFor(() => expect(outbox.pending[0]?.state).toBe('waiting'));
+    release();
+    await Promise.all([retrying, running]);
+    expect(sent.map((each) => each.label)).toEqual(['bad', 'slow', 'bad']);
+    expect(outbox.pending).toEqual([]);
+  });
+
+  it('a retry of a row whose send is under way waits for its outcome, then sends it again', async () => {
+    const outbox = makeOutbox();
+    const write = await queue(outbox, 'a');
+    outcomes.set('a', ['sessionExpired']);
+    await outbox.flush();
+    // Still shown as paused while its resumed send is on the wire; that send is then refused.
+    await store.updateWrite('ana', { ...write, state: 'waiting' });
+    const release = holdNextSend('rejected');
+    const running = outbox.flush();
+    await vi.waitFor(() => expect(sent).toHaveLength(2));
+    expect(outbox.pending[0]?.state).toBe('paused');
+    const retrying = outbox.retry(write.id);
+    release();
+    await Promise.all([retrying, running]);
+    expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'a']);
+    expect(await store.listWrites('ana')).toEqual([]);
+  });
+
+  describe('the timer of the earliest backed-off write', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+      vi.setSystemTime(t0);
+    });
+
+    it('sends a write backed off after a server error once its back-off has passed, without a network change', async () => {
+      const outbox = makeOutbox();
+      monitor.status = 'online';
+      await outbox.start();
+      await queue(outbox, 'a');
+      await queue(outbox, 'b', 'PUT', '/api/me/store');
+      outcomes.set('a', ['notNow', 'notNow']);
+      await outbox.flush();
+      expect(sent.map((each) => each.label)).toEqual(['a']);
+
+      await vi.advanceTimersByTimeAsync(4_999);
+      expect(sent).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(1);
+      // Failed again, so the flush stops there; the next try comes 15 s later.
+      await vi.waitFor(() => expect(sent.map((each) => each.label)).toEqual(['a', 'a']));
+      await vi.advanceTimersByTimeAsync(15_000);
+      await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+      expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'a', 'b']);
+    });
+
+    it('is not armed while the server cannot be reached, and goes when the outbox is disposed', async () => {
+      const outbox = makeOutbox();
+      monitor.status = 'online';
+      await outbox.start();
+      await queue(outbox, 'a');
+      outcomes.set('a', ['notNow']);
+      await outbox.flush();
+      monitor.set('serverUnreachable');
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(sent).toHaveLength(1);
+
+      monitor.set('online');
+      await vi.waitFor(() => expect(sent).toHaveLength(2));
+      outcomes.set('a', ['notNow']);
+      await queue(outbox, 'b');
+      outcomes.set('b', ['notNow']);
+      await outbox.flush();
+      outbox.dispose();
+      await vi.advanceTimersByTimeAsync(900_000);
+      expect(vi.getTimerCount()).toBe(0);
+      expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'b']);
+    });
   });
 
   it('flushes when the monitor turns online, and a disposed outbox no longer follows it', async () => {

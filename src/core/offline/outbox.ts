@@ -71,6 +71,9 @@ export interface OutboxOptions {
 
 type Listener = () => void;
 
+/** The longest a timer may wait (about 24.8 days); a later time is simply looked at again. */
+const maxTimerDelayMs = 2_147_483_647;
+
 /**
  * The writes made while the server was out of reach, sent in the order they were made when the
  * connection comes back. Observable: the banner and the pending-changes screen follow it.
@@ -86,8 +89,13 @@ export class Outbox {
   private readonly uuid: () => string;
   private readonly now: () => Date;
   private loaded: readonly PendingWrite[] = [];
-  private flushing = false;
+  /** The running flush, reruns included; null when idle. */
+  private running: Promise<void> | null = null;
   private flushAgain = false;
+  /** The row whose send (and the storing of its outcome) is under way. */
+  private inFlight: { readonly id: number; readonly settled: Promise<void> } | null = null;
+  /** Starts a flush when the earliest backed-off write is due. */
+  private dueTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private unsubscribeMonitor: (() => void) | null = null;
   private readonly listeners = new Set<Listener>();
@@ -114,7 +122,7 @@ export class Outbox {
   }
 
   get isFlushing(): boolean {
-    return this.flushing;
+    return this.running !== null;
   }
 
   addListener(listener: Listener): () => void {
@@ -140,16 +148,30 @@ export class Outbox {
     if (this.disposed) return;
     this.unsubscribeMonitor ??= this.monitor.addListener(() => {
       if (this.monitor.status === 'online') this.startFlush();
+      else this.clearDueTimer();
     });
     if (this.monitor.status === 'online') this.startFlush();
+    else this.armDueTimer();
   }
 
   /** Stops following the monitor and sends nothing more (a start-up retry replaces this outbox). */
   dispose(): void {
     this.disposed = true;
+    this.clearDueTimer();
     this.unsubscribeMonitor?.();
     this.unsubscribeMonitor = null;
     if (Outbox.instance === this) Outbox.instance = null;
+  }
+
+  /**
+   * Settles once no flush of this outbox runs any more: after `dispose`, when the send on the
+   * wire has ended and its outcome is stored. A new outbox over the same rows waits for it, so
+   * one row is never sent by two outboxes at once.
+   */
+  async idle(): Promise<void> {
+    while (this.running !== null) {
+      await this.running.catch(() => undefined);
+    }
   }
 
   async reload(): Promise<void> {
@@ -159,6 +181,7 @@ export class Outbox {
     // session change shows the right one.
     if (this.scope() !== scope) return;
     this.loaded = Object.freeze(writes);
+    this.armDueTimer();
     this.notify();
   }
 
@@ -202,57 +225,101 @@ export class Outbox {
   /**
    * Sends the scope's waiting writes one by one in queue order. Writes held back by their
    * back-off, or paused, keep every later write to the same method and path behind them, so an
-   * older update never lands after a newer one; unrelated writes still go.
+   * older update never lands after a newer one; unrelated writes still go. A flush asked for
+   * while one runs is not dropped: the running one goes over the queue again when it ends, and
+   * the promise settles after that.
    */
-  async flush(): Promise<void> {
-    if (this.flushing || this.disposed) return;
+  flush(): Promise<void> {
+    if (this.disposed) return Promise.resolve();
+    if (this.running !== null) {
+      this.flushAgain = true;
+      return this.running;
+    }
+    this.clearDueTimer();
+    const run = this.flushUntilSettled().finally(() => {
+      this.running = null;
+      this.armDueTimer();
+    });
+    this.running = run;
+    return run;
+  }
+
+  private async flushUntilSettled(): Promise<void> {
+    try {
+      do {
+        this.flushAgain = false;
+        await this.flushOnce();
+      } while (this.flushAgain && !this.disposed);
+    } finally {
+      this.flushAgain = false;
+    }
+  }
+
+  private async flushOnce(): Promise<void> {
     const send = this.send;
     const scope = this.scope();
     if (send === null || scope === null) return;
-    this.flushing = true;
-    try {
-      const writes = await this.store.listWrites(scope);
-      const heldBack = new Set<string>();
-      for (const write of writes) {
-        // Never send one user's write with another user's session.
-        if (this.disposed || this.scope() !== scope) break;
-        const key = orderingKey(write);
-        if (write.state === 'paused') heldBack.add(key);
-        if (write.state !== 'waiting') continue;
-        if (heldBack.has(key)) continue;
-        if (write.nextAttemptAt !== null && this.now() < write.nextAttemptAt) {
-          heldBack.add(key);
-          continue;
-        }
-        const outcome = await send(write);
-        if (outcome === 'sent') {
-          await this.store.deleteWrite(scope, write.id);
-        } else if (outcome === 'rejected') {
-          await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'rejected' }));
-        } else if (outcome === 'notNow') {
-          await this.store.updateWrite(scope, backoff(write, this.now()));
-          break;
-        } else {
-          await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'paused' }));
-          break;
-        }
+    const listed = await this.store.listWrites(scope);
+    const heldBack = new Set<string>();
+    for (const { id } of listed) {
+      // Never send one user's write with another user's session.
+      if (this.disposed || this.scope() !== scope) break;
+      // The row as it stands now: a discard or a retry may have changed it since the list.
+      const write = await this.store.getWrite(scope, id);
+      if (write === null) continue;
+      const key = orderingKey(write);
+      if (write.state === 'paused') heldBack.add(key);
+      if (write.state !== 'waiting') continue;
+      if (heldBack.has(key)) continue;
+      if (write.nextAttemptAt !== null && this.now() < write.nextAttemptAt) {
+        heldBack.add(key);
+        continue;
       }
-    } finally {
-      this.flushing = false;
+      const outcome = await this.sendOne(scope, send, write);
+      if (outcome === 'notNow' || outcome === 'sessionExpired') break;
     }
     await this.reload();
-    if (this.flushAgain) {
-      this.flushAgain = false;
-      this.startFlush();
+  }
+
+  /** Sends one write and stores its outcome; discard and retry of that row wait for both. */
+  private async sendOne(scope: string, send: SendWrite, write: PendingWrite): Promise<SendOutcome> {
+    let settle: () => void = () => {};
+    this.inFlight = { id: write.id, settled: new Promise<void>((resolve) => (settle = resolve)) };
+    try {
+      const outcome = await send(write);
+      if (outcome === 'sent') {
+        await this.store.deleteWrite(scope, write.id);
+      } else if (outcome === 'rejected') {
+        await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'rejected' }));
+      } else if (outcome === 'notNow') {
+        await this.store.updateWrite(scope, backoff(write, this.now()));
+      } else {
+        await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'paused' }));
+      }
+      return outcome;
+    } finally {
+      this.inFlight = null;
+      settle();
     }
+  }
+
+  /** Waits while this row is on the wire or its outcome is being stored. */
+  private async sendOf(id: number): Promise<void> {
+    while (this.inFlight !== null && this.inFlight.id === id) await this.inFlight.settled;
   }
 
   /** Puts a rejected or paused write back to waiting from scratch and sends. */
   async retry(id: number): Promise<void> {
     const scope = this.scope();
     if (scope === null) return;
-    const write = this.loaded.find((each) => each.id === id);
-    if (write === undefined) return;
+    if (!this.loaded.some((each) => each.id === id)) return;
+    await this.sendOf(id);
+    // As it is stored now: a send that just ended may have removed or changed it.
+    const write = await this.store.getWrite(scope, id);
+    if (write === null) {
+      await this.reload();
+      return;
+    }
     await this.store.updateWrite(
       scope,
       copyPendingWrite(write, {
@@ -270,6 +337,8 @@ export class Outbox {
   async discard(id: number): Promise<void> {
     const scope = this.scope();
     if (scope === null) return;
+    // A row already on the wire cannot be called back: its send ends first, then it goes.
+    await this.sendOf(id);
     await this.store.deleteWrite(scope, id);
     await this.reload();
   }
@@ -298,9 +367,8 @@ export class Outbox {
     // it does not, at a start-up offline for instance, only earns each first write a back-off
     // that the flush on reconnecting then skips, so nothing would go out when the server is back.
     if (this.monitor.status !== 'online') return;
-    // A flush still running for the former scope stops by itself; send again right after it.
-    if (this.flushing) this.flushAgain = true;
-    else await this.flush();
+    // A flush still running for the former scope stops by itself and goes again for this one.
+    await this.flush();
   }
 
   private async unpause(scope: string): Promise<boolean> {
@@ -320,6 +388,35 @@ export class Outbox {
   /** Starts a flush when the server answers now (a write queued behind an earlier one needs it). */
   flushIfOnline(): void {
     if (this.monitor.status === 'online') this.startFlush();
+  }
+
+  /**
+   * While the server answers, one timer stands for the earliest write held back by its
+   * back-off, so a server error on a steady connection does not leave the queue waiting for a
+   * network change. Not armed while a flush runs (it arms it when it ends) or before `start`.
+   */
+  private armDueTimer(): void {
+    this.clearDueTimer();
+    if (this.disposed || this.running !== null || this.send === null) return;
+    if (this.unsubscribeMonitor === null || this.monitor.status !== 'online') return;
+    let earliest: number | null = null;
+    for (const write of this.loaded) {
+      if (write.state !== 'waiting' || write.nextAttemptAt === null) continue;
+      const at = write.nextAttemptAt.getTime();
+      if (earliest === null || at < earliest) earliest = at;
+    }
+    if (earliest === null) return;
+    const delay = Math.min(Math.max(earliest - this.now().getTime(), 0), maxTimerDelayMs);
+    this.dueTimer = setTimeout(() => {
+      this.dueTimer = null;
+      this.startFlush();
+    }, delay);
+  }
+
+  private clearDueTimer(): void {
+    if (this.dueTimer === null) return;
+    clearTimeout(this.dueTimer);
+    this.dueTimer = null;
   }
 
   /** A flush nobody waits for: its errors are reported, and the next trigger starts over. */
