@@ -41,8 +41,10 @@ export interface ApiClientOptions {
   readonly bytesTimeoutMs?: number;
   readonly offlineGateway?: SnapshotGateway | null;
   /**
-   * Told when a request that carried a token is refused with 401 (the session expired); gets
-   * the request's path within the base URL.
+   * Told when a request that carried a token is refused with 401 (the session expired), and only
+   * while that token is still the one its path gets: a late refusal of a token that was replaced
+   * meanwhile (a sign-out and another sign-in) is not the current session's. Gets the request's
+   * path within the base URL.
    */
   readonly onUnauthorized?: ((path: string) => void) | null;
 }
@@ -210,10 +212,11 @@ export class ApiClient {
     }
   }
 
-  private notifyUnauthorized(uri: URL): void {
+  private notifyUnauthorized(uri: URL, sentAuthorization: string): void {
     const apiPath = pathWithinBase(uri, this.baseUrlOf());
     if (apiPath === null || this.onUnauthorized === null) return;
     try {
+      if (`Bearer ${this.tokenOf(apiPath)}` !== sentAuthorization) return;
       this.onUnauthorized(apiPath);
     } catch (error) {
       reportError('avisando de una sesión caducada', error);
@@ -248,7 +251,7 @@ export class ApiClient {
 
       if (reply.status < 200 || reply.status > 299) {
         if (reply.status === 401 && headers.Authorization !== undefined) {
-          this.notifyUnauthorized(uri);
+          this.notifyUnauthorized(uri, headers.Authorization);
         }
         return new Failure(ApiError.fromResponse(reply.status, errorText(reply)));
       }

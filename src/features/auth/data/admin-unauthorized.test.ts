@@ -107,4 +107,41 @@ describe('a refused admin request through the REST client', () => {
       await server.close();
     }
   });
+
+  it('leaves the next user’s session alone when a request of the one who signed out is refused late', async () => {
+    const server = await startSampleServer({ port: 0, scenario: 'demo' });
+    try {
+      const control = new SampleServerControl(server.url);
+      let ending: Promise<void> | null = null;
+      const client = new ApiClient({
+        baseUrl: () => server.url,
+        tokenFor: (path) => session.tokenFor(path),
+        onUnauthorized: (path) => {
+          ending = handle(path);
+        },
+      });
+      await control.failNext({ pathPrefix: '/api/me/suppliers', delayMs: 200, status: 401 });
+      const stale = client.post('/api/me/suppliers', (body) => body, { body: { name: 'A' } });
+      await control.waitForRequest({ method: 'POST', path: '/api/me/suppliers' });
+      await session.clearAdminSession();
+      appState.setSession(null);
+      const other = await control.mintToken({ sub: 'luis', role: 'ADMIN' });
+      await session.saveAdminSession({
+        token: other,
+        role: 'admin',
+        userName: 'luis',
+        onboardingCompleted: true,
+      });
+      appState.setSession('admin');
+
+      expect((await stale).ok).toBe(false);
+      expect((await control.log()).at(-1)?.headers.authorization).toBe('Bearer admin-token');
+      await ending;
+      expect(appState.role).toBe('admin');
+      expect(session.tokenFor('/api/me/settings')).toBe(other);
+      expect(await session.readAdminSession()).toMatchObject({ token: other, userName: 'luis' });
+    } finally {
+      await server.close();
+    }
+  });
 });
