@@ -48,6 +48,13 @@ export interface Scenario {
   appVersion?: JsonObject;
   /** Guide slug → PDF bytes in Base64; the three role guides get a generated PDF otherwise. */
   guides?: Record<string, string>;
+  /**
+   * Published shops of the community list, as store sections (after the shops' own sections),
+   * listed as they are: blank or repeated codes are kept to test the app's reading.
+   */
+  community?: JsonObject[];
+  /** Overrides the community list's "total" (a server count above what its pages hold). */
+  communityTotal?: number;
 }
 
 export interface CustomerRecord {
@@ -85,6 +92,8 @@ export class SampleStore {
   readonly customers: Map<string, CustomerRecord>;
   readonly guides = new Map<string, GuideRecord>();
   readonly stats: JsonObject | null;
+  readonly community: JsonObject[];
+  readonly communityTotal: number | null;
   appVersion: unknown;
   private lastId: number;
 
@@ -107,6 +116,8 @@ export class SampleStore {
       ]),
     );
     this.stats = seed.stats ?? null;
+    this.community = seed.community ?? [];
+    this.communityTotal = seed.communityTotal ?? null;
     this.appVersion = seed.appVersion ?? { ...NO_UPDATE };
     for (const slug of DEFAULT_GUIDE_SLUGS) this.setGuide(slug, samplePdf(slug));
     for (const [slug, base64] of Object.entries(seed.guides ?? {})) {
@@ -138,6 +149,23 @@ export class SampleStore {
       if (typeof store?.code === 'string' && store.code.toUpperCase() === wanted) return shop;
     }
     return undefined;
+  }
+
+  /** The community list: every shop's store section that has a code, then the published list. */
+  communityStores(): JsonObject[] {
+    const own = [...this.shops.values()].flatMap((shop) => {
+      const store = shop.settings.store as JsonObject | null | undefined;
+      return typeof store?.code === 'string' ? [store] : [];
+    });
+    return [...own, ...this.community];
+  }
+
+  /** A community shop's store section by its code, exactly as listed (codes compare upper-cased). */
+  communityStoreByCode(code: string): JsonObject | undefined {
+    const wanted = code.trim().toUpperCase();
+    return this.communityStores().find(
+      (store) => typeof store.code === 'string' && store.code.trim().toUpperCase() === wanted,
+    );
   }
 
   customerById(customerId: number): CustomerRecord | undefined {

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '@/core/state/app-state';
-import { fallbackStoreBrand } from '@/features/customer/domain/store-brand';
+import { StoreBrand } from '@/features/customer/domain/store-brand';
 import { ClientBrand } from '@/features/customer/presentation/client-brand';
 import { AppLocalizationsEs, setActiveLocalizations } from '@/l10n/app-localizations';
 import { createMemoryHistory } from '@/navigation/browser-history';
@@ -107,13 +107,13 @@ describe('RouterOutlet', () => {
     expect(router.location).toBe('/client/stores');
 
     act(() => {
-      ClientBrand.current.value = { ...fallbackStoreBrand, primary: 0xff112233 };
+      ClientBrand.current.set({ ...StoreBrand.fallback, primary: 0xff112233 });
     });
     expect(screen.getByRole('button', { name: 'Tiendas' }).getAttribute('style')).toContain(
       '#112233',
     );
     act(() => {
-      ClientBrand.current.value = fallbackStoreBrand;
+      ClientBrand.current.set(StoreBrand.fallback);
     });
   });
 

@@ -32,7 +32,7 @@ interface StyleOptions {
   readonly weight?: FontWeight;
 }
 
-const cssColor = (color: StyleColor): string =>
+export const cssColor = (color: StyleColor): string =>
   typeof color === 'number' ? toCssColor(color) : color;
 
 function style(family: string, size: number, weight: FontWeight, options: StyleOptions) {

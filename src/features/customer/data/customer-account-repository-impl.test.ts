@@ -12,10 +12,8 @@ import {
   customerDeviceIdKey,
   customerDeviceSecretKey,
 } from '@/features/customer/data/customer-identity-local-data-source';
-import {
-  customerEntryUnexpectedMessage,
-  enterCustomerMode,
-} from '@/features/customer/data/enter-customer-mode';
+import { enterCustomerMode } from '@/features/customer/data/enter-customer-mode';
+import { customerAccountUnexpectedMessage } from '@/features/customer/domain/customer-account-step';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
@@ -187,7 +185,7 @@ describe('enterCustomerMode', () => {
     expect(outcome.kind).toBe('failed');
     if (outcome.kind === 'failed') {
       expect(outcome.error.kind).toBe('unknown');
-      expect(outcome.error.message).toBe(customerEntryUnexpectedMessage);
+      expect(outcome.error.message).toBe(customerAccountUnexpectedMessage);
     }
     expect(appState.role).toBeNull();
   });

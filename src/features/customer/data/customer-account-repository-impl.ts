@@ -13,6 +13,8 @@ let current: CustomerAccountRepositoryImpl | null = null;
 
 /** The device's customer account; one shared instance made by the bootstrap. */
 export class CustomerAccountRepositoryImpl implements CustomerAccountRepository {
+  private registration: Promise<ApiResult<CustomerAccount>> | null = null;
+
   constructor(
     private readonly identity: CustomerIdentityLocalDataSource,
     private readonly remote: CustomerAccountRemoteDataSource = new CustomerAccountRemoteDataSource(),
@@ -37,7 +39,21 @@ export class CustomerAccountRepositoryImpl implements CustomerAccountRepository 
    * Always registers (the callers decide when): a failed registration keeps whatever token was
    * held. A failing secure store is not a `Failure`: it rejects, and the caller handles it.
    */
-  async ensureAccount(): Promise<ApiResult<CustomerAccount>> {
+  ensureAccount(): Promise<ApiResult<CustomerAccount>> {
+    // Single-flight: callers that overlap (the catalogue and the orders both starting without a
+    // token) share one registration instead of racing two tokens.
+    if (this.registration === null) {
+      const running = this.register();
+      this.registration = running;
+      const clear = () => {
+        if (this.registration === running) this.registration = null;
+      };
+      running.then(clear, clear);
+    }
+    return this.registration;
+  }
+
+  private async register(): Promise<ApiResult<CustomerAccount>> {
     const identity = await this.identity.readOrCreate();
     const result = await this.remote.register(identity, 'android');
     if (!result.ok) return new Failure(result.error);
@@ -47,6 +63,10 @@ export class CustomerAccountRepositoryImpl implements CustomerAccountRepository 
   async saveToken(payload: CustomerTokenPayload): Promise<ApiResult<CustomerAccount>> {
     await this.session().saveCustomerToken(payload.token);
     return new Success(payload.account, 'network');
+  }
+
+  hasCustomerToken(): boolean {
+    return this.session().hasCustomerToken;
   }
 
   async isRegistered(): Promise<boolean> {

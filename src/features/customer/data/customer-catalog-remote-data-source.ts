@@ -1,19 +1,113 @@
 import { ApiClient } from '@/core/network/api-client';
-import type { ApiResult } from '@/core/network/api-result';
+import { ApiError } from '@/core/network/api-error';
+import { type ApiResult, Failure } from '@/core/network/api-result';
+import { apiPath, UnsafePathSegmentError } from '@/core/network/path-segment';
 import { CustomerCatalogDto } from '@/features/customer/data/customer-catalog-dto';
 import type { StoreConnectionSummary } from '@/features/customer/domain/store-connection-summary';
+import type {
+  CommunityStorePage,
+  ConnectedStore,
+  CustomerCatalog,
+  StoreCatalogSync,
+} from '@/features/customer/domain/storefront-records';
+
+/** The community list's fixed page size. */
+export const communityPageSize = 20;
+
+/**
+ * A path built from server-given values (shop codes, ids), each encoded as one path segment. A
+ * value that cannot be a segment ("", ".", "..") sends nothing: the call answers notFound, since
+ * no such shop or design can exist.
+ */
+function customerPath<T>(
+  build: () => string,
+  send: (path: string) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  let path: string;
+  try {
+    path = build();
+  } catch (error) {
+    if (!(error instanceof UnsafePathSegmentError)) throw error;
+    return Promise.resolve(
+      new Failure(
+        new ApiError({ kind: 'notFound', message: 'Código no válido en la ruta', cause: error }),
+      ),
+    );
+  }
+  return send(path);
+}
 
 /**
  * The storefront's calls under "/api/customer/" (sent with the customer token). None carries an
- * endpoint tag: customer data is never cached or queued.
+ * endpoint tag: customer data is never cached or queued, so offline they fail.
  */
 export class CustomerCatalogRemoteDataSource {
   constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {}
+
+  fetchStores(): Promise<ApiResult<ConnectedStore[]>> {
+    return this.client().get('/api/customer/stores', CustomerCatalogDto.storesFromJson);
+  }
 
   storesCount(): Promise<ApiResult<StoreConnectionSummary>> {
     return this.client().get(
       '/api/customer/stores/count',
       CustomerCatalogDto.connectionSummaryFromJson,
+    );
+  }
+
+  fetchSync(): Promise<ApiResult<StoreCatalogSync[]>> {
+    return this.client().get('/api/customer/sync', CustomerCatalogDto.syncFromJson);
+  }
+
+  fetchCatalog(code: string): Promise<ApiResult<CustomerCatalog>> {
+    return customerPath(
+      () => apiPath`/api/customer/stores/${code}/catalog`,
+      (path) => this.client().get(path, CustomerCatalogDto.catalogFromJson),
+    );
+  }
+
+  fetchDesignImage(code: string, designId: number): Promise<ApiResult<string | null>> {
+    return customerPath(
+      () => apiPath`/api/customer/stores/${code}/catalog/designs/${designId}/image`,
+      (path) => this.client().get(path, CustomerCatalogDto.designImageFromJson),
+    );
+  }
+
+  /** "query" is sent only when the trimmed text is not empty; pages count from 0. */
+  fetchCommunityPage(page: number, query: string): Promise<ApiResult<CommunityStorePage>> {
+    const trimmed = query.trim();
+    const parameters: Record<string, string> = {};
+    if (trimmed !== '') parameters.query = trimmed;
+    parameters.page = String(page);
+    parameters.size = String(communityPageSize);
+    return this.client().get(
+      '/api/customer/community/stores',
+      CustomerCatalogDto.communityFromJson,
+      {
+        query: parameters,
+      },
+    );
+  }
+
+  fetchStoreLogo(code: string): Promise<ApiResult<string | null>> {
+    return customerPath(
+      () => apiPath`/api/customer/community/stores/${code}/logo`,
+      (path) => this.client().get(path, CustomerCatalogDto.storeLogoFromJson),
+    );
+  }
+
+  /** Follows a shop; the code is sent trimmed and upper-cased, in the body. */
+  connectStore(code: string): Promise<ApiResult<ConnectedStore>> {
+    return this.client().post('/api/customer/stores', CustomerCatalogDto.connectedStoreFromJson, {
+      body: { code: code.trim().toUpperCase() },
+    });
+  }
+
+  /** Unfollows a shop; the reply's body is ignored. */
+  disconnectStore(code: string): Promise<ApiResult<null>> {
+    return customerPath(
+      () => apiPath`/api/customer/stores/${code}`,
+      (path) => this.client().delete(path, () => null),
     );
   }
 }

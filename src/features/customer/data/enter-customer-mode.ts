@@ -1,15 +1,13 @@
-import { ApiError } from '@/core/network/api-error';
 import { AppState } from '@/core/state/app-state';
 import { CustomerAccountRepositoryImpl } from '@/features/customer/data/customer-account-repository-impl';
 import { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
 import type { CustomerAccountRepository } from '@/features/customer/domain/customer-account-repository';
+import { customerAccountUnexpectedError } from '@/features/customer/domain/customer-account-step';
 import type {
   CustomerEntryOptions,
   CustomerEntryOutcome,
 } from '@/features/customer/domain/customer-mode-services';
 import { needsStoresFrom } from '@/features/customer/domain/store-connection-summary';
-
-export const customerEntryUnexpectedMessage = 'Fallo inesperado al preparar la cuenta de cliente';
 
 export interface CustomerEntryDependencies {
   readonly accounts?: () => CustomerAccountRepository;
@@ -51,13 +49,6 @@ export async function enterCustomerMode(
     appState().setSession('client', { needsStores });
     return { kind: 'entered', needsStores };
   } catch (error) {
-    return {
-      kind: 'failed',
-      error: new ApiError({
-        kind: 'unknown',
-        message: customerEntryUnexpectedMessage,
-        cause: error,
-      }),
-    };
+    return { kind: 'failed', error: customerAccountUnexpectedError(error) };
   }
 }

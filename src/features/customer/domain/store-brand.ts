@@ -1,26 +1,78 @@
-import type { Argb } from '@/core/theme/argb';
+import { type Argb, overWhite } from '@/core/theme/argb';
+import { parseHexColorOr } from '@/core/theme/hex-color';
+import type { ConnectedStore } from '@/features/customer/domain/storefront-records';
+import type { StoreFont } from '@/features/settings/domain/store-font';
 
-/** A shop's brand on the customer side: two colours and two font families. */
+/** A shop's brand on the customer side: two colours and two fonts. */
 export interface StoreBrand {
   readonly primary: Argb;
   readonly secondary: Argb;
-  readonly headingFont: string;
-  readonly bodyFont: string;
+  readonly headingFont: StoreFont;
+  readonly bodyFont: StoreFont;
 }
 
-/** The brand used whenever no shop is known. */
-export const fallbackStoreBrand: StoreBrand = Object.freeze({
-  primary: 0xffb44060,
-  secondary: 0xff9a6a1c,
-  headingFont: 'Playfair Display',
-  bodyFont: 'Montserrat',
-});
+const fallbackPrimary: Argb = 0xffb44060;
+const fallbackSecondary: Argb = 0xff9a6a1c;
 
-export function storeBrandsEqual(a: StoreBrand, b: StoreBrand): boolean {
-  return (
-    a.primary === b.primary &&
-    a.secondary === b.secondary &&
-    a.headingFont === b.headingFont &&
-    a.bodyFont === b.bodyFont
-  );
+/** The colours and fonts a shop record carries (a followed shop or a community entry). */
+export interface StoreBrandSource {
+  readonly primaryColor: string | null;
+  readonly secondaryColor: string | null;
+  readonly headingFont: StoreFont;
+  readonly bodyFont: StoreFont;
+}
+
+export const StoreBrand = {
+  /** The brand used whenever no shop is known. */
+  fallback: Object.freeze<StoreBrand>({
+    primary: fallbackPrimary,
+    secondary: fallbackSecondary,
+    headingFont: 'playfairDisplay',
+    bodyFont: 'montserrat',
+  }),
+
+  /**
+   * Each colour from "#" and 6 or 8 hex digits (trimmed, either case; 8 digits put the alpha
+   * first), else that slot's fallback colour. The fonts are taken as resolved.
+   */
+  fromHex(
+    primaryHex: string | null | undefined,
+    secondaryHex: string | null | undefined,
+    headingFont: StoreFont,
+    bodyFont: StoreFont,
+  ): StoreBrand {
+    return {
+      primary: parseHexColorOr(primaryHex ?? '', fallbackPrimary),
+      secondary: parseHexColorOr(secondaryHex ?? '', fallbackSecondary),
+      headingFont,
+      bodyFont,
+    };
+  },
+
+  fromStore(store: StoreBrandSource): StoreBrand {
+    return StoreBrand.fromHex(
+      store.primaryColor,
+      store.secondaryColor,
+      store.headingFont,
+      store.bodyFont,
+    );
+  },
+
+  ofStore(store: ConnectedStore | null): StoreBrand {
+    return store === null ? StoreBrand.fallback : StoreBrand.fromStore(store);
+  },
+
+  equal(a: StoreBrand, b: StoreBrand): boolean {
+    return (
+      a.primary === b.primary &&
+      a.secondary === b.secondary &&
+      a.headingFont === b.headingFont &&
+      a.bodyFont === b.bodyFont
+    );
+  },
+};
+
+/** The page tint: the brand's primary at opacity 0.1 over opaque white. */
+export function storeTint(brand: StoreBrand): Argb {
+  return overWhite(brand.primary, 0.1);
 }

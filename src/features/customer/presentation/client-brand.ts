@@ -1,32 +1,8 @@
-// Minimal holder until the customer storefront lands; it will follow the active shop then.
-import { ChangeNotifier } from '@/core/state/change-notifier';
-import {
-  fallbackStoreBrand,
-  type StoreBrand,
-  storeBrandsEqual,
-} from '@/features/customer/domain/store-brand';
-
-/** An observable `StoreBrand`: listeners run synchronously, only on a real change. */
-export class StoreBrandNotifier extends ChangeNotifier {
-  private brand: StoreBrand;
-
-  constructor(initial: StoreBrand) {
-    super();
-    this.brand = initial;
-  }
-
-  get value(): StoreBrand {
-    return this.brand;
-  }
-
-  set value(next: StoreBrand) {
-    if (storeBrandsEqual(this.brand, next)) return;
-    this.brand = next;
-    this.notifyListeners();
-  }
-}
+// Minimal holder until the storefront's services are handed in by the bootstrap.
+import { ObservableValue } from '@/features/customer/domain/client-store';
+import { StoreBrand } from '@/features/customer/domain/store-brand';
 
 /** The active shop's brand, for the customer shell's bottom bar. */
 export const ClientBrand = {
-  current: new StoreBrandNotifier(fallbackStoreBrand),
+  current: new ObservableValue<StoreBrand>(StoreBrand.fallback, StoreBrand.equal),
 };

@@ -1,7 +1,8 @@
-import { ApiError } from '@/core/network/api-error';
+import type { ApiError } from '@/core/network/api-error';
 import { AppState } from '@/core/state/app-state';
 import { Controller } from '@/core/state/controller';
 import { type AdminSession, SessionStore } from '@/core/storage/session-store';
+import { customerAccountUnexpectedError } from '@/features/customer/domain/customer-account-step';
 import {
   type CustomerModeServices,
   customerModeServices,
@@ -33,8 +34,6 @@ export const initialSplashState: SplashState = Object.freeze({
 
 export const splashMinDurationMs = 2200;
 export const splashStoreCheckTimeoutMs = 5000;
-
-const unexpectedEntryMessage = 'Fallo inesperado al preparar la cuenta de cliente';
 
 export interface SplashDependencies {
   readonly appState?: AppState;
@@ -164,7 +163,7 @@ export class SplashController extends Controller<SplashState> {
       });
       if (outcome.kind === 'failed') error = outcome.error;
     } catch (thrown) {
-      error = new ApiError({ kind: 'unknown', message: unexpectedEntryMessage, cause: thrown });
+      error = customerAccountUnexpectedError(thrown);
     }
     if (this.disposed) return;
     this.emit({ ...this.state, entryInProgress: false, entryError: error });
