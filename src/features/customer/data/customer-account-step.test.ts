@@ -1,57 +1,40 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { ApiClient } from '@/core/network/api-client';
-import { customerTokenKey, SessionStore } from '@/core/storage/session-store';
-import { CustomerAccountRemoteDataSource } from '@/features/customer/data/customer-account-remote-data-source';
-import { CustomerAccountRepositoryImpl } from '@/features/customer/data/customer-account-repository-impl';
-import { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
-import { CustomerIdentityLocalDataSource } from '@/features/customer/data/customer-identity-local-data-source';
+import { customerTokenKey } from '@/core/storage/session-store';
 import {
   customerAccountStep,
   customerAccountUnexpectedMessage,
   withReRegistration,
 } from '@/features/customer/domain/customer-account-step';
-import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { customerServicesForTests } from '@/test-support/customer-services';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
-let secure: ReturnType<typeof memorySecureStore>;
-let session: SessionStore;
-let client: ApiClient;
-let accounts: CustomerAccountRepositoryImpl;
-let catalog: CustomerCatalogRemoteDataSource;
+let services: ReturnType<typeof customerServicesForTests>;
 
 const registrations = () =>
   sample.control.requests({ method: 'POST', path: '/api/customers/register' });
 const counts = () => sample.control.requests({ path: '/api/customer/stores/count' });
 
 beforeEach(() => {
-  secure = memorySecureStore();
-  session = new SessionStore(secure, memoryPreferences());
-  client = sample.client({ tokenFor: (path) => session.tokenFor(path) });
-  accounts = new CustomerAccountRepositoryImpl(
-    new CustomerIdentityLocalDataSource(secure),
-    new CustomerAccountRemoteDataSource(() => client),
-    () => session,
-  );
-  catalog = new CustomerCatalogRemoteDataSource(() => client);
+  services = customerServicesForTests(sample);
 });
 
 describe('the account step', () => {
   it('registers once for overlapping callers, and not at all while a token is held', async () => {
     const [a, b] = await Promise.all([
-      customerAccountStep(accounts),
-      customerAccountStep(accounts),
+      customerAccountStep(services.accounts),
+      customerAccountStep(services.accounts),
     ]);
     expect([a, b]).toEqual([null, null]);
     expect(await registrations()).toHaveLength(1);
-    expect(await customerAccountStep(accounts)).toBeNull();
+    expect(await customerAccountStep(services.accounts)).toBeNull();
     expect(await registrations()).toHaveLength(1);
   });
 
   it('turns a failing secure store into an unknown error with its cause', async () => {
-    secure.failing = true;
-    const error = await customerAccountStep(accounts);
+    services.secure.failing = true;
+    const error = await customerAccountStep(services.accounts);
     expect(error?.kind).toBe('unknown');
     expect(error?.message).toBe(customerAccountUnexpectedMessage);
     expect(error?.cause).toBeInstanceOf(Error);
@@ -60,18 +43,18 @@ describe('the account step', () => {
 
   it('answers the registration failure', async () => {
     await sample.control.failNext({ pathPrefix: '/api/customers/register', status: 500 });
-    expect((await customerAccountStep(accounts))?.kind).toBe('server');
+    expect((await customerAccountStep(services.accounts))?.kind).toBe('server');
   });
 });
 
 describe('the single re-registration after a 401', () => {
   beforeEach(async () => {
-    await accounts.ensureAccount();
+    await services.accounts.ensureAccount();
     await sample.control.clearLog();
   });
 
   const countAgain = (isActive = () => true) =>
-    withReRegistration(accounts, () => catalog.storesCount(), { isActive });
+    withReRegistration(services.accounts, () => services.catalog.storesCount(), { isActive });
 
   it('registers once and repeats once', async () => {
     await sample.control.failNext({ pathPrefix: '/api/customer/stores/count', status: 401 });
@@ -105,9 +88,9 @@ describe('the single re-registration after a 401', () => {
     await sample.control.failNext({ pathPrefix: '/api/customer/stores/count', status: 401 });
     let active = true;
     const result = withReRegistration(
-      accounts,
+      services.accounts,
       async () => {
-        const reply = await catalog.storesCount();
+        const reply = await services.catalog.storesCount();
         active = false;
         return reply;
       },
@@ -115,6 +98,6 @@ describe('the single re-registration after a 401', () => {
     );
     expect((await result).ok).toBe(false);
     expect(await counts()).toHaveLength(1);
-    expect(secure.values.has(customerTokenKey)).toBe(true);
+    expect(services.secure.values.has(customerTokenKey)).toBe(true);
   });
 });

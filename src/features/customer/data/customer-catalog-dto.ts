@@ -16,6 +16,7 @@ import type {
   CustomerCatalog,
   CustomerDesign,
   StoreCatalogSync,
+  StoreRecordFields,
 } from '@/features/customer/domain/storefront-records';
 import { resolveBodyFont, resolveHeadingFont } from '@/features/settings/domain/store-font';
 
@@ -40,7 +41,7 @@ function rawName(value: unknown): string {
 }
 
 /** The members shared by a followed shop and a community entry; null without a code. */
-function storeIdentityOf(json: JsonMap) {
+function storeFieldsOf(json: JsonMap): StoreRecordFields | null {
   const code = readNonEmptyString(json.code);
   if (code === null) return null;
   const style = readNonEmptyString(json.fontFamily);
@@ -86,10 +87,10 @@ export const CustomerCatalogDto = {
 
   storeFromJson(value: unknown): ConnectedStore | null {
     const json = readMap(value);
-    const identity = storeIdentityOf(json);
-    if (identity === null) return null;
+    const fields = storeFieldsOf(json);
+    if (fields === null) return null;
     return {
-      ...identity,
+      ...fields,
       logo: readNonEmptyString(json.logo),
       whatsapp: readNonEmptyString(json.whatsapp),
     };
@@ -108,9 +109,9 @@ export const CustomerCatalogDto = {
 
   communityStoreFromJson(value: unknown): CommunityStore | null {
     const json = readMap(value);
-    const identity = storeIdentityOf(json);
-    if (identity === null) return null;
-    return { ...identity, connected: readJsonBool(json.connected) };
+    const fields = storeFieldsOf(json);
+    if (fields === null) return null;
+    return { ...fields, connected: readJsonBool(json.connected) };
   },
 
   communityFromJson(value: unknown): CommunityStorePage {

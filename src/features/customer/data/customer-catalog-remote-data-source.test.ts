@@ -1,12 +1,8 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResult } from '@/core/network/api-result';
-import { SessionStore } from '@/core/storage/session-store';
-import { CustomerAccountRemoteDataSource } from '@/features/customer/data/customer-account-remote-data-source';
-import { CustomerAccountRepositoryImpl } from '@/features/customer/data/customer-account-repository-impl';
-import { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
-import { CustomerIdentityLocalDataSource } from '@/features/customer/data/customer-identity-local-data-source';
-import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import type { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
+import { customerServicesForTests } from '@/test-support/customer-services';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests('community-odd');
@@ -18,16 +14,9 @@ function successValue<T>(result: ApiResult<T>): T {
 }
 
 beforeEach(async () => {
-  const secure = memorySecureStore();
-  const session = new SessionStore(secure, memoryPreferences());
-  const client = sample.client({ tokenFor: (path) => session.tokenFor(path) });
-  const accounts = new CustomerAccountRepositoryImpl(
-    new CustomerIdentityLocalDataSource(secure),
-    new CustomerAccountRemoteDataSource(() => client),
-    () => session,
-  );
-  await accounts.ensureAccount();
-  catalog = new CustomerCatalogRemoteDataSource(() => client);
+  const services = customerServicesForTests(sample);
+  await services.accounts.ensureAccount();
+  catalog = services.remote;
   await sample.control.clearLog();
 });
 

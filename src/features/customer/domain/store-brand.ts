@@ -1,6 +1,9 @@
 import { type Argb, overWhite } from '@/core/theme/argb';
 import { parseHexColorOr } from '@/core/theme/hex-color';
-import type { ConnectedStore } from '@/features/customer/domain/storefront-records';
+import type {
+  ConnectedStore,
+  StoreRecordFields,
+} from '@/features/customer/domain/storefront-records';
 import type { StoreFont } from '@/features/settings/domain/store-font';
 
 /** A shop's brand on the customer side: two colours and two fonts. */
@@ -13,14 +16,6 @@ export interface StoreBrand {
 
 const fallbackPrimary: Argb = 0xffb44060;
 const fallbackSecondary: Argb = 0xff9a6a1c;
-
-/** The colours and fonts a shop record carries (a followed shop or a community entry). */
-export interface StoreBrandSource {
-  readonly primaryColor: string | null;
-  readonly secondaryColor: string | null;
-  readonly headingFont: StoreFont;
-  readonly bodyFont: StoreFont;
-}
 
 export const StoreBrand = {
   /** The brand used whenever no shop is known. */
@@ -49,7 +44,7 @@ export const StoreBrand = {
     };
   },
 
-  fromStore(store: StoreBrandSource): StoreBrand {
+  fromStore(store: StoreRecordFields): StoreBrand {
     return StoreBrand.fromHex(
       store.primaryColor,
       store.secondaryColor,

@@ -1,8 +1,8 @@
 import type { StoreConnectionSummary } from '@/features/customer/domain/store-connection-summary';
 import type { StoreFont } from '@/features/settings/domain/store-font';
 
-/** A shop the customer follows; also the active shop. */
-export interface ConnectedStore {
+/** What every shop record of the storefront carries, read the same way everywhere. */
+export interface StoreRecordFields {
   /** The shop's public code, as the server sent it (trimmed). */
   readonly code: string;
   /** The raw name when it is a text (not trimmed), else "". */
@@ -13,6 +13,10 @@ export interface ConnectedStore {
   readonly secondaryColor: string | null;
   readonly headingFont: StoreFont;
   readonly bodyFont: StoreFont;
+}
+
+/** A shop the customer follows; also the active shop. */
+export interface ConnectedStore extends StoreRecordFields {
   /** A data-URI text; checked again before it is shown. */
   readonly logo: string | null;
   readonly whatsapp: string | null;
@@ -57,14 +61,7 @@ export interface StoreCatalogSync {
 }
 
 /** A shop of the community list; it carries no logo (fetched per shop) and no WhatsApp. */
-export interface CommunityStore {
-  readonly code: string;
-  readonly name: string;
-  readonly slogan: string | null;
-  readonly primaryColor: string | null;
-  readonly secondaryColor: string | null;
-  readonly headingFont: StoreFont;
-  readonly bodyFont: StoreFont;
+export interface CommunityStore extends StoreRecordFields {
   /** The customer already follows it. */
   readonly connected: boolean;
 }
