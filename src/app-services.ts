@@ -11,6 +11,7 @@ import type { LiveBrand } from '@/core/theme/app-brand';
 import type { ContactLinks } from '@/core/utils/contact-links';
 import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
+import type { StorefrontServices } from '@/features/customer/domain/storefront-services';
 
 /**
  * The services of one run of the app. The bootstrap builds them once, after the configuration
@@ -45,4 +46,6 @@ export interface AppServices {
   readonly contactLinks: ContactLinks;
   /** Customer mode: the stores count and the customer-mode entry. */
   readonly customer: CustomerModeServices;
+  /** The customer storefront: account, shop calls, the active shop and its brand. */
+  readonly storefront: StorefrontServices;
 }

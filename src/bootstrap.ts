@@ -22,7 +22,8 @@ import { reportError } from '@/core/utils/report-error';
 import { UserGuide } from '@/core/utils/user-guide';
 import { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import { handleAdminUnauthorized } from '@/features/auth/data/admin-unauthorized';
-import { installCustomerServices } from '@/features/customer/data/install-customer-services';
+import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
+import { installCustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import { resolveLocalizations, setActiveLocalizations } from '@/l10n/app-localizations';
 import { StartupFailureApp } from '@/StartupFailureApp';
 import '@/styles/fonts';
@@ -92,7 +93,8 @@ async function buildServices(p: Platform): Promise<AppServices> {
   const appState = AppState.instance;
   // Paused writes are resumed by the offline layer, which follows every session change itself.
   appState.setHooks({ resetBrand: () => brand.reset() });
-  const customer = installCustomerServices(p.secureStore);
+  const { customer, storefront } = buildCustomerServices(p.secureStore, api, sessions);
+  installCustomerModeServices(customer);
   const monitor = NetworkMonitor.instance;
   monitor.configure({ connectivity: p.connectivity });
 
@@ -119,6 +121,7 @@ async function buildServices(p: Platform): Promise<AppServices> {
     pricingRevision: PricingRevision.instance,
     contactLinks,
     customer,
+    storefront,
   };
 }
 

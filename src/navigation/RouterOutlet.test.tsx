@@ -1,9 +1,8 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
+import { AppServicesProvider } from '@/AppServicesContext';
 import { AppState } from '@/core/state/app-state';
-import { StoreBrand } from '@/features/customer/domain/store-brand';
-import { ClientBrand } from '@/features/customer/presentation/client-brand';
 import { AppLocalizationsEs, setActiveLocalizations } from '@/l10n/app-localizations';
 import { createMemoryHistory } from '@/navigation/browser-history';
 import { createAppRouter } from '@/navigation/create-app-router';
@@ -12,6 +11,7 @@ import { AdminClientDetailRoute, AdminInventoryRoute } from '@/navigation/routes
 import type { RoutePages } from '@/navigation/routes/route-pages';
 import { useAdminNavigationShell } from '@/navigation/shells/AdminShell';
 import { usePage } from '@/navigation/usePage';
+import { buildAppServices } from '@/test-support/app-services';
 
 function Counter({ name }: { readonly name: string }) {
   const [count, setCount] = useState(0);
@@ -39,10 +39,15 @@ function HomeWithShell() {
 function setup(pages?: Partial<RoutePages>) {
   setActiveLocalizations(new AppLocalizationsEs());
   const appState = new AppState();
+  const services = buildAppServices({ appState });
   const history = createMemoryHistory('/');
   const router = createAppRouter(appState, undefined, history);
-  render(<RouterOutlet router={router} pages={pages} />);
-  return { appState, history, router };
+  render(
+    <AppServicesProvider services={services}>
+      <RouterOutlet router={router} pages={pages} />
+    </AppServicesProvider>,
+  );
+  return { appState, history, router, clientStore: services.storefront.clientStore };
 }
 
 describe('RouterOutlet', () => {
@@ -97,7 +102,7 @@ describe('RouterOutlet', () => {
   });
 
   it('switches customer tabs from the bottom bar and follows the shop brand', () => {
-    const { appState, router } = setup();
+    const { appState, router, clientStore } = setup();
     act(() => appState.setSession('client'));
     fireEvent.click(screen.getByRole('button', { name: 'Pedidos' }));
     expect(router.location).toBe('/client/workroom');
@@ -107,14 +112,21 @@ describe('RouterOutlet', () => {
     expect(router.location).toBe('/client/stores');
 
     act(() => {
-      ClientBrand.current.set({ ...StoreBrand.fallback, primary: 0xff112233 });
+      clientStore.setCurrent({
+        code: 'A',
+        name: 'Lila',
+        slogan: null,
+        primaryColor: '#112233',
+        secondaryColor: null,
+        headingFont: 'poppins',
+        bodyFont: 'poppins',
+        logo: null,
+        whatsapp: null,
+      });
     });
     expect(screen.getByRole('button', { name: 'Tiendas' }).getAttribute('style')).toContain(
       '#112233',
     );
-    act(() => {
-      ClientBrand.current.set(StoreBrand.fallback);
-    });
   });
 
   it('opens the sign-in page from the connect page, and back returns to it', async () => {

@@ -15,6 +15,7 @@ import { SessionStore } from '@/core/storage/session-store';
 import { LiveBrand } from '@/core/theme/app-brand';
 import { ContactLinks } from '@/core/utils/contact-links';
 import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import { createMemoryOpfs } from '@/test-support/memory-opfs';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
@@ -137,5 +138,7 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     pricingRevision: overrides.pricingRevision ?? new PricingRevision(),
     contactLinks: overrides.contactLinks ?? new ContactLinks(platform.links),
     customer: overrides.customer ?? noCustomerMode,
+    storefront:
+      overrides.storefront ?? buildCustomerServices(platform.secureStore, api, sessions).storefront,
   };
 }

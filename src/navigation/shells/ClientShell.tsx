@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import { useAppServices } from '@/AppServicesContext';
 import { ClientBottomNav } from '@/features/customer/presentation/ClientBottomNav';
-import { ClientBrand } from '@/features/customer/presentation/client-brand';
 import { parseLocation } from '@/navigation/route-location';
 import {
   type ClientNavTab,
@@ -8,9 +8,6 @@ import {
   clientTabForPath,
 } from '@/navigation/shells/client-nav-tab';
 import type { NavigationShell } from '@/navigation/shells/navigation-shell';
-
-const subscribeBrand = (listener: () => void) => ClientBrand.current.subscribe(listener);
-const currentBrand = () => ClientBrand.current.value;
 
 // Branch pages read this for their bottom inset: the safe area plus the floating bar.
 const branchesStyle = {
@@ -32,7 +29,12 @@ export function ClientShell({
   readonly navigationShell: NavigationShell;
   readonly children: ReactNode;
 }) {
-  const brand = useSyncExternalStore(subscribeBrand, currentBrand, currentBrand);
+  const brandValue = useAppServices().storefront.clientBrand.current;
+  const brand = useSyncExternalStore(
+    brandValue.subscribe,
+    brandValue.getSnapshot,
+    brandValue.getSnapshot,
+  );
   const current = clientTabForPath(parseLocation(navigationShell.location).path);
   const onTap = (tab: ClientNavTab) => {
     // The current tab starts its branch over; the shops tab always opens the shop list, so

@@ -1,15 +1,12 @@
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
-import type { SecureStore } from '@/core/platform/secure-store';
-import { SessionStore } from '@/core/storage/session-store';
-import { CustomerAccountRemoteDataSource } from '@/features/customer/data/customer-account-remote-data-source';
-import { CustomerIdentityLocalDataSource } from '@/features/customer/data/customer-identity-local-data-source';
+import type { SessionStore } from '@/core/storage/session-store';
+import type { CustomerAccountRemoteDataSource } from '@/features/customer/data/customer-account-remote-data-source';
+import type { CustomerIdentityLocalDataSource } from '@/features/customer/data/customer-identity-local-data-source';
 import type {
   CustomerAccount,
   CustomerTokenPayload,
 } from '@/features/customer/domain/customer-account';
 import type { CustomerAccountRepository } from '@/features/customer/domain/customer-account-repository';
-
-let current: CustomerAccountRepositoryImpl | null = null;
 
 /** The device's customer account; one shared instance made by the bootstrap. */
 export class CustomerAccountRepositoryImpl implements CustomerAccountRepository {
@@ -17,23 +14,9 @@ export class CustomerAccountRepositoryImpl implements CustomerAccountRepository 
 
   constructor(
     private readonly identity: CustomerIdentityLocalDataSource,
-    private readonly remote: CustomerAccountRemoteDataSource = new CustomerAccountRemoteDataSource(),
-    private readonly session: () => SessionStore = () => SessionStore.instance,
+    private readonly remote: CustomerAccountRemoteDataSource,
+    private readonly session: () => SessionStore,
   ) {}
-
-  static init(secureStore: SecureStore): CustomerAccountRepositoryImpl {
-    current = new CustomerAccountRepositoryImpl(new CustomerIdentityLocalDataSource(secureStore));
-    return current;
-  }
-
-  static get instance(): CustomerAccountRepositoryImpl {
-    if (current === null) throw new Error('Cuenta de cliente no inicializada');
-    return current;
-  }
-
-  static setInstanceForTests(repository: CustomerAccountRepositoryImpl | null): void {
-    current = repository;
-  }
 
   /**
    * Always registers (the callers decide when): a failed registration keeps whatever token was

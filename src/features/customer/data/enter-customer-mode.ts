@@ -1,5 +1,4 @@
 import { AppState } from '@/core/state/app-state';
-import { CustomerAccountRepositoryImpl } from '@/features/customer/data/customer-account-repository-impl';
 import { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
 import type { CustomerAccountRepository } from '@/features/customer/domain/customer-account-repository';
 import { customerAccountUnexpectedError } from '@/features/customer/domain/customer-account-step';
@@ -10,7 +9,7 @@ import type {
 import { needsStoresFrom } from '@/features/customer/domain/store-connection-summary';
 
 export interface CustomerEntryDependencies {
-  readonly accounts?: () => CustomerAccountRepository;
+  readonly accounts: () => CustomerAccountRepository;
   readonly catalog?: CustomerCatalogRemoteDataSource;
   readonly appState?: () => AppState;
 }
@@ -35,10 +34,10 @@ export async function checkStores(
  */
 export async function enterCustomerMode(
   options: CustomerEntryOptions = {},
-  dependencies: CustomerEntryDependencies = {},
+  dependencies: CustomerEntryDependencies,
 ): Promise<CustomerEntryOutcome> {
   const cancelled = options.isCancelled ?? (() => false);
-  const accounts = dependencies.accounts ?? (() => CustomerAccountRepositoryImpl.instance);
+  const accounts = dependencies.accounts;
   const appState = dependencies.appState ?? (() => AppState.instance);
   try {
     const account = await accounts().ensureAccount();
