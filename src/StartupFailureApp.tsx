@@ -45,7 +45,10 @@ export function StartupFailureApp({ retry }: StartupFailureAppProps) {
         overflowY: 'auto',
         padding: 24,
         boxSizing: 'border-box',
+        // The tint stays light in both schemes, and so does the ink on it.
         background: toCssColor(brand.primaryTint),
+        color: '#1e1b19',
+        colorScheme: 'light',
         fontFamily: 'system-ui, sans-serif',
       }}
     >
@@ -62,7 +65,7 @@ export function StartupFailureApp({ retry }: StartupFailureAppProps) {
           aria-busy={retrying}
           style={{
             minWidth: 160,
-            minHeight: 44,
+            minHeight: 48,
             border: 'none',
             borderRadius: 22,
             color: '#fff',

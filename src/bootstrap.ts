@@ -41,7 +41,9 @@ export async function main(): Promise<void> {
   platform = Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
   platform.firstFrame.hold();
   firstFrameHeld = true;
-  setActiveLocalizations(resolveLocalizations(navigator.languages ?? [navigator.language]));
+  const localizations = resolveLocalizations(navigator.languages ?? [navigator.language]);
+  setActiveLocalizations(localizations);
+  document.documentElement.lang = localizations.localeName;
   const container = document.getElementById('root');
   if (!container) throw new Error('missing #root');
   root = createRoot(container, {

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { ink } from '@/core/theme/ink';
 import { centeredPageStyle } from '@/core/widgets/centered-page-style';
 import { tr } from '@/l10n/app-localizations';
 
@@ -23,7 +24,7 @@ export function StandInPage({
   return (
     <main style={centeredPageStyle} data-stand-in={name}>
       <h1 style={{ margin: 0, fontSize: 22 }}>{name}</h1>
-      <p style={{ margin: 0, opacity: 0.7 }}>{tr('Pantalla provisional', 'Stand-in screen')}</p>
+      <p style={{ margin: 0, color: ink.muted }}>{tr('Pantalla provisional', 'Stand-in screen')}</p>
       {entries.length > 0 && (
         <dl style={{ margin: 0 }}>
           {entries.map(([key, value]) => (

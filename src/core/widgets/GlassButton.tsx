@@ -10,20 +10,24 @@ interface GlassButtonProps {
   readonly onTap?: (() => void) | null;
 }
 
-/** The translucent back button of the coloured header bands. */
+/** The translucent back button of the coloured header bands: a 40 px face in a 48 px target. */
 export function GlassButton({ icon = 'arrow_back', label, onTap }: GlassButtonProps) {
   const enabled = onTap != null;
   return (
     <button
       type="button"
       className="qm-glass-button"
-      style={{ backgroundColor: enabled ? 'rgb(255 255 255 / 0.1)' : 'rgb(255 255 255 / 0.05)' }}
       aria-label={label}
       title={label}
       disabled={!enabled}
       onClick={enabled ? () => onTap?.() : undefined}
     >
-      <Icon name={icon} size={22} color={enabled ? '#ffffff' : 'rgb(255 255 255 / 0.45)'} />
+      <span
+        className="qm-glass-button__face"
+        style={{ backgroundColor: enabled ? 'rgb(255 255 255 / 0.1)' : 'rgb(255 255 255 / 0.05)' }}
+      >
+        <Icon name={icon} size={22} color={enabled ? '#ffffff' : 'rgb(255 255 255 / 0.45)'} />
+      </span>
     </button>
   );
 }

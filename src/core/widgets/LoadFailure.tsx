@@ -1,3 +1,4 @@
+import { ink } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
@@ -13,8 +14,8 @@ interface LoadFailureProps {
 export function LoadFailure({ message, onRetry }: LoadFailureProps) {
   return (
     <div className="qm-load-failure" role="alert" data-testid="load-failure">
-      <Icon name="cloud_off" size={40} color="#aa9889" />
-      <p style={brandBodyStyleOf(brandInScope, 14, { color: '#8b7355' })}>
+      <Icon name="cloud_off" size={40} color={ink.muted} />
+      <p style={brandBodyStyleOf(brandInScope, 14, { color: ink.muted })}>
         {message || widgetTexts.unexpectedError()}
       </p>
       <QuelmoraButton label={widgetTexts.retry()} variant="outline" onPressed={onRetry} />

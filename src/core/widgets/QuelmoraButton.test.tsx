@@ -30,7 +30,7 @@ describe('QuelmoraButton', () => {
   it.each([
     ['primary', 'var(--qm-brand-on-primary)'],
     ['secondary', 'var(--qm-brand-on-secondary)'],
-    ['outline', 'var(--qm-brand-primary4)'],
+    ['outline', 'var(--qm-ink-accent)'],
   ] as const)(
     'a loading %s button draws its spinner in the full label colour',
     (variant, color) => {
@@ -61,13 +61,8 @@ describe('QuelmoraButton', () => {
       'color-mix(in srgb, var(--qm-brand-primary4) 45%, transparent)',
       'color-mix(in srgb, var(--qm-brand-on-primary) 90%, transparent)',
     ],
-    ['outline', true, 'transparent', 'var(--qm-brand-primary4)'],
-    [
-      'outline',
-      false,
-      'transparent',
-      'color-mix(in srgb, var(--qm-brand-primary4) 45%, transparent)',
-    ],
+    ['outline', true, 'transparent', 'var(--qm-ink-accent)'],
+    ['outline', false, 'transparent', 'color-mix(in srgb, var(--qm-ink-accent) 45%, transparent)'],
   ] as const)('%s (enabled %s) fills with %s and labels in %s', (variant, enabled, fill, label) => {
     const look = quelmoraButtonStyle(variant, enabled);
     expect(look.backgroundColor).toBe(fill);

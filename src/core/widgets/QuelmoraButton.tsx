@@ -1,5 +1,6 @@
 import type { CSSProperties } from 'react';
 import { brandColor, brandColorAt } from '@/core/theme/brand-css';
+import { ink } from '@/core/theme/ink';
 import type { BrandColorName } from '@/core/theme/quelmora-brand';
 import { brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -42,7 +43,8 @@ export function quelmoraButtonStyle(
 ): CSSProperties {
   const label = labelColorOf[variant];
   if (variant === 'outline') {
-    const color = enabled ? brandColor('primary4') : brandColorAt('primary4', 0.45);
+    // The accent ink of the ground: the brand's primary where it reads, a lighter step in dark.
+    const color = enabled ? ink.accent : `color-mix(in srgb, ${ink.accent} 45%, transparent)`;
     return { backgroundColor: 'transparent', color, borderColor: color, boxShadow: 'none' };
   }
   const fill = fillOf[variant];
@@ -80,7 +82,10 @@ export function QuelmoraButton({
     >
       {loading ? (
         // The label colour itself, not the faded foreground of a button that takes no taps.
-        <Spinner size={20} color={brandColor(labelColorOf[variant])} />
+        <Spinner
+          size={20}
+          color={variant === 'outline' ? ink.accent : brandColor(labelColorOf[variant])}
+        />
       ) : (
         <span style={brandHeadingStyleOf(brandInScope, 500, 15)}>{label}</span>
       )}

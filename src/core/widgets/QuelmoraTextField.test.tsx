@@ -34,19 +34,23 @@ describe('QuelmoraTextField', () => {
       <QuelmoraTextField label="Nombre" note="Como aparece en la tienda" error="Obligatorio" />,
     );
     expect(screen.getByRole('alert')).toHaveTextContent('Obligatorio');
-    expect(screen.getByRole('alert').style.color).toBe('#7a1818');
+    expect(screen.getByRole('alert').style.color).toBe('var(--qm-ink-error)');
     expect(screen.queryByText('Como aparece en la tienda')).toBeNull();
-    expect(screen.getByText('Nombre').style.color).toBe('#7a1818');
-    expect(box(container).style.getPropertyValue('--qm-field-border')).toBe('#b83030');
-    expect(box(container).style.getPropertyValue('--qm-field-focus-border')).toBe('#b83030');
+    expect(screen.getByText('Nombre').style.color).toBe('var(--qm-ink-error)');
+    expect(box(container).style.getPropertyValue('--qm-field-border')).toBe(
+      'var(--qm-field-error)',
+    );
+    expect(box(container).style.getPropertyValue('--qm-field-focus-border')).toBe(
+      'var(--qm-field-error)',
+    );
     expect(screen.getByLabelText('Nombre')).toHaveAttribute('aria-invalid', 'true');
     expect(screen.getByLabelText('Nombre')).not.toHaveFocus();
   });
 
-  it('shows the note in the pale muted colour and glows in the brand colour when focused', () => {
+  it('shows the note in the muted ink and glows in the brand colour when focused', () => {
     const { container } = render(<QuelmoraTextField label="Nombre" note="Una nota" />);
-    expect(screen.getByText('Una nota').style.color).toBe('#aa9889');
-    expect(screen.getByText('Nombre').style.color).toBe('#8b7355');
+    expect(screen.getByText('Una nota').style.color).toBe('var(--qm-ink-muted)');
+    expect(screen.getByText('Nombre').style.color).toBe('var(--qm-ink-muted)');
     expect(box(container).style.getPropertyValue('--qm-field-focus-border')).toBe(
       'var(--qm-brand-primary4)',
     );
@@ -61,8 +65,8 @@ describe('QuelmoraTextField', () => {
       <QuelmoraTextField label="Código" value="AB12" enabled={false} onChanged={onChanged} />,
     );
     const input = screen.getByLabelText('Código');
-    expect(box(container).style.backgroundColor).toBe('#f9f5f2');
-    expect(input.style.color).toBe('#d8cfc6');
+    expect(box(container).style.backgroundColor).toBe('var(--qm-field-fill-disabled)');
+    expect(input.style.color).toBe('var(--qm-ink-disabled)');
     expect(input).toBeDisabled();
     await userEvent.type(input, 'x');
     expect(onChanged).not.toHaveBeenCalled();

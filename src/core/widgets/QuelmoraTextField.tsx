@@ -8,6 +8,7 @@ import {
   useState,
 } from 'react';
 import { brandColor, brandColorAt } from '@/core/theme/brand-css';
+import { ink } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
 import {
   applyFormatters,
@@ -46,13 +47,8 @@ interface QuelmoraTextFieldProps {
   readonly testId?: string;
 }
 
-const errorRed = '#b83030';
-const darkErrorRed = '#7a1818';
-const muted = '#8b7355';
-const paleMuted = '#aa9889';
-const disabledFill = '#f9f5f2';
-const disabledText = '#d8cfc6';
-const neutralBorder = '#ece3da';
+// The field's colours follow the ground it stands on (see ink.ts and theme.css).
+const errorRed = 'var(--qm-field-error)';
 
 const inputModeOf: Record<KeyboardType, { type: string; inputMode: string }> = {
   text: { type: 'text', inputMode: 'text' },
@@ -67,10 +63,12 @@ const inputModeOf: Record<KeyboardType, { type: string; inputMode: string }> = {
 /** The colours of the box: unfocused border, focused border and the focus glow. */
 export function textFieldBoxStyle(hasError: boolean, enabled: boolean): CSSProperties {
   return {
-    backgroundColor: enabled ? '#ffffff' : disabledFill,
-    '--qm-field-border': hasError ? errorRed : neutralBorder,
+    backgroundColor: enabled ? 'var(--qm-field-fill)' : 'var(--qm-field-fill-disabled)',
+    '--qm-field-border': hasError ? errorRed : 'var(--qm-field-outline)',
     '--qm-field-focus-border': hasError ? errorRed : brandColor('primary4'),
-    '--qm-field-glow': hasError ? 'rgb(184 48 48 / 0.22)' : brandColorAt('primary4', 0.28),
+    '--qm-field-glow': hasError
+      ? 'color-mix(in srgb, var(--qm-field-error) 22%, transparent)'
+      : brandColorAt('primary4', 0.28),
   } as CSSProperties;
 }
 
@@ -156,7 +154,7 @@ export function QuelmoraTextField({
           htmlFor={inputId}
           style={brandBodyStyleOf(brandInScope, 13, {
             weight: 600,
-            color: hasError ? darkErrorRed : muted,
+            color: hasError ? ink.error : ink.muted,
           })}
         >
           {label}
@@ -174,7 +172,7 @@ export function QuelmoraTextField({
           name={name}
           className="qm-field__input"
           style={{
-            ...brandBodyStyleOf(brandInScope, 15, { color: enabled ? muted : disabledText }),
+            ...brandBodyStyleOf(brandInScope, 15, { color: enabled ? ink.muted : ink.disabled }),
             caretColor: brandColor('primary4'),
           }}
           value={text}
@@ -201,7 +199,7 @@ export function QuelmoraTextField({
           }}
         />
         {suffix ? (
-          <span style={brandBodyStyleOf(brandInScope, 14, { weight: 700, color: paleMuted })}>
+          <span style={brandBodyStyleOf(brandInScope, 14, { weight: 700, color: ink.muted })}>
             {suffix}
           </span>
         ) : null}
@@ -210,7 +208,7 @@ export function QuelmoraTextField({
         <span
           id={underId}
           role={hasError ? 'alert' : undefined}
-          style={brandBodyStyleOf(brandInScope, 12, { color: hasError ? darkErrorRed : paleMuted })}
+          style={brandBodyStyleOf(brandInScope, 12, { color: hasError ? ink.error : ink.muted })}
         >
           {under}
         </span>

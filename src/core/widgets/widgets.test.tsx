@@ -75,7 +75,8 @@ describe('shared blocks', () => {
     expect(onTap).toHaveBeenCalledTimes(1);
     rerender(<GlassButton label="Volver" />);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeDisabled();
-    expect(screen.getByRole('button').style.backgroundColor).toBe('rgb(255 255 255 / 0.05)');
+    const face = screen.getByRole('button').querySelector('.qm-glass-button__face') as HTMLElement;
+    expect(face.style.backgroundColor).toBe('rgb(255 255 255 / 0.05)');
   });
 });
 

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext } from 'react';
-import { brandColor } from '@/core/theme/brand-css';
+import { tintGroundClass } from '@/core/theme/ink';
 import type { NavigationShell } from '@/navigation/shells/navigation-shell';
 
 const AdminShellScope = createContext<NavigationShell | null>(null);
@@ -20,7 +20,8 @@ export function AdminShell({
   return (
     <div
       data-shell="admin"
-      style={{ minHeight: '100%', height: '100%', background: brandColor('primaryTint') }}
+      className={tintGroundClass}
+      style={{ minHeight: '100%', height: '100%' }}
     >
       <AdminShellScope.Provider value={navigationShell}>{children}</AdminShellScope.Provider>
     </div>

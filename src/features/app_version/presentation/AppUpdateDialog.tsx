@@ -1,4 +1,5 @@
 import { useEffect, useId, useRef, useState } from 'react';
+import { ink, lightGroundClass } from '@/core/theme/ink';
 import { montserratStyle, openSansStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
@@ -16,9 +17,6 @@ interface AppUpdateDialogProps {
   /** Opens the download link outside the app; false when nothing could take it. */
   readonly openLink: (uri: string) => Promise<boolean>;
 }
-
-const mutedBrown = '#8b7355';
-const darkErrorRed = '#7a1818';
 
 const updateKey = (update: UpdateAvailable) => `${update.latest}\u0000${update.downloadUrl ?? ''}`;
 
@@ -71,7 +69,7 @@ export function AppUpdateDialog({
   return (
     <div
       ref={dialog}
-      className="qm-update-dialog"
+      className={`qm-update-dialog ${lightGroundClass}`}
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}
@@ -97,12 +95,10 @@ export function AppUpdateDialog({
         </div>
       ) : null}
       {update.blocking ? (
-        <p style={openSansStyle(mutedBrown, 13, { weight: 700 })}>
-          {appUpdateTexts.blockingNote()}
-        </p>
+        <p style={openSansStyle(ink.muted, 13, { weight: 700 })}>{appUpdateTexts.blockingNote()}</p>
       ) : null}
       {openFailed ? (
-        <p role="alert" style={openSansStyle(darkErrorRed, 13)}>
+        <p role="alert" style={openSansStyle(ink.error, 13)}>
           {appUpdateTexts.openFailed()}
         </p>
       ) : null}
@@ -133,10 +129,10 @@ function VersionLine({ current, latest }: { readonly current: string; readonly l
   return (
     <div className="qm-update-dialog__versions">
       <span className="qm-visually-hidden">{appUpdateTexts.versionLabel(current, latest)}</span>
-      <span aria-hidden="true" style={openSansStyle(mutedBrown, 14)}>
+      <span aria-hidden="true" style={openSansStyle(ink.muted, 14)}>
         {current}
       </span>
-      <Icon name="arrow_forward" size={18} color={mutedBrown} />
+      <Icon name="arrow_forward" size={18} color={ink.muted} />
       <span
         aria-hidden="true"
         className="qm-update-dialog__pill"

@@ -2,6 +2,7 @@ import { type FormEvent, useEffect, useState } from 'react';
 import { useController } from '@/core/state/useController';
 import { BrandScope } from '@/core/theme/BrandScope';
 import { brandColor } from '@/core/theme/brand-css';
+import { ink, tintGroundClass } from '@/core/theme/ink';
 import { montserratStyle, openSansStyle } from '@/core/theme/text-styles';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
@@ -9,9 +10,6 @@ import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
 import { SignInController } from '@/features/auth/presentation/sign-in-controller';
 import { signInTexts } from '@/features/auth/presentation/sign-in-texts';
 import './sign-in.css';
-
-const mutedText = 0xff8b7355;
-const errorText = 0xff7a1818;
 
 /** "/sign-in": the shop administrator's sign-in, always in the default brand. */
 export function SignInScreen({ controller: handed }: { readonly controller?: SignInController }) {
@@ -30,10 +28,7 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
 
   return (
     <BrandScope>
-      <div
-        className="qm-sign-in qm-safe-page"
-        style={{ backgroundColor: brandColor('primaryTint') }}
-      >
+      <div className={`qm-sign-in qm-safe-page ${tintGroundClass}`}>
         <form className="qm-sign-in__column" onSubmit={submit} noValidate>
           <QuelmoraLogo size={88} />
           <h1
@@ -42,7 +37,7 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
           >
             {signInTexts.title()}
           </h1>
-          <p style={{ margin: 0, ...openSansStyle(mutedText, 14) }}>{signInTexts.subtitle()}</p>
+          <p style={{ margin: 0, ...openSansStyle(ink.muted, 14) }}>{signInTexts.subtitle()}</p>
           <QuelmoraTextField
             name="username"
             label={signInTexts.userName()}
@@ -69,7 +64,7 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
           {state.failure !== null ? (
             <p
               role="alert"
-              style={{ margin: 0, ...openSansStyle(errorText, 14, { lineHeight: 1.4 }) }}
+              style={{ margin: 0, ...openSansStyle(ink.error, 14, { lineHeight: 1.4 }) }}
             >
               {signInTexts.failure(state.failure)}
             </p>

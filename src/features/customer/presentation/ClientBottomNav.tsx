@@ -1,6 +1,7 @@
 // Stand-in until the customer storefront's bottom bar lands: plain tabs in the shop's colour.
 import type { CSSProperties } from 'react';
 import { toCssColor } from '@/core/theme/argb';
+import { ink } from '@/core/theme/ink';
 import type { StoreBrand } from '@/features/customer/domain/store-brand';
 import { tr } from '@/l10n/app-localizations';
 import { type ClientNavTab, clientNavTabs } from '@/navigation/shells/client-nav-tab';
@@ -21,7 +22,7 @@ const barStyle: CSSProperties = {
   justifyContent: 'space-around',
   gap: 8,
   padding: '10px 16px calc(10px + env(safe-area-inset-bottom, 0px))',
-  background: '#ffffff',
+  background: 'var(--md-sys-color-surface-container)',
   boxShadow: '0 -2px 12px rgba(0, 0, 0, 0.12)',
 };
 
@@ -48,9 +49,11 @@ export function ClientBottomNav({
             style={{
               border: 'none',
               borderRadius: 999,
-              padding: '8px 14px',
+              minHeight: 48,
+              minWidth: 48,
+              padding: '8px 16px',
               background: selected ? primary : 'transparent',
-              color: selected ? '#ffffff' : primary,
+              color: selected ? '#ffffff' : ink.main,
               fontWeight: 600,
             }}
           >

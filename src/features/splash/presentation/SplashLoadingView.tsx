@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { brandColor } from '@/core/theme/brand-css';
+import { ink } from '@/core/theme/ink';
 import { openSansStyle } from '@/core/theme/text-styles';
 import {
   dotPulseAt,
@@ -10,8 +11,6 @@ import {
 } from '@/features/splash/presentation/splash-animation';
 import { splashTexts } from '@/features/splash/presentation/splash-texts';
 import './splash.css';
-
-const mutedText = 0xffaa9889;
 
 /** Time since the view appeared, ticking once per frame. */
 function useElapsed(): number {
@@ -53,7 +52,7 @@ export function SplashLoadingView({
           style={{ width: `${p * 100}%`, backgroundColor: brandColor('primary4') }}
         />
       </div>
-      <p style={{ margin: 0, ...openSansStyle(mutedText, 14) }}>
+      <p style={{ margin: 0, ...openSansStyle(ink.muted, 14) }}>
         {step === 'startingUp' ? splashTexts.startingUp() : splashTexts.loadingConfiguration()}
       </p>
       <PulsingDots value={(elapsed % splashDotsPeriodMs) / splashDotsPeriodMs} />

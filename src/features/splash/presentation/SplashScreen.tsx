@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { useController } from '@/core/state/useController';
 import { BrandScope } from '@/core/theme/BrandScope';
 import { brandColor } from '@/core/theme/brand-css';
+import { ink, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope, openSansStyle } from '@/core/theme/text-styles';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -15,9 +16,6 @@ import { splashTexts } from '@/features/splash/presentation/splash-texts';
 import { SignInRoute } from '@/navigation/routes/auth-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import './splash.css';
-
-const mutedText = 0xffaa9889;
-const errorText = 0xff7a1818;
 
 /** "/splash": resolves the session while showing the brand; always in the default brand. */
 export function SplashScreen({ controller: handed }: { readonly controller?: SplashController }) {
@@ -35,10 +33,7 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
 
   return (
     <BrandScope>
-      <div
-        className="qm-splash qm-safe-page"
-        style={{ backgroundColor: brandColor('primaryTint') }}
-      >
+      <div className={`qm-splash qm-safe-page ${tintGroundClass}`}>
         <div className="qm-splash__column">
           <BrandHeader />
           <SplashBody
@@ -70,7 +65,7 @@ function SplashBody({
     return (
       <div key="entry" className="qm-splash__fade">
         <Spinner size={28} color={brandColor('primary4')} label={splashTexts.preparingAccount()} />
-        <p style={{ margin: 0, ...openSansStyle(mutedText, 14) }}>
+        <p style={{ margin: 0, ...openSansStyle(ink.muted, 14) }}>
           {splashTexts.preparingAccount()}
         </p>
       </div>
@@ -79,14 +74,14 @@ function SplashBody({
   if (state.entryError !== null) {
     return (
       <div key="failed" className="qm-splash__fade">
-        <p role="alert" style={{ margin: 0, ...openSansStyle(errorText, 15, { lineHeight: 1.4 }) }}>
+        <p role="alert" style={{ margin: 0, ...openSansStyle(ink.error, 15, { lineHeight: 1.4 }) }}>
           {splashTexts.entryFailure(state.entryError)}
         </p>
         <QuelmoraButton label={splashTexts.retry()} onPressed={onRetry} expand />
         <button
           type="button"
           className="qm-splash__link"
-          style={brandBodyStyleOf(brandInScope, 14, { weight: 600, color: brandColor('primary4') })}
+          style={brandBodyStyleOf(brandInScope, 14, { weight: 600, color: ink.accent })}
           onClick={onSignIn}
         >
           {splashTexts.signInDoor()}

@@ -1,0 +1,106 @@
+// Every real page, in both languages, passes the accessibility scan in light and dark; the scan
+// also writes the screenshots kept in .e2e-shots/.
+import { expectAccessible, saveScreenshot } from './a11y';
+import { expect, test } from './fixtures';
+import { AppInternals } from './pages/app-internals';
+import { SignInPage } from './pages/sign-in-page';
+import { SplashPage } from './pages/splash-page';
+import { StartupFailurePage } from './pages/startup-failure-page';
+import { UpdateDialog } from './pages/update-dialog';
+
+const languages = [
+  { locale: 'es-ES', english: false },
+  { locale: 'en-US', english: true },
+] as const;
+
+for (const { locale, english } of languages) {
+  test.describe(`accessibility in ${locale}`, () => {
+    test.use({ locale });
+
+    test('the splash while it loads, while it prepares the account and when the entry failed', async ({
+      page,
+      server,
+    }) => {
+      const splash = new SplashPage(page, english);
+      // The registration takes its time, so the splash goes on to prepare the account.
+      await server.failNext({ pathPrefix: '/api/customers/register', delayMs: 20_000 });
+      await page.goto('/');
+      // The loading view lasts 2200 ms: long enough for its pictures, too short for a scan.
+      await expect(page.getByTestId('splash-loading')).toBeVisible();
+      await saveScreenshot(page, 'splash', 'light');
+      await saveScreenshot(page, 'splash', 'dark');
+
+      await expect(
+        splash.root.getByText(english ? 'Setting up your account...' : 'Preparando tu cuenta...'),
+      ).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, { screenshot: 'splash-preparing' });
+
+      await server.clearFailRules();
+      await server.failNext({ pathPrefix: '/api/customers/register', status: 500 });
+      await page.goto('/splash');
+      await expect(splash.failure).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, { screenshot: 'splash-failed' });
+    });
+
+    test('the connect page (customer landing) and the sign-in page', async ({ page }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+      await expectAccessible(page, { screenshot: 'customer-landing' });
+
+      await page
+        .getByRole('button', {
+          name: english ? 'Own a shop? Sign in' : '¿Tienes una tienda? Inicia sesión',
+        })
+        .click();
+      const signIn = new SignInPage(page, english);
+      await expect(signIn.userName).toBeVisible();
+      await expectAccessible(page, { screenshot: 'sign-in' });
+
+      await signIn.signIn('admin', 'wrong');
+      await expect(signIn.failure).toBeVisible();
+      await expectAccessible(page, { screenshot: 'sign-in-refused' });
+    });
+
+    test('the customer catalogue', async ({ page }) => {
+      await new AppInternals(page).enterAsShopCustomer();
+      await expectAccessible(page, { screenshot: 'customer-catalog' });
+    });
+
+    test('the admin home, an admin page, the error page and the update dialog', async ({
+      page,
+      server,
+    }) => {
+      await page.goto('/sign-in');
+      await new SignInPage(page, english).signIn('admin', 'flores-demo');
+      await expect(page).toHaveURL(/\/admin\/home$/);
+      await expectAccessible(page, { screenshot: 'admin-home' });
+
+      const app = new AppInternals(page);
+      await app.go('/admin/home/settings');
+      await expect(page.locator('[data-stand-in="AdminSettingsScreen"]')).toBeVisible();
+      await expectAccessible(page, { screenshot: 'admin-settings' });
+
+      await app.go('/admin/home/no-such-page');
+      await expect(page.getByText('Ocurrió un error inesperado')).toBeVisible();
+      await expectAccessible(page, { screenshot: 'error' });
+
+      await server.setAppVersion({
+        latestVersion: '1.1.0',
+        mandatory: false,
+        releaseNotes: 'Pedidos más rápidos.',
+        downloadUrl: 'https://descargas.example/quelmora-1.1.0.apk',
+      });
+      await page.reload();
+      const dialog = new UpdateDialog(page);
+      await expect(dialog.root).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, { screenshot: 'update-dialog' });
+    });
+
+    test('the start-up failure screen', async ({ page, appEnv }) => {
+      await appEnv.set('.env', 'nonsense');
+      await page.goto('/');
+      await expect(new StartupFailurePage(page).retry).toBeVisible();
+      await expectAccessible(page, { screenshot: 'startup-failure' });
+    });
+  });
+}
