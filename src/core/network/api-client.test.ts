@@ -84,10 +84,16 @@ describe('headers and the token per path', () => {
     ['an admin path', '/api/me/settings', '/api/me/settings', ADMIN],
     ['a customer path', '/api/customer/stores/count', '/api/customer/stores/count', CUSTOMER],
     [
-      'the customer register path (outside /api/customer/)',
+      'the customer registration, which needs no credential',
       '/api/customers/register',
       '/api/customers/register',
-      ADMIN,
+      null,
+    ],
+    [
+      'the customer registration reached through dot segments',
+      '/api/me/%2e%2e/customers/register',
+      '/api/customers/register',
+      null,
     ],
     ['a path without its leading slash', 'api/me/settings', '/api/me/settings', ADMIN],
     ['a customer path climbing out with ..', '/api/customer/../me/orders', '/api/me/orders', ADMIN],
@@ -103,11 +109,11 @@ describe('headers and the token per path', () => {
       '/api/customer/stores/count',
       CUSTOMER,
     ],
-  ])('%s', async (_name, path, sentPath, token) => {
+  ])('%s', async (_name, path, sentPath, token: string | null) => {
     await client.get(path, identity);
     const request = await lastRequest();
     expect(request.path).toBe(sentPath);
-    expect(request.headers.authorization).toBe(`Bearer ${token}`);
+    expect(request.headers.authorization).toBe(token === null ? undefined : `Bearer ${token}`);
     expect(request.headers.accept).toBe('application/json');
     expect(request.headers['content-type']).toBe('application/json');
   });
@@ -272,6 +278,40 @@ describe('replies', () => {
     });
   });
 
+  it.each([
+    [
+      'a captive portal page',
+      'text/html; charset=utf-8',
+      '<html><body>Inicia sesión en la red</body></html>',
+    ],
+    ['an XHTML page', 'application/xhtml+xml', '<html xmlns="http://www.w3.org/1999/xhtml"/>'],
+  ])(
+    'turns %s in a 2xx reply into a parsing failure and stores no snapshot',
+    async (_name, contentType, body) => {
+      const gateway = new MemoryGateway();
+      client = newClient({ gateway });
+      await sample.control.failNext({
+        respond: { status: 200, headers: { 'Content-Type': contentType }, body },
+      });
+      const parse = vi.fn(identity);
+      const error = failureOf(
+        await client.get('/api/me/orders', parse, { endpoint: 'adminOrders' }),
+      );
+      expect(error).toMatchObject({ kind: 'parsing', statusCode: 200 });
+      expect(parse).not.toHaveBeenCalled();
+      expect(gateway.stored).toEqual([]);
+    },
+  );
+
+  it('gives a page to a read that asks for one', async () => {
+    await sample.control.failNext({
+      respond: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<p>Hola</p>' },
+    });
+    expect(successValue(await client.get('/api/guides/x', identity, { accept: 'text/html' }))).toBe(
+      '<p>Hola</p>',
+    );
+  });
+
   it('turns a parser that throws into a parsing failure and stores no snapshot', async () => {
     const gateway = new MemoryGateway();
     client = newClient({ gateway });
@@ -312,6 +352,25 @@ describe('transport failures', () => {
   it('turns a dropped connection into a network failure', async () => {
     await sample.control.failNext({ drop: true });
     const error = failureOf(await client.get('/api/me/settings', identity));
+    expect(error).toMatchObject({ kind: 'network', message: 'No se pudo alcanzar el servidor' });
+  });
+
+  it('turns a connection broken while the body is read into the socket failure', async () => {
+    const broken = new ApiClient({
+      baseUrl: () => 'http://127.0.0.1:9',
+      tokenFor: () => null,
+      fetch: async () =>
+        new Response(
+          new ReadableStream({
+            start(controller) {
+              controller.enqueue(new TextEncoder().encode('{"orders": ['));
+              controller.error(new TypeError('terminated'));
+            },
+          }),
+          { status: 200, headers: { 'Content-Type': 'application/json' } },
+        ),
+    });
+    const error = failureOf(await broken.get('/api/me/orders', identity));
     expect(error).toMatchObject({ kind: 'network', message: 'No se pudo alcanzar el servidor' });
   });
 

@@ -1,7 +1,7 @@
 import { ApiConfig } from '@/core/config/api-config';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
-import { charsetOf, decodeBody } from '@/core/network/body-charset';
+import { charsetOf, decodeBody, mediaTypeOf } from '@/core/network/body-charset';
 import type { Endpoint } from '@/core/offline/endpoint';
 import type { QueryMap, SnapshotGateway } from '@/core/offline/snapshot-gateway';
 import { SessionStore } from '@/core/storage/session-store';
@@ -245,8 +245,9 @@ export class ApiClient {
         reply = await this.exchange(uri, init, this.timeoutMs);
       } catch (error) {
         const failure = transportFailure(error);
-        if (gateway === null || endpoint === null) return new Failure(failure);
-        return await fallbackToCache(gateway, endpoint, path, query, spec.parse, failure);
+        // The snapshot of the user whose request this was, as for the write-through below.
+        if (gateway === null || endpoint === null || scope === null) return new Failure(failure);
+        return await fallbackToCache(gateway, scope, endpoint, path, query, spec.parse, failure);
       }
 
       if (reply.status < 200 || reply.status > 299) {
@@ -259,7 +260,12 @@ export class ApiClient {
       let text: string;
       let value: T;
       try {
-        text = decodeBody(reply.bytes, charsetOf(reply.headers.get('content-type'))).trim();
+        const contentType = reply.headers.get('content-type');
+        if (isWebPage(contentType) && acceptsJson(spec.accept)) {
+          // A captive portal's or a proxy's page in place of the server's answer: not data.
+          throw new TypeError(`Se esperaba JSON y llegó ${mediaTypeOf(contentType)}`);
+        }
+        text = decodeBody(reply.bytes, charsetOf(contentType)).trim();
         value = spec.parse(decodeReply(text));
       } catch (error) {
         return new Failure(
@@ -330,8 +336,9 @@ function transportFailure(error: unknown): ApiError {
   if ((cause as { name?: string } | null)?.name === 'TimeoutError') {
     return new ApiError({ kind: 'timeout', message: timeoutMessage, cause });
   }
-  // fetch reports a connection that cannot be opened, or broke before the reply, as a TypeError.
-  if (error.phase === 'send' && cause instanceof TypeError) {
+  // fetch reports a connection that cannot be opened, or that broke before or while the body
+  // was read, as a TypeError: the socket failed.
+  if (cause instanceof TypeError) {
     return new ApiError({ kind: 'network', message: socketMessage, cause });
   }
   return new ApiError({ kind: 'network', message: connectionMessage, cause });
@@ -348,6 +355,17 @@ function errorText(reply: { bytes: Uint8Array; headers: Headers }): string {
   } catch {
     return '';
   }
+}
+
+/** The request asked for JSON (every call does, unless it names another type). */
+function acceptsJson(accept: string | undefined): boolean {
+  return accept === undefined || /\bjson\b/i.test(accept);
+}
+
+/** A web page, which no JSON endpoint of the server answers with. */
+function isWebPage(contentType: string | null): boolean {
+  const type = mediaTypeOf(contentType);
+  return type === 'text/html' || type === 'application/xhtml+xml';
 }
 
 /** Empty → null; JSON → its value; anything else (or the JSON null) → the text itself. */
@@ -390,6 +408,7 @@ function storeInBackground(
 
 async function fallbackToCache<T>(
   gateway: SnapshotGateway,
+  scope: string,
   endpoint: Endpoint,
   path: string,
   query: QueryMap | undefined,
@@ -397,7 +416,7 @@ async function fallbackToCache<T>(
   failure: ApiError,
 ): Promise<ApiResult<T>> {
   try {
-    const cached = await gateway.read(endpoint, path, query);
+    const cached = await gateway.read(endpoint, path, query, scope);
     if (cached === null) return new Failure(failure);
     const value = parse(await gateway.decode(cached.text));
     return new Success(value, 'cache', cached.fetchedAt);

@@ -1,58 +1,55 @@
 export type BodyCharset = 'utf-8' | 'latin1' | 'us-ascii';
 
-const utf8Names = new Set(['utf-8', 'utf8', 'csutf8']);
-const latin1Names = new Set([
-  'iso-8859-1',
-  'iso_8859-1',
-  'iso_8859-1:1987',
-  'iso-ir-100',
-  'latin1',
-  'l1',
-  'ibm819',
-  'cp819',
-  'csisolatin1',
-]);
-const asciiNames = new Set([
-  'us-ascii',
-  'ascii',
-  'us',
-  'iso-ir-6',
-  'ansi_x3.4-1968',
-  'ansi_x3.4-1986',
-  'iso_646.irv:1991',
-  'iso646-us',
-  'ibm367',
-  'cp367',
-  'csascii',
-]);
+/**
+ * The labels of "windows-1252" (as `TextDecoder` resolves them) that name US-ASCII; the other
+ * labels of that encoding name Latin-1.
+ */
+const asciiLabels = new Set(['us-ascii', 'ascii', 'ansi_x3.4-1968']);
+
+/** The media type of a "Content-Type" ("text/html" for "text/HTML; charset=UTF-8"), or "". */
+export function mediaTypeOf(contentType: string | null): string {
+  return (contentType ?? '').split(';')[0]?.trim().toLowerCase() ?? '';
+}
 
 /**
- * The charset a reply body is read with: a known name of UTF-8, Latin-1 or US-ASCII in the
- * "Content-Type" selects it; "application/json" without a charset is UTF-8; anything else (an
- * unknown charset, another type, no header) is Latin-1.
+ * The charset a reply body is read with: a name of UTF-8, Latin-1 or US-ASCII in the
+ * "Content-Type" selects it (names are resolved as `TextDecoder` resolves encoding labels);
+ * "application/json" without a charset is UTF-8; anything else (an unknown or other charset,
+ * another type, no header) is Latin-1.
  */
 export function charsetOf(contentType: string | null): BodyCharset {
   if (contentType === null) return 'latin1';
-  const [mediaType = '', ...params] = contentType.split(';');
-  let charset: string | null = null;
+  const charset = charsetParameter(contentType);
+  if (charset === null) return mediaTypeOf(contentType) === 'application/json' ? 'utf-8' : 'latin1';
+  const encoding = encodingOfLabel(charset);
+  if (encoding === 'utf-8') return 'utf-8';
+  if (encoding === 'windows-1252' && asciiLabels.has(charset.trim().toLowerCase())) {
+    return 'us-ascii';
+  }
+  return 'latin1';
+}
+
+function charsetParameter(contentType: string): string | null {
+  const [, ...params] = contentType.split(';');
   for (const param of params) {
     const eq = param.indexOf('=');
     if (eq < 0) continue;
     if (param.slice(0, eq).trim().toLowerCase() !== 'charset') continue;
-    charset = param
+    return param
       .slice(eq + 1)
       .trim()
-      .replace(/^"(.*)"$/, '$1')
-      .toLowerCase();
-    break;
+      .replace(/^"(.*)"$/, '$1');
   }
-  if (charset !== null) {
-    if (utf8Names.has(charset)) return 'utf-8';
-    if (latin1Names.has(charset)) return 'latin1';
-    if (asciiNames.has(charset)) return 'us-ascii';
-    return 'latin1';
+  return null;
+}
+
+/** The encoding `TextDecoder` gives a label ("utf-8", "windows-1252", …), or null when unknown. */
+function encodingOfLabel(label: string): string | null {
+  try {
+    return new TextDecoder(label).encoding;
+  } catch {
+    return null;
   }
-  return mediaType.trim().toLowerCase() === 'application/json' ? 'utf-8' : 'latin1';
 }
 
 /**

@@ -63,12 +63,21 @@ export class OfflineGateway implements SnapshotGateway {
     }
   }
 
-  /** The snapshot for this request in the current scope; store failures reach the caller. */
-  async read(endpoint: Endpoint, path: string, query?: QueryMap): Promise<CachedResponse | null> {
+  /**
+   * The snapshot for this request in `scope`, by default the current one; store failures reach
+   * the caller. A read that started under one user is answered from that user's snapshot even
+   * when another user's session began while it waited.
+   */
+  async read(
+    endpoint: Endpoint,
+    path: string,
+    query?: QueryMap,
+    scopeOfRequest?: string,
+  ): Promise<CachedResponse | null> {
     const key = OfflinePolicy.cacheKey(endpoint, path, query);
     if (key === null) return null;
-    const scope = this.currentScope();
-    if (scope === null) return null;
+    const scope = scopeOfRequest ?? this.currentScope();
+    if (scope === null || scope === '') return null;
     const snapshot = await this.localStore.getSnapshot(scope, key);
     if (snapshot !== null) {
       this.recentReads = [{ text: snapshot.text, scope, key }, ...this.recentReads.slice(0, 7)];

@@ -159,6 +159,37 @@ describe('reads through the snapshot cache', () => {
     expect(await store.getSnapshot('nueva', 'GET /api/me/settings')).toBeNull();
   });
 
+  it('a read that started under one user and falls back to the cache after another signed in gets the first user’s snapshot', async () => {
+    await store.putSnapshot('admin', 'GET /api/me/settings', '{"store":{"name":"De admin"}}');
+    await store.putSnapshot('nueva', 'GET /api/me/settings', '{"store":{"name":"De nueva"}}');
+    await sample.control.failNext({ pathPrefix: '/api/me/settings', delayMs: 200, drop: true });
+    const running = api.get('/api/me/settings', asAny, { endpoint: 'settings' });
+    await sample.control.waitForRequest({ method: 'GET', path: '/api/me/settings' });
+    session.adminSessionToken = await sample.control.mintToken({ sub: 'nueva', role: 'ADMIN' });
+    expect(await running).toMatchObject({
+      ok: true,
+      origin: 'cache',
+      value: { store: { name: 'De admin' } },
+    });
+  });
+
+  it('a web page in place of the reply fails as unreadable and leaves the good snapshot', async () => {
+    expect(await api.get('/api/me/settings', asAny, { endpoint: 'settings' })).toMatchObject({
+      ok: true,
+    });
+    await vi.waitFor(async () => expect(await snapshotOf('GET /api/me/settings')).not.toBeNull());
+    const good = await snapshotOf('GET /api/me/settings');
+    await sample.control.failNext({
+      pathPrefix: '/api/me/settings',
+      respond: { status: 200, headers: { 'Content-Type': 'text/html' }, body: '<h1>Wi-Fi</h1>' },
+    });
+    const portal = await api.get('/api/me/settings', asAny, { endpoint: 'settings' });
+    expect(portal.ok ? portal.value : portal.error.kind).toBe('parsing');
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf('GET /api/me/suppliers')).not.toBeNull());
+    expect((await snapshotOf('GET /api/me/settings'))?.text).toBe(good?.text);
+  });
+
   it('a stored token of another user gives no scope, so nothing is cached', async () => {
     session.authToken = await sample.control.mintToken({ sub: 'nueva', role: 'ADMIN' });
     expect(OfflineGateway.instance?.currentScope()).toBeNull();

@@ -26,8 +26,16 @@ export interface SnapshotGateway {
     text: string,
     query?: QueryMap,
   ): Promise<void>;
-  /** The snapshot for this request in the current scope, or null. */
-  read(endpoint: Endpoint, path: string, query?: QueryMap): Promise<CachedResponse | null>;
+  /**
+   * The snapshot for this request in `scope` (by default the current scope), or null. The REST
+   * client passes the scope its request started with.
+   */
+  read(
+    endpoint: Endpoint,
+    path: string,
+    query?: QueryMap,
+    scope?: string,
+  ): Promise<CachedResponse | null>;
   /** Decodes a snapshot's text (long texts off the main thread). */
   decode(text: string): Promise<unknown>;
 }

@@ -80,7 +80,9 @@ describe('tokenFor', () => {
   it.each([
     ['/api/customer/stores', 'customer'],
     ['/api/customer/', 'customer'],
-    ['/api/customers/register', 'admin'],
+    ['/api/customers/register', null],
+    ['/api/customers/./register', null],
+    ['/api/customers/registered', 'admin'],
     ['/api/customer', 'admin'],
     ['/api/me/orders', 'admin'],
     ['/api/customer/../me/orders', 'admin'],

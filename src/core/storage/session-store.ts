@@ -9,6 +9,9 @@ export const customerTokenKey = 'customer_token';
 export const sessionUserKey = 'session_user';
 export const sessionOkKey = 'is_session_ok';
 
+/** The device registration of customer mode; sent without a token. */
+export const customerRegistrationPath = '/api/customers/register';
+
 export type AdminRole = 'admin' | 'superadmin';
 
 /** What a sign-in hands over to start an admin session. */
@@ -88,12 +91,15 @@ export class SessionStore {
   }
 
   /**
-   * The token for a request path: the customer token under "/api/customer/", the admin token for
-   * every other path. The decision is made on the normalised path (dot segments resolved,
-   * percent-encoding decoded), which is the path the server routes.
+   * The token for a request path: none for the device registration (it needs no credential, and
+   * an admin token must not travel with it), the customer token under "/api/customer/", the admin
+   * token for every other path. The decision is made on the normalised path (dot segments
+   * resolved, percent-encoding decoded), which is the path the server routes.
    */
   tokenFor(path: string): string | null {
-    if (normalisedPath(path).startsWith('/api/customer/')) return this.customerToken;
+    const normalised = normalisedPath(path);
+    if (normalised === customerRegistrationPath) return null;
+    if (normalised.startsWith('/api/customer/')) return this.customerToken;
     return nonEmpty(this.authToken) ?? nonEmpty(this.adminSessionToken);
   }
 

@@ -1,12 +1,9 @@
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { isSameDay } from '@/core/utils/date-texts';
 import { widgetTexts } from '@/core/widgets/widget-texts';
 import { type AppLocalizations, activeLocalizations } from '@/l10n/app-localizations';
-
-const sameDay = (a: Date, b: Date): boolean =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
+import { formatDatePattern } from '@/l10n/date-patterns';
 
 /**
  * The text of the offline-data banner: the error's text when the last load failed, else the time
@@ -20,14 +17,9 @@ export function staleDataText(
 ): string | null {
   if (error) return apiErrorText(error, localizations);
   if (!cachedAt) return null;
-  const locale = localizations.localeName;
-  const time = new Intl.DateTimeFormat(locale, {
-    hour: '2-digit',
-    minute: '2-digit',
-    hourCycle: 'h23',
-  }).format(cachedAt);
-  const when = sameDay(cachedAt, now)
+  const time = formatDatePattern(cachedAt, 'Hm', localizations);
+  const when = isSameDay(cachedAt, now)
     ? time
-    : `${new Intl.DateTimeFormat(locale, { month: 'short', day: 'numeric' }).format(cachedAt)} ${time}`;
+    : `${formatDatePattern(cachedAt, 'MMMd', localizations)} ${time}`;
   return widgetTexts.staleFrom(when, localizations);
 }

@@ -29,11 +29,18 @@ describe('staleDataText', () => {
   });
 
   it('shows only the time for data from earlier today', () => {
+    // Each locale's own 24-hour form: no leading zero in Spanish, two digits in English.
     expect(staleDataText(new Date(2025, 4, 14, 9, 5), null, now, es)).toBe(
-      'Sin conexión. Estos datos son del 09:05.',
+      'Sin conexión. Estos datos son del 9:05.',
+    );
+    expect(staleDataText(new Date(2025, 4, 14, 9, 5), null, now, en)).toBe(
+      'Offline. This data is from 09:05.',
     );
     expect(staleDataText(new Date(2025, 4, 14, 17, 45), null, now, en)).toBe(
       'Offline. This data is from 17:45.',
+    );
+    expect(staleDataText(new Date(2025, 4, 14, 0, 5), null, now, es)).toBe(
+      'Sin conexión. Estos datos son del 0:05.',
     );
   });
 

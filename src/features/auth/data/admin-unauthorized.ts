@@ -2,7 +2,7 @@ import { ApiConfig, defaultAuthLoginPath } from '@/core/config/api-config';
 import { normalisedPath } from '@/core/network/path-segment';
 import { AppState } from '@/core/state/app-state';
 import { isAdminRole } from '@/core/state/user-role';
-import { SessionStore } from '@/core/storage/session-store';
+import { customerRegistrationPath, SessionStore } from '@/core/storage/session-store';
 import { reportError } from '@/core/utils/report-error';
 
 let ending: Promise<void> | null = null;
@@ -48,7 +48,7 @@ async function endExpiredSession(appState: AppState, store?: SessionStore): Prom
 function isAdminSessionPath(path: string, loginPath?: string): boolean {
   const normalised = normalisedPath(path);
   if (normalised.startsWith('/api/customer/')) return false;
-  if (normalised === '/api/customers/register') return false;
+  if (normalised === customerRegistrationPath) return false;
   const login =
     loginPath ?? (ApiConfig.isLoaded ? ApiConfig.instance.authLoginPath : defaultAuthLoginPath);
   return normalised !== normalisedPath(login);
