@@ -3,6 +3,7 @@ import { AppServicesProvider } from '@/AppServicesContext';
 import type { AppServices } from '@/app-services';
 import { CustomNetworkAlert } from '@/core/network/CustomNetworkAlert';
 import { NetworkChecker, useNetworkStatus } from '@/core/network/NetworkScope';
+import type { Outbox } from '@/core/offline/outbox';
 import { BrandRepaint } from '@/core/theme/BrandRepaint';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { AppVersionLocalDataSource } from '@/features/app_version/data/app-version-local-data-source';
@@ -18,7 +19,7 @@ import './app-frame.css';
  * the router's pages — the update gate over a column of the network banner and the pages.
  */
 export function App({ services }: { readonly services: AppServices }) {
-  const { platform, appState, api, monitor, contactLinks } = services;
+  const { platform, appState, api, monitor, contactLinks, brand, outbox } = services;
   const [router] = useState<AppRouterInstance>(() => createAppRouter(appState, platform.lifecycle));
   useEffect(() => () => router.dispose(), [router]);
   const updates = useMemo(
@@ -37,10 +38,10 @@ export function App({ services }: { readonly services: AppServices }) {
 
   return (
     <AppServicesProvider services={services}>
-      <BrandRepaint>
+      <BrandRepaint brand={brand}>
         <NetworkChecker monitor={monitor}>
           <AppUpdateGate repository={updates} lifecycle={platform.lifecycle} openLink={openLink}>
-            <AppFrame router={router} />
+            <AppFrame router={router} outbox={outbox} />
           </AppUpdateGate>
           <SnackBarHost messenger={services.snackBars} />
         </NetworkChecker>
@@ -49,11 +50,17 @@ export function App({ services }: { readonly services: AppServices }) {
   );
 }
 
-function AppFrame({ router }: { readonly router: AppRouterInstance }) {
+function AppFrame({
+  router,
+  outbox,
+}: {
+  readonly router: AppRouterInstance;
+  readonly outbox: Outbox | null;
+}) {
   const offline = useNetworkStatus() !== 'online';
   return (
     <div className="qm-frame">
-      <CustomNetworkAlert />
+      <CustomNetworkAlert outbox={outbox} />
       <div className="qm-frame-content" data-banner={offline ? 'shown' : undefined}>
         <RouterOutlet router={router} />
       </div>

@@ -1,23 +1,19 @@
 import { useEffect, useRef, useState } from 'react';
-import { ApiConfig } from '@/core/config/api-config';
-import { AppBrand } from '@/core/theme/app-brand';
 import { toCssColor } from '@/core/theme/argb';
+import { defaultBrand } from '@/core/theme/quelmora-brand';
 
 interface StartupFailureAppProps {
   /** Runs the whole start-up again; on success it replaces this screen. */
   readonly retry: () => Promise<void>;
-}
-
-/** The support number of the failure screen: the configured one, else the built-in default. */
-export function supportNumberForFailure(): string {
-  return ApiConfig.supportNumberOrDefault();
+  /** The configured support number, or the built-in one when the configuration did not load. */
+  readonly supportNumber: string;
 }
 
 /**
  * Shown when start-up failed. It stands on its own (no router, theme or app texts, which may be
  * what failed), so its texts are Spanish only and its colours are inline.
  */
-export function StartupFailureApp({ retry }: StartupFailureAppProps) {
+export function StartupFailureApp({ retry, supportNumber }: StartupFailureAppProps) {
   const [retrying, setRetrying] = useState(false);
   const mounted = useRef(true);
   useEffect(() => {
@@ -27,7 +23,8 @@ export function StartupFailureApp({ retry }: StartupFailureAppProps) {
     };
   }, []);
 
-  const brand = AppBrand.current.value;
+  // Start-up never got as far as a shop's colours.
+  const brand = defaultBrand;
   const onRetry = async () => {
     setRetrying(true);
     await retry();
@@ -55,8 +52,7 @@ export function StartupFailureApp({ retry }: StartupFailureAppProps) {
       <div style={{ maxWidth: 360, textAlign: 'center' }}>
         <h1 style={{ fontSize: 22, margin: '0 0 12px' }}>No se pudo iniciar la aplicación</h1>
         <p style={{ margin: '0 0 24px', lineHeight: 1.4 }}>
-          Vuelve a intentarlo. Si sigue sin abrir, escríbenos por WhatsApp: +
-          {supportNumberForFailure()}
+          Vuelve a intentarlo. Si sigue sin abrir, escríbenos por WhatsApp: +{supportNumber}
         </p>
         <button
           type="button"

@@ -9,6 +9,7 @@ import type { PricingRevision } from '@/core/state/pricing-revision';
 import type { SessionStore } from '@/core/storage/session-store';
 import type { LiveBrand } from '@/core/theme/app-brand';
 import type { ContactLinks } from '@/core/utils/contact-links';
+import type { UserGuides } from '@/core/utils/user-guide';
 import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import type { StorefrontServices } from '@/features/customer/domain/storefront-services';
@@ -16,8 +17,8 @@ import type { StorefrontServices } from '@/features/customer/domain/storefront-s
 /**
  * The services of one run of the app. The bootstrap builds them once, after the configuration
  * and the session tokens are loaded; data classes and controllers get the ones they need by
- * constructor, pages read them with `useAppServices()`. Tests build their own
- * (`buildAppServices` in `src/test-support/`).
+ * constructor, pages read them with `useAppServices()`. `createAppServices` builds them; tests
+ * build their own (`buildAppServices` in `src/test-support/`).
  */
 export interface AppServices {
   /** The device capabilities (web or Android). */
@@ -44,6 +45,8 @@ export interface AppServices {
   readonly pricingRevision: PricingRevision;
   /** WhatsApp and telephone links, opened outside the app. */
   readonly contactLinks: ContactLinks;
+  /** The roles' user guides (PDFs kept in the cache folder). */
+  readonly userGuides: UserGuides;
   /** Customer mode: the stores count and the customer-mode entry. */
   readonly customer: CustomerModeServices;
   /** The customer storefront: account, shop calls, the active shop and its brand. */

@@ -1,4 +1,4 @@
-import { AppBrand, type BrandAppearance } from '@/core/theme/app-brand';
+import { type BrandAppearance, LiveBrand } from '@/core/theme/app-brand';
 import { BrandRepaint } from '@/core/theme/BrandRepaint';
 import { BrandScope } from '@/core/theme/BrandScope';
 import { GlassButton } from '@/core/widgets/GlassButton';
@@ -19,9 +19,9 @@ export const shopAppearance: BrandAppearance = {
   bodyFont: { family: 'Nunito' },
 };
 
-function Preview() {
+function Preview({ brand }: { readonly brand: LiveBrand }) {
   return (
-    <BrandRepaint>
+    <BrandRepaint brand={brand}>
       <main
         style={{ padding: 16, display: 'grid', gap: 14, background: 'var(--md-sys-color-surface)' }}
       >
@@ -75,11 +75,11 @@ function Preview() {
           <button
             type="button"
             data-testid="apply-shop-brand"
-            onClick={() => AppBrand.applyAppearance(shopAppearance)}
+            onClick={() => brand.applyAppearance(shopAppearance)}
           >
             Aplicar marca de la tienda
           </button>
-          <button type="button" data-testid="reset-brand" onClick={() => AppBrand.reset()}>
+          <button type="button" data-testid="reset-brand" onClick={() => brand.reset()}>
             Marca por defecto
           </button>
         </div>
@@ -89,5 +89,5 @@ function Preview() {
 }
 
 setActiveLocalizations(resolveLocalizations(navigator.languages ?? [navigator.language]));
-renderHarness(<Preview />);
+renderHarness(<Preview brand={new LiveBrand()} />);
 markReady();

@@ -1,5 +1,3 @@
-import { ApiClient } from '@/core/network/api-client';
-import { UserGuide } from '@/core/utils/user-guide';
 import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
 import { SnackBarHost } from '@/core/widgets/SnackBarHost';
 import { bootHarness, markReady, renderHarness, showBootFailure } from './harness-boot';
@@ -13,20 +11,15 @@ declare global {
 
 /** The real guide action over the real web platform: app folders in OPFS, the web file share. */
 async function start(): Promise<void> {
-  const platform = await bootHarness();
-  UserGuide.install({
-    getBytes: (path, etag) => ApiClient.instance.getBytes(path, etag),
-    folders: platform.appFolders,
-    fileShare: platform.fileShare,
-    connectivity: platform.connectivity,
-  });
+  const { userGuides, snackBars } = await bootHarness();
   window.guideSettled = async () => {
-    await UserGuide.admin.running();
+    await userGuides.admin.running();
   };
   renderHarness(
     <main style={{ padding: 16 }}>
       <GuideHelpAction
-        guide={UserGuide.admin}
+        guide={userGuides.admin}
+        messenger={snackBars}
         builder={(busy, download) => (
           <button
             type="button"
@@ -39,7 +32,7 @@ async function start(): Promise<void> {
           </button>
         )}
       />
-      <SnackBarHost />
+      <SnackBarHost messenger={snackBars} />
     </main>,
   );
   markReady();

@@ -1,28 +1,23 @@
 import { createElement, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
+import type { AppServices } from '@/app-services';
 import { BuildConfig } from '@/core/config/build-config';
-import { ApiClient } from '@/core/network/api-client';
-import { NetworkMonitor } from '@/core/network/network-monitor';
-import type { Platform } from '@/core/platform/platform';
 import { createWebPlatform } from '@/core/platform/web-platform';
-import { SessionStore } from '@/core/storage/session-store';
+import { createAppServices } from '@/create-app-services';
 import { resolveLocalizations, setActiveLocalizations } from '@/l10n/app-localizations';
 import '@/styles/fonts';
 import '@/core/theme/theme.css';
 
 /**
- * The part of the app's start-up a harness page needs: the real web platform, the env files
- * (pointed at the worker's sample server by the app server), the session store and the REST
- * client. Each page then wires the services it shows.
+ * The app's start-up without its screens: the real web platform, the env files (pointed at the
+ * worker's sample server by the app server) and the services built as the bootstrap builds them.
+ * Each page then shows the parts it tests.
  */
-export async function bootHarness(): Promise<Platform> {
+export async function bootHarness(): Promise<AppServices> {
   const platform = createWebPlatform();
   setActiveLocalizations(resolveLocalizations(navigator.languages ?? [navigator.language]));
-  await BuildConfig.load(platform.envAssets, { isRelease: false });
-  await SessionStore.init(platform.secureStore, platform.preferences).load();
-  ApiClient.init();
-  NetworkMonitor.instance.configure({ connectivity: platform.connectivity });
-  return platform;
+  const config = await BuildConfig.load(platform.envAssets, { isRelease: false });
+  return createAppServices(platform, config);
 }
 
 export function renderHarness(view: ReactNode): void {

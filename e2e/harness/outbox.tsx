@@ -1,14 +1,9 @@
 import { useSyncExternalStore } from 'react';
-import { ApiClient } from '@/core/network/api-client';
 import { CustomNetworkAlert } from '@/core/network/CustomNetworkAlert';
 import { NetworkChecker } from '@/core/network/NetworkScope';
-import { Offline } from '@/core/offline/offline';
-import { openLocalStore } from '@/core/offline/open-local-store';
-import { Outbox } from '@/core/offline/outbox';
+import type { Outbox } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import { queueablePost } from '@/core/offline/queued-writes';
-import { AppState } from '@/core/state/app-state';
-import { SessionStore } from '@/core/storage/session-store';
 import { bootHarness, markReady, renderHarness, showBootFailure } from './harness-boot';
 
 /** What a test sees of a queued write. */
@@ -46,11 +41,10 @@ declare global {
 
 const ignoreReply = (body: unknown) => body;
 
-function WaitingList() {
-  const outbox = Outbox.instance;
+function WaitingList({ outbox }: { readonly outbox: Outbox | null }) {
   const pending = useSyncExternalStore(
     outbox ? outbox.subscribe : () => () => undefined,
-    outbox ? outbox.getPending : () => [],
+    outbox ? outbox.getSnapshot : () => noWrites,
   );
   return (
     <section>
@@ -66,32 +60,35 @@ function WaitingList() {
   );
 }
 
+const noWrites: readonly PendingWrite[] = [];
+
 /**
  * The app's offline layer as the bootstrap wires it — the web SQLite in OPFS (the worker's SAH
  * pool), the real outbox and send — under the real network checker and banner.
  */
 async function start(): Promise<void> {
-  const platform = await bootHarness();
-  AppState.instance.setHooks({ resumePausedWrites: () => Outbox.instance?.resumePaused() });
-  const store = await openLocalStore(platform.sql);
-  document.body.dataset.storeKeepsData = String(store.keepsData);
-  await Offline.init(store, { jsonDecoder: platform.jsonDecoder });
+  const { api, appState, brand, monitor, offline, outbox, sessions } = await bootHarness();
+  appState.setHooks({
+    resetBrand: () => brand.reset(),
+    resumePausedWrites: () => outbox?.resumePaused(),
+  });
+  document.body.dataset.storeKeepsData = String(offline.localStore.keepsData);
 
-  const session = await SessionStore.instance.readAdminSession();
-  if (session) AppState.instance.setSession(session.role);
+  const session = await sessions.readAdminSession();
+  if (session) appState.setSession(session.role);
 
   window.outboxHarness = {
     async signIn(token, userName) {
-      await SessionStore.instance.saveAdminSession({ token, role: 'admin', userName });
-      AppState.instance.setSession('admin');
+      await sessions.saveAdminSession({ token, role: 'admin', userName });
+      appState.setSession('admin');
     },
     async createSupplier(name) {
       const body = { name, whatsapp: '+53 5555 0199' };
       const result = await queueablePost({
         online: (idempotencyKey) =>
-          ApiClient.instance.post('/api/me/suppliers', ignoreReply, { body, idempotencyKey }),
+          api.post('/api/me/suppliers', ignoreReply, { body, idempotencyKey }),
         path: '/api/me/suppliers',
-        outbox: Outbox.instance,
+        outbox,
         label: 'createSupplier',
         endpoint: 'createSupplier',
         body,
@@ -107,7 +104,6 @@ async function start(): Promise<void> {
         : { ok: false, origin: null, provisionalId: null, errorKind: result.error.kind };
     },
     async storedWrites() {
-      const outbox = Outbox.instance;
       if (outbox === null) return [];
       await outbox.reload();
       return outbox.pending.map((write) => ({
@@ -121,15 +117,15 @@ async function start(): Promise<void> {
       }));
     },
     async idle() {
-      while (Outbox.instance?.isFlushing) await new Promise((resolve) => setTimeout(resolve, 20));
+      while (outbox?.isFlushing) await new Promise((resolve) => setTimeout(resolve, 20));
     },
   };
 
   renderHarness(
-    <NetworkChecker>
-      <CustomNetworkAlert />
+    <NetworkChecker monitor={monitor}>
+      <CustomNetworkAlert outbox={outbox} />
       <main style={{ padding: 16 }}>
-        <WaitingList />
+        <WaitingList outbox={outbox} />
       </main>
     </NetworkChecker>,
   );

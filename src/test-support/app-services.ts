@@ -14,6 +14,7 @@ import { PricingRevision } from '@/core/state/pricing-revision';
 import { SessionStore } from '@/core/storage/session-store';
 import { LiveBrand } from '@/core/theme/app-brand';
 import { ContactLinks } from '@/core/utils/contact-links';
+import { UserGuides } from '@/core/utils/user-guide';
 import { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
@@ -124,11 +125,12 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
   const offline =
     overrides.offline ?? new OfflineGateway(new NoopLocalStore(), platform.jsonDecoder, () => null);
   const brand = overrides.brand ?? new LiveBrand();
+  const appState = overrides.appState ?? new AppState({ resetBrand: () => brand.reset() });
   return {
     platform,
     config,
     sessions,
-    appState: overrides.appState ?? new AppState({ resetBrand: () => brand.reset() }),
+    appState,
     api,
     monitor,
     offline,
@@ -137,8 +139,17 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     snackBars: overrides.snackBars ?? new SnackBarMessenger(),
     pricingRevision: overrides.pricingRevision ?? new PricingRevision(),
     contactLinks: overrides.contactLinks ?? new ContactLinks(platform.links),
+    userGuides:
+      overrides.userGuides ??
+      new UserGuides({
+        getBytes: (path, etag) => api.getBytes(path, etag),
+        folders: platform.appFolders,
+        fileShare: platform.fileShare,
+        connectivity: platform.connectivity,
+      }),
     customer: overrides.customer ?? noCustomerMode,
     storefront:
-      overrides.storefront ?? buildCustomerServices(platform.secureStore, api, sessions).storefront,
+      overrides.storefront ??
+      buildCustomerServices(platform.secureStore, api, sessions, appState).storefront,
   };
 }

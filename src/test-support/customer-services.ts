@@ -18,10 +18,10 @@ export function customerServicesForTests(sample: SampleApi) {
   const client: ApiClient = sample.client({ tokenFor: (path) => session.tokenFor(path) });
   const accounts = new CustomerAccountRepositoryImpl(
     new CustomerIdentityLocalDataSource(secure),
-    new CustomerAccountRemoteDataSource(() => client),
-    () => session,
+    new CustomerAccountRemoteDataSource(client),
+    session,
   );
-  const remote = new CustomerCatalogRemoteDataSource(() => client);
+  const remote = new CustomerCatalogRemoteDataSource(client);
   return {
     secure,
     session,

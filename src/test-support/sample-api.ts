@@ -10,7 +10,7 @@ export interface SampleApi {
   /** "http://127.0.0.1:<port>". */
   readonly url: string;
   /** A REST client aimed at the server; 5 s time limit and no token unless given. */
-  client(options?: ApiClientOptions): ApiClient;
+  client(options?: Partial<ApiClientOptions>): ApiClient;
 }
 
 /**

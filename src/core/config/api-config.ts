@@ -19,9 +19,7 @@ export interface ApiConfigValues {
   readonly authLoginPath?: string | null;
 }
 
-let current: ApiConfig | null = null;
-
-/** The few values that differ between deployments; filled once per run, then immutable. */
+/** The few values that differ between deployments; read once per start-up, then immutable. */
 export class ApiConfig {
   private constructor(
     readonly baseUrl: string,
@@ -45,35 +43,6 @@ export class ApiConfig {
         loginPathOr(values.authLoginPath),
       ),
     );
-  }
-
-  /** Fills the configuration; a second call keeps the first values (a start-up retry). */
-  static populate(values: ApiConfigValues): void {
-    if (current !== null) return;
-    current = ApiConfig.from(values);
-  }
-
-  static get instance(): ApiConfig {
-    if (current === null) {
-      throw new ConfigError(
-        'ApiConfig no inicializado. Llama a BuildConfig.load() (que invoca ApiConfig.populate) en main() antes de runApp().',
-      );
-    }
-    return current;
-  }
-
-  static get isLoaded(): boolean {
-    return current !== null;
-  }
-
-  /** The configured support number, or the built-in one when the configuration never loaded. */
-  static supportNumberOrDefault(): string {
-    return current?.supportWhatsapp ?? defaultSupportWhatsapp;
-  }
-
-  /** Forgets the configuration; tests only. */
-  static resetForTests(): void {
-    current = null;
   }
 
   /** The reachability probe: the base URL followed directly by the probe path. */

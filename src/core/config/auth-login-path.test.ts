@@ -1,10 +1,5 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { ApiConfig } from '@/core/config/api-config';
+import { describe, expect, it } from 'vitest';
 import { BuildConfig } from '@/core/config/build-config';
-
-beforeEach(() => {
-  ApiConfig.resetForTests();
-});
 
 describe('the optional key AUTH_LOGIN_PATH', () => {
   it.each([
@@ -17,7 +12,10 @@ describe('the optional key AUTH_LOGIN_PATH', () => {
       'env/.env': 'targetEnvironment=dev\n',
       'env/.env.dev': `BASE_URL=https://api.quelmora.test\n${line}`,
     };
-    await BuildConfig.load({ readText: async (path) => files[path] ?? null }, { isRelease: false });
-    expect(ApiConfig.instance.authLoginPath).toBe(expected);
+    const config = await BuildConfig.load(
+      { readText: async (path) => files[path] ?? null },
+      { isRelease: false },
+    );
+    expect(config.authLoginPath).toBe(expected);
   });
 });

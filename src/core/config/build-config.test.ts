@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ApiConfig, defaultDevWhatsapp, defaultSupportWhatsapp } from '@/core/config/api-config';
 import { BuildConfig } from '@/core/config/build-config';
 import { parseEnvFile } from '@/core/config/env-file';
@@ -10,14 +10,9 @@ function assets(files: Record<string, string>): EnvAssets {
 
 const dev = (target: string) => ({ 'env/.env': 'targetEnvironment=dev\n', 'env/.env.dev': target });
 
-async function load(files: Record<string, string>, isRelease = false): Promise<ApiConfig> {
-  await BuildConfig.load(assets(files), { isRelease });
-  return ApiConfig.instance;
+function load(files: Record<string, string>, isRelease = false): Promise<ApiConfig> {
+  return BuildConfig.load(assets(files), { isRelease });
 }
-
-beforeEach(() => {
-  ApiConfig.resetForTests();
-});
 
 describe('BuildConfig.load', () => {
   it('reads the target file named by env/.env, with defaults for the optional keys', async () => {
@@ -84,7 +79,6 @@ describe('BuildConfig.load', () => {
     ['an empty target file', dev('  \n'), 'El archivo de entorno «env/.env.dev» está vacío.'],
   ])('fails on %s', async (_name, files, message) => {
     await expect(load(files)).rejects.toThrow(message);
-    expect(ApiConfig.isLoaded).toBe(false);
   });
 });
 
@@ -123,28 +117,23 @@ describe('the release rule', () => {
   });
 });
 
-describe('ApiConfig', () => {
-  it('throws a clear error before it is filled', () => {
-    expect(() => ApiConfig.instance).toThrow(
-      'ApiConfig no inicializado. Llama a BuildConfig.load() (que invoca ApiConfig.populate) en main() antes de runApp().',
-    );
-    expect(ApiConfig.supportNumberOrDefault()).toBe(defaultSupportWhatsapp);
-  });
-
-  it('keeps the first values when filled again', async () => {
-    await load(dev('BASE_URL=https://first.test\nSUPPORT_WHATSAPP=111'));
-    ApiConfig.populate({
-      baseUrl: 'https://second.test',
-      networkCheckerPath: '/x',
+describe('ApiConfig.from', () => {
+  it('drops the trailing slash of the base URL, keeps the digits of the numbers and is frozen', () => {
+    const config = ApiConfig.from({
+      baseUrl: 'https://a.test/',
+      networkCheckerPath: '/ping',
       wsUrl: '',
       isRelease: false,
-      supportWhatsapp: '222',
+      supportWhatsapp: '+53 5555-0101',
+      devWhatsapp: ' ',
     });
-    expect(ApiConfig.instance).toMatchObject({
-      baseUrl: 'https://first.test',
-      supportWhatsapp: '111',
+    expect(config).toMatchObject({
+      baseUrl: 'https://a.test',
+      supportWhatsapp: '5355550101',
+      devWhatsapp: defaultDevWhatsapp,
     });
-    expect(ApiConfig.supportNumberOrDefault()).toBe('111');
+    expect(config.networkCheckerUri.href).toBe('https://a.test/ping');
+    expect(Object.isFrozen(config)).toBe(true);
   });
 });
 

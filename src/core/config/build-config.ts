@@ -31,9 +31,7 @@ export const BuildConfig = {
       isRelease: options.isRelease,
       authLoginPath: envValue(env, 'AUTH_LOGIN_PATH'),
     };
-    const config = ApiConfig.from(values);
-    ApiConfig.populate(values);
-    return config;
+    return ApiConfig.from(values);
   },
 };
 

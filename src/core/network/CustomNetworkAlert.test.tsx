@@ -136,7 +136,7 @@ describe('CustomNetworkAlert', () => {
     script.reply = 200;
     const probesBefore = script.probes;
     let seen: ConnectionStatus[] = [];
-    const stop = monitor.addListener(() => {
+    const stop = monitor.subscribe(() => {
       seen = [...seen, monitor.status];
     });
     await userEvent.click(screen.getByRole('button', { name: 'Reintentar' }));

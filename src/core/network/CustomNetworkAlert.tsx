@@ -6,7 +6,6 @@ import {
   retryText,
 } from '@/core/network/network-banner-texts';
 import type { ConnectionStatus } from '@/core/network/network-monitor';
-import { Outbox } from '@/core/offline/outbox';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -61,10 +60,10 @@ function useWaitingCount(outbox: WaitingCountSource | null): number {
  * The banner above every page: nothing while online; otherwise what is wrong (or how many
  * changes wait to be sent) and, unless a check is running, a retry.
  */
-export function CustomNetworkAlert({ outbox }: { readonly outbox?: WaitingCountSource | null }) {
+export function CustomNetworkAlert({ outbox }: { readonly outbox: WaitingCountSource | null }) {
   const status = useNetworkMonitor().status;
   if (status === 'online') return null;
-  return <Banner status={status} outbox={outbox === undefined ? Outbox.instance : outbox} />;
+  return <Banner status={status} outbox={outbox} />;
 }
 
 function Banner({

@@ -1,5 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useSyncExternalStore } from 'react';
-import { type ConnectionStatus, NetworkMonitor } from '@/core/network/network-monitor';
+import type { ConnectionStatus, NetworkMonitor } from '@/core/network/network-monitor';
 
 const NetworkScopeContext = createContext<NetworkMonitor | null>(null);
 
@@ -14,15 +14,12 @@ export function NetworkScope({
   return <NetworkScopeContext.Provider value={monitor}>{children}</NetworkScopeContext.Provider>;
 }
 
-/**
- * Sits at the root: runs the monitor (the shared one unless another is given) while it is shown
- * and publishes it through a `NetworkScope`.
- */
+/** Sits at the root: runs the run's monitor while it is shown and publishes it through a `NetworkScope`. */
 export function NetworkChecker({
-  monitor = NetworkMonitor.instance,
+  monitor,
   children,
 }: {
-  readonly monitor?: NetworkMonitor;
+  readonly monitor: NetworkMonitor;
   readonly children?: ReactNode;
 }) {
   useEffect(() => {
@@ -40,7 +37,7 @@ const ignore = () => () => undefined;
 /** The monitor of the nearest scope, re-rendering the caller on every status change. */
 export function useNetworkMonitor(): NetworkMonitor {
   const monitor = useContext(NetworkScopeContext) ?? noScope();
-  useSyncExternalStore(monitor.subscribe, monitor.getStatus, monitor.getStatus);
+  useSyncExternalStore(monitor.subscribe, monitor.getSnapshot, monitor.getSnapshot);
   return monitor;
 }
 
@@ -48,7 +45,7 @@ export function useNetworkMonitor(): NetworkMonitor {
 export function useNetworkStatus(): ConnectionStatus {
   const monitor = useContext(NetworkScopeContext);
   const subscribe = monitor ? monitor.subscribe : ignore;
-  const read = monitor ? monitor.getStatus : () => 'checking' as const;
+  const read = monitor ? monitor.getSnapshot : () => 'checking' as const;
   return useSyncExternalStore(subscribe, read, read);
 }
 

@@ -1,6 +1,5 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiConfig } from '@/core/config/api-config';
 import { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
 import type { Endpoint } from '@/core/offline/endpoint';
@@ -382,9 +381,12 @@ describe('transport failures', () => {
     expect(failureOf(await offline.get('/api/me/settings', identity)).kind).toBe('network');
   });
 
-  it('ends every call as unknown while the configuration is not loaded', async () => {
-    ApiConfig.resetForTests();
-    const unconfigured = new ApiClient({ tokenFor: () => null });
+  it('ends every call as unknown when the base URL cannot be read', async () => {
+    const unconfigured = new ApiClient({
+      baseUrl: () => {
+        throw new Error('no configuration');
+      },
+    });
     const error = failureOf(await unconfigured.get('/api/me/settings', identity));
     expect(error).toMatchObject({ kind: 'unknown', message: 'Error inesperado' });
     expect(failureOf(await unconfigured.getBytes('/api/guides/x', null)).kind).toBe('unknown');

@@ -1,10 +1,8 @@
-import { ApiConfig } from '@/core/config/api-config';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
 import { charsetOf, decodeBody, mediaTypeOf } from '@/core/network/body-charset';
 import type { Endpoint } from '@/core/offline/endpoint';
 import type { QueryMap, SnapshotGateway } from '@/core/offline/snapshot-gateway';
-import { SessionStore } from '@/core/storage/session-store';
 import { reportError } from '@/core/utils/report-error';
 
 /** Turns a decoded reply body (JSON value, raw text, or null) into the caller's value; may throw. */
@@ -33,9 +31,9 @@ export interface DownloadedBytes {
 
 export interface ApiClientOptions {
   readonly fetch?: typeof fetch;
-  /** The server's base URL; by default the loaded configuration's. */
-  readonly baseUrl?: () => string;
-  /** The bearer token for a normalised request path; by default the session store's. */
+  /** The server's base URL (the configuration's). */
+  readonly baseUrl: () => string;
+  /** The bearer token for a normalised request path (the session store's); none by default. */
   readonly tokenFor?: (path: string) => string | null;
   readonly timeoutMs?: number;
   readonly bytesTimeoutMs?: number;
@@ -81,8 +79,6 @@ class TransportError extends Error {
   }
 }
 
-let current: ApiClient | null = null;
-
 /**
  * The one REST client. Adds the headers and the token for the path, limits each exchange in
  * time, and turns every outcome into an `ApiResult`: no call ever rejects. Tagged reads are
@@ -98,28 +94,14 @@ export class ApiClient {
   private readonly tokenOf: (path: string) => string | null;
   private readonly onUnauthorized: ((path: string) => void) | null;
 
-  constructor(options: ApiClientOptions = {}) {
+  constructor(options: ApiClientOptions) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
-    this.baseUrlOf = options.baseUrl ?? (() => ApiConfig.instance.baseUrl);
-    this.tokenOf = options.tokenFor ?? ((path) => SessionStore.instance.tokenFor(path));
+    this.baseUrlOf = options.baseUrl;
+    this.tokenOf = options.tokenFor ?? (() => null);
     this.timeoutMs = options.timeoutMs ?? apiTimeoutMs;
     this.bytesTimeoutMs = options.bytesTimeoutMs ?? bytesTimeoutMs;
     this.offlineGateway = options.offlineGateway ?? null;
     this.onUnauthorized = options.onUnauthorized ?? null;
-  }
-
-  static get instance(): ApiClient {
-    current ??= new ApiClient();
-    return current;
-  }
-
-  static init(options: ApiClientOptions = {}): ApiClient {
-    current = new ApiClient(options);
-    return current;
-  }
-
-  static setInstanceForTests(client: ApiClient | null): void {
-    current = client;
   }
 
   get<T>(path: string, parse: ReplyParser<T>, options: GetOptions = {}): Promise<ApiResult<T>> {

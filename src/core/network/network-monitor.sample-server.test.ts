@@ -8,7 +8,7 @@ const sample = sampleApiForTests();
 it('probes the sample server: online, unreachable, server error, online again — each heard once', async () => {
   const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
   const heard: ConnectionStatus[] = [];
-  monitor.addListener(() => heard.push(monitor.status));
+  monitor.subscribe(() => heard.push(monitor.status));
 
   await monitor.check();
   await monitor.check();

@@ -45,7 +45,7 @@ function monitorWith(answers: Answer[], connectivity = new FakeConnectivity()) {
     fetch,
   });
   const heard: ConnectionStatus[] = [];
-  monitor.addListener(() => heard.push(monitor.status));
+  monitor.subscribe(() => heard.push(monitor.status));
   return { monitor, fetch, calls, heard, connectivity };
 }
 
@@ -58,7 +58,7 @@ describe('NetworkMonitor verdicts', () => {
   });
 
   it('starts as checking before any verdict', () => {
-    expect(new NetworkMonitor().status).toBe('checking');
+    expect(new NetworkMonitor({ probeUrl: () => 'http://127.0.0.1:9/x' }).status).toBe('checking');
   });
 
   it.each<[Answer, ConnectionStatus]>([
@@ -88,8 +88,13 @@ describe('NetworkMonitor verdicts', () => {
     expect(monitor.status).toBe('serverUnreachable');
   });
 
-  it('a probe before the configuration is loaded gives serverUnreachable', async () => {
-    const monitor = new NetworkMonitor({ connectivity: new FakeConnectivity() });
+  it('a probe whose URL cannot be read gives serverUnreachable', async () => {
+    const monitor = new NetworkMonitor({
+      connectivity: new FakeConnectivity(),
+      probeUrl: () => {
+        throw new Error('no configuration');
+      },
+    });
     await monitor.check();
     expect(monitor.status).toBe('serverUnreachable');
   });

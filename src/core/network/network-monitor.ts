@@ -1,6 +1,5 @@
-import { ApiConfig } from '@/core/config/api-config';
 import type { Connectivity, NetworkType } from '@/core/platform/connectivity';
-import { reportError } from '@/core/utils/report-error';
+import { Observable } from '@/core/state/observable';
 
 /** The one verdict on whether the server can be reached right now. */
 export type ConnectionStatus =
@@ -18,80 +17,55 @@ export function connectionStatusText(status: ConnectionStatus): string {
   return `ConnectionStatus.${status}`;
 }
 
-type Listener = () => void;
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface NetworkMonitorOptions {
   /** The device's network notifications; null (or a failing service) means "ask the server". */
   readonly connectivity?: Connectivity | null;
-  /** The reachability URL, read at every probe; a throw (configuration not loaded) is a failed probe. */
-  readonly probeUrl?: () => string;
+  /** The reachability URL, read at every probe; a throw is a failed probe. */
+  readonly probeUrl: () => string;
   readonly fetch?: Fetch;
   readonly intervalMs?: number;
   readonly probeTimeoutMs?: number;
 }
 
-/** Read at every probe; throws while the configuration is not loaded. */
-const configuredProbeUrl = (): string => ApiConfig.instance.networkCheckerUri.toString();
-
 /**
  * Combines the device's network state with a cheap request to the server's reachability
  * endpoint. Listeners hear only changes of the verdict, never a confirmation of it.
  */
-export class NetworkMonitor {
-  private static shared: NetworkMonitor | null = null;
-
-  /** The shared monitor, created on first use with status "checking". */
-  static get instance(): NetworkMonitor {
-    NetworkMonitor.shared ??= new NetworkMonitor();
-    return NetworkMonitor.shared;
-  }
-
+export class NetworkMonitor extends Observable<ConnectionStatus> {
   readonly intervalMs: number;
   readonly probeTimeoutMs: number;
-  private connectivity: Connectivity | null;
-  private probeUrl: () => string;
-  private fetchImpl: Fetch;
+  private readonly connectivity: Connectivity | null;
+  private readonly probeUrl: () => string;
+  private readonly fetchImpl: Fetch;
   private current: ConnectionStatus = 'checking';
   private timer: ReturnType<typeof setInterval> | null = null;
   private subscription: (() => void) | null = null;
-  private readonly listeners = new Set<Listener>();
   /** Raised by every check; a check whose number is older than the last applied one has no say. */
   private generation = 0;
   private appliedGeneration = 0;
 
-  constructor(options: NetworkMonitorOptions = {}) {
+  constructor(options: NetworkMonitorOptions) {
+    super();
     this.connectivity = options.connectivity ?? null;
-    this.probeUrl = options.probeUrl ?? configuredProbeUrl;
+    this.probeUrl = options.probeUrl;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.intervalMs = options.intervalMs ?? 15_000;
     this.probeTimeoutMs = options.probeTimeoutMs ?? 3_000;
-  }
-
-  /** Gives the shared monitor its device service and reachability URL (the bootstrap does this). */
-  configure(options: Pick<NetworkMonitorOptions, 'connectivity' | 'probeUrl' | 'fetch'>): void {
-    if (options.connectivity !== undefined) this.connectivity = options.connectivity;
-    if (options.probeUrl !== undefined) this.probeUrl = options.probeUrl;
-    if (options.fetch !== undefined) this.fetchImpl = options.fetch;
   }
 
   get status(): ConnectionStatus {
     return this.current;
   }
 
-  /** Suits `useSyncExternalStore`. */
-  readonly getStatus = (): ConnectionStatus => this.current;
-
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+  protected snapshot(): ConnectionStatus {
+    return this.current;
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+  protected override get listenerErrorContext(): string {
+    return 'avisando un cambio de la conexión';
   }
-
-  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
 
   get isStarted(): boolean {
     return this.timer !== null;
@@ -130,13 +104,7 @@ export class NetworkMonitor {
     this.appliedGeneration = generation;
     if (status === this.current) return;
     this.current = status;
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        reportError('avisando un cambio de la conexión', error);
-      }
-    }
+    this.notify();
   }
 
   private async probe(): Promise<ConnectionStatus> {

@@ -1,4 +1,4 @@
-import { SessionStore } from '@/core/storage/session-store';
+import type { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 
 /**
@@ -6,9 +6,7 @@ import { jwtSubject } from '@/core/utils/jwt-claims';
  * when the token the administration paths actually carry is another one (a stored token of an
  * earlier user), so a reply is never filed under a user it does not belong to.
  */
-export function currentTenant(): string | null {
-  if (!SessionStore.isInitialised) return null;
-  const session = SessionStore.instance;
+export function currentTenant(session: SessionStore): string | null {
   const token = session.adminSessionToken;
   if (token === null || token === '') return null;
   if (session.tokenFor('/api/me') !== token) return null;

@@ -31,14 +31,12 @@ describe('OfflineGateway', () => {
     scope = 'admin';
     workerTexts = [];
     gateway = new OfflineGateway(store, decoder, () => scope, { maxCacheBytes: 100 });
-    OfflineGateway.instance = gateway;
     reports.length = 0;
     removeReporter = addErrorReporter((report) => reports.push(report));
   });
 
   afterEach(async () => {
     removeReporter();
-    OfflineGateway.instance = null;
     vi.useRealTimers();
     await store.close();
   });
@@ -153,25 +151,28 @@ describe('OfflineGateway', () => {
 
 describe('Projections', () => {
   let store: SqliteLocalStore;
+  let gateway: OfflineGateway;
   beforeEach(async () => {
     store = await SqliteLocalStore.open(createMemorySqlOpener());
-    OfflineGateway.instance = new OfflineGateway(
-      store,
-      { decode: async (t) => JSON.parse(t) },
-      () => 'admin',
-    );
+    gateway = new OfflineGateway(store, { decode: async (t) => JSON.parse(t) }, () => 'admin');
   });
   afterEach(async () => {
-    OfflineGateway.instance = null;
     await store.close();
   });
 
   it('prepends to the first page of orders and counts it; missing counters are not added', async () => {
     await store.putSnapshot('admin', 'GET /api/me/orders', '{"orders":[{"id":7}],"matched":1}');
-    await Projections.prepend('adminOrders', '/api/me/orders', { id: 1_000_000_001 }, 'orders', {
-      matched: Projections.plusOne,
-      total: Projections.plusOne,
-    });
+    await Projections.prepend(
+      gateway,
+      'adminOrders',
+      '/api/me/orders',
+      { id: 1_000_000_001 },
+      'orders',
+      {
+        matched: Projections.plusOne,
+        total: Projections.plusOne,
+      },
+    );
     expect(
       JSON.parse((await store.getSnapshot('admin', 'GET /api/me/orders'))?.text ?? ''),
     ).toEqual({
@@ -182,15 +183,15 @@ describe('Projections', () => {
 
   it('leaves a snapshot without the list as it was, and projects nothing without a snapshot', async () => {
     await store.putSnapshot('admin', 'GET /api/me/orders', '{"matched":1}');
-    await Projections.prepend('adminOrders', '/api/me/orders', { id: 1 }, 'orders');
+    await Projections.prepend(gateway, 'adminOrders', '/api/me/orders', { id: 1 }, 'orders');
     expect((await store.getSnapshot('admin', 'GET /api/me/orders'))?.text).toBe('{"matched":1}');
-    await Projections.appendSupplier({ id: 1 });
+    await Projections.appendSupplier(gateway, { id: 1 });
     expect(await store.getSnapshot('admin', 'GET /api/me/suppliers')).toBeNull();
   });
 
   it('appends a supplier to the cached list', async () => {
     await store.putSnapshot('admin', 'GET /api/me/suppliers', '[{"id":1}]');
-    await Projections.appendSupplier({
+    await Projections.appendSupplier(gateway, {
       id: 1_000_000_002,
       name: 'Nuevo',
       purchaseCount: 0,

@@ -22,9 +22,6 @@ interface RecentRead {
  * while the server is out of reach, and rewritten by the projections of queued writes.
  */
 export class OfflineGateway implements SnapshotGateway {
-  /** The gateway of this run, made by the offline coordinator. */
-  static instance: OfflineGateway | null = null;
-
   readonly maxCacheBytes: number;
   /** Snapshots just handed out by `read`, so a text that turns out broken can be removed. */
   private recentReads: RecentRead[] = [];

@@ -6,7 +6,6 @@ import { NetworkMonitor } from '@/core/network/network-monitor';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline } from '@/core/offline/offline';
 import { OfflineGateway } from '@/core/offline/offline-gateway';
-import { Outbox } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
@@ -197,14 +196,13 @@ test('outbox flush of 500 queued writes against the sample server', { timeout: 1
     const api = new ApiClient({ baseUrl: () => server.url, tokenFor: () => token });
     // A monitor that is never started and a session state of its own: nothing else can start a
     // flush behind the measured one (a second flush returns at once and would leave writes).
-    await Offline.init(store, {
+    const { outbox } = await Offline.init(store, {
       jsonDecoder: { decode: async (text) => JSON.parse(text) },
       api,
       monitor: new NetworkMonitor({ probeUrl: () => `${server.url}/network-checker` }),
       appState: new AppState(),
       scope: () => 'admin',
     });
-    const outbox = Outbox.instance as Outbox;
     const { latency } = await bench(
       `flush ${writes} writes`,
       {

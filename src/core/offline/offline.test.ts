@@ -2,12 +2,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
+import { currentTenant } from '@/core/offline/current-tenant';
 import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
-import { Offline } from '@/core/offline/offline';
-import { OfflineGateway } from '@/core/offline/offline-gateway';
-import { Outbox } from '@/core/offline/outbox';
+import { Offline, type OfflineServices } from '@/core/offline/offline';
+import type { Outbox } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import { Projections } from '@/core/offline/projections';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
@@ -38,8 +38,21 @@ let adminToken: string;
 const reports: ReportedError[] = [];
 let removeReporter: () => void;
 
+let offline: OfflineServices | null = null;
+
 async function initOffline(localStore: LocalStore = store): Promise<void> {
-  await Offline.init(localStore, { jsonDecoder: createWebJsonDecoder(), api, monitor, appState });
+  offline = await Offline.init(localStore, {
+    jsonDecoder: createWebJsonDecoder(),
+    api,
+    monitor,
+    appState,
+    scope: () => currentTenant(session),
+  });
+}
+
+/** The outbox of the last `initOffline`. */
+function currentOutbox(): Outbox | null {
+  return offline?.outbox ?? null;
 }
 
 async function goOnline(): Promise<void> {
@@ -55,8 +68,9 @@ async function goOffline(): Promise<void> {
 }
 
 function outbox(): Outbox {
-  if (Outbox.instance === null) throw new Error('no outbox');
-  return Outbox.instance;
+  const current = currentOutbox();
+  if (current === null) throw new Error('no outbox');
+  return current;
 }
 
 function createSupplier(name: string) {
@@ -64,7 +78,7 @@ function createSupplier(name: string) {
     online: (idempotencyKey) =>
       api.post('/api/me/suppliers', asSupplier, { body: { name }, idempotencyKey }),
     path: '/api/me/suppliers',
-    outbox: Outbox.instance,
+    outbox: currentOutbox(),
     provisional: (id) => ({ id, name }),
     label: 'createSupplier',
     endpoint: 'createSupplier',
@@ -86,11 +100,14 @@ beforeEach(async () => {
   opener = createMemorySqlOpener();
   store = await SqliteLocalStore.open(opener);
   session = new SessionStore({} as never, {} as never);
-  SessionStore.setInstanceForTests(session);
   adminToken = await sample.control.mintToken({ sub: 'admin', role: 'ADMIN' });
   session.adminSessionToken = adminToken;
-  appState = AppState.resetForTests();
-  api = new ApiClient({ baseUrl: () => sample.url, timeoutMs: 1_500 });
+  appState = new AppState();
+  api = new ApiClient({
+    baseUrl: () => sample.url,
+    tokenFor: (path) => session.tokenFor(path),
+    timeoutMs: 1_500,
+  });
   monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
   reports.length = 0;
   removeReporter = addErrorReporter((report) => reports.push(report));
@@ -101,7 +118,7 @@ beforeEach(async () => {
 afterEach(async () => {
   removeReporter();
   Offline.resetForTests();
-  SessionStore.setInstanceForTests(null);
+  offline = null;
   await store.close().catch(() => undefined);
 });
 
@@ -192,9 +209,9 @@ describe('reads through the snapshot cache', () => {
 
   it('a stored token of another user gives no scope, so nothing is cached', async () => {
     session.authToken = await sample.control.mintToken({ sub: 'nueva', role: 'ADMIN' });
-    expect(OfflineGateway.instance?.currentScope()).toBeNull();
+    expect(offline?.gateway.currentScope()).toBeNull();
     session.authToken = adminToken;
-    expect(OfflineGateway.instance?.currentScope()).toBe('admin');
+    expect(offline?.gateway.currentScope()).toBe('admin');
   });
 });
 
@@ -207,14 +224,17 @@ describe('queued writes', () => {
     const first = await createSupplier('Flores del Valle');
     expect(first).toMatchObject({ ok: true, origin: 'queued', value: { id: 1_000_000_001 } });
     if (first.ok)
-      await Projections.appendSupplier({ id: first.value.id, name: 'Flores del Valle' });
+      await Projections.appendSupplier(offline!.gateway, {
+        id: first.value.id,
+        name: 'Flores del Valle',
+      });
     const second = await createSupplier('Cintas Habana');
     expect(second).toMatchObject({ ok: true, origin: 'queued', value: { id: 1_000_000_002 } });
     const settings = await queueablePut<{ name: string }>({
       online: (idempotencyKey) =>
         api.put('/api/me/store', { name: 'Prado' }, () => ({ name: 'x' }), { idempotencyKey }),
       path: '/api/me/store',
-      outbox: Outbox.instance,
+      outbox: currentOutbox(),
       queuedValue: { name: 'Prado' },
       label: 'updateStore',
       endpoint: 'updateStore',
@@ -373,7 +393,7 @@ describe('sends that overlap other changes, against the sample server log', () =
       online: (idempotencyKey) =>
         api.put('/api/me/store', { name }, () => ({ name }), { idempotencyKey }),
       path: '/api/me/store',
-      outbox: Outbox.instance,
+      outbox: currentOutbox(),
       queuedValue: { name },
       label: 'updateStore',
       endpoint: 'updateStore',

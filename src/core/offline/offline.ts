@@ -1,13 +1,12 @@
-import { type ApiClient, ApiClient as DefaultApiClient } from '@/core/network/api-client';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
-import { NetworkMonitor } from '@/core/network/network-monitor';
-import { currentTenant } from '@/core/offline/current-tenant';
+import type { NetworkMonitor } from '@/core/network/network-monitor';
 import type { LocalStore } from '@/core/offline/local-store';
 import { OfflineGateway } from '@/core/offline/offline-gateway';
 import { classifySendFailure, Outbox, type SendOutcome } from '@/core/offline/outbox';
 import { decodedBody, type PendingWrite, resolvedPath } from '@/core/offline/pending-write';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
-import { AppState } from '@/core/state/app-state';
+import type { AppState } from '@/core/state/app-state';
 import { isAdminRole } from '@/core/state/user-role';
 import { reportError } from '@/core/utils/report-error';
 
@@ -16,11 +15,17 @@ export type CacheWarmer = () => Promise<unknown>;
 
 export interface OfflineInitOptions {
   readonly jsonDecoder: JsonDecoder;
-  readonly api?: ApiClient;
-  readonly monitor?: NetworkMonitor;
-  readonly appState?: AppState;
-  /** The user scope; by default the `sub` claim of the admin session token. */
-  readonly scope?: () => string | null;
+  readonly api: ApiClient;
+  readonly monitor: NetworkMonitor;
+  readonly appState: AppState;
+  /** The user scope: the `sub` claim of the admin session token (`currentTenant`). */
+  readonly scope: () => string | null;
+}
+
+/** The offline layer of one start-up: the snapshot cache and the outbox. */
+export interface OfflineServices {
+  readonly gateway: OfflineGateway;
+  readonly outbox: Outbox;
 }
 
 /** Warms run at most this often per user scope. */
@@ -49,23 +54,18 @@ const ignoreReply = (): null => null;
  * reached. A start-up retry calls `init` again; the old outbox then stops following the monitor.
  */
 export const Offline = {
-  async init(store: LocalStore, options: OfflineInitOptions): Promise<void> {
+  async init(store: LocalStore, options: OfflineInitOptions): Promise<OfflineServices> {
     const previous = wiring?.outbox ?? null;
     Offline.dispose();
     // A send of the former outbox may still be on the wire: it ends, and its row is deleted or
     // updated, before the new outbox lists the rows, so that row does not go out twice.
     await previous?.idle();
-    const api = options.api ?? DefaultApiClient.instance;
-    const monitor = options.monitor ?? NetworkMonitor.instance;
-    const appState = options.appState ?? AppState.instance;
-    const scope = options.scope ?? currentTenant;
+    const { api, monitor, appState, scope } = options;
 
     const gateway = new OfflineGateway(store, options.jsonDecoder, scope);
-    OfflineGateway.instance = gateway;
     api.offlineGateway = gateway;
 
     const outbox = new Outbox({ store, monitor, scope, send: Offline.send });
-    Outbox.instance = outbox;
 
     // Entering or ending an admin session: the outbox follows the new user scope and sends what
     // is left from earlier, and an entered session refreshes its snapshots.
@@ -79,6 +79,7 @@ export const Offline = {
 
     await outbox.start();
     Offline.start();
+    return { gateway, outbox };
   },
 
   /** The warmers, in the order they run (start-up registers them). */
@@ -95,7 +96,7 @@ export const Offline = {
     const current = wiring;
     if (current === null || warmers.length === 0 || unsubscribeWarm !== null) return;
     const { monitor } = current;
-    unsubscribeWarm = monitor.addListener(() => {
+    unsubscribeWarm = monitor.subscribe(() => {
       if (monitor.status === 'online') void Offline.warm();
     });
     if (monitor.status === 'online') void Offline.warm();
@@ -122,7 +123,8 @@ export const Offline = {
 
   /** The outbox's send function: the write's own request, with its request id as Idempotency-Key. */
   async send(write: PendingWrite): Promise<SendOutcome> {
-    const api = wiring?.api ?? DefaultApiClient.instance;
+    const api = wiring?.api;
+    if (api === undefined) return 'notNow';
     const path = resolvedPath(write);
     const body = decodedBody(write);
     const options = {
@@ -159,7 +161,6 @@ export const Offline = {
     current.unsubscribeSession();
     current.outbox.dispose();
     if (current.api.offlineGateway === current.gateway) current.api.offlineGateway = null;
-    if (OfflineGateway.instance === current.gateway) OfflineGateway.instance = null;
   },
 
   /** Forgets warmers and the last warm time as well; tests only. */

@@ -21,7 +21,7 @@ import { addErrorReporter, type ReportedError } from '@/core/utils/report-error'
 class FakeMonitor implements StatusSource {
   status: ConnectionStatus = 'checking';
   readonly listeners = new Set<() => void>();
-  addListener(listener: () => void): () => void {
+  subscribe(listener: () => void): () => void {
     this.listeners.add(listener);
     return () => this.listeners.delete(listener);
   }
@@ -126,7 +126,7 @@ describe('Outbox', () => {
   it('queues with a fresh request id, or the one given, and does not flush by itself', async () => {
     const outbox = makeOutbox();
     const heard = vi.fn();
-    outbox.addListener(heard);
+    outbox.subscribe(heard);
     const first = await queue(outbox, 'a');
     const second = await outbox.enqueue({
       body: null,

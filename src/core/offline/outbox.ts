@@ -3,6 +3,7 @@ import type { ConnectionStatus } from '@/core/network/network-monitor';
 import type { Endpoint } from '@/core/offline/endpoint';
 import type { LocalStore } from '@/core/offline/local-store';
 import { copyPendingWrite, orderingKey, type PendingWrite } from '@/core/offline/pending-write';
+import { Observable } from '@/core/state/observable';
 import { reportError } from '@/core/utils/report-error';
 
 /** sent: remove it; rejected: refused for good; notNow: try later; sessionExpired: sign in again. */
@@ -13,7 +14,7 @@ export type SendWrite = (write: PendingWrite) => Promise<SendOutcome>;
 /** What the outbox needs of the connectivity monitor. */
 export interface StatusSource {
   readonly status: ConnectionStatus;
-  addListener(listener: () => void): () => void;
+  subscribe(listener: () => void): () => void;
 }
 
 /** Seconds to wait after the 1st, 2nd, ... failed send; the last entry holds from then on. */
@@ -69,19 +70,13 @@ export interface OutboxOptions {
   readonly now?: () => Date;
 }
 
-type Listener = () => void;
-
 /** The longest a timer may wait (about 24.8 days); a later time is simply looked at again. */
 const maxTimerDelayMs = 2_147_483_647;
-
 /**
  * The writes made while the server was out of reach, sent in the order they were made when the
  * connection comes back. Observable: the banner and the pending-changes screen follow it.
  */
-export class Outbox {
-  /** The outbox of this run, made by the offline coordinator. */
-  static instance: Outbox | null = null;
-
+export class Outbox extends Observable<readonly PendingWrite[]> {
   readonly store: LocalStore;
   send: SendWrite | null;
   private readonly monitor: StatusSource;
@@ -98,9 +93,9 @@ export class Outbox {
   private dueTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private unsubscribeMonitor: (() => void) | null = null;
-  private readonly listeners = new Set<Listener>();
 
   constructor(options: OutboxOptions) {
+    super();
     this.store = options.store;
     this.monitor = options.monitor;
     this.scope = options.scope;
@@ -125,18 +120,14 @@ export class Outbox {
     return this.running !== null;
   }
 
-  addListener(listener: Listener): () => void {
-    this.listeners.add(listener);
-    return () => this.removeListener(listener);
+  /** The writes as loaded (a new list on every change). */
+  protected snapshot(): readonly PendingWrite[] {
+    return this.loaded;
   }
 
-  removeListener(listener: Listener): void {
-    this.listeners.delete(listener);
+  protected override get listenerErrorContext(): string {
+    return 'avisando un cambio de los cambios pendientes';
   }
-
-  /** Suits `useSyncExternalStore` together with `getPending`. */
-  readonly subscribe = (listener: Listener): (() => void) => this.addListener(listener);
-  readonly getPending = (): readonly PendingWrite[] => this.loaded;
 
   /** Loads the scope's writes, follows the monitor and sends at once when already online. */
   async start(): Promise<void> {
@@ -146,7 +137,7 @@ export class Outbox {
       reportError('leyendo los cambios pendientes', error);
     });
     if (this.disposed) return;
-    this.unsubscribeMonitor ??= this.monitor.addListener(() => {
+    this.unsubscribeMonitor ??= this.monitor.subscribe(() => {
       if (this.monitor.status === 'online') this.startFlush();
       else this.clearDueTimer();
     });
@@ -160,7 +151,6 @@ export class Outbox {
     this.clearDueTimer();
     this.unsubscribeMonitor?.();
     this.unsubscribeMonitor = null;
-    if (Outbox.instance === this) Outbox.instance = null;
   }
 
   /**
@@ -424,15 +414,5 @@ export class Outbox {
     this.flush().catch((error: unknown) => {
       reportError('enviando los cambios pendientes; se reintentará', error);
     });
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        reportError('avisando un cambio de los cambios pendientes', error);
-      }
-    }
   }
 }

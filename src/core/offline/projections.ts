@@ -1,5 +1,5 @@
 import type { Endpoint } from '@/core/offline/endpoint';
-import { OfflineGateway } from '@/core/offline/offline-gateway';
+import type { OfflineGateway } from '@/core/offline/offline-gateway';
 
 /** Rewrites one top-level member of a cached object. */
 export type CounterUpdater = (value: unknown) => unknown;
@@ -14,14 +14,13 @@ function isObject(value: unknown): value is JsonObject {
 export const Projections = {
   /** Puts `item` first in the list named `listKey`, then applies the counters that exist. */
   async prepend(
+    gateway: OfflineGateway,
     endpoint: Endpoint,
     path: string,
     item: JsonObject,
     listKey: string,
     counters: Readonly<Record<string, CounterUpdater>> = {},
   ): Promise<void> {
-    const gateway = OfflineGateway.instance;
-    if (gateway === null) return;
     await gateway.patchSnapshot(endpoint, path, (snapshot) => {
       if (!isObject(snapshot)) return undefined;
       const list = snapshot[listKey];
@@ -35,9 +34,7 @@ export const Projections = {
   },
 
   /** Adds the new supplier at the end of the cached supplier list. */
-  async appendSupplier(item: JsonObject): Promise<void> {
-    const gateway = OfflineGateway.instance;
-    if (gateway === null) return;
+  async appendSupplier(gateway: OfflineGateway, item: JsonObject): Promise<void> {
     await gateway.patchSnapshot('adminSuppliers', '/api/me/suppliers', (snapshot) =>
       Array.isArray(snapshot) ? [...snapshot, item] : undefined,
     );

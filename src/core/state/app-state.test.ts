@@ -6,7 +6,7 @@ import { addErrorReporter } from '@/core/utils/report-error';
 function appStateWithHooks() {
   const resetBrand = vi.fn();
   const resumePausedWrites = vi.fn(async () => {});
-  const state = AppState.resetForTests({ resetBrand, resumePausedWrites });
+  const state = new AppState({ resetBrand, resumePausedWrites });
   const notified = vi.fn();
   state.subscribe(notified);
   return { state, resetBrand, resumePausedWrites, notified };
@@ -32,7 +32,7 @@ describe('AppState.setSession', () => {
 
   it('notifies before the outbox is resumed, and flags default to false', () => {
     const order: string[] = [];
-    const state = AppState.resetForTests({ resumePausedWrites: () => order.push('resume') });
+    const state = new AppState({ resumePausedWrites: () => order.push('resume') });
     state.subscribe(() => order.push('notified'));
     state.setSession('admin', { needsOnboarding: true });
     expect(order).toEqual(['notified', 'resume']);
@@ -46,7 +46,7 @@ describe('AppState.setSession', () => {
   it('reports a failed resumption instead of rejecting', async () => {
     const reports: string[] = [];
     const remove = addErrorReporter((report) => reports.push(report.context));
-    const state = AppState.resetForTests({
+    const state = new AppState({
       resumePausedWrites: () => Promise.reject(new Error('db')),
     });
     state.setSession('admin');
@@ -74,7 +74,7 @@ describe('AppState flags', () => {
 
 describe('PricingRevision', () => {
   it('counts up from 0 and notifies on each bump', () => {
-    const revision = PricingRevision.resetForTests();
+    const revision = new PricingRevision();
     const notified = vi.fn();
     revision.subscribe(notified);
     revision.bump();

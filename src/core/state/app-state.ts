@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { Observable } from '@/core/state/observable';
 import { isAdminRole, type UserRole } from '@/core/state/user-role';
 import { reportError } from '@/core/utils/report-error';
 
@@ -15,13 +15,22 @@ export interface SessionFlags {
   readonly needsStores?: boolean;
 }
 
-let current: AppState | null = null;
+/** The session as the router sees it; a new object on every change. */
+export interface AppSession {
+  readonly role: UserRole | null;
+  readonly needsOnboarding: boolean;
+  readonly needsStores: boolean;
+}
 
-/** The global session state that the router follows. */
-export class AppState extends ChangeNotifier {
-  private roleValue: UserRole | null = null;
-  private needsOnboardingValue = false;
-  private needsStoresValue = false;
+const noSession: AppSession = Object.freeze({
+  role: null,
+  needsOnboarding: false,
+  needsStores: false,
+});
+
+/** The run's session state that the router follows. */
+export class AppState extends Observable<AppSession> {
+  private session: AppSession = noSession;
   private hooks: AppStateHooks;
 
   constructor(hooks: AppStateHooks = {}) {
@@ -29,31 +38,25 @@ export class AppState extends ChangeNotifier {
     this.hooks = hooks;
   }
 
-  static get instance(): AppState {
-    current ??= new AppState();
-    return current;
-  }
-
-  /** A fresh state for each test. */
-  static resetForTests(hooks: AppStateHooks = {}): AppState {
-    current = new AppState(hooks);
-    return current;
-  }
-
+  /** Connects the services built after this state (the outbox's resume, for instance). */
   setHooks(hooks: AppStateHooks): void {
     this.hooks = hooks;
   }
 
+  protected snapshot(): AppSession {
+    return this.session;
+  }
+
   get role(): UserRole | null {
-    return this.roleValue;
+    return this.session.role;
   }
 
   get needsOnboarding(): boolean {
-    return this.needsOnboardingValue;
+    return this.session.needsOnboarding;
   }
 
   get needsStores(): boolean {
-    return this.needsStoresValue;
+    return this.session.needsStores;
   }
 
   /**
@@ -61,11 +64,13 @@ export class AppState extends ChangeNotifier {
    * back to the default; entering an admin session sends the writes an expired session paused.
    */
   setSession(role: UserRole | null, flags: SessionFlags = {}): void {
-    this.roleValue = role;
-    this.needsOnboardingValue = flags.needsOnboarding ?? false;
-    this.needsStoresValue = flags.needsStores ?? false;
+    this.session = Object.freeze({
+      role,
+      needsOnboarding: flags.needsOnboarding ?? false,
+      needsStores: flags.needsStores ?? false,
+    });
     if (!isAdminRole(role)) this.hooks.resetBrand?.();
-    this.notifyListeners();
+    this.notify();
     const resume = this.hooks.resumePausedWrites;
     if (isAdminRole(role) && resume) {
       // Started now, not awaited: the router moves on while the outbox sends.
@@ -79,15 +84,15 @@ export class AppState extends ChangeNotifier {
   }
 
   clearNeedsStores(): void {
-    if (!this.needsStoresValue) return;
-    this.needsStoresValue = false;
-    this.notifyListeners();
+    if (!this.session.needsStores) return;
+    this.session = Object.freeze({ ...this.session, needsStores: false });
+    this.notify();
   }
 
   markOnboarded(): void {
-    if (!this.needsOnboardingValue) return;
-    this.needsOnboardingValue = false;
-    this.notifyListeners();
+    if (!this.session.needsOnboarding) return;
+    this.session = Object.freeze({ ...this.session, needsOnboarding: false });
+    this.notify();
   }
 }
 

@@ -1,11 +1,11 @@
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { Observable } from '@/core/state/observable';
 
 /**
  * The base of every screen controller: one immutable state value, replaced by `emit`. After
  * `dispose` nothing is stored or notified any more, so asynchronous steps check `disposed` (or
  * simply emit) after each wait and a reply that arrives late is dropped.
  */
-export abstract class Controller<S> extends ChangeNotifier {
+export abstract class Controller<S> extends Observable<S> {
   private stateValue: S;
   private disposedValue = false;
 
@@ -22,19 +22,20 @@ export abstract class Controller<S> extends ChangeNotifier {
     return this.disposedValue;
   }
 
-  /** For useSyncExternalStore. */
-  readonly getSnapshot = (): S => this.stateValue;
+  protected snapshot(): S {
+    return this.stateValue;
+  }
 
   /** Replaces the state and notifies, unless disposed (then the value is dropped). */
   emit(next: S): void {
     if (this.disposedValue) return;
     this.stateValue = next;
-    this.notifyListeners();
+    this.notify();
   }
 
   dispose(): void {
     if (this.disposedValue) return;
     this.disposedValue = true;
-    this.disposeNotifier();
+    this.close();
   }
 }

@@ -1,30 +1,19 @@
-import { ChangeNotifier } from '@/core/state/change-notifier';
-
-let current: PricingRevision | null = null;
+import { Observable } from '@/core/state/observable';
 
 /** Bumped after the pricing parameters are saved; the catalog reloads its prices on change. */
-export class PricingRevision extends ChangeNotifier {
+export class PricingRevision extends Observable<number> {
   private revisionValue = 0;
-
-  static get instance(): PricingRevision {
-    current ??= new PricingRevision();
-    return current;
-  }
-
-  static resetForTests(): PricingRevision {
-    current = new PricingRevision();
-    return current;
-  }
 
   get revision(): number {
     return this.revisionValue;
   }
 
-  /** For useSyncExternalStore. */
-  readonly getSnapshot = (): number => this.revisionValue;
+  protected snapshot(): number {
+    return this.revisionValue;
+  }
 
   bump(): void {
     this.revisionValue += 1;
-    this.notifyListeners();
+    this.notify();
   }
 }

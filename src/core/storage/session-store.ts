@@ -38,8 +38,6 @@ export interface SessionUser {
   readonly onboardingCompleted: boolean | null;
 }
 
-let current: SessionStore | null = null;
-
 /**
  * The session's tokens. The admin token lives in secure storage ("auth_token") and, for the
  * running session, in `adminSessionToken` (the offline layer's user scope comes from it); the
@@ -56,26 +54,6 @@ export class SessionStore {
     private readonly secureStore: SecureStore,
     private readonly preferences: Preferences,
   ) {}
-
-  /** Creates the process-wide store (the bootstrap does this once, with the platform's stores). */
-  static init(secureStore: SecureStore, preferences: Preferences): SessionStore {
-    current = new SessionStore(secureStore, preferences);
-    return current;
-  }
-
-  static get instance(): SessionStore {
-    if (current === null) throw new Error('SessionStore no inicializado');
-    return current;
-  }
-
-  static get isInitialised(): boolean {
-    return current !== null;
-  }
-
-  /** Installs a store made by a test, or forgets it with null. */
-  static setInstanceForTests(store: SessionStore | null): void {
-    current = store;
-  }
 
   /**
    * Reads the stored tokens; a token that cannot be read is reported and counts as absent. A
@@ -223,16 +201,6 @@ export class SessionStore {
       return false;
     }
   }
-}
-
-/** Leaving customer mode: forgets the device's customer token. */
-export function clearCustomerSession(): Promise<void> {
-  return SessionStore.instance.clearCustomerToken();
-}
-
-/** Sign-out of the admin session. */
-export function clearAdminSession(): Promise<void> {
-  return SessionStore.instance.clearAdminSession();
 }
 
 function parseSessionUser(text: string): SessionUser | null {

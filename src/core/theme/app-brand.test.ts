@@ -1,5 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { AppBrand, type BrandAppearance, primaryRamp, secondaryRamp } from '@/core/theme/app-brand';
+import { describe, expect, it } from 'vitest';
+import {
+  AppBrand,
+  type BrandAppearance,
+  LiveBrand,
+  primaryRamp,
+  secondaryRamp,
+} from '@/core/theme/app-brand';
 import { alphaOf, contrastOnWhite, fromHsl, toHsl } from '@/core/theme/argb';
 import { brandColorNames, brandsEqual, defaultBrand } from '@/core/theme/quelmora-brand';
 
@@ -17,10 +23,6 @@ const appearance = (
 
 const hueOf = (c: number) => toHsl(c).h;
 const lightnessOf = (c: number) => toHsl(c).l;
-
-afterEach(() => {
-  AppBrand.reset();
-});
 
 describe('colour conversions', () => {
   it.each([0xffb44060, 0xff1b5e20, 0xffe8c97a, 0xff000000, 0xffffffff, 0xff808080, 0xff3d2800])(
@@ -139,25 +141,27 @@ describe('AppBrand.fromAppearance', () => {
   });
 });
 
-describe('AppBrand.current', () => {
+describe('LiveBrand', () => {
   it('notifies once when the same appearance is applied twice, and resets without one', () => {
+    const live = new LiveBrand();
     const seen: number[] = [];
-    const stop = AppBrand.current.subscribe((brand) => seen.push(brand.primary4));
-    AppBrand.applyAppearance(appearance('#1B5E20'));
-    AppBrand.applyAppearance(appearance('#1B5E20'));
+    const stop = live.subscribe(() => seen.push(live.getSnapshot().primary4));
+    live.applyAppearance(appearance('#1B5E20'));
+    live.applyAppearance(appearance('#1B5E20'));
     expect(seen).toEqual([0xff1b5e20]);
-    AppBrand.applyAppearance(null);
-    expect(AppBrand.current.value).toBe(defaultBrand);
+    live.applyAppearance(null);
+    expect(live.value).toBe(defaultBrand);
     expect(seen).toHaveLength(2);
-    AppBrand.applyAppearance(undefined);
+    live.applyAppearance(undefined);
     expect(seen).toHaveLength(2);
     stop();
   });
 
   it('notifies when the derived default-anchor brand replaces the table (its tint differs)', () => {
+    const live = new LiveBrand();
     let calls = 0;
-    const stop = AppBrand.current.subscribe(() => calls++);
-    AppBrand.applyAppearance(appearance('#B44060', '#E8C97A', 'Montserrat', 'Open Sans'));
+    const stop = live.subscribe(() => calls++);
+    live.applyAppearance(appearance('#B44060', '#E8C97A', 'Montserrat', 'Open Sans'));
     expect(calls).toBe(1);
     stop();
   });

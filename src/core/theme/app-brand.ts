@@ -1,3 +1,4 @@
+import { Observable } from '@/core/state/observable';
 import {
   type Argb,
   contrastOnWhite,
@@ -41,15 +42,20 @@ export const secondaryRamp: BrandRamp = { steps: defaultSecondaryRamp, anchor: 3
 const fallbackPrimary: Argb = 0xffb44060;
 const fallbackSecondary: Argb = 0xffe8c97a;
 
-type BrandListener = (brand: QuelmoraBrand) => void;
-
-/** An observable brand: listeners run synchronously, and only when the value really changes. */
-export class BrandNotifier {
+/**
+ * The live palette of a run: starts as the default brand; the admin's shop recolours it.
+ * Listeners run synchronously, and only when the value really changes.
+ */
+export class LiveBrand extends Observable<QuelmoraBrand> {
   private current: QuelmoraBrand;
-  private readonly listeners = new Set<BrandListener>();
 
-  constructor(initial: QuelmoraBrand) {
+  constructor(initial: QuelmoraBrand = defaultBrand) {
+    super();
     this.current = initial;
+  }
+
+  protected snapshot(): QuelmoraBrand {
+    return this.current;
   }
 
   get value(): QuelmoraBrand {
@@ -59,22 +65,7 @@ export class BrandNotifier {
   set value(next: QuelmoraBrand) {
     if (brandsEqual(this.current, next)) return;
     this.current = next;
-    for (const listener of [...this.listeners]) listener(next);
-  }
-
-  /** Returns the function that removes the listener. */
-  subscribe(listener: BrandListener): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-}
-
-/** The live palette of a run: starts as the default brand; the admin's shop recolours it. */
-export class LiveBrand extends BrandNotifier {
-  constructor(initial: QuelmoraBrand = defaultBrand) {
-    super(initial);
+    this.notify();
   }
 
   /** The shop's appearance, or the default brand when there is none. */
@@ -93,22 +84,8 @@ export class LiveBrand extends BrandNotifier {
 
 const clamp01 = (v: number): number => Math.min(1, Math.max(0, v));
 
+/** The brand maths: a shop's two colours and fonts turned into a full palette. */
 export const AppBrand = {
-  /** The one live palette of the run; starts as the default brand. */
-  current: new LiveBrand(defaultBrand),
-
-  applyAppearance(appearance: BrandAppearance | null | undefined): void {
-    AppBrand.current.applyAppearance(appearance);
-  },
-
-  setBrand(brand: QuelmoraBrand): void {
-    AppBrand.current.setBrand(brand);
-  },
-
-  reset(): void {
-    AppBrand.current.reset();
-  },
-
   fromAppearance(appearance: BrandAppearance): QuelmoraBrand {
     return AppBrand.fromColors(
       parseHexColorOr(appearance.primaryColor, fallbackPrimary),

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs';
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppBrand } from '@/core/theme/app-brand';
 import { toCssColor } from '@/core/theme/argb';
 import { liveBrandProperties, schemeDeclarations } from '@/core/theme/brand-css';
@@ -11,8 +11,6 @@ import {
   lightColorScheme,
 } from '@/core/theme/color-schemes';
 import { defaultBrand } from '@/core/theme/quelmora-brand';
-
-afterEach(() => AppBrand.reset());
 
 const shopBrand = () =>
   AppBrand.fromAppearance({
@@ -41,8 +39,7 @@ describe('brandedScheme', () => {
   });
 
   it('is not the fixed scheme primary once a shop brand is live', () => {
-    AppBrand.setBrand(shopBrand());
-    expect(brandedScheme(AppBrand.current.value, lightColorScheme).primary).not.toBe(0xff834f5e);
+    expect(brandedScheme(shopBrand(), lightColorScheme).primary).not.toBe(0xff834f5e);
   });
 
   it.each([

@@ -1,9 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { AppBrand } from '@/core/theme/app-brand';
 import { parseHexColorOr } from '@/core/theme/hex-color';
+import { defaultBrand } from '@/core/theme/quelmora-brand';
 import { QuelmoraHex } from '@/core/theme/quelmora-hex';
-
-afterEach(() => AppBrand.reset());
 
 describe('QuelmoraHex.isValid', () => {
   it.each([
@@ -31,12 +30,12 @@ describe('QuelmoraHex.parse', () => {
     ['B4#4060', 0xffb44060],
     [' #1b5e20 ', 0xff1b5e20],
   ])('%j → %s', (text, color) => {
-    expect(QuelmoraHex.parse(text)).toBe(color);
+    expect(QuelmoraHex.parse(text, defaultBrand)).toBe(color);
   });
 
   it.each(['#B4406', '#B4406G', '', '##B44060'])('answers the live primary for %j', (text) => {
-    AppBrand.setBrand(AppBrand.fromColors(0xff1b5e20, 0xffe8c97a, 'Nunito', 'Nunito'));
-    expect(QuelmoraHex.parse(text)).toBe(0xff1b5e20);
+    const live = AppBrand.fromColors(0xff1b5e20, 0xffe8c97a, 'Nunito', 'Nunito');
+    expect(QuelmoraHex.parse(text, live)).toBe(0xff1b5e20);
   });
 });
 

@@ -1,6 +1,6 @@
-import { AppBrand } from '@/core/theme/app-brand';
 import type { Argb } from '@/core/theme/argb';
 import { hexColorPattern, isValidHexColor, tryParseHexColor } from '@/core/theme/hex-color';
+import type { QuelmoraBrand } from '@/core/theme/quelmora-brand';
 
 /** Hex colour texts ("#B44060", "#80B44060"), the form the shop's colours travel in. */
 export const QuelmoraHex = {
@@ -13,9 +13,9 @@ export const QuelmoraHex = {
 
   /**
    * Lenient read for swatches and chips: the first "#" may stand anywhere or be missing. Anything
-   * unreadable shows as the live brand's primary colour rather than failing.
+   * unreadable shows as the brand's primary colour (the live one on screen) rather than failing.
    */
-  parse(text: string): Argb {
-    return tryParseHexColor(text) ?? AppBrand.current.value.primary4;
+  parse(text: string, brand: QuelmoraBrand): Argb {
+    return tryParseHexColor(text) ?? brand.primary4;
   },
 };

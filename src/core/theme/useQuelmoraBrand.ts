@@ -1,10 +1,7 @@
 import { useSyncExternalStore } from 'react';
-import { AppBrand } from '@/core/theme/app-brand';
+import { useAppServices } from '@/AppServicesContext';
 import { useInBrandScope } from '@/core/theme/BrandScope';
 import { defaultBrand, type QuelmoraBrand } from '@/core/theme/quelmora-brand';
-
-const subscribe = (listener: () => void) => AppBrand.current.subscribe(listener);
-const snapshot = () => AppBrand.current.value;
 
 /**
  * The palette for this place in the tree: the default brand below a `BrandScope`, else the live
@@ -12,7 +9,8 @@ const snapshot = () => AppBrand.current.value;
  * without rendering; this is for code that needs the values themselves.
  */
 export function useQuelmoraBrand(): QuelmoraBrand {
+  const { brand } = useAppServices();
   const inScope = useInBrandScope();
-  const live = useSyncExternalStore(subscribe, snapshot, snapshot);
+  const live = useSyncExternalStore(brand.subscribe, brand.getSnapshot, brand.getSnapshot);
   return inScope ? defaultBrand : live;
 }

@@ -13,13 +13,25 @@ export interface UserGuideServices {
   readonly connectivity: Connectivity;
 }
 
-let services: UserGuideServices | null = null;
-const inFlight = new Map<UserGuide, Promise<Uint8Array | null>>();
-const prefetched = new Set<UserGuide>();
+export type UserGuideName = 'client' | 'admin' | 'superadmin';
 
-function requireServices(): UserGuideServices {
-  if (services === null) throw new Error('UserGuide sin servicios');
-  return services;
+/** The three roles' guides of one run; the bootstrap makes it with the run's services. */
+export class UserGuides {
+  readonly client: UserGuide;
+  readonly admin: UserGuide;
+  readonly superadmin: UserGuide;
+  readonly values: readonly UserGuide[];
+
+  constructor(services: UserGuideServices) {
+    this.client = new UserGuide('client', 'guia-uso-cliente', services);
+    this.admin = new UserGuide('admin', 'guia-uso-administrador', services);
+    this.superadmin = new UserGuide('superadmin', 'guia-uso-superadmin', services);
+    this.values = [this.client, this.admin, this.superadmin];
+  }
+
+  guide(name: UserGuideName): UserGuide {
+    return this[name];
+  }
 }
 
 const textEncoder = new TextEncoder();
@@ -30,30 +42,14 @@ const textDecoder = new TextDecoder();
  * ETag, revalidated in the background each time it is opened, and handed to the share sheet.
  */
 export class UserGuide {
-  static readonly client = new UserGuide('client', 'guia-uso-cliente');
-  static readonly admin = new UserGuide('admin', 'guia-uso-administrador');
-  static readonly superadmin = new UserGuide('superadmin', 'guia-uso-superadmin');
-  static readonly values: readonly UserGuide[] = [
-    UserGuide.client,
-    UserGuide.admin,
-    UserGuide.superadmin,
-  ];
+  private inFlight: Promise<Uint8Array | null> | null = null;
+  private prefetched = false;
 
-  private constructor(
-    readonly name: 'client' | 'admin' | 'superadmin',
+  constructor(
+    readonly name: UserGuideName,
     readonly slug: string,
+    private readonly services: UserGuideServices,
   ) {}
-
-  static install(guideServices: UserGuideServices | null): void {
-    services = guideServices;
-  }
-
-  /** Forgets running downloads and prefetch marks; tests only. */
-  static resetForTests(): void {
-    inFlight.clear();
-    prefetched.clear();
-    services = null;
-  }
 
   get path(): string {
     return `/api/guides/${pathSegment(this.slug)}`;
@@ -78,7 +74,7 @@ export class UserGuide {
 
   /** The cached ETag, when both the PDF and its ETag are there. */
   async cachedVersion(): Promise<string | null> {
-    const { folders } = requireServices();
+    const { folders } = this.services;
     if ((await folders.size(this.pdfFile)) === null) return null;
     const etag = await folders.read(this.etagFile);
     if (etag === null) return null;
@@ -88,7 +84,7 @@ export class UserGuide {
 
   /** Downloads (or revalidates with `etag`); the new bytes are saved, none after a 304 or failure. */
   async download(etag: string | null): Promise<Uint8Array | null> {
-    const result = await requireServices().getBytes(this.path, etag);
+    const result = await this.services.getBytes(this.path, etag);
     if (!result.ok || result.value.bytes === null) return null;
     const { bytes, version } = result.value;
     try {
@@ -101,20 +97,20 @@ export class UserGuide {
 
   /** One download per guide at a time: a second caller shares the running one. */
   fetch(etag: string | null): Promise<Uint8Array | null> {
-    const running = inFlight.get(this);
+    const running = this.inFlight;
     if (running) return running;
     const download = this.download(etag)
       .catch(() => null)
       .finally(() => {
-        if (inFlight.get(this) === download) inFlight.delete(this);
+        if (this.inFlight === download) this.inFlight = null;
       });
-    inFlight.set(this, download);
+    this.inFlight = download;
     return download;
   }
 
   /** The download running for this guide, if any (a background revalidation, for instance). */
   running(): Promise<Uint8Array | null> | null {
-    return inFlight.get(this) ?? null;
+    return this.inFlight;
   }
 
   /** The PDF: the cached copy at once (revalidated in the background), else a download. */
@@ -128,7 +124,7 @@ export class UserGuide {
       version = null;
     }
     try {
-      cached = await requireServices().folders.read(this.pdfFile);
+      cached = await this.services.folders.read(this.pdfFile);
     } catch {
       cached = null;
     }
@@ -139,11 +135,11 @@ export class UserGuide {
 
   /** Downloads the guide quietly on Wi-Fi or Ethernet, once per run; never fails. */
   async prefetch(): Promise<void> {
-    if (prefetched.has(this)) return;
+    if (this.prefetched) return;
     try {
-      const types = await requireServices().connectivity.current();
+      const types = await this.services.connectivity.current();
       if (!types.includes('wifi') && !types.includes('ethernet')) return;
-      prefetched.add(this);
+      this.prefetched = true;
       if ((await this.cachedVersion()) !== null) return;
       await this.fetch(null);
     } catch {
@@ -163,7 +159,7 @@ export class UserGuide {
     try {
       const bytes = await this.bytes();
       if (bytes === null) return false;
-      const { folders, fileShare } = requireServices();
+      const { folders, fileShare } = this.services;
       await folders.writeAtomic(this.shareFile, bytes);
       await fileShare.share({
         file: this.shareFile,
@@ -184,7 +180,7 @@ export class UserGuide {
    * never a half-written PDF or a PDF with another version's ETag.
    */
   private async save(version: string | null, bytes: Uint8Array): Promise<void> {
-    const { folders } = requireServices();
+    const { folders } = this.services;
     await folders.delete(this.etagFile);
     await folders.writeAtomic(this.pdfFile, bytes);
     if (version) await folders.writeAtomic(this.etagFile, textEncoder.encode(version));

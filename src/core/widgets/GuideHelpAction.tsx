@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from 'react';
 import type { ShareAnchor } from '@/core/platform/file-share';
 import type { UserGuide } from '@/core/utils/user-guide';
-import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
 
 /** What the action needs of a user guide (`UserGuide` fits). */
@@ -38,15 +38,12 @@ interface GuideHelpActionProps {
   readonly guide: ShareableGuide;
   /** Draws the button from the busy flag and the action. */
   readonly builder: (busy: boolean, download: () => Promise<void>) => ReactNode;
-  readonly messenger?: SnackBarMessenger;
+  /** Where the failure message shows. */
+  readonly messenger: SnackBarMessenger;
 }
 
 /** A header's help button: fetches the role's user guide and hands it to the share sheet. */
-export function GuideHelpAction({
-  guide,
-  builder,
-  messenger = SnackBarMessenger.instance,
-}: GuideHelpActionProps) {
+export function GuideHelpAction({ guide, builder, messenger }: GuideHelpActionProps) {
   const [busy, setBusy] = useState(false);
   const busyRef = useRef(false);
   const mounted = useRef(true);

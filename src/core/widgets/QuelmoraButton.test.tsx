@@ -1,11 +1,8 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { AppBrand } from '@/core/theme/app-brand';
+import { describe, expect, it, vi } from 'vitest';
 import { BrandScope } from '@/core/theme/BrandScope';
 import { QuelmoraButton, quelmoraButtonStyle } from '@/core/widgets/QuelmoraButton';
-
-afterEach(() => AppBrand.reset());
 
 describe('QuelmoraButton', () => {
   it('takes taps when it has an action', async () => {
@@ -71,7 +68,6 @@ describe('QuelmoraButton', () => {
   });
 
   it('reads the brand in scope, so below a BrandScope it shows the default colours', () => {
-    AppBrand.setBrand(AppBrand.fromColors(0xff1b5e20, 0xffe8c97a, 'Nunito', 'Nunito'));
     const { container } = render(
       <BrandScope>
         <QuelmoraButton label="Actualizar" onPressed={() => undefined} />

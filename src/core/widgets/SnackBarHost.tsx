@@ -1,16 +1,12 @@
 import { useSyncExternalStore } from 'react';
 import { brandBodyStyle } from '@/core/theme/text-styles';
-import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import './widgets.css';
 
 const backgroundOf = { plain: '#33302d', error: '#b83030', success: '#285832' } as const;
 
 /** Draws the messenger's current snack bar; placed once by the app frame. */
-export function SnackBarHost({
-  messenger = SnackBarMessenger.instance,
-}: {
-  readonly messenger?: SnackBarMessenger;
-}) {
+export function SnackBarHost({ messenger }: { readonly messenger: SnackBarMessenger }) {
   const message = useSyncExternalStore(
     messenger.subscribe,
     messenger.getCurrent,

@@ -20,8 +20,6 @@ const toneDefaults: Record<SnackBarMessage['tone'], number> = {
  * after its duration. `SnackBarHost` draws it.
  */
 export class SnackBarMessenger {
-  static readonly instance = new SnackBarMessenger();
-
   private shown: SnackBarMessage | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;

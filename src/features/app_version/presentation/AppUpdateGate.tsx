@@ -54,7 +54,7 @@ export function AppUpdateGate({
     const initial = monitor.status;
     if (initial === 'online') wasOffline.current = false;
     else if (initial !== 'checking') wasOffline.current = true;
-    return monitor.addListener(() => {
+    return monitor.subscribe(() => {
       const status = monitor.status;
       if (status === 'checking') return;
       if (status !== 'online') {

@@ -1,8 +1,8 @@
 import { ApiError } from '@/core/network/api-error';
-import { SessionStore } from '@/core/storage/session-store';
+import type { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject, readJwtClaims } from '@/core/utils/jwt-claims';
 import { reportError } from '@/core/utils/report-error';
-import { LoginRemoteDataSource } from '@/features/auth/data/login-remote-data-source';
+import type { LoginRemoteDataSource } from '@/features/auth/data/login-remote-data-source';
 import {
   type AdminAuthRepository,
   adminRoleFromWire,
@@ -19,8 +19,8 @@ const unexpectedMessage = 'Fallo inesperado al iniciar la sesión';
  */
 export class AdminAuthRepositoryImpl implements AdminAuthRepository {
   constructor(
-    private readonly remote: LoginRemoteDataSource = new LoginRemoteDataSource(),
-    private readonly session: () => SessionStore = () => SessionStore.instance,
+    private readonly remote: LoginRemoteDataSource,
+    private readonly session: SessionStore,
   ) {}
 
   async signIn(userName: string, password: string): Promise<SignInResult> {
@@ -41,7 +41,7 @@ export class AdminAuthRepositoryImpl implements AdminAuthRepository {
         );
       }
 
-      const store = this.session();
+      const store = this.session;
       // The platform administrator runs no shop, so there is no first set-up to ask about.
       const replyFlag = role === 'superadmin' ? true : reply.value.onboardingCompleted;
       await store.saveAdminSession({ token, role, userName, onboardingCompleted: replyFlag });
@@ -58,7 +58,7 @@ export class AdminAuthRepositoryImpl implements AdminAuthRepository {
       }
       return { ok: true, role, needsOnboarding: role === 'admin' && !completed };
     } catch (error) {
-      if (kept) await this.forget(this.session());
+      if (kept) await this.forget(this.session);
       return failed(new ApiError({ kind: 'unknown', message: unexpectedMessage, cause: error }));
     }
   }

@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
 import { AppState } from '@/core/state/app-state';
 import { authTokenKey, SessionStore, sessionOkKey } from '@/core/storage/session-store';
-import { handleAdminUnauthorized } from '@/features/auth/data/admin-unauthorized';
+import { AdminUnauthorizedHandler } from '@/features/auth/data/admin-unauthorized';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { SampleServerControl } from '../../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../../sample-server/src/server';
@@ -27,10 +27,18 @@ beforeEach(async () => {
   appState.setSession('admin');
 });
 
-const handle = (path?: string) =>
-  handleAdminUnauthorized(path, { appState, sessionStore: session, loginPath: '/api/auth/login' });
+let handler: AdminUnauthorizedHandler;
+beforeEach(() => {
+  handler = new AdminUnauthorizedHandler({
+    appState,
+    sessionStore: session,
+    loginPath: '/api/auth/login',
+  });
+});
 
-describe('handleAdminUnauthorized', () => {
+const handle = (path?: string) => handler.handle(path);
+
+describe('AdminUnauthorizedHandler', () => {
   it('marks the session expired and ends it, keeping the user for the next sign-in', async () => {
     await handle('/api/me/orders');
 

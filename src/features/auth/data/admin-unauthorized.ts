@@ -1,16 +1,14 @@
-import { ApiConfig, defaultAuthLoginPath } from '@/core/config/api-config';
 import { normalisedPath } from '@/core/network/path-segment';
-import { AppState } from '@/core/state/app-state';
+import type { AppState } from '@/core/state/app-state';
 import { isAdminRole } from '@/core/state/user-role';
-import { customerRegistrationPath, SessionStore } from '@/core/storage/session-store';
+import { customerRegistrationPath, type SessionStore } from '@/core/storage/session-store';
 import { reportError } from '@/core/utils/report-error';
 
-let ending: Promise<void> | null = null;
-
 export interface AdminUnauthorizedDependencies {
-  readonly appState?: AppState;
-  readonly sessionStore?: SessionStore;
-  readonly loginPath?: string;
+  readonly appState: AppState;
+  readonly sessionStore: SessionStore;
+  /** The configured sign-in path (`ApiConfig.authLoginPath`). */
+  readonly loginPath: string;
 }
 
 /**
@@ -20,36 +18,37 @@ export interface AdminUnauthorizedDependencies {
  * until the same user signs in again. Customer paths and the sign-in itself are not the admin
  * session's business; several refusals at once end the session once.
  */
-export function handleAdminUnauthorized(
-  path?: string,
-  dependencies: AdminUnauthorizedDependencies = {},
-): Promise<void> {
-  const appState = dependencies.appState ?? AppState.instance;
-  if (!isAdminRole(appState.role)) return Promise.resolve();
-  if (path !== undefined && !isAdminSessionPath(path, dependencies.loginPath)) {
-    return Promise.resolve();
+export class AdminUnauthorizedHandler {
+  private ending: Promise<void> | null = null;
+
+  constructor(private readonly dependencies: AdminUnauthorizedDependencies) {}
+
+  /** The REST client's 401 hook: `path` is the refused request's path. */
+  handle(path?: string): Promise<void> {
+    const { appState, loginPath } = this.dependencies;
+    if (!isAdminRole(appState.role)) return Promise.resolve();
+    if (path !== undefined && !isAdminSessionPath(path, loginPath)) return Promise.resolve();
+    this.ending ??= this.endExpiredSession().finally(() => {
+      this.ending = null;
+    });
+    return this.ending;
   }
-  ending ??= endExpiredSession(appState, dependencies.sessionStore).finally(() => {
-    ending = null;
-  });
-  return ending;
+
+  private async endExpiredSession(): Promise<void> {
+    const { appState, sessionStore } = this.dependencies;
+    try {
+      await sessionStore.markExpired();
+    } catch (error) {
+      // The token is already forgotten in memory, so the splash will not enter the session again.
+      reportError('marcando como caducada la sesión del administrador', error);
+    }
+    if (isAdminRole(appState.role)) appState.setSession(null);
+  }
 }
 
-async function endExpiredSession(appState: AppState, store?: SessionStore): Promise<void> {
-  try {
-    await (store ?? SessionStore.instance).markExpired();
-  } catch (error) {
-    // The token is already forgotten in memory, so the splash will not enter the session again.
-    reportError('marcando como caducada la sesión del administrador', error);
-  }
-  if (isAdminRole(appState.role)) appState.setSession(null);
-}
-
-function isAdminSessionPath(path: string, loginPath?: string): boolean {
+function isAdminSessionPath(path: string, loginPath: string): boolean {
   const normalised = normalisedPath(path);
   if (normalised.startsWith('/api/customer/')) return false;
   if (normalised === customerRegistrationPath) return false;
-  const login =
-    loginPath ?? (ApiConfig.isLoaded ? ApiConfig.instance.authLoginPath : defaultAuthLoginPath);
-  return normalised !== normalisedPath(login);
+  return normalised !== normalisedPath(loginPath);
 }

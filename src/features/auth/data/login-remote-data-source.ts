@@ -1,5 +1,4 @@
-import { ApiConfig, defaultAuthLoginPath } from '@/core/config/api-config';
-import { ApiClient } from '@/core/network/api-client';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
 import { readMap } from '@/core/utils/json-readers';
 
@@ -30,28 +29,25 @@ function jsonBoolOrNull(value: unknown): boolean | null {
   return text === 'true' ? true : text === 'false' ? false : null;
 }
 
-function configuredLoginPath(): string {
-  return ApiConfig.isLoaded ? ApiConfig.instance.authLoginPath : defaultAuthLoginPath;
-}
-
 /**
  * The admin sign-in calls. The password travels only in the request body, which nothing logs;
  * neither call carries an endpoint tag, so nothing is cached or queued.
  */
 export class LoginRemoteDataSource {
+  /** `loginPath` is the configured sign-in path (`ApiConfig.authLoginPath`). */
   constructor(
-    private readonly client: () => ApiClient = () => ApiClient.instance,
-    private readonly loginPath: () => string = configuredLoginPath,
+    private readonly client: ApiClient,
+    private readonly loginPath: string,
   ) {}
 
   login(username: string, password: string): Promise<ApiResult<LoginReply>> {
-    return this.client().post(this.loginPath(), loginReplyFromJson, {
+    return this.client.post(this.loginPath, loginReplyFromJson, {
       body: { username, password },
     });
   }
 
   /** Whether the signed-in shop finished its first set-up (GET "/api/me/settings"). */
   onboardingCompleted(): Promise<ApiResult<boolean>> {
-    return this.client().get('/api/me/settings', onboardingCompletedFromSettings);
+    return this.client.get('/api/me/settings', onboardingCompletedFromSettings);
   }
 }

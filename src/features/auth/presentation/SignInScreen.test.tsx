@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
@@ -6,6 +6,7 @@ import type { AdminAuthRepository, SignInResult } from '@/features/auth/domain/a
 import { SignInScreen } from '@/features/auth/presentation/SignInScreen';
 import { SignInController } from '@/features/auth/presentation/sign-in-controller';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { renderWithServices } from '@/test-support/render-with-services';
 
 function renderSignIn(answer: (userName: string, password: string) => Promise<SignInResult>) {
   const calls: [string, string][] = [];
@@ -21,7 +22,7 @@ function renderSignIn(answer: (userName: string, password: string) => Promise<Si
     appState: new AppState(),
     sessionStore: () => session,
   });
-  render(<SignInScreen controller={controller} />);
+  renderWithServices(<SignInScreen controller={controller} />);
   return { calls, controller };
 }
 

@@ -1,4 +1,5 @@
 import { type FormEvent, useEffect, useState } from 'react';
+import { useAppServices } from '@/AppServicesContext';
 import { useController } from '@/core/state/useController';
 import { BrandScope } from '@/core/theme/BrandScope';
 import { brandColor } from '@/core/theme/brand-css';
@@ -7,13 +8,27 @@ import { montserratStyle, openSansStyle } from '@/core/theme/text-styles';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
 import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
+import { AdminAuthRepositoryImpl } from '@/features/auth/data/admin-auth-repository-impl';
+import { LoginRemoteDataSource } from '@/features/auth/data/login-remote-data-source';
 import { SignInController } from '@/features/auth/presentation/sign-in-controller';
 import { signInTexts } from '@/features/auth/presentation/sign-in-texts';
 import './sign-in.css';
 
 /** "/sign-in": the shop administrator's sign-in, always in the default brand. */
 export function SignInScreen({ controller: handed }: { readonly controller?: SignInController }) {
-  const controller = useController(() => new SignInController(), handed);
+  const { api, config, sessions, appState } = useAppServices();
+  const controller = useController(
+    () =>
+      new SignInController({
+        repository: new AdminAuthRepositoryImpl(
+          new LoginRemoteDataSource(api, config.authLoginPath),
+          sessions,
+        ),
+        appState,
+        sessionStore: () => sessions,
+      }),
+    handed,
+  );
   const state = controller.state;
   const [password, setPassword] = useState('');
 

@@ -24,12 +24,9 @@ let appState: AppState;
 let client: ApiClient;
 
 function newController(loginPath = '/api/auth/login'): SignInController {
-  const remote = new LoginRemoteDataSource(
-    () => client,
-    () => loginPath,
-  );
+  const remote = new LoginRemoteDataSource(client, loginPath);
   return new SignInController({
-    repository: new AdminAuthRepositoryImpl(remote, () => session),
+    repository: new AdminAuthRepositoryImpl(remote, session),
     appState,
     sessionStore: () => session,
   });

@@ -1,7 +1,6 @@
-import { AppState } from '@/core/state/app-state';
+import type { AppState } from '@/core/state/app-state';
 import { Controller } from '@/core/state/controller';
-import { SessionStore } from '@/core/storage/session-store';
-import { AdminAuthRepositoryImpl } from '@/features/auth/data/admin-auth-repository-impl';
+import type { SessionStore } from '@/core/storage/session-store';
 import type { AdminAuthRepository, SignInFailure } from '@/features/auth/domain/admin-sign-in';
 
 export interface SignInState {
@@ -21,9 +20,9 @@ export const initialSignInState: SignInState = Object.freeze({
 });
 
 export interface SignInDependencies {
-  readonly repository?: AdminAuthRepository;
-  readonly appState?: AppState;
-  readonly sessionStore?: () => SessionStore;
+  readonly repository: AdminAuthRepository;
+  readonly appState: AppState;
+  readonly sessionStore: () => SessionStore;
 }
 
 /**
@@ -37,11 +36,11 @@ export class SignInController extends Controller<SignInState> {
   private userNameEdited = false;
   private started = false;
 
-  constructor(dependencies: SignInDependencies = {}) {
+  constructor(dependencies: SignInDependencies) {
     super(initialSignInState);
-    this.repository = dependencies.repository ?? new AdminAuthRepositoryImpl();
-    this.appState = dependencies.appState ?? AppState.instance;
-    this.sessionStore = dependencies.sessionStore ?? (() => SessionStore.instance);
+    this.repository = dependencies.repository;
+    this.appState = dependencies.appState;
+    this.sessionStore = dependencies.sessionStore;
   }
 
   /** Offers the user name of a session that expired, unless the user already typed one. */

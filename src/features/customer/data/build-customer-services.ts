@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import type { SecureStore } from '@/core/platform/secure-store';
+import type { AppState } from '@/core/state/app-state';
 import type { SessionStore } from '@/core/storage/session-store';
 import { CustomerAccountRemoteDataSource } from '@/features/customer/data/customer-account-remote-data-source';
 import { CustomerAccountRepositoryImpl } from '@/features/customer/data/customer-account-repository-impl';
@@ -18,26 +19,27 @@ export interface CustomerServices {
 }
 
 /**
- * Builds the customer side once over the platform's secure store, the session tokens and the
- * REST client: one account shared by every caller, the storefront calls, the active shop and its
- * brand.
+ * Builds the customer side once over the platform's secure store, the session tokens, the REST
+ * client and the session state: one account shared by every caller, the storefront calls, the
+ * active shop and its brand.
  */
 export function buildCustomerServices(
   secureStore: SecureStore,
   api: ApiClient,
   sessions: SessionStore,
+  appState: AppState,
 ): CustomerServices {
   const accounts = new CustomerAccountRepositoryImpl(
     new CustomerIdentityLocalDataSource(secureStore),
-    new CustomerAccountRemoteDataSource(() => api),
-    () => sessions,
+    new CustomerAccountRemoteDataSource(api),
+    sessions,
   );
-  const remote = new CustomerCatalogRemoteDataSource(() => api);
+  const remote = new CustomerCatalogRemoteDataSource(api);
   const clientStore = new ClientStore();
   const customer: CustomerModeServices = {
     storesCount: () => remote.storesCount(),
-    enterCustomerMode: (options) =>
-      enterCustomerMode(options, { accounts: () => accounts, catalog: remote }),
+    enterCustomerMode: (options = {}) =>
+      enterCustomerMode(options, { accounts, catalog: remote, appState }),
   };
   return {
     customer,

@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/network/api-client';
+import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
 import { customerTokenPayloadFromJson } from '@/features/customer/data/customer-token-payload-json';
 import {
@@ -10,13 +10,13 @@ import {
 
 /** The device's registration as an anonymous customer. */
 export class CustomerAccountRemoteDataSource {
-  constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {}
+  constructor(private readonly client: ApiClient) {}
 
   register(
     identity: CustomerIdentity,
     platform: CustomerPlatform,
   ): Promise<ApiResult<CustomerTokenPayload>> {
-    return this.client().post('/api/customers/register', customerTokenPayloadFromJson, {
+    return this.client.post('/api/customers/register', customerTokenPayloadFromJson, {
       body: {
         deviceId: identity.deviceId,
         deviceSecret: identity.deviceSecret,

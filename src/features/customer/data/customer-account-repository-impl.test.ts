@@ -39,9 +39,9 @@ function enter() {
   return enterCustomerMode(
     {},
     {
-      accounts: () => repository,
-      catalog: new CustomerCatalogRemoteDataSource(() => client),
-      appState: () => appState,
+      accounts: repository,
+      catalog: new CustomerCatalogRemoteDataSource(client),
+      appState,
     },
   );
 }
@@ -52,8 +52,8 @@ beforeEach(async () => {
   client = sample.client({ tokenFor: (path) => session.tokenFor(path) });
   repository = new CustomerAccountRepositoryImpl(
     new CustomerIdentityLocalDataSource(secure),
-    new CustomerAccountRemoteDataSource(() => client),
-    () => session,
+    new CustomerAccountRemoteDataSource(client),
+    session,
   );
   appState = new AppState();
 });
@@ -194,9 +194,9 @@ describe('enterCustomerMode', () => {
     const outcome = await enterCustomerMode(
       { isCancelled: () => true },
       {
-        accounts: () => repository,
-        catalog: new CustomerCatalogRemoteDataSource(() => client),
-        appState: () => appState,
+        accounts: repository,
+        catalog: new CustomerCatalogRemoteDataSource(client),
+        appState,
       },
     );
     expect(outcome).toEqual({ kind: 'cancelled' });

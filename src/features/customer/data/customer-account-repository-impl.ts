@@ -8,14 +8,14 @@ import type {
 } from '@/features/customer/domain/customer-account';
 import type { CustomerAccountRepository } from '@/features/customer/domain/customer-account-repository';
 
-/** The device's customer account; one shared instance made by the bootstrap. */
+/** The device's customer account; one instance per run, made by the bootstrap. */
 export class CustomerAccountRepositoryImpl implements CustomerAccountRepository {
   private registration: Promise<ApiResult<CustomerAccount>> | null = null;
 
   constructor(
     private readonly identity: CustomerIdentityLocalDataSource,
     private readonly remote: CustomerAccountRemoteDataSource,
-    private readonly session: () => SessionStore,
+    private readonly session: SessionStore,
   ) {}
 
   /**
@@ -44,21 +44,21 @@ export class CustomerAccountRepositoryImpl implements CustomerAccountRepository 
   }
 
   async saveToken(payload: CustomerTokenPayload): Promise<ApiResult<CustomerAccount>> {
-    await this.session().saveCustomerToken(payload.token);
+    await this.session.saveCustomerToken(payload.token);
     return new Success(payload.account, 'network');
   }
 
   hasCustomerToken(): boolean {
-    return this.session().hasCustomerToken;
+    return this.session.hasCustomerToken;
   }
 
   async isRegistered(): Promise<boolean> {
-    if (this.session().hasCustomerToken) return true;
+    if (this.session.hasCustomerToken) return true;
     return this.identity.hasDeviceId();
   }
 
   /** Leaving customer mode: the token goes, the device identity stays for the next entry. */
   signOut(): Promise<void> {
-    return this.session().clearCustomerToken();
+    return this.session.clearCustomerToken();
   }
 }

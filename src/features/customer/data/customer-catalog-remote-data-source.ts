@@ -1,4 +1,4 @@
-import { ApiClient } from '@/core/network/api-client';
+import type { ApiClient } from '@/core/network/api-client';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure } from '@/core/network/api-result';
 import { apiPath, UnsafePathSegmentError } from '@/core/network/path-segment';
@@ -42,34 +42,34 @@ function customerPath<T>(
  * endpoint tag: customer data is never cached or queued, so offline they fail.
  */
 export class CustomerCatalogRemoteDataSource {
-  constructor(private readonly client: () => ApiClient = () => ApiClient.instance) {}
+  constructor(private readonly client: ApiClient) {}
 
   fetchStores(): Promise<ApiResult<ConnectedStore[]>> {
-    return this.client().get('/api/customer/stores', CustomerCatalogDto.storesFromJson);
+    return this.client.get('/api/customer/stores', CustomerCatalogDto.storesFromJson);
   }
 
   storesCount(): Promise<ApiResult<StoreConnectionSummary>> {
-    return this.client().get(
+    return this.client.get(
       '/api/customer/stores/count',
       CustomerCatalogDto.connectionSummaryFromJson,
     );
   }
 
   fetchSync(): Promise<ApiResult<StoreCatalogSync[]>> {
-    return this.client().get('/api/customer/sync', CustomerCatalogDto.syncFromJson);
+    return this.client.get('/api/customer/sync', CustomerCatalogDto.syncFromJson);
   }
 
   fetchCatalog(code: string): Promise<ApiResult<CustomerCatalog>> {
     return customerPath(
       () => apiPath`/api/customer/stores/${code}/catalog`,
-      (path) => this.client().get(path, CustomerCatalogDto.catalogFromJson),
+      (path) => this.client.get(path, CustomerCatalogDto.catalogFromJson),
     );
   }
 
   fetchDesignImage(code: string, designId: number): Promise<ApiResult<string | null>> {
     return customerPath(
       () => apiPath`/api/customer/stores/${code}/catalog/designs/${designId}/image`,
-      (path) => this.client().get(path, CustomerCatalogDto.designImageFromJson),
+      (path) => this.client.get(path, CustomerCatalogDto.designImageFromJson),
     );
   }
 
@@ -80,25 +80,21 @@ export class CustomerCatalogRemoteDataSource {
     if (trimmed !== '') parameters.query = trimmed;
     parameters.page = String(page);
     parameters.size = String(communityPageSize);
-    return this.client().get(
-      '/api/customer/community/stores',
-      CustomerCatalogDto.communityFromJson,
-      {
-        query: parameters,
-      },
-    );
+    return this.client.get('/api/customer/community/stores', CustomerCatalogDto.communityFromJson, {
+      query: parameters,
+    });
   }
 
   fetchStoreLogo(code: string): Promise<ApiResult<string | null>> {
     return customerPath(
       () => apiPath`/api/customer/community/stores/${code}/logo`,
-      (path) => this.client().get(path, CustomerCatalogDto.storeLogoFromJson),
+      (path) => this.client.get(path, CustomerCatalogDto.storeLogoFromJson),
     );
   }
 
   /** Follows a shop; the code is sent trimmed and upper-cased, in the body. */
   connectStore(code: string): Promise<ApiResult<ConnectedStore>> {
-    return this.client().post('/api/customer/stores', CustomerCatalogDto.connectedStoreFromJson, {
+    return this.client.post('/api/customer/stores', CustomerCatalogDto.connectedStoreFromJson, {
       body: { code: code.trim().toUpperCase() },
     });
   }
@@ -107,7 +103,7 @@ export class CustomerCatalogRemoteDataSource {
   disconnectStore(code: string): Promise<ApiResult<null>> {
     return customerPath(
       () => apiPath`/api/customer/stores/${code}`,
-      (path) => this.client().delete(path, () => null),
+      (path) => this.client.delete(path, () => null),
     );
   }
 }

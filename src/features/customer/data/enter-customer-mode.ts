@@ -1,5 +1,5 @@
-import { AppState } from '@/core/state/app-state';
-import { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
+import type { AppState } from '@/core/state/app-state';
+import type { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
 import type { CustomerAccountRepository } from '@/features/customer/domain/customer-account-repository';
 import { customerAccountUnexpectedError } from '@/features/customer/domain/customer-account-step';
 import type {
@@ -9,18 +9,16 @@ import type {
 import { needsStoresFrom } from '@/features/customer/domain/store-connection-summary';
 
 export interface CustomerEntryDependencies {
-  readonly accounts: () => CustomerAccountRepository;
-  readonly catalog?: CustomerCatalogRemoteDataSource;
-  readonly appState?: () => AppState;
+  readonly accounts: CustomerAccountRepository;
+  readonly catalog: CustomerCatalogRemoteDataSource;
+  readonly appState: AppState;
 }
 
 /**
  * Whether the connect step is needed: the opposite of the count's `canContinue`; a count that
  * fails or throws counts as needing it, so the device goes through the connect page.
  */
-export async function checkStores(
-  catalog: CustomerCatalogRemoteDataSource = new CustomerCatalogRemoteDataSource(),
-): Promise<boolean> {
+export async function checkStores(catalog: CustomerCatalogRemoteDataSource): Promise<boolean> {
   try {
     return needsStoresFrom(await catalog.storesCount());
   } catch {
@@ -33,19 +31,18 @@ export async function checkStores(
  * A failed registration sets no session and keeps no new token; never rejects.
  */
 export async function enterCustomerMode(
-  options: CustomerEntryOptions = {},
+  options: CustomerEntryOptions,
   dependencies: CustomerEntryDependencies,
 ): Promise<CustomerEntryOutcome> {
   const cancelled = options.isCancelled ?? (() => false);
-  const accounts = dependencies.accounts;
-  const appState = dependencies.appState ?? (() => AppState.instance);
+  const { accounts, appState } = dependencies;
   try {
-    const account = await accounts().ensureAccount();
+    const account = await accounts.ensureAccount();
     if (cancelled()) return { kind: 'cancelled' };
     if (!account.ok) return { kind: 'failed', error: account.error };
     const needsStores = await checkStores(dependencies.catalog);
     if (cancelled()) return { kind: 'cancelled' };
-    appState().setSession('client', { needsStores });
+    appState.setSession('client', { needsStores });
     return { kind: 'entered', needsStores };
   } catch (error) {
     return { kind: 'failed', error: customerAccountUnexpectedError(error) };

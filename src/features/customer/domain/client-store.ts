@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { Observable } from '@/core/state/observable';
 import { StoreBrand } from '@/features/customer/domain/store-brand';
 import {
   type ConnectedStore,
@@ -6,7 +6,7 @@ import {
 } from '@/features/customer/domain/storefront-records';
 
 /** An observable value: listeners run synchronously, and only when an unequal value replaces it. */
-export class ObservableValue<T> extends ChangeNotifier {
+export class ObservableValue<T> extends Observable<T> {
   private held: T;
 
   constructor(
@@ -21,13 +21,14 @@ export class ObservableValue<T> extends ChangeNotifier {
     return this.held;
   }
 
-  /** For useSyncExternalStore. */
-  readonly getSnapshot = (): T => this.held;
+  protected snapshot(): T {
+    return this.held;
+  }
 
   set(next: T): void {
     if (this.equal(this.held, next)) return;
     this.held = next;
-    this.notifyListeners();
+    this.notify();
   }
 }
 
@@ -80,7 +81,7 @@ export class ClientStoreBrand extends ObservableValue<StoreBrand> {
 
   dispose(): void {
     this.unsubscribe();
-    this.disposeNotifier();
+    this.close();
   }
 
   private sync(): void {

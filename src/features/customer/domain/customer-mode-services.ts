@@ -23,15 +23,3 @@ export interface CustomerModeServices {
   /** Registers the device, counts its shops and enters the client session; never rejects. */
   enterCustomerMode(options?: CustomerEntryOptions): Promise<CustomerEntryOutcome>;
 }
-
-let installed: CustomerModeServices | null = null;
-
-/** The bootstrap installs the implementation (the data layer's) once. */
-export function installCustomerModeServices(services: CustomerModeServices | null): void {
-  installed = services;
-}
-
-export function customerModeServices(): CustomerModeServices {
-  if (installed === null) throw new Error('Servicios del modo cliente no instalados');
-  return installed;
-}

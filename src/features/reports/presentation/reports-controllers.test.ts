@@ -6,7 +6,7 @@ import { type ApiResult, Failure, Success } from '@/core/network/api-result';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { OfflineGateway } from '@/core/offline/offline-gateway';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { Observable } from '@/core/state/observable';
 import { ReportsRemoteDataSource } from '@/features/reports/data/reports-remote-data-source';
 import { ReportsRepositoryImpl } from '@/features/reports/data/reports-repository-impl';
 import type { StoreAppearanceSource } from '@/features/reports/domain/store-name-source';
@@ -17,9 +17,12 @@ import { sampleApiForTests } from '@/test-support/sample-api';
 const sample = sampleApiForTests();
 
 /** The store identity as the reports header sees it. */
-class TestIdentity extends ChangeNotifier {
+class TestIdentity extends Observable<string | null> {
   constructor(private name: string | null = null) {
     super();
+  }
+  protected snapshot(): string | null {
+    return this.storeName;
   }
   get storeName(): string | null {
     const trimmed = this.name?.trim() ?? '';
@@ -27,7 +30,7 @@ class TestIdentity extends ChangeNotifier {
   }
   set(name: string | null): void {
     this.name = name;
-    this.notifyListeners();
+    this.notify();
   }
 }
 

@@ -1,7 +1,8 @@
 // Stand-in until the admin settings screen lands; its sign-out already works.
 import { useState } from 'react';
-import { AppState } from '@/core/state/app-state';
-import { clearAdminSession } from '@/core/storage/session-store';
+import { useAppServices } from '@/AppServicesContext';
+import type { AppState } from '@/core/state/app-state';
+import type { SessionStore } from '@/core/storage/session-store';
 import { reportError } from '@/core/utils/report-error';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { tr } from '@/l10n/app-localizations';
@@ -13,16 +14,17 @@ import { StandInPage } from '@/navigation/StandInPage';
  * the user through the splash to customer mode. A store that cannot be cleared still ends the
  * running session.
  */
-async function signOutAdmin(): Promise<void> {
+async function signOutAdmin(sessions: SessionStore, appState: AppState): Promise<void> {
   try {
-    await clearAdminSession();
+    await sessions.clearAdminSession();
   } catch (error) {
     reportError('cerrando la sesión del administrador', error);
   }
-  AppState.instance.setSession(null);
+  appState.setSession(null);
 }
 
 export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrigin }) {
+  const { sessions, appState } = useAppServices();
   const [leaving, setLeaving] = useState(false);
   return (
     <StandInPage name="AdminSettingsScreen" parameters={{ from }}>
@@ -35,7 +37,7 @@ export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrig
             ? null
             : () => {
                 setLeaving(true);
-                void signOutAdmin();
+                void signOutAdmin(sessions, appState);
               }
         }
       />

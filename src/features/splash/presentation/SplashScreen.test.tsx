@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/network/api-error';
 import { AppState } from '@/core/state/app-state';
@@ -9,6 +9,7 @@ import { SplashController } from '@/features/splash/presentation/splash-controll
 import type { AppRouterInstance } from '@/navigation/create-app-router';
 import { RouterContext } from '@/navigation/useAppRouter';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { renderWithServices } from '@/test-support/render-with-services';
 
 let router: { go: ReturnType<typeof vi.fn>; push: ReturnType<typeof vi.fn> };
 let session: SessionStore;
@@ -24,7 +25,7 @@ function renderSplash() {
       enterCustomerMode: async () => entries.shift() ?? { kind: 'entered', needsStores: true },
     }),
   });
-  return render(
+  return renderWithServices(
     <RouterContext.Provider value={router as unknown as AppRouterInstance}>
       <SplashScreen controller={controller} />
     </RouterContext.Provider>,

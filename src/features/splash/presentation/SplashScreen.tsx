@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { useAppServices } from '@/AppServicesContext';
 import { useController } from '@/core/state/useController';
 import { BrandScope } from '@/core/theme/BrandScope';
 import { brandColor } from '@/core/theme/brand-css';
@@ -19,7 +20,16 @@ import './splash.css';
 
 /** "/splash": resolves the session while showing the brand; always in the default brand. */
 export function SplashScreen({ controller: handed }: { readonly controller?: SplashController }) {
-  const controller = useController(() => new SplashController(), handed);
+  const { appState, sessions, customer } = useAppServices();
+  const controller = useController(
+    () =>
+      new SplashController({
+        appState,
+        sessionStore: () => sessions,
+        customerMode: () => customer,
+      }),
+    handed,
+  );
   const router = useAppRouter();
   const state = controller.state;
 

@@ -1,12 +1,9 @@
 import type { ApiError } from '@/core/network/api-error';
-import { AppState } from '@/core/state/app-state';
+import type { AppState } from '@/core/state/app-state';
 import { Controller } from '@/core/state/controller';
-import { type AdminSession, SessionStore } from '@/core/storage/session-store';
+import type { AdminSession, SessionStore } from '@/core/storage/session-store';
 import { customerAccountUnexpectedError } from '@/features/customer/domain/customer-account-step';
-import {
-  type CustomerModeServices,
-  customerModeServices,
-} from '@/features/customer/domain/customer-mode-services';
+import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import { needsStoresFrom } from '@/features/customer/domain/store-connection-summary';
 import {
   type AdminSessionLookup,
@@ -36,9 +33,9 @@ export const splashMinDurationMs = 2200;
 export const splashStoreCheckTimeoutMs = 5000;
 
 export interface SplashDependencies {
-  readonly appState?: AppState;
-  readonly sessionStore?: () => SessionStore;
-  readonly customerMode?: () => CustomerModeServices;
+  readonly appState: AppState;
+  readonly sessionStore: () => SessionStore;
+  readonly customerMode: () => CustomerModeServices;
   readonly lookUpAdminSession?: (store: SessionStore) => Promise<AdminSessionLookup>;
   readonly minDurationMs?: number;
   readonly storeCheckTimeoutMs?: number;
@@ -60,11 +57,11 @@ export class SplashController extends Controller<SplashState> {
   private readonly completers: (() => void)[] = [];
   private started = false;
 
-  constructor(dependencies: SplashDependencies = {}) {
+  constructor(dependencies: SplashDependencies) {
     super(initialSplashState);
-    this.appState = dependencies.appState ?? AppState.instance;
-    this.sessionStore = dependencies.sessionStore ?? (() => SessionStore.instance);
-    this.customerMode = dependencies.customerMode ?? customerModeServices;
+    this.appState = dependencies.appState;
+    this.sessionStore = dependencies.sessionStore;
+    this.customerMode = dependencies.customerMode;
     this.lookUp = dependencies.lookUpAdminSession ?? ((store) => lookUpAdminSession(store));
     this.minDuration = dependencies.minDurationMs ?? splashMinDurationMs;
     this.storeCheckTimeout = dependencies.storeCheckTimeoutMs ?? splashStoreCheckTimeoutMs;

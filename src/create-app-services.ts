@@ -1,0 +1,90 @@
+import type { AppServices } from '@/app-services';
+import type { ApiConfig } from '@/core/config/api-config';
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkMonitor } from '@/core/network/network-monitor';
+import { currentTenant } from '@/core/offline/current-tenant';
+import { Offline } from '@/core/offline/offline';
+import { openLocalStore } from '@/core/offline/open-local-store';
+import type { Platform } from '@/core/platform/platform';
+import { AppState } from '@/core/state/app-state';
+import { PricingRevision } from '@/core/state/pricing-revision';
+import { SessionStore } from '@/core/storage/session-store';
+import { LiveBrand } from '@/core/theme/app-brand';
+import { ContactLinks } from '@/core/utils/contact-links';
+import { UserGuides } from '@/core/utils/user-guide';
+import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import { AdminUnauthorizedHandler } from '@/features/auth/data/admin-unauthorized';
+import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
+
+/**
+ * Builds the services of one start-up attempt over the platform and the loaded configuration,
+ * in the order they depend on each other: the session tokens are read before anything sends,
+ * and the offline layer starts last, over the opened local store.
+ */
+export async function createAppServices(
+  platform: Platform,
+  config: ApiConfig,
+): Promise<AppServices> {
+  const sessions = new SessionStore(platform.secureStore, platform.preferences);
+  await sessions.load();
+  const brand = new LiveBrand();
+  // Paused writes are resumed by the offline layer, which follows every session change itself.
+  const appState = new AppState({ resetBrand: () => brand.reset() });
+  const expiry = new AdminUnauthorizedHandler({
+    appState,
+    sessionStore: sessions,
+    loginPath: config.authLoginPath,
+  });
+  const api = new ApiClient({
+    baseUrl: () => config.baseUrl,
+    tokenFor: (path) => sessions.tokenFor(path),
+    onUnauthorized: (path) => void expiry.handle(path),
+  });
+  const monitor = new NetworkMonitor({
+    connectivity: platform.connectivity,
+    probeUrl: () => config.networkCheckerUri.toString(),
+  });
+
+  const { customer, storefront } = buildCustomerServices(
+    platform.secureStore,
+    api,
+    sessions,
+    appState,
+  );
+
+  const store = await openLocalStore(platform.sql);
+  const { gateway, outbox } = await Offline.init(store, {
+    jsonDecoder: platform.jsonDecoder,
+    api,
+    monitor,
+    appState,
+    scope: () => currentTenant(sessions),
+  });
+  // The inventory's cache warmers (palette, material options, suppliers) join this list
+  // when the inventory screens land.
+  Offline.warmers = [];
+  Offline.start();
+
+  return {
+    platform,
+    config,
+    sessions,
+    appState,
+    api,
+    monitor,
+    offline: gateway,
+    outbox,
+    brand,
+    snackBars: new SnackBarMessenger(),
+    pricingRevision: new PricingRevision(),
+    contactLinks: new ContactLinks(platform.links),
+    userGuides: new UserGuides({
+      getBytes: (path, etag) => api.getBytes(path, etag),
+      folders: platform.appFolders,
+      fileShare: platform.fileShare,
+      connectivity: platform.connectivity,
+    }),
+    customer,
+    storefront,
+  };
+}
