@@ -4,9 +4,9 @@ import { intlLocale, type LocaleArg } from '@/l10n/locale-tag';
 /**
  * The date patterns the screens use: "yMMMd" (Jan 5, 2024 / 5 ene 2024), "MMMd" (Jan 5 / 5 ene),
  * "jm" (9:05 AM / 9:05), "Hm" (24-hour time in the locale's own hour form: 09:05 / 9:05),
- * "MMMM" (January / enero), "yMMMM" (January 2024 / enero de 2024).
+ * "MMMM" (January / enero), "yMMMM" (January 2024 / enero de 2024), "d" (the day: 5).
  */
-export type DatePattern = 'yMMMd' | 'MMMd' | 'jm' | 'Hm' | 'MMMM' | 'yMMMM';
+export type DatePattern = 'yMMMd' | 'MMMd' | 'jm' | 'Hm' | 'MMMM' | 'yMMMM' | 'd';
 
 const patternOptions: Record<DatePattern, Intl.DateTimeFormatOptions> = {
   yMMMd: { year: 'numeric', month: 'short', day: 'numeric' },
@@ -15,6 +15,7 @@ const patternOptions: Record<DatePattern, Intl.DateTimeFormatOptions> = {
   Hm: { hour: 'numeric', minute: '2-digit', hourCycle: 'h23' },
   MMMM: { month: 'long' },
   yMMMM: { year: 'numeric', month: 'long' },
+  d: { day: 'numeric' },
 };
 
 const formatters = new Map<string, Intl.DateTimeFormat>();

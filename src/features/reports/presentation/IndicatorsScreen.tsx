@@ -1,6 +1,138 @@
-// Stand-in until the extra indicators land.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useContext, useEffect } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import { ReportsRemoteDataSource } from '@/features/reports/data/reports-remote-data-source';
+import { ReportsRepositoryImpl } from '@/features/reports/data/reports-repository-impl';
+import type { ReportPeriod } from '@/features/reports/domain/report-period';
+import { AverageTicketCard } from '@/features/reports/presentation/AverageTicketCard';
+import { ContributionMarginCard } from '@/features/reports/presentation/ContributionMarginCard';
+import {
+  IndicatorsController,
+  type IndicatorsState,
+} from '@/features/reports/presentation/indicators-controller';
+import { PullToRefresh } from '@/features/reports/presentation/PullToRefresh';
+import { IndicatorsHero } from '@/features/reports/presentation/ReportHero';
+import { reportColors } from '@/features/reports/presentation/report-tones';
+import { reportsTexts } from '@/features/reports/presentation/reports-texts';
+import { SalesForecastCard } from '@/features/reports/presentation/SalesForecastCard';
+import { AdminSuperadminRoute } from '@/navigation/routes/admin-routes';
+import { RouterContext } from '@/navigation/useAppRouter';
+import { PageContext } from '@/navigation/usePage';
+import './reports.css';
 
-export function IndicatorsScreen({ period }: { readonly period: string }) {
-  return <StandInPage name="IndicatorsScreen" parameters={{ period }} />;
+/**
+ * The extra indicators (contribution margin per flower, average ticket, sales forecast) of one
+ * period, reached from the platform panel and always in the house look. Back pops to the panel,
+ * or goes to it when the page was opened directly.
+ */
+export function IndicatorsScreen({
+  period = 'mes',
+  controller: handed,
+}: {
+  readonly period?: ReportPeriod;
+  readonly controller?: IndicatorsController;
+}) {
+  const services = useAppServices();
+  const controller = useController(
+    () =>
+      new IndicatorsController(
+        new ReportsRepositoryImpl(new ReportsRemoteDataSource(services.api)),
+        period,
+      ),
+    handed,
+  );
+  const router = useContext(RouterContext);
+  const page = useContext(PageContext);
+
+  useEffect(() => {
+    void controller.load();
+  }, [controller]);
+
+  const goBack = useCallback(() => {
+    if (router && page && router.canPop(page.id)) router.pop(undefined, page.id);
+    else if (router) new AdminSuperadminRoute().go(router);
+  }, [router, page]);
+
+  return (
+    <IndicatorsView
+      state={controller.state}
+      onBack={goBack}
+      onSelect={(chosen) => void controller.select(chosen)}
+      onReload={() => void controller.load()}
+    />
+  );
+}
+
+/** Every state of the indicators page. */
+export function IndicatorsView({
+  state,
+  onBack,
+  onSelect,
+  onReload,
+}: {
+  readonly state: IndicatorsState;
+  readonly onBack: () => void;
+  readonly onSelect: (period: ReportPeriod) => void;
+  readonly onReload: () => void;
+}) {
+  const indicators = state.indicators;
+  const stale = indicators === null ? null : staleDataText(state.asOf, state.error);
+  return (
+    <PullToRefresh
+      className="qm-reports qm-reports--indicators qm-tint-ground"
+      onRefresh={indicators === null ? null : onReload}
+      refreshing={indicators !== null && state.loading}
+      color={reportColors.pink}
+    >
+      <main style={{ minHeight: '100%' }}>
+        <HeroBleed bleed={42}>
+          <IndicatorsHero
+            period={state.period}
+            indicators={indicators}
+            onBack={onBack}
+            onSelect={onSelect}
+          />
+        </HeroBleed>
+        <div className="qm-report-content">
+          {indicators === null ? (
+            <>
+              <div className="qm-report-bleed-spacer" />
+              {state.loading ? (
+                <div className="qm-report-centre">
+                  <Spinner
+                    size={36}
+                    strokeWidth={3}
+                    color={reportColors.pink}
+                    label={reportsTexts.loading()}
+                  />
+                </div>
+              ) : (
+                <LoadFailure
+                  message={state.error ? apiErrorText(state.error) : null}
+                  onRetry={onReload}
+                />
+              )}
+            </>
+          ) : (
+            <>
+              <ContributionMarginCard key={state.period} margin={indicators.contributionMargin} />
+              {stale === null ? null : <StaleBanner text={stale} />}
+              <AverageTicketCard
+                period={state.period}
+                ticket={indicators.averageTicket}
+                months={indicators.months}
+              />
+              <SalesForecastCard forecast={indicators.salesForecast} />
+            </>
+          )}
+        </div>
+      </main>
+    </PullToRefresh>
+  );
 }
