@@ -1,10 +1,6 @@
 import { useCallback, useContext, useEffect } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { ReportsRemoteDataSource } from '@/features/reports/data/reports-remote-data-source';
@@ -16,15 +12,13 @@ import {
   IndicatorsController,
   type IndicatorsState,
 } from '@/features/reports/presentation/indicators-controller';
-import { PullToRefresh } from '@/features/reports/presentation/PullToRefresh';
 import { IndicatorsHero } from '@/features/reports/presentation/ReportHero';
+import { ReportPageFrame } from '@/features/reports/presentation/ReportPageFrame';
 import { reportColors } from '@/features/reports/presentation/report-tones';
-import { reportsTexts } from '@/features/reports/presentation/reports-texts';
 import { SalesForecastCard } from '@/features/reports/presentation/SalesForecastCard';
 import { AdminSuperadminRoute } from '@/navigation/routes/admin-routes';
 import { RouterContext } from '@/navigation/useAppRouter';
 import { PageContext } from '@/navigation/usePage';
-import './reports.css';
 
 /**
  * The extra indicators (contribution margin per flower, average ticket, sales forecast) of one
@@ -84,55 +78,35 @@ export function IndicatorsView({
   const indicators = state.indicators;
   const stale = indicators === null ? null : staleDataText(state.asOf, state.error);
   return (
-    <PullToRefresh
-      className="qm-reports qm-reports--indicators qm-tint-ground"
-      onRefresh={indicators === null ? null : onReload}
+    <ReportPageFrame
+      className="qm-reports--indicators"
+      accent={reportColors.pink}
+      hero={
+        <IndicatorsHero
+          period={state.period}
+          indicators={indicators}
+          onBack={onBack}
+          onSelect={onSelect}
+        />
+      }
+      hasData={indicators !== null}
+      loading={state.loading}
       refreshing={indicators !== null && state.loading}
-      color={reportColors.pink}
+      error={state.error}
+      onReload={onReload}
     >
-      <main style={{ minHeight: '100%' }}>
-        <HeroBleed bleed={42}>
-          <IndicatorsHero
+      {indicators === null ? null : (
+        <>
+          <ContributionMarginCard key={state.period} margin={indicators.contributionMargin} />
+          {stale === null ? null : <StaleBanner text={stale} />}
+          <AverageTicketCard
             period={state.period}
-            indicators={indicators}
-            onBack={onBack}
-            onSelect={onSelect}
+            ticket={indicators.averageTicket}
+            months={indicators.months}
           />
-        </HeroBleed>
-        <div className="qm-report-content">
-          {indicators === null ? (
-            <>
-              <div className="qm-report-bleed-spacer" />
-              {state.loading ? (
-                <div className="qm-report-centre">
-                  <Spinner
-                    size={36}
-                    strokeWidth={3}
-                    color={reportColors.pink}
-                    label={reportsTexts.loading()}
-                  />
-                </div>
-              ) : (
-                <LoadFailure
-                  message={state.error ? apiErrorText(state.error) : null}
-                  onRetry={onReload}
-                />
-              )}
-            </>
-          ) : (
-            <>
-              <ContributionMarginCard key={state.period} margin={indicators.contributionMargin} />
-              {stale === null ? null : <StaleBanner text={stale} />}
-              <AverageTicketCard
-                period={state.period}
-                ticket={indicators.averageTicket}
-                months={indicators.months}
-              />
-              <SalesForecastCard forecast={indicators.salesForecast} />
-            </>
-          )}
-        </div>
-      </main>
-    </PullToRefresh>
+          <SalesForecastCard forecast={indicators.salesForecast} />
+        </>
+      )}
+    </ReportPageFrame>
   );
 }

@@ -1,21 +1,17 @@
 import { useCallback, useContext, useEffect } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { Icon } from '@/core/widgets/Icon';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import type { ReportPeriod } from '@/features/reports/domain/report-period';
 import { PartialImpactCard } from '@/features/reports/presentation/PartialImpactCard';
 import { ProfitabilityRow } from '@/features/reports/presentation/ProfitabilityRow';
-import { PullToRefresh } from '@/features/reports/presentation/PullToRefresh';
 import { ReportCard } from '@/features/reports/presentation/ReportCard';
 import { ReportsHero } from '@/features/reports/presentation/ReportHero';
+import { ReportPageFrame } from '@/features/reports/presentation/ReportPageFrame';
 import { reportColors } from '@/features/reports/presentation/report-tones';
 import type {
   ReportsController,
@@ -28,9 +24,6 @@ import { AdminHomeRoute } from '@/navigation/routes/admin-routes';
 import { useAdminNavigationShell } from '@/navigation/shells/AdminShell';
 import { RouterContext } from '@/navigation/useAppRouter';
 import { usePopGuard } from '@/navigation/usePage';
-import './reports.css';
-
-const bleed = 42;
 
 /**
  * The reports branch of the admin shell: this month's report first, the period chips in the
@@ -78,120 +71,100 @@ export function ReportsView({
   const snapshot = state.snapshot;
   const stale = snapshot === null ? null : staleDataText(state.asOf, state.error);
   return (
-    <PullToRefresh
-      className="qm-reports qm-tint-ground"
-      onRefresh={snapshot === null ? null : onReload}
+    <ReportPageFrame
+      className="qm-reports--shop"
+      accent={brandColor('primary4')}
+      hero={
+        <ReportsHero
+          storeName={state.storeName}
+          period={state.period}
+          snapshot={snapshot}
+          onBack={onBack}
+          onSelect={onSelect}
+        />
+      }
+      hasData={snapshot !== null}
+      loading={state.loading}
       refreshing={state.refreshing}
-      color={brandColor('primary4')}
+      error={state.error}
+      onReload={onReload}
     >
-      <main style={{ background: brandColor('primaryTint'), minHeight: '100%' }}>
-        <HeroBleed bleed={bleed}>
-          <ReportsHero
-            storeName={state.storeName}
-            period={state.period}
-            snapshot={snapshot}
-            onBack={onBack}
-            onSelect={onSelect}
-          />
-        </HeroBleed>
-        <div className="qm-report-content">
-          {snapshot === null ? (
-            <>
-              <div className="qm-report-bleed-spacer" />
-              {state.loading ? (
-                <div className="qm-report-centre">
-                  <Spinner
-                    size={36}
-                    strokeWidth={3}
-                    color={brandColor('primary4')}
-                    label={reportsTexts.loading()}
-                  />
-                </div>
-              ) : (
-                <LoadFailure
-                  message={state.error ? apiErrorText(state.error) : null}
-                  onRetry={onReload}
-                />
-              )}
-            </>
-          ) : (
-            <>
-              <SummaryGrid summary={snapshot.summary} />
-              {stale === null ? null : <StaleBanner text={stale} />}
-              <PartialImpactCard impact={snapshot.partialPurchases} />
+      {snapshot === null ? null : (
+        <>
+          <SummaryGrid summary={snapshot.summary} />
+          {stale === null ? null : <StaleBanner text={stale} />}
+          <PartialImpactCard impact={snapshot.partialPurchases} />
+          <div
+            style={{
+              display: 'flex',
+              justifyContent: 'space-between',
+              gap: 12,
+              alignItems: 'baseline',
+              marginTop: 6,
+            }}
+          >
+            <h2
+              className="qm-report-clamp-2"
+              style={{
+                ...brandBodyStyle(12, { weight: 700, color: reportColors.muted }),
+                letterSpacing: '1px',
+                textTransform: 'uppercase',
+                margin: 0,
+              }}
+            >
+              {reportsTexts.profitabilityHeader()}
+            </h2>
+            <span
+              data-testid="orders-count"
+              style={brandBodyStyle(12, { color: reportColors.muted })}
+            >
+              {reportsTexts.recentCount(snapshot.orders.length)}
+            </span>
+          </div>
+          {snapshot.orders.length === 0 ? (
+            <ReportCard>
               <div
+                data-testid="orders-empty"
                 style={{
                   display: 'flex',
-                  justifyContent: 'space-between',
-                  gap: 12,
-                  alignItems: 'baseline',
-                  marginTop: 6,
+                  flexDirection: 'column',
+                  alignItems: 'center',
+                  gap: 8,
+                  textAlign: 'center',
                 }}
               >
-                <h2
-                  className="qm-report-clamp-2"
+                <span
+                  className="qm-report-icon-box"
                   style={{
-                    ...brandBodyStyle(12, { weight: 700, color: reportColors.muted }),
-                    letterSpacing: '1px',
-                    textTransform: 'uppercase',
+                    width: 52,
+                    height: 52,
+                    borderRadius: 16,
+                    background: brandColor('secondary5'),
+                  }}
+                >
+                  <Icon name="receipt_long" size={26} color={brandColor('primary4')} />
+                </span>
+                <h3
+                  style={{
+                    ...brandHeadingStyle(16, { weight: 700, color: reportColors.ink }),
                     margin: 0,
                   }}
                 >
-                  {reportsTexts.profitabilityHeader()}
-                </h2>
-                <span
-                  data-testid="orders-count"
-                  style={brandBodyStyle(12, { color: reportColors.muted })}
-                >
-                  {reportsTexts.recentCount(snapshot.orders.length)}
-                </span>
+                  {reportsTexts.noDeliveredTitle()}
+                </h3>
+                <p style={{ ...brandBodyStyle(13, { color: reportColors.muted }), margin: 0 }}>
+                  {reportsTexts.noDeliveredMessage()}
+                </p>
               </div>
-              {snapshot.orders.length === 0 ? (
-                <ReportCard>
-                  <div
-                    data-testid="orders-empty"
-                    style={{
-                      display: 'flex',
-                      flexDirection: 'column',
-                      alignItems: 'center',
-                      gap: 8,
-                      textAlign: 'center',
-                    }}
-                  >
-                    <span
-                      className="qm-report-icon-box"
-                      style={{
-                        width: 52,
-                        height: 52,
-                        borderRadius: 16,
-                        background: brandColor('secondary5'),
-                      }}
-                    >
-                      <Icon name="receipt_long" size={26} color={brandColor('primary4')} />
-                    </span>
-                    <h3
-                      style={{
-                        ...brandHeadingStyle(16, { weight: 700, color: reportColors.ink }),
-                        margin: 0,
-                      }}
-                    >
-                      {reportsTexts.noDeliveredTitle()}
-                    </h3>
-                    <p style={{ ...brandBodyStyle(13, { color: reportColors.muted }), margin: 0 }}>
-                      {reportsTexts.noDeliveredMessage()}
-                    </p>
-                  </div>
-                </ReportCard>
-              ) : (
-                snapshot.orders.map((order, index) => (
-                  // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply's order
-                  <ProfitabilityRow key={`${index}-${order.code}`} order={order} />
-                ))
-              )}
-            </>
+            </ReportCard>
+          ) : (
+            snapshot.orders.map((order, index) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows follow the reply's order
+              <ProfitabilityRow key={`${index}-${order.code}`} order={order} />
+            ))
           )}
-        </div>
-      </main>
-    </PullToRefresh>
+        </>
+      )}
+    </ReportPageFrame>
   );
 }
