@@ -1,7 +1,9 @@
 // npm run bench: every *.bench.ts (bench/, src/, sample-server/) through Vitest's bench runner,
 // which prints a table per benchmark group; each bench file bounds its own time and iterations,
 // and src/core/offline/offline.bench.ts ends with a summary of its figures (ops/s, longest
-// main-thread block, writes/s). Extra arguments are passed on as file filters.
+// main-thread block, writes/s, the outbox flush against a bare fetch loop);
+// src/core/offline/outbox-chaos.bench.ts prints the figures of its chaos run (writes,
+// duplicates, lost). Extra arguments are passed on as file filters.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';

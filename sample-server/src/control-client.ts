@@ -13,6 +13,8 @@ export interface LoggedRequest {
   status: number;
   /** Milliseconds since the epoch when the request arrived. */
   at: number;
+  /** Milliseconds since the epoch when its reply ended or its connection closed; 0 until then. */
+  endedAt: number;
 }
 
 /** A verbatim reply, for bodies the JSON helpers cannot make (204, text/plain, latin1, broken JSON). */

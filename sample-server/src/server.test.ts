@@ -229,6 +229,8 @@ describe('request log', () => {
     });
     expect(entry?.headers['idempotency-key']).toBe('key-9');
     expect(entry?.headers.authorization).toBe(`Bearer ${adminToken}`);
+    // When the reply ended, so overlapping sends of one request can be told apart.
+    expect(entry?.endedAt).toBeGreaterThanOrEqual(entry?.at ?? Number.POSITIVE_INFINITY);
   });
 
   it('keeps an unparsable JSON body as its text', async () => {

@@ -110,7 +110,11 @@ async function handle(
       method === 'OPTIONS' ? state.router.hasPath(path) : state.router.match(method, path) !== null,
     status: 0,
     at: Date.now(),
+    endedAt: 0,
   };
+  res.once('close', () => {
+    entry.endedAt = Date.now();
+  });
 
   if (state.unreachable) {
     // A dead server: the connection ends without a byte, preflights included.

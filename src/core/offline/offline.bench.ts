@@ -226,11 +226,46 @@ test('outbox flush of 500 queued writes against the sample server', { timeout: 1
         await outbox.flush();
       },
     ).run({ time: 0, iterations: 3, warmupTime: 0, warmupIterations: 1, throws: true });
-    summary.push({
-      name: `outbox flush of ${writes} queued writes`,
-      figure: 'writes/s, mean',
-      value: `${fixed((writes * 1000) / latency.mean, 0)} writes/s, ${fixed(latency.mean, 0)} ms per flush`,
-    });
+    // The same writes as a bare loop of fetch calls to the same server: what the outbox's own
+    // work (reading, updating and deleting rows, the REST client) costs on top of the wire.
+    const bodies = Array.from({ length: writes }, (_, i) => queuedSupplier(i).body ?? '');
+    const { latency: bare } = await bench(
+      `fetch loop of ${writes} writes`,
+      { beforeEach: () => control.reset('demo') },
+      async () => {
+        for (const body of bodies) {
+          const response = await fetch(`${server.url}/api/me/suppliers`, {
+            method: 'POST',
+            headers: {
+              Authorization: `Bearer ${token}`,
+              'Content-Type': 'application/json',
+              Accept: 'application/json',
+              'Idempotency-Key': crypto.randomUUID(),
+            },
+            body,
+          });
+          if (response.status !== 201) throw new Error(`fetch loop got ${response.status}`);
+          await response.arrayBuffer();
+        }
+      },
+    ).run({ time: 0, iterations: 3, warmupTime: 0, warmupIterations: 1, throws: true });
+    summary.push(
+      {
+        name: `outbox flush of ${writes} queued writes`,
+        figure: 'writes/s, mean',
+        value: `${fixed((writes * 1000) / latency.mean, 0)} writes/s, ${fixed(latency.mean, 0)} ms per flush`,
+      },
+      {
+        name: `bare fetch loop of the same ${writes} writes`,
+        figure: 'writes/s, mean',
+        value: `${fixed((writes * 1000) / bare.mean, 0)} writes/s, ${fixed(bare.mean, 0)} ms per loop`,
+      },
+      {
+        name: 'outbox flush / bare fetch loop',
+        figure: 'time ratio',
+        value: `${fixed(latency.mean / bare.mean, 2)}×`,
+      },
+    );
   } finally {
     Offline.resetForTests();
     await store.close();

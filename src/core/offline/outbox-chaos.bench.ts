@@ -1,0 +1,327 @@
+// @vitest-environment node
+/**
+ * The outbox under chaos: 200 writes queued through 20 outages of the sample server (some of
+ * them cutting a flush short), replies lost to time-outs after the server applied the write,
+ * start-up retries and restarts over the same database file, and switches between two admin
+ * sessions. At the end every write must be on the server exactly once, in the order it was made
+ * per path. Bounded: a fixed number of rounds, short time limits, loopback only. The clock is
+ * faked (it still runs on by itself) only to skip the back-off waits.
+ */
+import { afterAll, expect, test, vi } from 'vitest';
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkMonitor } from '@/core/network/network-monitor';
+import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { Offline } from '@/core/offline/offline';
+import { Outbox } from '@/core/offline/outbox';
+import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { AppState } from '@/core/state/app-state';
+import { SessionStore } from '@/core/storage/session-store';
+import { jwtSubject } from '@/core/utils/jwt-claims';
+import { addErrorReporter } from '@/core/utils/report-error';
+import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
+import { startSampleServer } from '../../../sample-server/src/server';
+
+const rounds = 20;
+const writesPerRound = 10;
+const users = ['admin', 'nueva'] as const;
+type User = (typeof users)[number];
+const seed = Number(process.env.QUELMORA_CHAOS_SEED ?? 20_261_226);
+
+/** A small seeded generator, so a failing run can be repeated with its seed. */
+function random(start: number): () => number {
+  let state = start >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let t = state;
+    t = Math.imul(t ^ (t >>> 15), t | 1);
+    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
+    return ((t ^ (t >>> 14)) >>> 0) / 4_294_967_296;
+  };
+}
+
+interface MadeWrite {
+  readonly user: User;
+  readonly method: 'POST' | 'PUT';
+  readonly path: string;
+  readonly name: string;
+}
+
+let figures: string | null = null;
+afterAll(() => {
+  if (figures !== null) console.log(figures);
+});
+
+test('outbox chaos run against the sample server', { timeout: 180_000 }, async () => {
+  const started = performance.now();
+  const next = random(seed);
+  const chance = (p: number) => next() < p;
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const opener = createMemorySqlOpener();
+  let store = await SqliteLocalStore.open(opener);
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  const appState = new AppState();
+  const api = new ApiClient({
+    baseUrl: () => server.url,
+    tokenFor: (path) => session.tokenFor(path),
+    // Short, so that a slowed reply is lost after the server applied the write.
+    timeoutMs: 250,
+  });
+  const monitor = new NetworkMonitor({
+    probeUrl: () => `${server.url}/network-checker`,
+    probeTimeoutMs: 250,
+  });
+  const scope = () => {
+    const token = session.adminSessionToken;
+    if (token === null || session.tokenFor('/api/me') !== token) return null;
+    return jwtSubject(token);
+  };
+  const tokens = new Map<User, string>();
+  const made: MadeWrite[] = [];
+  const counts = {
+    startUpRetries: 0,
+    restarts: 0,
+    sessionSwitches: 0,
+    lostReplies: 0,
+    serverErrors: 0,
+  };
+  const reports: string[] = [];
+  const removeReporter = addErrorReporter((report) =>
+    reports.push(`${report.context}: ${String(report.error)}`),
+  );
+  let user: User = 'admin';
+
+  const initOffline = () =>
+    Offline.init(store, {
+      jsonDecoder: { decode: async (text) => JSON.parse(text) },
+      api,
+      monitor,
+      appState,
+      scope,
+    });
+  const outbox = () => Outbox.instance as Outbox;
+
+  async function signIn(who: User): Promise<void> {
+    if (made.length > 0 && who !== user) counts.sessionSwitches += 1;
+    user = who;
+    await session.saveAdminSession({
+      token: tokens.get(who) ?? '',
+      role: 'admin',
+      userName: who,
+      onboardingCompleted: true,
+    });
+    appState.setSession('admin');
+  }
+
+  async function setReachable(on: boolean): Promise<void> {
+    await control.setUnreachable(!on);
+    await monitor.check();
+  }
+
+  async function makeWrite(): Promise<void> {
+    const index = made.filter((each) => each.user === user).length;
+    const name = `caos ${user} ${index}`;
+    const onStore = chance(0.3);
+    const write: MadeWrite = onStore
+      ? { user, method: 'PUT', path: '/api/me/store', name }
+      : { user, method: 'POST', path: '/api/me/suppliers', name };
+    const result = onStore
+      ? await queueablePut({
+          online: (idempotencyKey) => api.put(write.path, { name }, () => null, { idempotencyKey }),
+          path: write.path,
+          outbox: outbox(),
+          queuedValue: null,
+          label: 'updateStore',
+          endpoint: 'updateStore',
+          body: { name },
+        })
+      : await queueablePost({
+          online: (idempotencyKey) =>
+            api.post(write.path, () => null, { body: { name }, idempotencyKey }),
+          path: write.path,
+          outbox: outbox(),
+          provisional: () => null,
+          label: 'createSupplier',
+          endpoint: 'createSupplier',
+          body: { name },
+        });
+    if (!result.ok || result.origin !== 'queued') {
+      throw new Error(`«${name}» was not queued: ${result.ok ? result.origin : result.error}`);
+    }
+    made.push(write);
+  }
+
+  /** The bootstrap run again over the open store (the start-up failure screen's retry). */
+  async function startUpRetry(): Promise<void> {
+    counts.startUpRetries += 1;
+    await initOffline();
+  }
+
+  /** The app closed and opened again: the same database file, a new outbox. */
+  async function restart(): Promise<void> {
+    counts.restarts += 1;
+    const previous = Outbox.instance;
+    Offline.dispose();
+    await previous?.idle();
+    await store.close();
+    store = await SqliteLocalStore.open(opener);
+    await initOffline();
+  }
+
+  /** Lets the flush run for a moment, then skips the back-off waits (the fake clock). */
+  async function letItRun(): Promise<void> {
+    await new Promise((resolve) => setTimeout(resolve, Math.floor(next() * 40)));
+    await vi.advanceTimersByTimeAsync(900_000);
+  }
+
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+  try {
+    for (const who of users) {
+      // Long-lived: the fake clock skips hours of back-off.
+      tokens.set(who, await control.mintToken({ sub: who, role: 'ADMIN', expiresInSeconds: 1e7 }));
+    }
+    await signIn('admin');
+    await initOffline();
+
+    for (let round = 0; round < rounds; round += 1) {
+      // A restart over the same file, while the previous round's flush may still be sending.
+      if (chance(0.25)) await restart();
+      // An outage: sometimes while that flush is still sending.
+      await setReachable(false);
+      for (let i = 0; i < writesPerRound; i += 1) {
+        await makeWrite();
+        if (chance(0.08)) await signIn(user === 'admin' ? 'nueva' : 'admin');
+      }
+      if (chance(0.4)) {
+        // The next send is applied by the server, but its reply comes after the time limit.
+        counts.lostReplies += 1;
+        await control.failNext({ method: chance(0.5) ? 'POST' : 'PUT', delayMs: 400 });
+      }
+      if (chance(0.3)) {
+        // A server error on a steady connection: only the back-off timer sends that write again.
+        counts.serverErrors += 1;
+        await control.failNext({ method: chance(0.5) ? 'POST' : 'PUT', status: 503 });
+      }
+      await setReachable(true);
+      // A start-up retry while the flush that the reconnection started is sending.
+      if (chance(0.3)) await startUpRetry();
+      await letItRun();
+    }
+
+    // Calm: the server answers, and each user signs in once more; what is left must go out by
+    // itself (the session change and the back-off timer), with no flush asked for here.
+    await control.clearFailRules();
+    for (const who of [user, ...users.filter((each) => each !== user)]) {
+      if (who !== user) await signIn(who);
+      for (let i = 0; i < 50; i += 1) {
+        await vi.advanceTimersByTimeAsync(900_000);
+        await outbox().idle();
+        if ((await store.listWrites(who)).length === 0) break;
+      }
+    }
+  } finally {
+    vi.useRealTimers();
+    removeReporter();
+  }
+
+  const left = [];
+  for (const who of users) left.push(...(await store.listWrites(who)));
+  const log = await control.log();
+  Offline.dispose();
+  await store.close();
+
+  // On the server: each supplier once, in the order made; the store's name updates applied in
+  // the order made (the first successful application of each request id, from the log).
+  let duplicates = 0;
+  let lost = 0;
+  let outOfOrder = 0;
+  for (const who of users) {
+    const listed = await new ApiClient({
+      baseUrl: () => server.url,
+      tokenFor: () => tokens.get(who) ?? null,
+    }).get('/api/me/suppliers', (body) => body as { name: string }[]);
+    if (!listed.ok) throw new Error(`suppliers of ${who}: ${listed.error}`);
+    const prefix = `caos ${who} `;
+    const onServer = listed.value
+      .map((each) => each.name)
+      .filter((name) => name.startsWith(prefix));
+    const wanted = made.filter((each) => each.user === who && each.method === 'POST');
+    for (const write of wanted) {
+      const times = onServer.filter((name) => name === write.name).length;
+      if (times === 0) lost += 1;
+      if (times > 1) duplicates += times - 1;
+    }
+    const firstSeen = [...new Set(onServer)];
+    if (firstSeen.join('|') !== wanted.map((each) => each.name).join('|')) outOfOrder += 1;
+
+    const applied = appliedStoreNames(log, tokens.get(who) ?? '');
+    const puts = made.filter((each) => each.user === who && each.method === 'PUT');
+    lost += puts.filter((each) => !applied.includes(each.name)).length;
+    duplicates += applied.length - new Set(applied).size;
+    if ([...new Set(applied)].join('|') !== puts.map((each) => each.name).join('|')) {
+      outOfOrder += 1;
+    }
+  }
+  await server.close();
+
+  const writeRequests = log.filter((each) => each.method === 'POST' || each.method === 'PUT');
+  const answered = writeRequests.filter((each) => each.status !== 0);
+  const resends = answered.length - new Set(answered.map(requestIdOf)).size;
+  const twiceAtOnce = overlappingSends(writeRequests);
+  const elapsed = (performance.now() - started) / 1000;
+  figures = [
+    'outbox chaos run',
+    `  seed ${seed}; ${rounds} outages; ${counts.startUpRetries} start-up retries and ${counts.restarts} restarts over the same file; ${counts.sessionSwitches} session switches; ${counts.lostReplies} replies lost after the write was applied; ${counts.serverErrors} server errors (503)`,
+    `  writes ${made.length} (all queued); write requests answered ${answered.length}, of them resends ${resends} (same Idempotency-Key, not applied again); one write on the wire twice at once: ${twiceAtOnce}`,
+    `  duplicates ${duplicates}, lost ${lost}, out of order ${outOfOrder}, left in the outbox ${left.length}`,
+    `  ${elapsed.toFixed(1)} s`,
+    ...reports.map((each) => `  reported: ${each}`),
+  ].join('\n');
+
+  expect(made).toHaveLength(rounds * writesPerRound);
+  expect({ duplicates, lost, outOfOrder, left: left.length, twiceAtOnce }).toEqual({
+    duplicates: 0,
+    lost: 0,
+    outOfOrder: 0,
+    left: 0,
+    twiceAtOnce: 0,
+  });
+});
+
+/** The store names a user's PUTs set, in the order the server applied them (repeats of a key skipped). */
+function appliedStoreNames(log: readonly LoggedRequest[], token: string): string[] {
+  const seen = new Set<string>();
+  const names: string[] = [];
+  for (const entry of log) {
+    if (entry.method !== 'PUT' || entry.path !== '/api/me/store') continue;
+    if (entry.headers.authorization !== `Bearer ${token}`) continue;
+    if (entry.status < 200 || entry.status > 299) continue;
+    const key = entry.headers['idempotency-key'] ?? '';
+    if (seen.has(key)) continue;
+    seen.add(key);
+    names.push((entry.body as { name?: string } | null)?.name ?? '');
+  }
+  return names;
+}
+
+function requestIdOf(entry: LoggedRequest): string {
+  return entry.headers['idempotency-key'] ?? '';
+}
+
+/** Requests of one write that reached the server while an earlier one of it was still open. */
+function overlappingSends(entries: readonly LoggedRequest[]): number {
+  const open = new Map<string, number>();
+  let overlaps = 0;
+  for (const entry of [...entries].sort((a, b) => a.at - b.at)) {
+    const key = requestIdOf(entry);
+    const endedAt = open.get(key);
+    if (endedAt !== undefined && (endedAt === 0 || entry.at < endedAt)) overlaps += 1;
+    open.set(
+      key,
+      Math.max(endedAt ?? 0, entry.endedAt === 0 ? Number.POSITIVE_INFINITY : entry.endedAt),
+    );
+  }
+  return overlaps;
+}
