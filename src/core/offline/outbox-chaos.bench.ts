@@ -12,7 +12,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline } from '@/core/offline/offline';
-import { Outbox } from '@/core/offline/outbox';
+import type { Outbox } from '@/core/offline/outbox';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
@@ -93,15 +93,20 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   );
   let user: User = 'admin';
 
-  const initOffline = () =>
-    Offline.init(store, {
+  let current: Outbox | null = null;
+  const initOffline = async () => {
+    ({ outbox: current } = await Offline.init(store, {
       jsonDecoder: { decode: async (text) => JSON.parse(text) },
       api,
       monitor,
       appState,
       scope,
-    });
-  const outbox = () => Outbox.instance as Outbox;
+    }));
+  };
+  const outbox = (): Outbox => {
+    if (current === null) throw new Error('the offline layer is not started');
+    return current;
+  };
 
   async function signIn(who: User): Promise<void> {
     if (made.length > 0 && who !== user) counts.sessionSwitches += 1;
@@ -162,9 +167,9 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   /** The app closed and opened again: the same database file, a new outbox. */
   async function restart(): Promise<void> {
     counts.restarts += 1;
-    const previous = Outbox.instance;
+    const previous = outbox();
     Offline.dispose();
-    await previous?.idle();
+    await previous.idle();
     await store.close();
     store = await SqliteLocalStore.open(opener);
     await initOffline();
