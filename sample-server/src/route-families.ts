@@ -2,6 +2,7 @@ import type { Router } from './router';
 import { registerAdminStatsRoutes } from './routes/admin-stats';
 import { registerAppVersionRoutes } from './routes/app-version';
 import { registerAuthRoutes } from './routes/auth';
+import { registerCatalogRoutes } from './routes/catalog';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerGuideRoutes } from './routes/guides';
 import { registerMaterialRoutes } from './routes/materials';
@@ -17,6 +18,7 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerAuthRoutes,
   registerSettingsRoutes,
   registerOrderRoutes,
+  registerCatalogRoutes,
   registerMaterialRoutes,
   registerSupplierRoutes,
   registerAdminStatsRoutes,
