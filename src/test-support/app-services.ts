@@ -83,6 +83,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     sql: createMemorySqlOpener(),
     jsonDecoder: { decode: async (text: string) => JSON.parse(text) as unknown },
     envAssets: { readText: async () => null },
+    textScale: { read: async () => 1 },
     ...overrides,
   };
 }

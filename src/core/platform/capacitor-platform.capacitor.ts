@@ -11,6 +11,7 @@ import type { Platform } from '@/core/platform/platform';
 import { createCapacitorPreferences } from '@/core/platform/preferences.capacitor';
 import { createCapacitorSecureStore } from '@/core/platform/secure-store.capacitor';
 import { createCapacitorSqlOpener } from '@/core/platform/sql-database.capacitor';
+import { createCapacitorTextScale } from '@/core/platform/text-scale.capacitor';
 
 /**
  * A release build is a production bundle built with VITE_ANDROID_RELEASE=true (the Android
@@ -41,5 +42,6 @@ export function createCapacitorPlatform(): Platform {
     sql: createCapacitorSqlOpener(),
     jsonDecoder: createCapacitorJsonDecoder(),
     envAssets: createCapacitorEnvAssets(),
+    textScale: createCapacitorTextScale(),
   };
 }

@@ -10,6 +10,7 @@ import type { PhotoPicker } from '@/core/platform/photo-picker';
 import type { Preferences } from '@/core/platform/preferences';
 import type { SecureStore } from '@/core/platform/secure-store';
 import type { SqlDatabaseOpener } from '@/core/platform/sql-database';
+import type { TextScale } from '@/core/platform/text-scale';
 
 /** Every device capability the app uses; the bootstrap picks one implementation set. */
 export interface Platform {
@@ -28,4 +29,5 @@ export interface Platform {
   readonly sql: SqlDatabaseOpener;
   readonly jsonDecoder: JsonDecoder;
   readonly envAssets: EnvAssets;
+  readonly textScale: TextScale;
 }

@@ -11,6 +11,7 @@ import type { Platform } from '@/core/platform/platform';
 import { createWebPreferences } from '@/core/platform/preferences.web';
 import { createWebSecureStore } from '@/core/platform/secure-store.web';
 import { createWasmSqlOpener } from '@/core/platform/sql-database.wasm';
+import { createWebTextScale } from '@/core/platform/text-scale.web';
 
 /** The browser's implementation set (also what Playwright drives). Never a release build. */
 export function createWebPlatform(): Platform {
@@ -30,5 +31,6 @@ export function createWebPlatform(): Platform {
     sql: createWasmSqlOpener(),
     jsonDecoder: createWebJsonDecoder(),
     envAssets: createWebEnvAssets(),
+    textScale: createWebTextScale(),
   };
 }

@@ -1,6 +1,319 @@
-// Stand-in until the catalog screens land.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { Icon } from '@/core/widgets/Icon';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
+import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
+import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
+import {
+  AdminCatalogController,
+  customersCount,
+  ordersCount,
+  showsEmptyCatalog,
+  showsNoMatches,
+  visibleDesigns,
+} from '@/features/catalog/presentation/admin/admin-catalog-controller';
+import { gridTileHeight } from '@/features/catalog/presentation/admin/catalog-grid';
+import { usePullToRefresh } from '@/features/catalog/presentation/admin/usePullToRefresh';
+import { CatalogHero } from '@/features/catalog/presentation/admin/widgets/CatalogHero';
+import { CatalogSummaryCard } from '@/features/catalog/presentation/admin/widgets/CatalogSummaryCard';
+import { CatalogToolbar } from '@/features/catalog/presentation/admin/widgets/CatalogToolbar';
+import { catalogCardDecoration } from '@/features/catalog/presentation/admin/widgets/catalog-look';
+import { confirmDesignDelete } from '@/features/catalog/presentation/admin/widgets/DeleteDesignDialog';
+import {
+  type DesignAction,
+  DesignCard,
+  DesignRow,
+} from '@/features/catalog/presentation/admin/widgets/DesignTile';
+import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
+import { AdminDesignCreateRoute, AdminDesignEditRoute } from '@/navigation/routes/admin-routes';
+import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePage } from '@/navigation/usePage';
+import '@/features/catalog/presentation/admin/widgets/catalog.css';
 
+/**
+ * The shop's catalogue of designs (branch 0 of the admin shell): grid or list, search, and per
+ * design show/hide, edit and delete. It reloads after the editor saves, and when the pricing
+ * was saved elsewhere while the catalogue was out of sight, once it is back on screen.
+ */
 export function CatalogScreen({ query }: { readonly query?: string }) {
-  return <StandInPage name="CatalogScreen" parameters={{ query }} />;
+  const services = useAppServices();
+  const router = useAppRouter();
+  const page = usePage();
+  const goBack = useBackToHomeBranch();
+  const repository = useMemo(
+    () => new AdminCatalogRepositoryImpl(new AdminCatalogRemoteDataSource(services.api)),
+    [services.api],
+  );
+  const controller = useController(() => new AdminCatalogController(repository, null, query));
+  const state = controller.state;
+  const mounted = useRef(true);
+  const [textScale, setTextScale] = useState(1);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  useEffect(() => {
+    let live = true;
+    void services.platform.textScale.read().then((scale) => {
+      if (live) setTextScale(scale);
+    });
+    return () => {
+      live = false;
+    };
+  }, [services.platform]);
+
+  // A new query from the route replaces the search text.
+  const shownQuery = useRef(query);
+  useEffect(() => {
+    if (query === shownQuery.current) return;
+    shownQuery.current = query;
+    controller.search(query ?? '');
+  }, [query, controller]);
+
+  usePricingReload(controller, page.isVisible, services.pricingRevision);
+
+  const reload = useCallback(() => {
+    if (mounted.current) void controller.load();
+  }, [controller]);
+
+  const openEditor = async (design: AdminDesign) => {
+    if (design.id === null) return;
+    const saved = await new AdminDesignEditRoute(String(design.id)).push<boolean>(router);
+    if (saved === true) reload();
+  };
+
+  const openNew = async () => {
+    const saved = await new AdminDesignCreateRoute().push<boolean>(router);
+    if (saved === true) reload();
+  };
+
+  const snackBars = services.snackBars;
+  const deleteDesign = async (design: AdminDesign) => {
+    if (design.id === null) return;
+    if (!(await confirmDesignDelete(design.name)) || !mounted.current) return;
+    const outcome = await controller.deleteDesign(design);
+    if (!mounted.current || !outcome.ran) return;
+    snackBars.hide();
+    if (outcome.error === null) snackBars.show(catalogTexts.deleted(design.name));
+    else if (outcome.error.kind === 'conflict') {
+      snackBars.show(catalogTexts.deleteInUse(), { tone: 'error', durationMs: 6000 });
+    } else snackBars.show(apiErrorText(outcome.error), { tone: 'error', durationMs: 6000 });
+  };
+
+  const toggleVisibility = async (design: AdminDesign) => {
+    const visible = !design.visible;
+    const outcome = await controller.toggleVisibility(design, visible);
+    if (!mounted.current || !outcome.ran) return;
+    snackBars.hide();
+    if (outcome.error !== null) {
+      snackBars.show(apiErrorText(outcome.error), { tone: 'error', durationMs: 6000 });
+    } else {
+      snackBars.show(
+        visible ? catalogTexts.shownAgain(design.name) : catalogTexts.hidden(design.name),
+      );
+    }
+  };
+
+  const runAction = (design: AdminDesign, action: DesignAction) => {
+    if (design.id === null) return;
+    if (action === 'visibility') void toggleVisibility(design);
+    else if (action === 'edit') void openEditor(design);
+    else void deleteDesign(design);
+  };
+
+  const pull = usePullToRefresh(state.catalog !== null, () => controller.load());
+  const catalog = state.catalog;
+  const designs = visibleDesigns(state);
+  const stale = catalog === null ? null : staleDataText(state.asOf, state.error);
+  const anyBusy = state.busyDesignId !== null;
+
+  return (
+    <main
+      className="qm-catalog qm-tint-ground"
+      ref={pull.scroller}
+      data-testid="catalog-screen"
+      {...pull.handlers}
+    >
+      {pull.indicator ? (
+        <div className="qm-catalog__refresh" aria-hidden="true">
+          <span>
+            <Spinner size={22} strokeWidth={2.5} color="var(--qm-brand-primary4)" />
+          </span>
+        </div>
+      ) : null}
+      <HeroBleed bleed={40}>
+        <CatalogHero
+          store={state.shop?.store ?? null}
+          onBack={goBack}
+          onNew={() => void openNew()}
+        />
+      </HeroBleed>
+      <div className="qm-catalog__header">
+        {catalog === null ? (
+          state.loading ? (
+            <div className="qm-catalog__centre">
+              <Spinner
+                size={32}
+                strokeWidth={3}
+                color="var(--qm-brand-primary4)"
+                label={catalogTexts.loading()}
+              />
+            </div>
+          ) : (
+            <div style={catalogCardDecoration(18, null)}>
+              <LoadFailure
+                message={state.error ? apiErrorText(state.error) : null}
+                onRetry={() => void controller.load()}
+              />
+            </div>
+          )
+        ) : (
+          <>
+            <CatalogSummaryCard
+              orders={ordersCount(state)}
+              designs={catalog.designs.length}
+              customers={customersCount(state)}
+            />
+            {stale ? <StaleBanner text={stale} /> : null}
+            <CatalogToolbar
+              search={state.query}
+              onChange={(text) => controller.search(text)}
+              onClear={() => controller.search('')}
+              count={designs.length}
+              view={state.view}
+              onView={(view) => controller.selectView(view)}
+            />
+          </>
+        )}
+      </div>
+      {catalog === null ? null : (
+        <div className="qm-catalog__body">
+          {showsEmptyCatalog(state) ? (
+            <EmptyView
+              icon="local_florist"
+              title={catalogTexts.emptyTitle()}
+              message={catalogTexts.emptyMessage()}
+            />
+          ) : showsNoMatches(state) ? (
+            <EmptyView
+              icon="search"
+              title={catalogTexts.noResultsTitle()}
+              message={catalogTexts.noResultsMessage(state.query.trim())}
+            />
+          ) : state.view === 'list' ? (
+            <ul className="qm-catalog-list" aria-label={catalogTexts.listView()}>
+              {designs.map((design, index) => (
+                <li key={design.id ?? `index-${index}`}>
+                  <DesignRow
+                    design={design}
+                    anyBusy={anyBusy}
+                    onClick={() => void openEditor(design)}
+                    onAction={(action) => runAction(design, action)}
+                  />
+                </li>
+              ))}
+            </ul>
+          ) : (
+            <ul
+              className="qm-catalog-grid"
+              aria-label={catalogTexts.gridView()}
+              style={{ gridAutoRows: `${gridTileHeight(textScale)}px` }}
+            >
+              {designs.map((design, index) => (
+                <li key={design.id ?? `index-${index}`}>
+                  <DesignCard
+                    design={design}
+                    busy={design.id !== null && state.busyDesignId === design.id}
+                    anyBusy={anyBusy}
+                    onClick={() => void openEditor(design)}
+                    onAction={(action) => runAction(design, action)}
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </main>
+  );
+}
+
+function EmptyView({
+  icon,
+  title,
+  message,
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+}) {
+  return (
+    <section className="qm-catalog-empty" style={catalogCardDecoration(16, null)}>
+      <span className="qm-catalog-empty__icon">
+        <Icon name={icon} size={28} />
+      </span>
+      <h2 style={brandHeadingStyle(17)}>{title}</h2>
+      <p style={brandBodyStyle(13, { lineHeight: 1.5 })}>{message}</p>
+    </section>
+  );
+}
+
+/**
+ * Reloads the catalogue when the pricing revision moved while it was out of sight, once it is on
+ * screen again (a hidden branch or an editor pushed over it is out of sight). A reload that fails
+ * puts the seen revision back, so the next return or revision tries again.
+ */
+function usePricingReload(
+  controller: AdminCatalogController,
+  onScreen: boolean,
+  revision: { readonly revision: number; subscribe(listener: () => void): () => void },
+): void {
+  const seen = useRef(revision.revision);
+  const shown = useRef(onScreen);
+  const live = useRef(true);
+
+  const check = useCallback(() => {
+    const current = revision.revision;
+    if (current === seen.current || !live.current) return;
+    const previous = seen.current;
+    seen.current = current;
+    void controller.load().then((loaded) => {
+      if (live.current && !loaded && seen.current === current) seen.current = previous;
+    });
+  }, [controller, revision]);
+
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
+
+  useEffect(
+    () =>
+      revision.subscribe(() => {
+        if (shown.current) check();
+      }),
+    [revision, check],
+  );
+
+  useEffect(() => {
+    const wasShown = shown.current;
+    shown.current = onScreen;
+    if (onScreen && !wasShown) check();
+  }, [onScreen, check]);
 }
