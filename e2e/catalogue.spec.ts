@@ -1,3 +1,4 @@
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { AppInternals } from './pages/app-internals';
 import { CatalogPage } from './pages/catalog-page';
@@ -18,10 +19,12 @@ test.describe('admin catalogue', () => {
     const catalog = await openCatalogue(page);
     await expect(catalog.grid.getByRole('listitem')).toHaveCount(40);
     await expect(catalog.gridView).toHaveAttribute('aria-pressed', 'true');
+    await expectAccessible(page, { screenshot: 'catalogue-grid' });
 
     await catalog.listView.click();
     await expect(catalog.list.getByRole('listitem')).toHaveCount(40);
     await expect(catalog.design('Ramo clásico')).toContainText('ARR-501');
+    await expectAccessible(page, { screenshot: 'catalogue-list' });
 
     await catalog.typeSearch('ros');
     await expect(catalog.count).toHaveText('5 diseños');
@@ -30,6 +33,7 @@ test.describe('admin catalogue', () => {
     await catalog.typeSearch('x');
     await expect(catalog.page.getByRole('heading', { name: 'Sin resultados' })).toBeVisible();
     await expect(catalog.page.getByText('Ningún diseño coincide con «rosa únicax».')).toBeVisible();
+    await expectAccessible(page);
     await catalog.clearSearch.click();
     await expect(catalog.search).toHaveValue('');
     await catalog.expectLoaded(40);
@@ -56,6 +60,7 @@ test.describe('design actions', () => {
     const catalog = await openCatalogue(page);
     await catalog.chooseAction('Rosas eternas', 'Eliminar');
     await expect(catalog.deleteDialog).toContainText('¿Eliminar «Rosas eternas»?');
+    await expectAccessible(page, { screenshot: 'catalogue-delete' });
     await page.keyboard.press('Escape');
     await expect(catalog.deleteDialog).toBeHidden();
     await catalog.chooseAction('Rosas eternas', 'Eliminar');
@@ -97,6 +102,7 @@ test.describe('loading and leaving', () => {
     await new AppInternals(page).go('/admin/shop');
     const catalog = new CatalogPage(page);
     await expect(page.getByText('Respuesta inesperada del servidor.')).toBeVisible();
+    await expectAccessible(page, { screenshot: 'catalogue-failed' });
     await server.failNext({ pathPrefix: '/api/me/catalog', method: 'GET', status: 500 });
     await catalog.retry.click();
     await expect(page.getByText('Error del servidor. Inténtalo más tarde.')).toBeVisible();
@@ -116,6 +122,25 @@ test.describe('loading and leaving', () => {
     const catalog = new CatalogPage(page);
     await catalog.expectLoaded(40);
     await expect(catalog.staleBanner).toContainText('Sin conexión. Estos datos son del');
+    await expectAccessible(page);
+  });
+
+  test('an empty catalogue invites to create the first design', async ({ page, server }) => {
+    await server.failNext({
+      pathPrefix: '/api/me/catalog',
+      method: 'GET',
+      respond: {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: '{"designs":[]}',
+      },
+    });
+    await new SignInPage(page).signInAsAdmin();
+    await new AppInternals(page).go('/admin/shop');
+    const catalog = new CatalogPage(page);
+    await expect(page.getByRole('heading', { name: 'Tu catálogo está vacío' })).toBeVisible();
+    await expect(catalog.count).toHaveText('Sin diseños');
+    await expectAccessible(page);
   });
 
   test('a tile opens its editor and back returns; "Volver" goes home', async ({ page }) => {

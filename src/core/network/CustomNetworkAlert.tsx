@@ -118,6 +118,7 @@ function Banner({
               background: 'transparent',
               border: 'none',
               padding: '8px 10px',
+              minHeight: 48,
               borderRadius: 8,
               cursor: 'pointer',
               ...brandBodyStyle(13, { weight: 700, color: look.foreground }),

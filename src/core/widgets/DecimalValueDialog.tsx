@@ -56,7 +56,7 @@ export function DecimalValueDialog({
 
   return (
     <div
-      className="qm-decimal-dialog"
+      className="qm-decimal-dialog qm-light-ground"
       role="dialog"
       aria-modal="true"
       aria-labelledby={titleId}

@@ -22,7 +22,7 @@ function DeleteDesignDialog({
   const textId = useId();
   return (
     <div
-      className="qm-confirm-dialog"
+      className="qm-confirm-dialog qm-light-ground"
       role="alertdialog"
       aria-modal="true"
       aria-labelledby={titleId}

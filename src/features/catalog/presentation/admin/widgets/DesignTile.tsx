@@ -57,7 +57,7 @@ export function DesignCard({ design, busy, anyBusy, onClick, onAction }: DesignC
         </span>
       </div>
       <div className="qm-design-card__text">
-        <h3 className="qm-clamp-2" style={brandHeadingStyle(14, { lineHeight: 1.25 })}>
+        <h3 className="qm-clamp-2" style={brandHeadingStyle(13.5, { lineHeight: 1.2 })}>
           {design.name}
         </h3>
         <CustomizationChip design={design} />
@@ -298,7 +298,7 @@ function ActionsMenu({
         ref={menu}
         id={id}
         role="menu"
-        className="qm-menu"
+        className="qm-menu qm-light-ground"
         style={{ top: Math.max(8, top), right: at.right }}
       >
         {children}

@@ -52,7 +52,7 @@ export function MaterialPickerSheet({ materials, onClose }: MaterialPickerSheetP
 
   return (
     <div
-      className="qm-picker-sheet"
+      className="qm-picker-sheet qm-light-ground"
       role="dialog"
       aria-modal="true"
       aria-label={catalogTexts.addMaterial()}
