@@ -60,9 +60,18 @@ describe('layer boundaries', () => {
         'core-never-imports-features: core/network/api-client.ts -> features/orders/presentation/OrdersScreen.ts',
         'domain-stays-pure: features/orders/domain/order.ts -> node_modules/react/index.js',
         'features-meet-through-domain: features/clients/presentation/ClientScreen.ts -> features/orders/data/orders-remote-data-source.ts',
+        'no-circular: core/state/cart-lines.ts -> core/state/cart-total.ts',
         'only-bootstrap-picks-capacitor: core/platform/platform.ts -> core/platform/secure-store.capacitor.ts',
         'test-support-stays-in-tests: features/clients/presentation/ClientRow.ts -> test-support/render.ts',
       ].sort(),
     );
+  });
+
+  it('fails the build on every rule, import cycles included', () => {
+    expect(config.forbidden.map((rule) => [rule.name, rule.severity])).toContainEqual([
+      'no-circular',
+      'error',
+    ]);
+    expect(config.forbidden.every((rule) => rule.severity === 'error')).toBe(true);
   });
 });
