@@ -5,6 +5,7 @@ import { App } from '@/App';
 import type { AppServices } from '@/app-services';
 import { defaultSupportWhatsapp } from '@/core/config/api-config';
 import { BuildConfig } from '@/core/config/build-config';
+import { Offline } from '@/core/offline/offline';
 import { createCapacitorPlatform } from '@/core/platform/capacitor-platform.capacitor';
 import type { Platform } from '@/core/platform/platform';
 import { createWebPlatform } from '@/core/platform/web-platform';
@@ -36,6 +37,8 @@ class Startup {
   private firstRender: { readonly fail: (error: unknown) => void } | null = null;
   /** The support number of the failure screen: the configured one once it loaded. */
   private supportNumber = defaultSupportWhatsapp;
+  /** The offline layer of the launch; every attempt rewires it. */
+  private readonly offline = new Offline();
 
   constructor(private readonly platform: Platform) {
     platform.firstFrame.hold();
@@ -64,7 +67,7 @@ class Startup {
         isRelease: this.platform.isRelease,
       });
       this.supportNumber = config.supportWhatsapp;
-      const services = await createAppServices(this.platform, config);
+      const services = await createAppServices(this.platform, config, this.offline);
       await this.renderApp(view, services);
     } catch (error) {
       reportError('durante el arranque de la app', error);

@@ -19,11 +19,14 @@ import { buildCustomerServices } from '@/features/customer/data/build-customer-s
 /**
  * Builds the services of one start-up attempt over the platform and the loaded configuration,
  * in the order they depend on each other: the session tokens are read before anything sends,
- * and the offline layer starts last, over the opened local store.
+ * and the offline layer starts last, over the opened local store. `offline` is the launch's
+ * offline layer: a start-up retry hands in the same one, so the former outbox finishes its send
+ * before the new one lists the rows.
  */
 export async function createAppServices(
   platform: Platform,
   config: ApiConfig,
+  offline: Offline = new Offline(),
 ): Promise<AppServices> {
   const sessions = new SessionStore(platform.secureStore, platform.preferences);
   await sessions.load();
@@ -53,7 +56,7 @@ export async function createAppServices(
   );
 
   const store = await openLocalStore(platform.sql);
-  const { gateway, outbox } = await Offline.init(store, {
+  const { gateway, outbox } = await offline.init(store, {
     jsonDecoder: platform.jsonDecoder,
     api,
     monitor,
@@ -62,8 +65,8 @@ export async function createAppServices(
   });
   // The inventory's cache warmers (palette, material options, suppliers) join this list
   // when the inventory screens land.
-  Offline.warmers = [];
-  Offline.start();
+  offline.warmers = [];
+  offline.start();
 
   return {
     platform,

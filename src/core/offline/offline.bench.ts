@@ -191,12 +191,13 @@ test('outbox flush of 500 queued writes against the sample server', { timeout: 1
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const offline = new Offline();
   try {
     const token = await control.mintToken({ sub: 'admin', role: 'ADMIN' });
     const api = new ApiClient({ baseUrl: () => server.url, tokenFor: () => token });
     // A monitor that is never started and a session state of its own: nothing else can start a
     // flush behind the measured one (a second flush returns at once and would leave writes).
-    const { outbox } = await Offline.init(store, {
+    const { outbox } = await offline.init(store, {
       jsonDecoder: { decode: async (text) => JSON.parse(text) },
       api,
       monitor: new NetworkMonitor({ probeUrl: () => `${server.url}/network-checker` }),
@@ -267,7 +268,7 @@ test('outbox flush of 500 queued writes against the sample server', { timeout: 1
       },
     );
   } finally {
-    Offline.resetForTests();
+    offline.dispose();
     await store.close();
     await server.close();
   }

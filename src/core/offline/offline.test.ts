@@ -38,10 +38,11 @@ let adminToken: string;
 const reports: ReportedError[] = [];
 let removeReporter: () => void;
 
+let layer: Offline;
 let offline: OfflineServices | null = null;
 
 async function initOffline(localStore: LocalStore = store): Promise<void> {
-  offline = await Offline.init(localStore, {
+  offline = await layer.init(localStore, {
     jsonDecoder: createWebJsonDecoder(),
     api,
     monitor,
@@ -111,13 +112,14 @@ beforeEach(async () => {
   monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
   reports.length = 0;
   removeReporter = addErrorReporter((report) => reports.push(report));
+  layer = new Offline();
   await initOffline();
   await goOnline();
 });
 
 afterEach(async () => {
   removeReporter();
-  Offline.resetForTests();
+  layer.dispose();
   offline = null;
   await store.close().catch(() => undefined);
 });
@@ -373,7 +375,7 @@ describe('queued writes', () => {
       body: null,
       requestId: 'r',
     } as unknown as PendingWrite;
-    expect(await Offline.send(write)).toBe('rejected');
+    expect(await layer.send(write)).toBe('rejected');
     expect(await sample.control.log()).toEqual([]);
   });
 });
@@ -506,7 +508,7 @@ describe('sessions and start-up', () => {
   it('queued writes survive closing and reopening the database and go out after the restart', async () => {
     await goOffline();
     await createSupplier('Tras reiniciar');
-    Offline.dispose();
+    layer.dispose();
     await store.close();
     const bytes = opener.exportFile(offlineDatabaseFileName);
     const restarted = createMemorySqlOpener({
@@ -537,7 +539,7 @@ describe('sessions and start-up', () => {
 describe('cache warmers', () => {
   function warmers() {
     const runs: string[] = [];
-    Offline.warmers = [
+    layer.warmers = [
       async () => {
         runs.push('palette');
         throw new Error('time-out');
@@ -558,7 +560,7 @@ describe('cache warmers', () => {
       vi.setSystemTime(start);
       await goOffline();
       const runs = warmers();
-      Offline.start();
+      layer.start();
       expect(runs).toEqual([]);
       await goOnline();
       await vi.waitFor(() => expect(runs).toEqual(['palette', 'suppliers']));
@@ -583,8 +585,8 @@ describe('cache warmers', () => {
   it('skip without a user scope, record no warm time then, and run when an admin session is entered', async () => {
     session.adminSessionToken = null;
     const runs = warmers();
-    Offline.start();
-    await Offline.warm();
+    layer.start();
+    await layer.warm();
     expect(runs).toEqual([]);
 
     session.adminSessionToken = adminToken;
@@ -593,9 +595,9 @@ describe('cache warmers', () => {
   });
 
   it('with no warmers, start follows nothing', async () => {
-    Offline.warmers = [];
-    Offline.start();
-    await Offline.warm();
+    layer.warmers = [];
+    layer.start();
+    await layer.warm();
     expect(reports).toEqual([]);
   });
 });

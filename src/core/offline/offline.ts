@@ -41,22 +41,23 @@ interface Wiring {
   readonly unsubscribeSession: () => void;
 }
 
-let wiring: Wiring | null = null;
-let warmers: readonly CacheWarmer[] = [];
-let unsubscribeWarm: (() => void) | null = null;
-let lastWarm: { readonly scope: string; readonly at: number } | null = null;
-
 const ignoreReply = (): null => null;
 
 /**
  * Wires the offline layer at start-up: the one gateway and outbox over the local store, the
  * outbox's send function, the session hook, and the cache warmers run when the server can be
- * reached. A start-up retry calls `init` again; the old outbox then stops following the monitor.
+ * reached. One per launch of the app: a start-up retry calls `init` again on it, and the old
+ * outbox then stops following the monitor.
  */
-export const Offline = {
+export class Offline {
+  private wiring: Wiring | null = null;
+  private warmerList: readonly CacheWarmer[] = [];
+  private unsubscribeWarm: (() => void) | null = null;
+  private lastWarm: { readonly scope: string; readonly at: number } | null = null;
+
   async init(store: LocalStore, options: OfflineInitOptions): Promise<OfflineServices> {
-    const previous = wiring?.outbox ?? null;
-    Offline.dispose();
+    const previous = this.wiring?.outbox ?? null;
+    this.dispose();
     // A send of the former outbox may still be on the wire: it ends, and its row is deleted or
     // updated, before the new outbox lists the rows, so that row does not go out twice.
     await previous?.idle();
@@ -65,7 +66,7 @@ export const Offline = {
     const gateway = new OfflineGateway(store, options.jsonDecoder, scope);
     api.offlineGateway = gateway;
 
-    const outbox = new Outbox({ store, monitor, scope, send: Offline.send });
+    const outbox = new Outbox({ store, monitor, scope, send: this.send });
 
     // Entering or ending an admin session: the outbox follows the new user scope and sends what
     // is left from earlier, and an entered session refreshes its snapshots.
@@ -73,57 +74,58 @@ export const Offline = {
       outbox.sessionChanged().catch((error: unknown) => {
         reportError('cargando los cambios pendientes de la sesión', error);
       });
-      if (isAdminRole(appState.role) && monitor.status === 'online') void Offline.warm();
+      if (isAdminRole(appState.role) && monitor.status === 'online') void this.warm();
     });
-    wiring = { api, monitor, appState, scope, gateway, outbox, unsubscribeSession };
+    this.wiring = { api, monitor, appState, scope, gateway, outbox, unsubscribeSession };
 
     await outbox.start();
-    Offline.start();
+    this.start();
     return { gateway, outbox };
-  },
+  }
 
   /** The warmers, in the order they run (start-up registers them). */
   get warmers(): readonly CacheWarmer[] {
-    return warmers;
-  },
+    return this.warmerList;
+  }
 
   set warmers(list: readonly CacheWarmer[]) {
-    warmers = [...list];
-  },
+    this.warmerList = [...list];
+  }
 
   /** Follows the monitor to warm the cache; does nothing without warmers or when already following. */
   start(): void {
-    const current = wiring;
-    if (current === null || warmers.length === 0 || unsubscribeWarm !== null) return;
+    const current = this.wiring;
+    if (current === null || this.warmerList.length === 0 || this.unsubscribeWarm !== null) return;
     const { monitor } = current;
-    unsubscribeWarm = monitor.subscribe(() => {
-      if (monitor.status === 'online') void Offline.warm();
+    this.unsubscribeWarm = monitor.subscribe(() => {
+      if (monitor.status === 'online') void this.warm();
     });
-    if (monitor.status === 'online') void Offline.warm();
-  },
+    if (monitor.status === 'online') void this.warm();
+  }
 
   /**
    * Runs the warmers in order, at most once per 10 minutes for a user scope. Without a scope
    * nothing runs and no warm time is recorded, so the first session's warm is not lost.
    */
   async warm(): Promise<void> {
-    const scope = wiring?.scope() ?? null;
+    const scope = this.wiring?.scope() ?? null;
     if (scope === null) return;
     const now = Date.now();
-    if (lastWarm !== null && lastWarm.scope === scope && now - lastWarm.at < warmIntervalMs) return;
-    lastWarm = { scope, at: now };
-    for (const warmer of warmers) {
+    const last = this.lastWarm;
+    if (last !== null && last.scope === scope && now - last.at < warmIntervalMs) return;
+    this.lastWarm = { scope, at: now };
+    for (const warmer of this.warmerList) {
       try {
         await warmer();
       } catch {
         // A failed warmer leaves its snapshot as it was; the next one still runs.
       }
     }
-  },
+  }
 
   /** The outbox's send function: the write's own request, with its request id as Idempotency-Key. */
-  async send(write: PendingWrite): Promise<SendOutcome> {
-    const api = wiring?.api;
+  readonly send = async (write: PendingWrite): Promise<SendOutcome> => {
+    const api = this.wiring?.api;
     if (api === undefined) return 'notNow';
     const path = resolvedPath(write);
     const body = decodedBody(write);
@@ -149,24 +151,17 @@ export const Offline = {
         return 'rejected';
     }
     return result.ok ? 'sent' : classifySendFailure(result.error);
-  },
+  };
 
   /** Undoes `init`: the outbox and the warm listener stop following the monitor and the session. */
   dispose(): void {
-    const current = wiring;
-    wiring = null;
-    unsubscribeWarm?.();
-    unsubscribeWarm = null;
+    const current = this.wiring;
+    this.wiring = null;
+    this.unsubscribeWarm?.();
+    this.unsubscribeWarm = null;
     if (current === null) return;
     current.unsubscribeSession();
     current.outbox.dispose();
     if (current.api.offlineGateway === current.gateway) current.api.offlineGateway = null;
-  },
-
-  /** Forgets warmers and the last warm time as well; tests only. */
-  resetForTests(): void {
-    Offline.dispose();
-    warmers = [];
-    lastWarm = null;
-  },
-} as const;
+  }
+}

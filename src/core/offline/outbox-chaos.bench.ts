@@ -94,8 +94,10 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   let user: User = 'admin';
 
   let current: Outbox | null = null;
+  // The offline layer of the running launch: a start-up retry reuses it, a restart makes another.
+  let offline = new Offline();
   const initOffline = async () => {
-    ({ outbox: current } = await Offline.init(store, {
+    ({ outbox: current } = await offline.init(store, {
       jsonDecoder: { decode: async (text) => JSON.parse(text) },
       api,
       monitor,
@@ -168,10 +170,11 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   async function restart(): Promise<void> {
     counts.restarts += 1;
     const previous = outbox();
-    Offline.dispose();
+    offline.dispose();
     await previous.idle();
     await store.close();
     store = await SqliteLocalStore.open(opener);
+    offline = new Offline();
     await initOffline();
   }
 
@@ -234,7 +237,7 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   const left = [];
   for (const who of users) left.push(...(await store.listWrites(who)));
   const log = await control.log();
-  Offline.dispose();
+  offline.dispose();
   await store.close();
 
   // On the server: each supplier once, in the order made; the store's name updates applied in
