@@ -28,6 +28,10 @@ const writesPerRound = 10;
 const users = ['admin', 'nueva'] as const;
 type User = (typeof users)[number];
 const seed = Number(process.env.QUELMORA_CHAOS_SEED ?? 20_261_226);
+/** How long the server holds a slowed reply; the client gives up after half of it. */
+const slowReplyMs = 300;
+/** Real time, for the moments the fake clock must not skip. */
+const realSetTimeout = globalThis.setTimeout;
 
 /** A small seeded generator, so a failing run can be repeated with its seed. */
 function random(start: number): () => number {
@@ -67,7 +71,7 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
     baseUrl: () => server.url,
     tokenFor: (path) => session.tokenFor(path),
     // Short, so that a slowed reply is lost after the server applied the write.
-    timeoutMs: 250,
+    timeoutMs: slowReplyMs / 2,
   });
   const monitor = new NetworkMonitor({
     probeUrl: () => `${server.url}/network-checker`,
@@ -178,9 +182,14 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
     await initOffline();
   }
 
-  /** Lets the flush run for a moment, then skips the back-off waits (the fake clock). */
-  async function letItRun(): Promise<void> {
-    await new Promise((resolve) => setTimeout(resolve, Math.floor(next() * 40)));
+  /**
+   * Lets the flush run for a moment of real time, then skips the back-off waits (the fake
+   * clock). With a slowed reply pending, the moment outlasts the client's time limit and the
+   * server's delay, so that reply is really lost after the write was applied.
+   */
+  async function letItRun(slowedReply: boolean): Promise<void> {
+    const moment = slowedReply ? slowReplyMs + 100 : Math.floor(next() * 40);
+    await new Promise((resolve) => realSetTimeout(resolve, moment));
     await vi.advanceTimersByTimeAsync(900_000);
   }
 
@@ -202,10 +211,11 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
         await makeWrite();
         if (chance(0.08)) await signIn(user === 'admin' ? 'nueva' : 'admin');
       }
-      if (chance(0.4)) {
+      const slowedReply = chance(0.4);
+      if (slowedReply) {
         // The next send is applied by the server, but its reply comes after the time limit.
         counts.lostReplies += 1;
-        await control.failNext({ method: chance(0.5) ? 'POST' : 'PUT', delayMs: 400 });
+        await control.failNext({ method: chance(0.5) ? 'POST' : 'PUT', delayMs: slowReplyMs });
       }
       if (chance(0.3)) {
         // A server error on a steady connection: only the back-off timer sends that write again.
@@ -215,7 +225,7 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
       await setReachable(true);
       // A start-up retry while the flush that the reconnection started is sending.
       if (chance(0.3)) await startUpRetry();
-      await letItRun();
+      await letItRun(slowedReply);
     }
 
     // Calm: the server answers, and each user signs in once more; what is left must go out by
@@ -281,7 +291,7 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   const elapsed = (performance.now() - started) / 1000;
   figures = [
     'outbox chaos run',
-    `  seed ${seed}; ${rounds} outages; ${counts.startUpRetries} start-up retries and ${counts.restarts} restarts over the same file; ${counts.sessionSwitches} session switches; ${counts.lostReplies} replies lost after the write was applied; ${counts.serverErrors} server errors (503)`,
+    `  seed ${seed}; ${rounds} outages; ${counts.startUpRetries} start-up retries and ${counts.restarts} restarts over the same file; ${counts.sessionSwitches} session switches; ${counts.lostReplies} slowed replies (lost after the write was applied); ${counts.serverErrors} server errors (503)`,
     `  writes ${made.length} (all queued); write requests answered ${answered.length}, of them resends ${resends} (same Idempotency-Key, not applied again); one write on the wire twice at once: ${twiceAtOnce}`,
     `  duplicates ${duplicates}, lost ${lost}, out of order ${outOfOrder}, left in the outbox ${left.length}`,
     `  ${elapsed.toFixed(1)} s`,
