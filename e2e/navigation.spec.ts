@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { AppInternals } from './pages/app-internals';
+import { CommunityStoresPage } from './pages/community-stores-page';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { UpdateDialog } from './pages/update-dialog';
@@ -131,7 +132,7 @@ test.describe('customer branches', () => {
     await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/client\/stores$/);
-    await expect(standIn(page, 'CommunityStoresScreen')).toBeVisible();
+    await expect(new CommunityStoresPage(page).root).toBeVisible();
 
     await page.goBack();
     await expect(page).toHaveURL(/\/client\/shop$/);
@@ -214,7 +215,7 @@ test.describe('the frame around every page', () => {
     await expect(banner.root).toBeHidden();
 
     await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
-    const connect = standIn(page, 'CommunityStoresScreen');
+    const connect = new CommunityStoresPage(page).root;
     await loseServer(page, server);
     await expect(banner.root).toBeVisible();
     await expectAbove(banner.root, connect);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { AppInternals } from './pages/app-internals';
+import { CommunityStoresPage } from './pages/community-stores-page';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
@@ -153,7 +154,7 @@ test('back from the sign-in page returns to the connect page; Enter submits the 
   await expect(page).toHaveURL(/\/sign-in$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/client\/connect$/);
-  await expect(standIn(page, 'CommunityStoresScreen')).toBeVisible();
+  await expect(new CommunityStoresPage(page).root).toBeVisible();
 
   await door.click();
   const signIn = new SignInPage(page);

@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { AppInternals } from './pages/app-internals';
+import { CommunityStoresPage } from './pages/community-stores-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
 import { StartupFailurePage } from './pages/startup-failure-page';
@@ -20,7 +21,7 @@ test.describe('first start of a new device', () => {
     await expect(splash.header).toBeVisible();
     await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(splashMinimumMs);
-    await expect(page.locator('[data-stand-in="CommunityStoresScreen"]')).toBeVisible();
+    await expect(new CommunityStoresPage(page).root).toBeVisible();
     await expect(splash.header).toBeHidden();
 
     const registrations = await server.requests({
@@ -60,7 +61,7 @@ test.describe('a device that already holds a customer token', () => {
     await expect(new SplashPage(page).header).toBeVisible();
     await server.waitForRequest({ path: '/api/customer/stores/count' });
     await expect(page).toHaveURL(/\/client\/connect$/);
-    await expect(page.locator('[data-stand-in="CommunityStoresScreen"]')).toBeVisible();
+    await expect(new CommunityStoresPage(page).root).toBeVisible();
     expect(await server.requests({ path: '/api/customers/register' })).toHaveLength(0);
     expect(await server.requests({ path: '/api/customer/stores/count' })).toHaveLength(1);
   });

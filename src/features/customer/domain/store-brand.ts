@@ -1,4 +1,4 @@
-import { type Argb, overWhite } from '@/core/theme/argb';
+import { type Argb, fromHsl, overWhite, relativeLuminance, toHsl } from '@/core/theme/argb';
 import { parseHexColorOr } from '@/core/theme/hex-color';
 import type {
   ConnectedStore,
@@ -70,4 +70,25 @@ export const StoreBrand = {
 /** The page tint: the brand's primary at opacity 0.1 over opaque white. */
 export function storeTint(brand: StoreBrand): Argb {
   return overWhite(brand.primary, 0.1);
+}
+
+function contrast(a: Argb, b: Argb): number {
+  const la = relativeLuminance(a);
+  const lb = relativeLuminance(b);
+  return (Math.max(la, lb) + 0.05) / (Math.min(la, lb) + 0.05);
+}
+
+/**
+ * The brand's primary made readable for text on `ground` (4.5:1): unchanged when it already is,
+ * else darkened step by step. Shops pick light colours too; their names and chips stay legible.
+ */
+export function readableStoreColor(color: Argb, ground: Argb = 0xffffffff): Argb {
+  const opaque = (0xff000000 + (color & 0xffffff)) >>> 0;
+  if (contrast(opaque, ground) >= 4.5) return opaque;
+  const hsl = toHsl(opaque);
+  for (let l = hsl.l; l > 0; l -= 0.02) {
+    const darker = fromHsl({ ...hsl, l: Math.max(0, l) });
+    if (contrast(darker, ground) >= 4.5) return darker;
+  }
+  return 0xff000000;
 }
