@@ -33,7 +33,14 @@ const loadMoreWithinPx = 240;
  * Where a customer finds shops in the community and follows or unfollows them: the connect step
  * of a new customer ("onboarding", at "/client/connect") or the shops tab ("manage").
  */
-export function CommunityStoresScreen({ mode }: { readonly mode: CommunityMode }) {
+export function CommunityStoresScreen({
+  mode,
+  controller: handed,
+}: {
+  readonly mode: CommunityMode;
+  /** A controller made elsewhere; by default the screen makes and owns one. */
+  readonly controller?: CommunityStoresController;
+}) {
   const services = useAppServices();
   const router = useAppRouter();
   const { storefront, snackBars, appState } = services;
@@ -43,6 +50,7 @@ export function CommunityStoresScreen({ mode }: { readonly mode: CommunityMode }
         catalog: storefront.catalog,
         accounts: storefront.accounts,
       }),
+    handed,
   );
   const state = controller.state;
   const onboarding = mode === 'onboarding';
