@@ -123,7 +123,7 @@ export class CommunityStoresController extends Controller<CommunityStoresState> 
   private readonly requestedLogos = new Set<string>();
   private summaryGeneration = 0;
   private completedValue = false;
-  private closed = false;
+  private sessionClosed = false;
   private readonly inFlight = new Map<string, Flight>();
 
   constructor(dependencies: CommunityStoresDependencies) {
@@ -163,7 +163,7 @@ export class CommunityStoresController extends Controller<CommunityStoresState> 
   /** The next page, unless one is running, the list is complete, or a search is waiting. */
   loadMore(): void {
     const s = this.state;
-    if (this.closed || this.cancelDebounce !== null) return;
+    if (this.sessionClosed || this.cancelDebounce !== null) return;
     if (s.loadingMore || s.booting || s.reloading || !communityQueries.hasMore(s)) return;
     if (this.nextPage === 0) return;
     void this.fetchNextPage();
@@ -222,14 +222,14 @@ export class CommunityStoresController extends Controller<CommunityStoresState> 
    * controller is usable again then.
    */
   async closeSession(): Promise<boolean> {
-    this.closed = true;
+    this.sessionClosed = true;
     this.stopDebounce();
     try {
       await this.accounts.signOut();
       return true;
     } catch (error) {
       reportError('cerrando la sesión de cliente', error);
-      this.closed = false;
+      this.sessionClosed = false;
       return false;
     }
   }
@@ -245,7 +245,7 @@ export class CommunityStoresController extends Controller<CommunityStoresState> 
   }
 
   private async startLoad(booting: boolean): Promise<void> {
-    if (this.closed) return;
+    if (this.sessionClosed) return;
     const generation = ++this.loadGeneration;
     this.nextPage = 0;
     const query = this.state.query;
@@ -253,7 +253,7 @@ export class CommunityStoresController extends Controller<CommunityStoresState> 
     this.emit({ ...this.state, booting, reloading: !booting, loadingMore: false, error: null });
 
     const accountError = await customerAccountStep(this.accounts, () => this.registerAgain());
-    if (this.disposed || generation !== this.loadGeneration || this.closed) return;
+    if (this.disposed || generation !== this.loadGeneration || this.sessionClosed) return;
     if (accountError !== null) {
       this.emit({ ...this.state, booting: false, reloading: false, error: accountError });
       return;
@@ -312,7 +312,7 @@ export class CommunityStoresController extends Controller<CommunityStoresState> 
   /** One page for the given text; a 401 gets one registration and one repeat. */
   private fetchPage(page: number, query: string): Promise<ApiResult<CommunityStorePage>> {
     return withReRegistration(this.accounts, () => this.catalog.fetchCommunityPage(page, query), {
-      isActive: () => !this.disposed && !this.closed,
+      isActive: () => !this.disposed && !this.sessionClosed,
       register: () => this.registerAgain(),
     });
   }
@@ -320,7 +320,7 @@ export class CommunityStoresController extends Controller<CommunityStoresState> 
   /** A registration; when the customer backed out meanwhile, the token it stored goes again. */
   private async registerAgain(): Promise<ApiResult<CustomerAccount>> {
     const result = await registerCustomer(this.accounts);
-    if (this.closed) {
+    if (this.sessionClosed) {
       try {
         await this.accounts.signOut();
       } catch (error) {
