@@ -9,7 +9,8 @@ const base64Text = /^[A-Za-z0-9+/]*={0,2}$/;
 
 /** The text with every run of white space removed (Base64 from some servers carries line breaks). */
 export function cleanDataUri(text: string): string {
-  return text.replace(/\s+/g, '');
+  // Most texts have none: the same string is kept, not a copy of a large photo.
+  return /\s/.test(text) ? text.replace(/\s+/g, '') : text;
 }
 
 /** Strict RFC 4648 Base64 (standard alphabet, padded); null when the text is not that. */

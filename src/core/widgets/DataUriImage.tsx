@@ -17,19 +17,24 @@ interface DataUriImageProps {
 }
 
 // Verdicts per cleaned URI, shared by every image view: a list rendered again, or a row that
-// comes back after a view switch, decodes nothing. Bounded, oldest out first.
+// comes back after a view switch, decodes nothing. Bounded by count and by the characters the
+// kept texts hold (so a catalogue of large photos is not pinned in memory), oldest out first.
 const verdicts = new Map<string, boolean>();
-const verdictLimit = 256;
+const verdictLimit = 2048;
+const characterLimit = 16_000_000;
+let heldCharacters = 0;
 
 function showable(cleanUri: string): boolean {
   const known = verdicts.get(cleanUri);
   if (known !== undefined) return known;
   const verdict = isShowableImageUri(cleanUri);
-  if (verdicts.size >= verdictLimit) {
-    const oldest = verdicts.keys().next().value;
-    if (oldest !== undefined) verdicts.delete(oldest);
-  }
   verdicts.set(cleanUri, verdict);
+  heldCharacters += cleanUri.length;
+  while (verdicts.size > verdictLimit || (heldCharacters > characterLimit && verdicts.size > 1)) {
+    const oldest = verdicts.keys().next().value as string;
+    verdicts.delete(oldest);
+    heldCharacters -= oldest.length;
+  }
   return verdict;
 }
 

@@ -60,6 +60,24 @@ describe('DataUriImage', () => {
     );
     expect(atob).toHaveBeenCalledTimes(2);
   });
+  it('keeps the verdicts of a whole catalogue: 300 photos shown again decode nothing', () => {
+    const photos = Array.from(
+      { length: 300 },
+      (_, i) => `data:image/gif;base64,${btoa(`GIF89a-${i}-list`)}`,
+    );
+    const list = () => (
+      <>
+        {photos.map((src) => (
+          <DataUriImage key={src} src={src} fallback={fallback} />
+        ))}
+      </>
+    );
+    const atob = vi.spyOn(globalThis, 'atob');
+    render(list()).unmount();
+    expect(atob).toHaveBeenCalledTimes(300);
+    render(list());
+    expect(atob).toHaveBeenCalledTimes(300);
+  });
 });
 
 describe('readDecimalInput', () => {

@@ -43,7 +43,7 @@ export function CatalogToolbar({
             title={catalogTexts.clearSearch()}
             onClick={onClear}
           >
-            <span className="qm-icon-button__face">
+            <span className="qm-icon-button__face qm-clear__face">
               <Icon name="close" size={16} />
             </span>
           </button>
@@ -97,7 +97,7 @@ function ViewButton({
       aria-pressed={selected}
       onClick={onClick}
     >
-      <span className="qm-icon-button__face">
+      <span className="qm-icon-button__face qm-view__face">
         <Icon name={icon} size={20} />
       </span>
     </button>

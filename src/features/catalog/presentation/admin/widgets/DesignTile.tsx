@@ -178,7 +178,7 @@ function VisibilityButton({
       data-dimmed={anyBusy && !busy ? '' : undefined}
       onClick={inert ? undefined : onClick}
     >
-      <span className="qm-icon-button__face">
+      <span className="qm-icon-button__face qm-visibility__face">
         {busy ? (
           <Spinner size={14} color={visible ? 'var(--qm-brand-primary4)' : '#ffffff'} />
         ) : (
@@ -232,7 +232,7 @@ function ActionsButton({
         data-dimmed={anyBusy ? '' : undefined}
         onClick={anyBusy ? undefined : open}
       >
-        <span className="qm-icon-button__face">
+        <span className="qm-icon-button__face qm-actions__face">
           <Icon name="more_vert" size={20} />
         </span>
       </button>
