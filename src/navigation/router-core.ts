@@ -1,3 +1,4 @@
+import { Observable } from '@/core/state/observable';
 import { reportError } from '@/core/utils/report-error';
 import type { HistoryPort } from '@/navigation/browser-history';
 import { parseLocation } from '@/navigation/route-location';
@@ -86,22 +87,25 @@ export type BackResult = 'handled' | 'leave';
  * stack per shell branch kept alive side by side, the redirect before every navigation and on
  * every refresh, results of pushed pages, and one back logic for every back button.
  */
-export class AppRouter<R extends TypedRoute = TypedRoute> implements RouteNavigator {
+export class AppRouter<R extends TypedRoute = TypedRoute>
+  extends Observable<RouterSnapshot<R>>
+  implements RouteNavigator
+{
   private readonly routes: readonly TopNode<R>[];
   private readonly redirect: (path: string) => string | undefined;
   private readonly history: HistoryPort;
   private readonly redirectLimit: number;
   private root: readonly RootEntry<R>[] = [];
-  private snapshot: RouterSnapshot<R> = { location: '/', root: [] };
+  private shown: RouterSnapshot<R> = { location: '/', root: [] };
   private nextId = 1;
   private readonly results = new Map<number, (value: unknown) => void>();
   private readonly popGuards = new Map<number, PopGuard>();
   private readonly backInterceptors: Array<() => boolean> = [];
-  private readonly listeners = new Set<() => void>();
   private readonly unsubscribes: Array<() => void> = [];
   private disposed = false;
 
   constructor(options: AppRouterOptions<R>) {
+    super();
     this.routes = options.routes;
     this.redirect = options.redirect;
     this.history = options.history;
@@ -127,17 +131,12 @@ export class AppRouter<R extends TypedRoute = TypedRoute> implements RouteNaviga
   // Reading.
 
   get location(): string {
-    return this.snapshot.location;
+    return this.shown.location;
   }
 
-  getSnapshot = (): RouterSnapshot<R> => this.snapshot;
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  protected snapshot(): RouterSnapshot<R> {
+    return this.shown;
+  }
 
   /** The page on top of the visible navigator. */
   get currentPage(): PageEntry<R> | undefined {
@@ -342,7 +341,7 @@ export class AppRouter<R extends TypedRoute = TypedRoute> implements RouteNaviga
     this.results.clear();
     for (const settle of pending) settle(undefined);
     this.popGuards.clear();
-    this.listeners.clear();
+    this.close();
   }
 
   // Internals.
@@ -464,7 +463,7 @@ export class AppRouter<R extends TypedRoute = TypedRoute> implements RouteNaviga
     this.root = root;
     const after = pageIds(root);
     const location = locationOf(root);
-    this.snapshot = { location, root };
+    this.shown = { location, root };
     this.history.setLocation(location);
     // Pages that left answer their push: the value they were popped with, else nothing.
     for (const id of before) {
@@ -476,7 +475,7 @@ export class AppRouter<R extends TypedRoute = TypedRoute> implements RouteNaviga
         settle(popped.get(id));
       }
     }
-    for (const listener of [...this.listeners]) listener();
+    this.notify();
   }
 }
 

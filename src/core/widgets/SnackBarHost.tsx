@@ -9,8 +9,8 @@ const backgroundOf = { plain: '#33302d', error: '#b83030', success: '#285832' } 
 export function SnackBarHost({ messenger }: { readonly messenger: SnackBarMessenger }) {
   const message = useSyncExternalStore(
     messenger.subscribe,
-    messenger.getCurrent,
-    messenger.getCurrent,
+    messenger.getSnapshot,
+    messenger.getSnapshot,
   );
   return (
     <div className="qm-snack-bar-host" aria-live="polite">

@@ -1,3 +1,5 @@
+import { Observable } from '@/core/state/observable';
+
 /** One message at the bottom of the screen. */
 export interface SnackBarMessage {
   readonly id: number;
@@ -6,8 +8,6 @@ export interface SnackBarMessage {
   readonly tone: 'plain' | 'error' | 'success';
   readonly durationMs: number;
 }
-
-type Listener = () => void;
 
 const toneDefaults: Record<SnackBarMessage['tone'], number> = {
   plain: 4000,
@@ -19,24 +19,18 @@ const toneDefaults: Record<SnackBarMessage['tone'], number> = {
  * The page's snack-bar messenger: a new message replaces the one on screen, and each hides itself
  * after its duration. `SnackBarHost` draws it.
  */
-export class SnackBarMessenger {
+export class SnackBarMessenger extends Observable<SnackBarMessage | null> {
   private shown: SnackBarMessage | null = null;
   private timer: ReturnType<typeof setTimeout> | null = null;
   private nextId = 1;
-  private readonly listeners = new Set<Listener>();
 
   get current(): SnackBarMessage | null {
     return this.shown;
   }
 
-  readonly getCurrent = (): SnackBarMessage | null => this.shown;
-
-  readonly subscribe = (listener: Listener): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
+  protected snapshot(): SnackBarMessage | null {
+    return this.shown;
+  }
 
   show(
     text: string,
@@ -63,9 +57,5 @@ export class SnackBarMessenger {
     this.timer = null;
     this.shown = null;
     this.notify();
-  }
-
-  private notify(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
