@@ -36,15 +36,20 @@ const get = (path: string) => fetch(`${app.url}${path}`);
 describe('app server', () => {
   it.each([
     ['/assets/sqlite3.wasm', 200, 'application/wasm'],
-    ['/assets/worker.mjs', 200, 'text/javascript; charset=utf-8'],
-    ['/admin/orders', 200, 'text/html; charset=utf-8'],
-    ['/assets/missing.js', 404, 'text/plain; charset=utf-8'],
-    ['/env/.env.prod', 404, 'text/plain; charset=utf-8'],
+    ['/assets/worker.mjs', 200, 'text/javascript'],
+    ['/admin/orders', 200, 'text/html'],
+    ['/assets/missing.js', 404, 'text/plain'],
+    ['/env/.env.prod', 404, 'text/plain'],
+    ['/env/.env.local', 200, 'text/plain'],
   ])('GET %s answers %i %s', async (path, status, type) => {
     const reply = await get(path);
 
     expect(reply.status).toBe(status);
-    expect(reply.headers.get('content-type')).toBe(type);
+    expect(reply.headers.get('content-type')?.split(';')[0]).toBe(type);
+  });
+
+  it('answers an app route with the app itself', async () => {
+    expect(await (await get('/client/shop')).text()).toBe('<!doctype html><title>app</title>');
   });
 
   it.each(['/', '/assets/sqlite3.wasm', '/env/.env.local', '/assets/missing.js'])(

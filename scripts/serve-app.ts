@@ -1,13 +1,16 @@
 import { existsSync, readFileSync, statSync } from 'node:fs';
-import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
+import type { IncomingMessage, ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
+import { type Connect, type Plugin, preview } from 'vite';
 
 /**
- * A tiny static server for the built app (dist/): SPA fallback to index.html, the MIME types the
- * build needs (.wasm, .mjs), and the environment files pointed at a chosen sample server.
+ * The built app (dist/) served by `vite preview`: its SPA fallback and MIME types, plus a small
+ * middleware for the environment files, which it serves pointed at a chosen sample server and
+ * which a test may replace (`/__app/env`). Vite's static server never serves dotfiles, so the
+ * env files ("env/.env", "env/.env.local") always go through the middleware.
  */
 export interface AppServerOptions {
   distDir: string;
@@ -26,30 +29,6 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.mjs': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.map': 'application/json; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
-  '.wasm': 'application/wasm',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.woff': 'font/woff',
-  '.woff2': 'font/woff2',
-  '.ttf': 'font/ttf',
-  '.otf': 'font/otf',
-  '.pdf': 'application/pdf',
-  '.txt': 'text/plain; charset=utf-8',
-};
-
 // No cross-origin isolation headers: the SQLite worker keeps its files through OPFS sync access
 // handles (the SAH-pool VFS), which need no SharedArrayBuffer, and the Android WebView serves the
 // app without such headers. Serving them here would test a page the app never is.
@@ -64,39 +43,58 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
   const host = options.host ?? '127.0.0.1';
   const overrides = new Map<string, string>();
 
-  const server = createServer((req, res) => {
+  const envFiles: Connect.NextHandleFunction = (req, res, next) => {
     try {
-      handle(req, res);
+      const url = new URL(req.url ?? '/', 'http://app.invalid');
+      if (url.pathname === '/__app/env') return envControl(req, res);
+      let path: string;
+      try {
+        path = decodeURIComponent(url.pathname);
+      } catch {
+        return reply(res, 400, 'text/plain; charset=utf-8', 'Bad path');
+      }
+      if (!path.startsWith('/env/')) return next();
+      const name = path.slice('/env/'.length);
+      if (req.method !== 'GET' && req.method !== 'HEAD') {
+        return reply(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
+      }
+      if (!ENV_FILE.test(name)) return reply(res, 404, 'text/plain; charset=utf-8', 'Not found');
+      serveEnv(res, name);
     } catch (error) {
       console.error('serve-app: request failed', error);
       if (!res.headersSent) reply(res, 500, 'text/plain; charset=utf-8', 'Internal error');
     }
-  });
+  };
 
-  function handle(req: IncomingMessage, res: ServerResponse) {
-    const url = new URL(req.url ?? '/', 'http://app.invalid');
-    if (url.pathname === '/__app/env') return envControl(req, res);
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      return reply(res, 405, 'text/plain; charset=utf-8', 'Method not allowed');
-    }
+  /**
+   * A path with a file extension that is not in dist/ is a missing asset: 404, not the app (the
+   * preview's SPA fallback would answer index.html).
+   */
+  const missingAssets: Connect.NextHandleFunction = (req, res, next) => {
+    const pathname = new URL(req.url ?? '/', 'http://app.invalid').pathname;
     let path: string;
     try {
-      path = decodeURIComponent(url.pathname);
+      path = decodeURIComponent(pathname);
     } catch {
       return reply(res, 400, 'text/plain; charset=utf-8', 'Bad path');
     }
-    const envName = path.startsWith('/env/') ? path.slice('/env/'.length) : null;
-    if (envName !== null && ENV_FILE.test(envName)) return serveEnv(res, envName);
-
-    const file = normalize(join(root, path));
-    if (file !== root && !file.startsWith(root + sep)) {
+    const file = resolve(root, `.${path}`);
+    // A path that climbs out of dist/ (encoded dots) names nothing here.
+    if (file !== root && !file.startsWith(`${root}/`)) {
       return reply(res, 404, 'text/plain; charset=utf-8', 'Not found');
     }
-    if (isFile(file)) return serveFile(res, file);
-    // Routes of the app (no file extension) get the app; a missing asset stays a 404.
-    if (extname(path) === '') return serveFile(res, join(root, 'index.html'));
+    const last = path.slice(path.lastIndexOf('/') + 1);
+    if (!last.includes('.') || last.endsWith('.html') || isFile(file)) return next();
     reply(res, 404, 'text/plain; charset=utf-8', 'Not found');
-  }
+  };
+
+  const middleware: Plugin = {
+    name: 'quelmora-app-server',
+    configurePreviewServer(server) {
+      server.middlewares.use(envFiles);
+      server.middlewares.use(missingAssets);
+    },
+  };
 
   function serveEnv(res: ServerResponse, name: string) {
     const override = overrides.get(name);
@@ -147,11 +145,17 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
     });
   }
 
-  await new Promise<void>((done, fail) => {
-    server.once('error', fail);
-    server.listen(options.port ?? 0, host, () => done());
+  const server = await preview({
+    // The project's config builds the app; serving needs none of it.
+    configFile: false,
+    // Preview serves `build.outDir`; the root only has to be some other directory above it.
+    root: dirname(root),
+    logLevel: 'warn',
+    build: { outDir: root },
+    preview: { port: options.port ?? 0, host, strictPort: true, open: false },
+    plugins: [middleware],
   });
-  const port = (server.address() as AddressInfo).port;
+  const port = (server.httpServer.address() as AddressInfo).port;
   return {
     url: `http://${host}:${port}`,
     port,
@@ -160,11 +164,11 @@ export async function startAppServer(options: AppServerOptions): Promise<AppServ
       else overrides.set(file, content);
     },
     clearEnvFiles: () => overrides.clear(),
-    close: () =>
-      new Promise<void>((done) => {
-        server.closeAllConnections();
-        server.close(() => done());
-      }),
+    close: async () => {
+      const http = server.httpServer as { closeAllConnections?: () => void };
+      http.closeAllConnections?.();
+      await server.close();
+    },
   };
 }
 
@@ -199,16 +203,6 @@ function isFile(path: string): boolean {
   } catch {
     return false;
   }
-}
-
-function serveFile(res: ServerResponse, file: string): void {
-  const type = MIME[extname(file).toLowerCase()] ?? 'application/octet-stream';
-  const isHtml = type.startsWith('text/html');
-  res.writeHead(200, {
-    'Content-Type': type,
-    'Cache-Control': isHtml ? 'no-store' : 'no-cache',
-  });
-  res.end(readFileSync(file));
 }
 
 function reply(
