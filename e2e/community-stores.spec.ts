@@ -144,3 +144,24 @@ test('the shops tab unfollows a shop only after the confirmation', async ({ page
   const deletes = await server.requests({ method: 'DELETE' });
   expect(deletes.map((r) => r.path)).toEqual(['/api/customer/stores/FLOR01']);
 });
+
+test.describe('odd community data', () => {
+  test.use({ scenario: 'community-odd' });
+
+  test('a hostile shop code stays inside its own path segment', async ({ page, server }) => {
+    const connect = new CommunityStoresPage(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+    // The blank code is dropped and the code listed twice shows once.
+    await expect(connect.cards).toHaveCount(18);
+    const hostile = connect.root.getByRole('article', { name: 'Código hostil' });
+    await expect(hostile.locator('img')).toBeVisible();
+    await hostile.getByRole('button', { name: 'Conectar' }).click();
+    await expect(hostile).toContainText('Conectada');
+
+    const paths = (await server.log()).map((entry) => entry.path);
+    expect(paths).toContain('/api/customer/community/stores/X%2F..%2F..%2Fme%2Forders/logo');
+    expect(paths.filter((path) => path.startsWith('/api/me'))).toEqual([]);
+    await expectAccessible(page);
+  });
+});

@@ -69,6 +69,7 @@ export function CommunityStoresScreen({
 
   const showError = (error: ApiError | null) => {
     if (error === null) return;
+    snackBars.hide();
     snackBars.show(communityTexts.connectionError(error));
   };
 
@@ -87,7 +88,10 @@ export function CommunityStoresScreen({
     const closed = await controller.closeSession();
     if (controller.disposed) return;
     if (closed) appState.setSession(null);
-    else snackBars.show(communityTexts.signOutFailed());
+    else {
+      snackBars.hide();
+      snackBars.show(communityTexts.signOutFailed());
+    }
   };
 
   if (!onboarding) {

@@ -138,6 +138,18 @@ describe('loading the community list', () => {
     ]);
   });
 
+  it('keeps the session and stays usable when the sign-out fails', async () => {
+    make().load();
+    await settled(idle);
+    services.secure.failing = true;
+    expect(await controller.closeSession()).toBe(false);
+    services.secure.failing = false;
+    await sample.control.clearLog();
+    controller.load();
+    await settled((s) => idle(s) && !s.reloading);
+    expect(await community()).toHaveLength(1);
+  });
+
   it('backing out during the first registration leaves no token', async () => {
     await sample.control.failNext({ pathPrefix: '/api/customers/register', delayMs: 200 });
     make().load();
@@ -283,6 +295,15 @@ describe('the continue sequence', () => {
     }
     expect(completions).toBe(1);
     expect(controller.state.phase).toBe('syncing');
+  });
+
+  it('returns to the list with the error when the count fails', async () => {
+    await controller.connect('FLOR03');
+    await sample.control.waitForRequest({ path: '/api/customer/stores/count' });
+    await sample.control.failNext({ pathPrefix: '/api/customer/stores/count', status: 500 });
+    expect((await controller.proceed())?.kind).toBe('server');
+    expect(controller.state.phase).toBe('browsing');
+    expect(controller.completed).toBe(false);
   });
 
   it('returns to the list with the server numbers when the server denies continuing', async () => {
