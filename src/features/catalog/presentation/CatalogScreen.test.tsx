@@ -102,4 +102,12 @@ describe('CatalogScreen and the pricing revision', () => {
     await act(async () => {});
     expect(server.reads).toBe(3);
   });
+
+  it('takes its search from the route query, and a new query replaces the search text', async () => {
+    const { router } = await openCatalogue();
+    act(() => new AdminCatalogRoute('ramo').go(router));
+    await waitFor(() => expect(screen.getByRole('searchbox')).toHaveValue('ramo'));
+    act(() => new AdminCatalogRoute('zzz').go(router));
+    expect(await screen.findByText('Ningún diseño coincide con «zzz».')).toBeInTheDocument();
+  });
 });
