@@ -66,6 +66,11 @@ test.describe('design actions', () => {
     await catalog.chooseAction('Rosas eternas', 'Eliminar');
     await page.mouse.click(5, 5);
     await expect(catalog.deleteDialog).toBeHidden();
+    // The back button closes the dialog, not the catalogue.
+    await catalog.chooseAction('Rosas eternas', 'Eliminar');
+    await page.goBack();
+    await expect(catalog.deleteDialog).toBeHidden();
+    await expect(page).toHaveURL(/\/admin\/shop$/);
     await catalog.expectLoaded(40);
 
     await catalog.chooseAction('Rosas eternas', 'Eliminar');

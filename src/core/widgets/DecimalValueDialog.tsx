@@ -5,7 +5,7 @@ import { readDecimalInput } from '@/core/utils/decimal-input';
 import { formatTrimmed } from '@/core/utils/number-texts';
 import { EditorField, EditorTextInput } from '@/core/widgets/EditorField';
 import { editorTexts } from '@/core/widgets/editor-texts';
-import { showModal } from '@/core/widgets/modal';
+import { type BackActionTaker, showModal } from '@/core/widgets/modal';
 import './editor-widgets.css';
 
 /** A number the user accepted in the dialog, rounded to 2 decimals. */
@@ -109,8 +109,13 @@ export interface DecimalValueRequest {
 
 /**
  * Opens the number dialog; completes with the accepted value, or null when it was cancelled or
- * dismissed (a tap outside it, the Escape key).
+ * dismissed (a tap outside it, the Escape key, the back action of `back`, the router).
  */
-export function showDecimalValueDialog(request: DecimalValueRequest): Promise<DecimalValue | null> {
-  return showModal<DecimalValue>((close) => <DecimalValueDialog {...request} onClose={close} />);
+export function showDecimalValueDialog(
+  request: DecimalValueRequest,
+  back?: BackActionTaker | null,
+): Promise<DecimalValue | null> {
+  return showModal<DecimalValue>((close) => <DecimalValueDialog {...request} onClose={close} />, {
+    back,
+  });
 }

@@ -141,6 +141,26 @@ describe('showDecimalValueDialog', () => {
     await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
   });
 
+  it('takes the back action while open and gives it back when closed', async () => {
+    const interceptors: (() => boolean)[] = [];
+    const back = {
+      addBackInterceptor(interceptor: () => boolean) {
+        interceptors.push(interceptor);
+        return () => interceptors.splice(interceptors.indexOf(interceptor), 1);
+      },
+    };
+    const result = showDecimalValueDialog(
+      { title: 'Horas de trabajo', label: 'Horas de trabajo', unit: 'h', min: 0, max: 99999.99 },
+      back,
+    );
+    await screen.findByRole('dialog');
+    expect(interceptors).toHaveLength(1);
+    expect(interceptors[0]?.()).toBe(true);
+    expect(await result).toBeNull();
+    expect(interceptors).toHaveLength(0);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+  });
+
   it('closes with nothing on a tap outside it or the Escape key', async () => {
     const outside = open(1);
     await screen.findByRole('dialog');

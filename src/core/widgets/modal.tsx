@@ -4,14 +4,22 @@ import './modal.css';
 
 export type ModalPlacement = 'center' | 'bottom';
 
+/** Where the back action (Android's back button, the browser's) can be taken first: the router. */
+export interface BackActionTaker {
+  addBackInterceptor(interceptor: () => boolean): () => void;
+}
+
 export interface ModalOptions {
   /** A centred dialog or a sheet from the bottom edge. */
   readonly placement?: ModalPlacement;
+  /** When given, the back action closes the modal (with null) instead of leaving the page. */
+  readonly back?: BackActionTaker | null;
 }
 
 /**
  * Shows a modal over the whole app and completes with the value it closes with: `close(value)`
- * from its content, or null when dismissed (a tap on the scrim, the Escape key). The modal has
+ * from its content, or null when dismissed (a tap on the scrim, the Escape key, the back action
+ * when `back` is given). The modal has
  * its own React root on the document body, so any page or component can open one; colours and
  * fonts come from the custom properties on the document root.
  */
@@ -26,9 +34,11 @@ export function showModal<T>(
     const root = createRoot(container);
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     let open = true;
+    let releaseBack: (() => void) | null = null;
     const close = (value: T | null) => {
       if (!open) return;
       open = false;
+      releaseBack?.();
       resolve(value);
       // Unmounted after the current event, never inside a render of its own tree.
       queueMicrotask(() => {
@@ -37,6 +47,11 @@ export function showModal<T>(
         if (opener?.isConnected) opener.focus();
       });
     };
+    releaseBack =
+      options.back?.addBackInterceptor(() => {
+        close(null);
+        return true;
+      }) ?? null;
     root.render(
       <ModalFrame placement={options.placement ?? 'center'} onDismiss={() => close(null)}>
         {render(close)}

@@ -104,7 +104,7 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
   const snackBars = services.snackBars;
   const deleteDesign = async (design: AdminDesign) => {
     if (design.id === null) return;
-    if (!(await confirmDesignDelete(design.name)) || !mounted.current) return;
+    if (!(await confirmDesignDelete(design.name, router)) || !mounted.current) return;
     const outcome = await controller.deleteDesign(design);
     if (!mounted.current || !outcome.ran) return;
     snackBars.hide();

@@ -1,14 +1,14 @@
 import { useId } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { showModal } from '@/core/widgets/modal';
+import { type BackActionTaker, showModal } from '@/core/widgets/modal';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
 import './catalog.css';
 
 /** Asks before a design is deleted; true only for "Eliminar". */
-export function confirmDesignDelete(name: string): Promise<boolean> {
-  return showModal<boolean>((close) => <DeleteDesignDialog name={name} onClose={close} />).then(
-    (answer) => answer === true,
-  );
+export function confirmDesignDelete(name: string, back: BackActionTaker): Promise<boolean> {
+  return showModal<boolean>((close) => <DeleteDesignDialog name={name} onClose={close} />, {
+    back,
+  }).then((answer) => answer === true);
 }
 
 function DeleteDesignDialog({

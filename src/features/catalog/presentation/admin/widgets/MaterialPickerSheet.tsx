@@ -4,7 +4,7 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
 import { Icon } from '@/core/widgets/Icon';
 import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
-import { showModal } from '@/core/widgets/modal';
+import { type BackActionTaker, showModal } from '@/core/widgets/modal';
 import type { AdminMaterial } from '@/features/catalog/domain/admin-catalog';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
@@ -159,9 +159,10 @@ function MaterialRow({
  */
 export function showMaterialPickerSheet(
   materials: readonly AdminMaterial[],
+  back?: BackActionTaker | null,
 ): Promise<AdminMaterial | null> {
   return showModal<AdminMaterial>(
     (close) => <MaterialPickerSheet materials={materials} onClose={close} />,
-    { placement: 'bottom' },
+    { placement: 'bottom', back },
   );
 }
