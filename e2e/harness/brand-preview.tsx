@@ -35,22 +35,22 @@ function Preview({ brand }: { readonly brand: LiveBrand }) {
             background: 'var(--qm-brand-primary4)',
           }}
         >
-          <GlassButton label="Atrás" onTap={() => undefined} />
+          <GlassButton label="Atrás" onClick={() => undefined} />
           <QuelmoraLogo size={40} />
         </header>
         <section data-testid="live-block" style={{ display: 'grid', gap: 10 }}>
-          <QuelmoraButton label="Guardar" testId="live-primary" onPressed={() => undefined} />
+          <QuelmoraButton label="Guardar" testId="live-primary" onClick={() => undefined} />
           <QuelmoraButton
             label="Secundario"
             variant="secondary"
             testId="live-secondary"
-            onPressed={() => undefined}
+            onClick={() => undefined}
           />
           <QuelmoraButton
             label="Contorno"
             variant="outline"
             testId="live-outline"
-            onPressed={() => undefined}
+            onClick={() => undefined}
           />
           <QuelmoraTextField
             label="Nombre de la tienda"
@@ -65,7 +65,7 @@ function Preview({ brand }: { readonly brand: LiveBrand }) {
               <QuelmoraButton
                 label="Marca de la casa"
                 testId="scoped-primary"
-                onPressed={() => undefined}
+                onClick={() => undefined}
               />
               <QuelmoraLogo size={32} />
             </div>

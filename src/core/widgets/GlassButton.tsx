@@ -6,13 +6,19 @@ interface GlassButtonProps {
   readonly icon?: string;
   /** Tooltip and accessible name. */
   readonly label: string;
-  /** Absent: the button is disabled. */
-  readonly onTap?: (() => void) | null;
+  readonly onClick?: () => void;
+  /** Takes no taps (so does a button without `onClick`). */
+  readonly disabled?: boolean;
 }
 
 /** The translucent back button of the coloured header bands: a 40 px face in a 48 px target. */
-export function GlassButton({ icon = 'arrow_back', label, onTap }: GlassButtonProps) {
-  const enabled = onTap != null;
+export function GlassButton({
+  icon = 'arrow_back',
+  label,
+  onClick,
+  disabled = false,
+}: GlassButtonProps) {
+  const enabled = onClick !== undefined && !disabled;
   return (
     <button
       type="button"
@@ -20,7 +26,7 @@ export function GlassButton({ icon = 'arrow_back', label, onTap }: GlassButtonPr
       aria-label={label}
       title={label}
       disabled={!enabled}
-      onClick={enabled ? () => onTap?.() : undefined}
+      onClick={enabled ? () => onClick?.() : undefined}
     >
       <span
         className="qm-glass-button__face"

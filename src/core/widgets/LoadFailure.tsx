@@ -18,7 +18,7 @@ export function LoadFailure({ message, onRetry }: LoadFailureProps) {
       <p style={brandBodyStyleOf(brandInScope, 14, { color: ink.muted })}>
         {message || widgetTexts.unexpectedError()}
       </p>
-      <QuelmoraButton label={widgetTexts.retry()} variant="outline" onPressed={onRetry} />
+      <QuelmoraButton label={widgetTexts.retry()} variant="outline" onClick={onRetry} />
     </div>
   );
 }

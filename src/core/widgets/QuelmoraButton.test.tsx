@@ -1,27 +1,38 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { AppBrand } from '@/core/theme/app-brand';
 import { BrandScope } from '@/core/theme/BrandScope';
+import { writeBrandProperties } from '@/core/theme/brand-css';
 import { QuelmoraButton, quelmoraButtonStyle } from '@/core/widgets/QuelmoraButton';
 
 describe('QuelmoraButton', () => {
   it('takes taps when it has an action', async () => {
-    const onPressed = vi.fn();
-    render(<QuelmoraButton label="Guardar" onPressed={onPressed} />);
+    const onClick = vi.fn();
+    render(<QuelmoraButton label="Guardar" onClick={onClick} />);
     await userEvent.click(screen.getByRole('button', { name: 'Guardar' }));
-    expect(onPressed).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
+  });
+
+  it('takes no taps when disabled, even with an action', async () => {
+    const onClick = vi.fn();
+    render(<QuelmoraButton label="Guardar" onClick={onClick} disabled />);
+    const button = screen.getByRole('button', { name: 'Guardar' });
+    expect(button).toBeDisabled();
+    await userEvent.click(button);
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it('while loading shows only the spinner and ignores taps even with an action', async () => {
-    const onPressed = vi.fn();
-    render(<QuelmoraButton label="Guardar" onPressed={onPressed} loading />);
+    const onClick = vi.fn();
+    render(<QuelmoraButton label="Guardar" onClick={onClick} loading />);
     const button = screen.getByRole('button', { name: 'Guardar' });
     expect(button).toBeDisabled();
     expect(button).toHaveAttribute('aria-busy', 'true');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(button).not.toHaveTextContent('Guardar');
     await userEvent.click(button);
-    expect(onPressed).not.toHaveBeenCalled();
+    expect(onClick).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -32,7 +43,7 @@ describe('QuelmoraButton', () => {
     'a loading %s button draws its spinner in the full label colour',
     (variant, color) => {
       render(
-        <QuelmoraButton label="Guardar" variant={variant} onPressed={() => undefined} loading />,
+        <QuelmoraButton label="Guardar" variant={variant} onClick={() => undefined} loading />,
       );
       expect(screen.getByRole('progressbar').style.color).toBe(color);
     },
@@ -67,14 +78,24 @@ describe('QuelmoraButton', () => {
     if (variant === 'outline') expect(look.borderColor).toBe(label);
   });
 
-  it('reads the brand in scope, so below a BrandScope it shows the default colours', () => {
-    const { container } = render(
-      <BrandScope>
-        <QuelmoraButton label="Actualizar" onPressed={() => undefined} />
-      </BrandScope>,
-    );
-    const scope = container.querySelector('[data-brand-scope]') as HTMLElement;
-    expect(scope.style.getPropertyValue('--qm-brand-primary4')).toBe('#b44060');
-    expect(screen.getByRole('button').style.backgroundColor).toBe('var(--qm-brand-primary4)');
+  it('paints the live brand, and the default brand below a BrandScope', () => {
+    const root = document.documentElement;
+    writeBrandProperties(root, AppBrand.fromColors(0xff1b5e20, 0xffe8c97a, 'Nunito', 'Nunito'));
+    try {
+      render(
+        <>
+          <QuelmoraButton label="Guardar" onClick={() => undefined} />
+          <BrandScope>
+            <QuelmoraButton label="Actualizar" onClick={() => undefined} />
+          </BrandScope>
+        </>,
+      );
+      const fill = (name: string) =>
+        getComputedStyle(screen.getByRole('button', { name })).backgroundColor;
+      expect(fill('Guardar')).toBe('#1b5e20');
+      expect(fill('Actualizar')).toBe('#b44060');
+    } finally {
+      root.removeAttribute('style');
+    }
   });
 });

@@ -16,7 +16,9 @@ export const quelmoraButtonVariants: readonly QuelmoraButtonVariant[] = [
 
 interface QuelmoraButtonProps {
   readonly label: string;
-  readonly onPressed?: (() => void) | null;
+  readonly onClick?: () => void;
+  /** Takes no taps (so does a button without `onClick`). */
+  readonly disabled?: boolean;
   readonly variant?: QuelmoraButtonVariant;
   readonly loading?: boolean;
   /** Takes the full width. */
@@ -59,14 +61,15 @@ export function quelmoraButtonStyle(
 /** The app's button in its three variants; while `loading` it shows a spinner and takes no taps. */
 export function QuelmoraButton({
   label,
-  onPressed,
+  onClick,
+  disabled = false,
   variant = 'primary',
   loading = false,
   expand = false,
   type = 'button',
   testId,
 }: QuelmoraButtonProps) {
-  const enabled = onPressed != null && !loading;
+  const enabled = onClick !== undefined && !disabled && !loading;
   const look = quelmoraButtonStyle(variant, enabled);
   return (
     <button
@@ -78,7 +81,7 @@ export function QuelmoraButton({
       aria-label={loading ? label : undefined}
       data-variant={variant}
       data-testid={testId}
-      onClick={enabled ? () => onPressed?.() : undefined}
+      onClick={enabled ? () => onClick?.() : undefined}
     >
       {loading ? (
         // The label colour itself, not the faded foreground of a button that takes no taps.

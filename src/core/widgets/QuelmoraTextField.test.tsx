@@ -18,7 +18,7 @@ function ControlledHost({
       label="PIN"
       value={text}
       formatters={formatters}
-      onChanged={(value) => {
+      onChange={(value) => {
         seen.push(value);
         setText(value);
       }}
@@ -62,7 +62,7 @@ describe('QuelmoraTextField', () => {
   it('disabled: grey fill, pale text, no input', async () => {
     const onChanged = vi.fn();
     const { container } = render(
-      <QuelmoraTextField label="Código" value="AB12" enabled={false} onChanged={onChanged} />,
+      <QuelmoraTextField label="Código" value="AB12" disabled onChange={onChanged} />,
     );
     const input = screen.getByLabelText('Código');
     expect(box(container).style.backgroundColor).toBe('var(--qm-field-fill-disabled)');

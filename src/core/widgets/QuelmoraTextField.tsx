@@ -19,7 +19,7 @@ import './widgets.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
 export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
-export type TextInputAction = 'done' | 'next' | 'search' | 'send' | 'go' | 'previous' | 'enter';
+export type EnterKeyHint = 'done' | 'next' | 'search' | 'send' | 'go' | 'previous' | 'enter';
 
 interface QuelmoraTextFieldProps {
   /** The text shown; omit it to let the field keep its own text (starting at `defaultValue`). */
@@ -32,16 +32,18 @@ interface QuelmoraTextFieldProps {
   /** A line under the box; an error takes its place. */
   readonly note?: string | null;
   readonly error?: string | null;
-  readonly enabled?: boolean;
-  readonly autofocus?: boolean;
-  readonly capitalization?: TextCapitalization;
+  readonly disabled?: boolean;
+  readonly autoFocus?: boolean;
+  readonly autoCapitalize?: TextCapitalization;
   readonly formatters?: readonly InputFormatter[];
-  readonly onChanged?: (text: string) => void;
+  /** The new text, after the formatters. */
+  readonly onChange?: (text: string) => void;
+  /** The Enter key (outside an input method's composition), with the text. */
   readonly onSubmitted?: (text: string) => void;
   readonly keyboardType?: KeyboardType;
-  readonly textInputAction?: TextInputAction;
-  /** Hides what is typed (passwords). */
-  readonly obscureText?: boolean;
+  readonly enterKeyHint?: EnterKeyHint;
+  /** "password" hides what is typed; otherwise the keyboard type picks the input type. */
+  readonly type?: 'text' | 'password';
   readonly id?: string;
   readonly name?: string;
   readonly testId?: string;
@@ -81,15 +83,15 @@ export function QuelmoraTextField({
   suffix,
   note,
   error,
-  enabled = true,
-  autofocus = false,
-  capitalization = 'none',
+  disabled = false,
+  autoFocus = false,
+  autoCapitalize = 'none',
   formatters,
-  onChanged,
+  onChange,
   onSubmitted,
   keyboardType = 'text',
-  textInputAction,
-  obscureText = false,
+  enterKeyHint,
+  type = 'text',
   id,
   name,
   testId,
@@ -139,7 +141,7 @@ export function QuelmoraTextField({
       pendingSelection.current = next;
     }
     if (value === undefined) setOwnText(next.text);
-    onChanged?.(next.text);
+    onChange?.(next.text);
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -147,6 +149,7 @@ export function QuelmoraTextField({
   };
 
   const mode = inputModeOf[keyboardType];
+  const enabled = !disabled;
   return (
     <div className="qm-field" data-testid={testId}>
       {label ? (
@@ -179,12 +182,12 @@ export function QuelmoraTextField({
           placeholder={hint}
           disabled={!enabled}
           // biome-ignore lint/a11y/noAutofocus: screens ask for it where the keyboard should open at once
-          autoFocus={autofocus}
-          autoCapitalize={capitalization === 'none' ? 'off' : capitalization}
+          autoFocus={autoFocus}
+          autoCapitalize={autoCapitalize === 'none' ? 'off' : autoCapitalize}
           autoComplete="off"
-          type={obscureText ? 'password' : mode.type}
+          type={type === 'password' ? 'password' : mode.type}
           inputMode={mode.inputMode as 'text'}
-          enterKeyHint={textInputAction === 'previous' ? undefined : textInputAction}
+          enterKeyHint={enterKeyHint === 'previous' ? undefined : enterKeyHint}
           aria-invalid={hasError || undefined}
           aria-describedby={under ? underId : undefined}
           onChange={handleChange}

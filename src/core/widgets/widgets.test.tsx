@@ -76,10 +76,13 @@ describe('shared blocks', () => {
   });
 
   it('GlassButton is labelled and disabled without an action', async () => {
-    const onTap = vi.fn();
-    const { rerender } = render(<GlassButton label="Volver" onTap={onTap} />);
+    const onClick = vi.fn();
+    const { rerender } = render(<GlassButton label="Volver" onClick={onClick} />);
     await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
-    expect(onTap).toHaveBeenCalledTimes(1);
+    expect(onClick).toHaveBeenCalledTimes(1);
+    rerender(<GlassButton label="Volver" onClick={onClick} disabled />);
+    await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    expect(onClick).toHaveBeenCalledTimes(1);
     rerender(<GlassButton label="Volver" />);
     expect(screen.getByRole('button', { name: 'Volver' })).toBeDisabled();
     const face = screen.getByRole('button').querySelector('.qm-glass-button__face') as HTMLElement;

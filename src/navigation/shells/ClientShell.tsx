@@ -36,7 +36,7 @@ export function ClientShell({
     brandValue.getSnapshot,
   );
   const current = clientTabForPath(parseLocation(navigationShell.location).path);
-  const onTap = (tab: ClientNavTab) => {
+  const selectTab = (tab: ClientNavTab) => {
     // The current tab starts its branch over; the shops tab always opens the shop list, so
     // settings are left behind.
     navigationShell.goBranch(clientNavTabIndex(tab), {
@@ -47,7 +47,7 @@ export function ClientShell({
     <div data-shell="client" style={{ height: '100%' }}>
       <div style={branchesStyle}>{children}</div>
       <div style={barStyle}>
-        <ClientBottomNav current={current} brand={brand} onTap={onTap} />
+        <ClientBottomNav current={current} brand={brand} onChange={selectTab} />
       </div>
     </div>
   );

@@ -107,17 +107,17 @@ export function AppUpdateDialog({
           <QuelmoraButton
             label={appUpdateTexts.update()}
             expand
-            onPressed={() => void openDownload()}
+            onClick={() => void openDownload()}
           />
         ) : onAcknowledge ? (
-          <QuelmoraButton label={appUpdateTexts.gotIt()} expand onPressed={onAcknowledge} />
+          <QuelmoraButton label={appUpdateTexts.gotIt()} expand onClick={onAcknowledge} />
         ) : null}
         {onDismiss ? (
           <QuelmoraButton
             label={appUpdateTexts.later()}
             variant="outline"
             expand
-            onPressed={onDismiss}
+            onClick={onDismiss}
           />
         ) : null}
       </div>

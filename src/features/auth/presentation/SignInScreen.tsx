@@ -57,20 +57,20 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
             name="username"
             label={signInTexts.userName()}
             value={state.userName}
-            enabled={!state.busy}
+            disabled={state.busy}
             error={state.userNameMissing ? signInTexts.userNameMissing() : null}
-            textInputAction="next"
-            onChanged={(text) => controller.setUserName(text)}
+            enterKeyHint="next"
+            onChange={(text) => controller.setUserName(text)}
           />
           <QuelmoraTextField
             name="password"
             label={signInTexts.password()}
             value={password}
-            obscureText
-            enabled={!state.busy}
+            type="password"
+            disabled={state.busy}
             error={state.passwordMissing ? signInTexts.passwordMissing() : null}
-            textInputAction="go"
-            onChanged={(text) => {
+            enterKeyHint="go"
+            onChange={(text) => {
               setPassword(text);
               controller.passwordEdited();
             }}
@@ -87,7 +87,7 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
           <QuelmoraButton
             label={signInTexts.submit()}
             loading={state.busy}
-            onPressed={() => submit()}
+            onClick={() => submit()}
             expand
           />
         </form>

@@ -29,11 +29,11 @@ const barStyle: CSSProperties = {
 export function ClientBottomNav({
   current,
   brand,
-  onTap,
+  onChange,
 }: {
   readonly current: ClientNavTab;
   readonly brand: StoreBrand;
-  readonly onTap: (tab: ClientNavTab) => void;
+  readonly onChange: (tab: ClientNavTab) => void;
 }) {
   const primary = toCssColor(brand.primary);
   return (
@@ -45,7 +45,7 @@ export function ClientBottomNav({
             key={tab}
             type="button"
             aria-current={selected ? 'page' : undefined}
-            onClick={() => onTap(tab)}
+            onClick={() => onChange(tab)}
             style={{
               border: 'none',
               borderRadius: 999,

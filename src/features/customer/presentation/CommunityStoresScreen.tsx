@@ -245,7 +245,8 @@ function Body({
           <QuelmoraButton
             label={communityTexts.continue()}
             expand
-            onPressed={state.connections.canContinue ? actions.onContinue : null}
+            onClick={actions.onContinue}
+            disabled={!state.connections.canContinue}
           />
           {!state.connections.canContinue && (
             <p className="qm-community__hint" style={brandBodyStyle(12)}>
@@ -288,7 +289,7 @@ function ListArea({
           <QuelmoraButton
             variant="outline"
             label={communityTexts.retry()}
-            onPressed={() => controller.load()}
+            onClick={() => controller.load()}
           />
         }
       />

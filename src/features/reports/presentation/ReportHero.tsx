@@ -40,7 +40,7 @@ function HeroLayout(props: HeroLayoutProps) {
     <header className="qm-report-hero" style={{ background: brandColor('primary4') }}>
       <div className="qm-report-hero__glow" aria-hidden="true" />
       <div className="qm-report-hero__row">
-        <GlassButton label={props.backLabel} onTap={props.onBack} />
+        <GlassButton label={props.backLabel} onClick={props.onBack} />
         <div className="qm-report-hero__titles">
           <span
             className="qm-report-clamp-2"

@@ -32,14 +32,10 @@ export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrig
         variant="outline"
         label={tr('Cerrar sesión', 'Sign out')}
         loading={leaving}
-        onPressed={
-          leaving
-            ? null
-            : () => {
-                setLeaving(true);
-                void signOutAdmin(sessions, appState);
-              }
-        }
+        onClick={() => {
+          setLeaving(true);
+          void signOutAdmin(sessions, appState);
+        }}
       />
     </StandInPage>
   );

@@ -87,7 +87,7 @@ function SplashBody({
         <p role="alert" style={{ margin: 0, ...openSansStyle(ink.error, 15, { lineHeight: 1.4 }) }}>
           {splashTexts.entryFailure(state.entryError)}
         </p>
-        <QuelmoraButton label={splashTexts.retry()} onPressed={onRetry} expand />
+        <QuelmoraButton label={splashTexts.retry()} onClick={onRetry} expand />
         <button
           type="button"
           className="qm-splash__link"

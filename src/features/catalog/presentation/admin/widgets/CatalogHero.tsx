@@ -34,7 +34,7 @@ export function CatalogHero({ store, onBack, onNew }: CatalogHeroProps) {
         </button>
       </div>
       <div className="qm-catalog-hero__identity">
-        <GlassButton label={catalogTexts.back()} onTap={onBack} />
+        <GlassButton label={catalogTexts.back()} onClick={onBack} />
         <span className="qm-catalog-hero__logo">
           <DataUriImage
             src={store?.logo}
