@@ -24,6 +24,7 @@ import { StoreSyncView } from '@/features/customer/presentation/StoreSyncView';
 import { SignInRoute } from '@/navigation/routes/auth-routes';
 import { ClientSettingsRoute } from '@/navigation/routes/client-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
+import '@/core/widgets/editor-widgets.css';
 import './community-stores.css';
 
 /** The list loads its next page once scrolled to within this distance of its end. */
@@ -410,10 +411,10 @@ function confirmDisconnect(name: string): Promise<boolean | null> {
         {communityTexts.disconnectBody()}
       </p>
       <div className="qm-community-dialog__actions">
-        <button type="button" style={brandBodyStyle(15)} onClick={() => close(false)}>
+        <button type="button" className="qm-text-button" onClick={() => close(false)}>
           {communityTexts.cancel()}
         </button>
-        <button type="button" data-accent style={brandBodyStyle(15)} onClick={() => close(true)}>
+        <button type="button" className="qm-text-button" data-accent onClick={() => close(true)}>
           {communityTexts.disconnect()}
         </button>
       </div>
