@@ -273,6 +273,14 @@ function ListArea({
   readonly actions: BodyActions;
   readonly onScroll: (event: UIEvent<HTMLElement>) => void;
 }) {
+  const list = useRef<HTMLUListElement>(null);
+  // A page that does not fill the list leaves nothing to scroll: it asks for the next one itself
+  // (not after a failure, which a scroll retries).
+  useEffect(() => {
+    const element = list.current;
+    if (element === null || state.error !== null || !communityQueries.hasMore(state)) return;
+    if (element.scrollHeight - element.clientHeight <= loadMoreWithinPx) controller.loadMore();
+  });
   if (state.booting) {
     return (
       <div className="qm-community__message">
@@ -315,7 +323,7 @@ function ListArea({
     );
   }
   return (
-    <ul className="qm-community__list" onScroll={onScroll} aria-busy={state.reloading}>
+    <ul ref={list} className="qm-community__list" onScroll={onScroll} aria-busy={state.reloading}>
       {state.stores.map((store) => (
         <li key={store.code}>
           <CommunityStoreCard
