@@ -3,6 +3,7 @@
 import { expectAccessible, saveScreenshot } from './a11y';
 import { expect, test } from './fixtures';
 import { AppInternals } from './pages/app-internals';
+import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
 import { StartupFailurePage } from './pages/startup-failure-page';
@@ -59,6 +60,17 @@ for (const { locale, english } of languages) {
       await signIn.signIn('admin', 'wrong');
       await expect(signIn.failure).toBeVisible();
       await expectAccessible(page, { screenshot: 'sign-in-refused' });
+    });
+
+    test('the connect page under the network banner', async ({ page, server }) => {
+      await page.goto('/');
+      await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+      await server.setUnreachable(true);
+      // A network change makes the monitor check at once.
+      await page.evaluate(() => window.dispatchEvent(new Event('online')));
+      const banner = new NetworkBanner(page);
+      await expect(banner.root.getByRole('button')).toBeVisible({ timeout: 10_000 });
+      await expectAccessible(page, { screenshot: 'network-banner' });
     });
 
     test('the customer catalogue', async ({ page }) => {

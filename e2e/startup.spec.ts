@@ -166,7 +166,7 @@ test.describe('the customer-mode entry fails', () => {
     );
   });
 
-  test('an unreachable server says so; once back, "Reintentar" enters customer mode', async ({
+  test('an unreachable server says so; once it is back, the splash lets the user in without a tap', async ({
     page,
     server,
   }) => {
@@ -178,8 +178,12 @@ test.describe('the customer-mode entry fails', () => {
       timeout: 10_000,
     });
     await server.setUnreachable(false);
-    await splash.retry.click();
+    // The device reports a network change, so the monitor checks now instead of at its next round.
+    await page.evaluate(() => window.dispatchEvent(new Event('online')));
     await expect(page).toHaveURL(/\/client\/connect$/);
+    expect(await server.requests({ method: 'POST', path: '/api/customers/register' })).toHaveLength(
+      1,
+    );
   });
 
   test('the sign-in door of the failed entry opens the sign-in page', async ({ page, server }) => {

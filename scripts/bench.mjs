@@ -3,15 +3,31 @@
 // and src/core/offline/offline.bench.ts ends with a summary of its figures (ops/s, longest
 // main-thread block, writes/s, the outbox flush against a bare fetch loop);
 // src/core/offline/outbox-chaos.bench.ts prints the figures of its chaos run (writes,
-// duplicates, lost). Extra arguments are passed on as file filters.
+// duplicates, lost). Then the start-up benchmark (scripts/startup-bench.ts) builds the app and
+// prints five cold starts in Chromium with the CPU slowed four times. Extra arguments are passed
+// on to Vitest as file filters; with filters the start-up benchmark runs only when "startup" is
+// one of them.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const result = spawnSync(
-  process.execPath,
-  [join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', ...process.argv.slice(2)],
-  { cwd: root, stdio: 'inherit' },
-);
-process.exit(result.status ?? 1);
+const filters = process.argv.slice(2);
+const run = (args) =>
+  spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
+
+const vitestFilters = filters.filter((filter) => filter !== 'startup');
+let status = 0;
+if (filters.length === 0 || vitestFilters.length > 0) {
+  status = run([join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', ...vitestFilters]);
+}
+if (status === 0 && (filters.length === 0 || filters.includes('startup'))) {
+  status = run([join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
+  if (status === 0) {
+    status = run([
+      join(root, 'node_modules/tsx/dist/cli.mjs'),
+      join(root, 'scripts/startup-bench.ts'),
+    ]);
+  }
+}
+process.exit(status);

@@ -6,7 +6,6 @@ import type { AppServices } from '@/app-services';
 import { defaultSupportWhatsapp } from '@/core/config/api-config';
 import { BuildConfig } from '@/core/config/build-config';
 import { Offline } from '@/core/offline/offline';
-import { createCapacitorPlatform } from '@/core/platform/capacitor-platform.capacitor';
 import type { Platform } from '@/core/platform/platform';
 import { createWebPlatform } from '@/core/platform/web-platform';
 import { reportError } from '@/core/utils/report-error';
@@ -16,9 +15,17 @@ import { StartupFailureApp } from '@/StartupFailureApp';
 import '@/styles/fonts';
 import '@/core/theme/theme.css';
 
+export interface MainOptions {
+  /** The browser's SQLite worker, started by the entry before this script loaded. */
+  readonly sqlWorker?: Worker | null;
+}
+
 /** The entry point: holds the first frame, then runs the start-up chain. */
-export async function main(): Promise<void> {
-  const platform = Capacitor.isNativePlatform() ? createCapacitorPlatform() : createWebPlatform();
+export async function main(options: MainOptions = {}): Promise<void> {
+  // The Android plugins' code loads only on Android: the browser's first page does without it.
+  const platform = Capacitor.isNativePlatform()
+    ? (await import('@/core/platform/capacitor-platform.capacitor')).createCapacitorPlatform()
+    : createWebPlatform({ sqlWorker: options.sqlWorker ?? null });
   const startup = new Startup(platform);
   const localizations = resolveLocalizations(navigator.languages ?? [navigator.language]);
   setActiveLocalizations(localizations);

@@ -86,7 +86,7 @@ describe('RouterOutlet', () => {
     act(() => router.go('/client/workroom/A%2F7'));
     expect(await screen.findByText('S13 — Ficha Técnica de Pedido: A/7')).toBeVisible();
     act(() => router.go('/client/nowhere'));
-    expect(screen.getByText('Ocurrió un error inesperado')).toBeVisible();
+    expect(await screen.findByText('Ocurrió un error inesperado')).toBeVisible();
   });
 
   it('completes a push with the value the page closes itself with', async () => {

@@ -6,8 +6,8 @@ import {
   useMemo,
   useSyncExternalStore,
 } from 'react';
-import { ErrorScreen } from '@/features/error/presentation/ErrorScreen';
 import type { AppRouterInstance } from '@/navigation/create-app-router';
+import { lazyPage } from '@/navigation/lazy-page';
 import type { PageEntry, ShellEntry } from '@/navigation/router-core';
 import { buildRoutePage, type RoutePages, routePages } from '@/navigation/routes/route-pages';
 import type { AppRoute } from '@/navigation/routes/route-tree';
@@ -16,6 +16,12 @@ import { ClientShell } from '@/navigation/shells/ClientShell';
 import type { NavigationShell } from '@/navigation/shells/navigation-shell';
 import { RouterContext } from '@/navigation/useAppRouter';
 import { PageContext, type PageInfo } from '@/navigation/usePage';
+
+/** The page of a location that matches no route: its own chunk, like every screen. */
+const errorPage = lazyPage(
+  () => import('@/features/error/presentation/ErrorScreen'),
+  (m) => <m.ErrorScreen />,
+);
 
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
@@ -149,7 +155,7 @@ const PageView = memo(function PageView({
   let content: ReactNode;
   if (entry.content.kind === 'route') content = buildRoutePage(table, entry.content.route);
   else if (entry.content.kind === 'page') content = entry.content.page as ReactNode;
-  else content = <ErrorScreen />;
+  else content = errorPage(undefined);
   return (
     <div hidden={!isCurrent} inert={!isCurrent} style={layerStyle} data-page={entry.key}>
       <PageContext.Provider value={info}>

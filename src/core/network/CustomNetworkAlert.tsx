@@ -117,8 +117,11 @@ function Banner({
             style={{
               background: 'transparent',
               border: 'none',
-              padding: '8px 10px',
+              // A 48 px target that reaches into the bar's padding, so the bar keeps its height.
               minHeight: 48,
+              minWidth: 48,
+              margin: '-6px 0',
+              padding: '8px 10px',
               borderRadius: 8,
               cursor: 'pointer',
               ...brandBodyStyle(13, { weight: 700, color: look.foreground }),

@@ -11,6 +11,7 @@ import type {
   SqliteWorkerRequest,
   SqliteWorkerRequestBody,
 } from '@/core/platform/sqlite-worker-protocol';
+import { startSqliteWorker } from '@/core/platform/sqlite-worker-start';
 import { reportError } from '@/core/utils/report-error';
 
 export interface MemorySqlOpenerOptions {
@@ -75,21 +76,25 @@ export function createMemorySqlOpener(options: MemorySqlOpenerOptions = {}): Mem
 
 /**
  * The browser opener: a dedicated worker keeps the files in the origin-private file system.
- * Without Worker (Node) it falls back to the in-memory opener on the calling thread.
+ * `started` is a worker the entry started early (`startSqliteWorker`); without one the worker is
+ * started at the first open. Without Worker (Node) it falls back to the in-memory opener on the
+ * calling thread.
  */
-export function createWasmSqlOpener(): SqlDatabaseOpener {
-  if (typeof Worker === 'undefined') return createMemorySqlOpener();
-  let client: WorkerClient | null = null;
+export function createWasmSqlOpener(started: SqliteWorkerPort | null = null): SqlDatabaseOpener {
+  // Listening at once: a worker that fails while loading fails the opens that come later.
+  let client: WorkerClient | null = started === null ? null : new WorkerClient(started);
+  if (client === null && typeof Worker === 'undefined') return createMemorySqlOpener();
   return {
     async open(fileName) {
       assertPlainFileName(fileName);
-      client ??= new WorkerClient(
-        new Worker(new URL('./sqlite-worker.ts', import.meta.url), { type: 'module' }),
-      );
+      client ??= new WorkerClient(startSqliteWorker() as Worker);
       return client.open(fileName);
     },
   };
 }
+
+/** What the opener needs of the worker: messages both ways and its error event. */
+export type SqliteWorkerPort = Pick<Worker, 'postMessage' | 'addEventListener'>;
 
 function connectionOf(handle: WasmSqlHandle, close: () => void): SqlConnection {
   // Each call is synchronous underneath; wrapping in async turns a throw into a rejection.
@@ -121,12 +126,14 @@ function restoreInto(sqlite3: Sqlite3, db: Database, bytes: Uint8Array): void {
 
 class WorkerClient {
   private nextId = 1;
+  /** Set once the worker failed; every later call fails with it instead of waiting forever. */
+  private failure: Error | null = null;
   private readonly pending = new Map<
     number,
     { resolve: (value: unknown) => void; reject: (error: Error) => void }
   >();
 
-  constructor(private readonly worker: Worker) {
+  constructor(private readonly worker: SqliteWorkerPort) {
     worker.addEventListener('message', (event: MessageEvent<SqliteWorkerReply>) => {
       const reply = event.data;
       const waiter = this.pending.get(reply.id);
@@ -137,6 +144,7 @@ class WorkerClient {
     });
     worker.addEventListener('error', (event) => {
       const error = new Error(`El proceso de la base de datos falló: ${event.message}`);
+      this.failure = error;
       for (const waiter of this.pending.values()) waiter.reject(error);
       this.pending.clear();
     });
@@ -144,6 +152,7 @@ class WorkerClient {
 
   call<T>(body: SqliteWorkerRequestBody): Promise<T> {
     const id = this.nextId++;
+    if (this.failure !== null) return Promise.reject(this.failure);
     return new Promise<T>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
       this.worker.postMessage({ ...body, id } satisfies SqliteWorkerRequest);

@@ -65,6 +65,10 @@ async function answer(request: SqliteWorkerRequest): Promise<unknown> {
   }
 }
 
+// Loading the WebAssembly and preparing the pool start as soon as the worker runs, not at the
+// first open; a failure here is what that open reports (it then falls back to memory).
+installPool().catch(() => undefined);
+
 scope.addEventListener('message', (event: MessageEvent<SqliteWorkerRequest>) => {
   const request = event.data;
   answer(request).then(

@@ -13,8 +13,13 @@ import { createWebSecureStore } from '@/core/platform/secure-store.web';
 import { createWasmSqlOpener } from '@/core/platform/sql-database.wasm';
 import { createWebTextScale } from '@/core/platform/text-scale.web';
 
+export interface WebPlatformOptions {
+  /** The SQLite worker the entry started before the app's script loaded (`startSqliteWorker`). */
+  readonly sqlWorker?: Worker | null;
+}
+
 /** The browser's implementation set (also what Playwright drives). Never a release build. */
-export function createWebPlatform(): Platform {
+export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
   const appFolders = createWebAppFolders();
   return {
     kind: 'web',
@@ -28,7 +33,7 @@ export function createWebPlatform(): Platform {
     lifecycle: createWebAppLifecycle(),
     firstFrame: createWebFirstFrameHold(),
     photoPicker: createWebPhotoPicker(),
-    sql: createWasmSqlOpener(),
+    sql: createWasmSqlOpener(options.sqlWorker ?? null),
     jsonDecoder: createWebJsonDecoder(),
     envAssets: createWebEnvAssets(),
     textScale: createWebTextScale(),

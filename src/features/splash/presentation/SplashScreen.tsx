@@ -20,13 +20,14 @@ import './splash.css';
 
 /** "/splash": resolves the session while showing the brand; always in the default brand. */
 export function SplashScreen({ controller: handed }: { readonly controller?: SplashController }) {
-  const { appState, sessions, customer } = useAppServices();
+  const { appState, sessions, customer, monitor } = useAppServices();
   const controller = useController(
     () =>
       new SplashController({
         appState,
         sessionStore: () => sessions,
         customerMode: () => customer,
+        connection: monitor,
       }),
     handed,
   );

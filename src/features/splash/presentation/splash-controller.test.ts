@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
+import type { ConnectionStatus } from '@/core/network/network-monitor';
 import { AppState } from '@/core/state/app-state';
 import { authTokenKey, SessionStore, sessionOkKey } from '@/core/storage/session-store';
 import type {
@@ -8,7 +9,10 @@ import type {
   CustomerModeServices,
 } from '@/features/customer/domain/customer-mode-services';
 import type { StoreConnectionSummary } from '@/features/customer/domain/store-connection-summary';
-import { SplashController } from '@/features/splash/presentation/splash-controller';
+import {
+  type ConnectionWatch,
+  SplashController,
+} from '@/features/splash/presentation/splash-controller';
 import { splashTexts } from '@/features/splash/presentation/splash-texts';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 
@@ -272,6 +276,93 @@ describe('a device without any session', () => {
     expect(controller.state.entryError?.kind).toBe('unknown');
     expect(controller.state.entryInProgress).toBe(false);
   });
+});
+
+describe('the splash after an outage', () => {
+  /** The monitor as the splash follows it: a status the test sets, with its listeners. */
+  class FakeConnection implements ConnectionWatch {
+    status: ConnectionStatus = 'serverUnreachable';
+    private readonly listeners = new Set<() => void>();
+    subscribe(listener: () => void) {
+      this.listeners.add(listener);
+      return () => this.listeners.delete(listener);
+    }
+    set(status: ConnectionStatus) {
+      this.status = status;
+      for (const listener of [...this.listeners]) listener();
+    }
+    get watching() {
+      return this.listeners.size;
+    }
+  }
+
+  const unreachable = new ApiError({ kind: 'timeout' });
+
+  async function failedSplash(connection: FakeConnection) {
+    customer.entry = async () => ({ kind: 'failed', error: unreachable });
+    controller = new SplashController({
+      appState,
+      sessionStore: () => session,
+      customerMode: () => customer,
+      connection,
+    });
+    void controller.start();
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(controller.state.entryError).toBe(unreachable);
+  }
+
+  it('runs the failed entry again once when the monitor turns online, and lets the user in', async () => {
+    const connection = new FakeConnection();
+    await failedSplash(connection);
+    customer.entry = async () => ({ kind: 'entered', needsStores: true });
+
+    connection.set('checking');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(customer.entryCalls).toBe(1);
+    connection.set('online');
+    await vi.advanceTimersByTimeAsync(0);
+
+    expect(customer.entryCalls).toBe(2);
+    expect(appState.role).toBe('client');
+  });
+
+  it('runs it once per change: a second failure waits for the next return online', async () => {
+    const connection = new FakeConnection();
+    await failedSplash(connection);
+
+    connection.set('online');
+    await vi.advanceTimersByTimeAsync(0);
+    connection.set('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(customer.entryCalls).toBe(2);
+    expect(controller.state.entryError).toBe(unreachable);
+
+    connection.set('serverUnreachable');
+    connection.set('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(customer.entryCalls).toBe(3);
+  });
+
+  it('does nothing without a failure showing, and stops following the monitor once disposed', async () => {
+    const connection = new FakeConnection();
+    void newControllerWith(connection).start();
+    connection.set('online');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(customer.entryCalls).toBe(0);
+
+    controller.dispose();
+    expect(connection.watching).toBe(0);
+  });
+
+  function newControllerWith(connection: FakeConnection): SplashController {
+    controller = new SplashController({
+      appState,
+      sessionStore: () => session,
+      customerMode: () => customer,
+      connection,
+    });
+    return controller;
+  }
 });
 
 describe('disposal', () => {

@@ -1,4 +1,5 @@
 import type { ApiError } from '@/core/network/api-error';
+import type { ConnectionStatus } from '@/core/network/network-monitor';
 import type { AppState } from '@/core/state/app-state';
 import { Controller } from '@/core/state/controller';
 import type { AdminSession, SessionStore } from '@/core/storage/session-store';
@@ -32,10 +33,18 @@ export const initialSplashState: SplashState = Object.freeze({
 export const splashMinDurationMs = 2200;
 export const splashStoreCheckTimeoutMs = 5000;
 
+/** What the splash follows of the connectivity monitor. */
+export interface ConnectionWatch {
+  readonly status: ConnectionStatus;
+  subscribe(listener: () => void): () => void;
+}
+
 export interface SplashDependencies {
   readonly appState: AppState;
   readonly sessionStore: () => SessionStore;
   readonly customerMode: () => CustomerModeServices;
+  /** The connectivity monitor: turning online while a failed entry shows runs it again. */
+  readonly connection?: ConnectionWatch;
   readonly lookUpAdminSession?: (store: SessionStore) => Promise<AdminSessionLookup>;
   readonly minDurationMs?: number;
   readonly storeCheckTimeoutMs?: number;
@@ -56,6 +65,9 @@ export class SplashController extends Controller<SplashState> {
   private readonly timers: ReturnType<typeof setTimeout>[] = [];
   private readonly completers: (() => void)[] = [];
   private started = false;
+  private readonly connection: ConnectionWatch | null;
+  private lastStatus: ConnectionStatus | null = null;
+  private unwatch: (() => void) | null = null;
 
   constructor(dependencies: SplashDependencies) {
     super(initialSplashState);
@@ -65,12 +77,14 @@ export class SplashController extends Controller<SplashState> {
     this.lookUp = dependencies.lookUpAdminSession ?? ((store) => lookUpAdminSession(store));
     this.minDuration = dependencies.minDurationMs ?? splashMinDurationMs;
     this.storeCheckTimeout = dependencies.storeCheckTimeoutMs ?? splashStoreCheckTimeoutMs;
+    this.connection = dependencies.connection ?? null;
   }
 
   /** Runs the resolution once; later calls do nothing. */
   async start(): Promise<void> {
     if (this.started) return;
     this.started = true;
+    this.watchConnection();
     const [, lookup] = await Promise.all([this.waitFor(this.minDuration), this.lookUpSafely()]);
     if (this.disposed) return;
 
@@ -148,6 +162,25 @@ export class SplashController extends Controller<SplashState> {
     this.timers.length = 0;
     for (const complete of this.completers) complete();
     this.completers.length = 0;
+    this.unwatch?.();
+    this.unwatch = null;
+  }
+
+  /**
+   * A failed entry is run again by itself each time the monitor turns online (from any other
+   * status), so a user who waits out an outage is let in without a tap. One run per change: a
+   * run that fails again waits for the next change (or the retry button).
+   */
+  private watchConnection(): void {
+    const connection = this.connection;
+    if (connection === null) return;
+    this.lastStatus = connection.status;
+    this.unwatch = connection.subscribe(() => {
+      const status = connection.status;
+      const turnedOnline = status === 'online' && this.lastStatus !== 'online';
+      this.lastStatus = status;
+      if (turnedOnline && !this.disposed) void this.retry();
+    });
   }
 
   private async runCustomerEntry(): Promise<void> {
