@@ -132,9 +132,15 @@ function budgetBundleOf(bundle: Record<string, unknown>): BudgetBundle {
 
 /** The Vite plugin: preloads the start-up chunks from index.html and fails a build over budget. */
 export function firstPageBudget(options: { readonly budgetKb: number }): Plugin {
+  // Only a production build has the sizes that ship (a build under the test runner bundles
+  // React's development code).
+  let production = true;
   return {
     name: 'quelmora-first-page-budget',
     apply: 'build',
+    configResolved(config) {
+      production = config.isProduction;
+    },
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
@@ -152,6 +158,7 @@ export function firstPageBudget(options: { readonly budgetKb: number }): Plugin 
     },
     generateBundle(_output, bundle) {
       // Workers are bundles of their own; only the page's bundle has the app's entry.
+      if (!production) return;
       const budget = budgetBundleOf(bundle as Record<string, unknown>);
       if (!Object.values(budget).some((item) => item.type === 'chunk' && item.isEntry)) return;
       const load = firstPageLoad(budget);
