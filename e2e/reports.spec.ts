@@ -123,6 +123,9 @@ for (const { locale, english } of languages) {
       await expect(reports.stat(2)).toContainText('—');
       await expect(reports.gauge).toHaveAttribute('data-level', 'desconocido');
       await expect(reports.gauge).toContainText(t('Sin clasificar', 'Unclassified'));
+      // No "profitShare" key this week: no share note and no captions.
+      await expect(reports.segmentCaptions).toHaveCount(0);
+      await expect(reports.impactTiles.nth(1)).toContainText('+0');
       await expect(reports.range).toHaveCount(0);
       await expectAccessible(page, { screenshot: 'reports-empty' });
 
