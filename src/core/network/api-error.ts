@@ -37,10 +37,6 @@ export function isClientError(kind: ApiErrorKind): boolean {
   );
 }
 
-export function apiErrorKindText(kind: ApiErrorKind): string {
-  return `ApiErrorKind.${kind}`;
-}
-
 export interface ApiErrorInit {
   readonly kind: ApiErrorKind;
   readonly statusCode?: number | null;

@@ -3,8 +3,6 @@ import type { ApiError } from '@/core/network/api-error';
 /** Where a successful value came from. */
 export type Origin = 'network' | 'cache' | 'queued';
 
-export const origins: readonly Origin[] = ['network', 'cache', 'queued'];
-
 /** The call produced a value; `cachedAt` is set only for values answered from the offline cache. */
 export class Success<T> {
   readonly ok = true;
@@ -38,7 +36,3 @@ export class Failure {
 
 /** The result of every remote call: remote calls complete with one of these and never throw. */
 export type ApiResult<T> = Success<T> | Failure;
-
-export function originText(origin: Origin): string {
-  return `Origin.${origin}`;
-}

@@ -5,18 +5,6 @@ import { Observable } from '@/core/state/observable';
 export type ConnectionStatus =
   'online' | 'checking' | 'noInternet' | 'serverUnreachable' | 'serverError';
 
-export const connectionStatuses: readonly ConnectionStatus[] = [
-  'online',
-  'checking',
-  'noInternet',
-  'serverUnreachable',
-  'serverError',
-];
-
-export function connectionStatusText(status: ConnectionStatus): string {
-  return `ConnectionStatus.${status}`;
-}
-
 type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
 
 export interface NetworkMonitorOptions {

@@ -8,12 +8,6 @@ import './widgets.css';
 
 export type QuelmoraButtonVariant = 'primary' | 'secondary' | 'outline';
 
-export const quelmoraButtonVariants: readonly QuelmoraButtonVariant[] = [
-  'primary',
-  'secondary',
-  'outline',
-];
-
 interface QuelmoraButtonProps {
   readonly label: string;
   readonly onClick?: () => void;

@@ -95,9 +95,6 @@ export function AppUpdateGate({
   );
 }
 
-/** The page stack under the update gate; the app frame's name for it. */
-export const UpdateGate = AppUpdateGate;
-
 function UpdateOverlay({
   update,
   controller,
