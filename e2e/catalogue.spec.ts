@@ -152,7 +152,7 @@ test.describe('loading and leaving', () => {
     const catalog = await openCatalogue(page);
     await catalog.openDesign('Ramo de novia');
     await expect(page).toHaveURL(/\/admin\/shop\/505\/edit$/);
-    await expect(page.locator('[data-stand-in="DesignEditorScreen"]')).toBeVisible();
+    await expect(page.getByTestId('design-photo-header')).toContainText('EDITAR DISEÑO');
     await page.goBack();
     await expect(page).toHaveURL(/\/admin\/shop$/);
     await expect(catalog.design('Ramo de novia')).toBeVisible();

@@ -70,14 +70,14 @@ describe('RouterOutlet', () => {
     const { appState, router } = setup({ adminHome: () => <HomeWithShell /> });
     act(() => appState.setSession('admin'));
     expect(screen.getByText('home in branch 4')).toBeVisible();
-    act(() => router.go('/admin/shop/abc/edit'));
+    act(() => router.go('/admin/workroom?code=abc'));
     // The page's chunk loads first.
     await waitFor(() =>
-      expect(document.querySelector('[data-stand-in="DesignEditorScreen"]')).toBeVisible(),
+      expect(document.querySelector('[data-stand-in="AdminOrdersScreen"]')).toBeVisible(),
     );
-    const editor = document.querySelector('[data-stand-in="DesignEditorScreen"]');
-    expect(editor?.querySelector('[data-parameter="invalidId"]')?.textContent).toBe('abc');
-    expect(editor?.querySelector('[data-parameter="designId"]')?.textContent).toBe('—');
+    const orders = document.querySelector('[data-stand-in="AdminOrdersScreen"]');
+    expect(orders?.querySelector('[data-parameter="code"]')?.textContent).toBe('abc');
+    expect(orders?.querySelector('[data-parameter="order"]')?.textContent).toBe('—');
   });
 
   it('renders the placeholder texts and the error page exactly', async () => {

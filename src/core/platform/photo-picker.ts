@@ -7,7 +7,9 @@ export interface PhotoPickOptions {
 
 export interface PickedPhoto {
   readonly bytes: Uint8Array;
-  readonly mimeType: string;
+  /** The type the platform reports; null when it reports none. */
+  readonly mimeType: string | null;
+  /** The file's name or path. */
   readonly name: string;
 }
 

@@ -23,7 +23,16 @@ export function SnackBarHost({ messenger }: { readonly messenger: SnackBarMessen
           data-testid="snack-bar"
           style={{ backgroundColor: backgroundOf[message.tone], ...brandBodyStyle(14) }}
         >
-          {message.text}
+          <span className="qm-snack-bar__text">{message.text}</span>
+          {message.action === null ? null : (
+            <button
+              type="button"
+              className="qm-snack-bar__action"
+              onClick={() => messenger.hide(message.id)}
+            >
+              {message.action}
+            </button>
+          )}
         </div>
       ) : null}
     </div>

@@ -6,7 +6,10 @@ export interface SnackBarMessage {
   readonly text: string;
   /** Plain (dark), error (red 0xFFB83030) or success. */
   readonly tone: 'plain' | 'error' | 'success';
-  readonly durationMs: number;
+  /** Null: it stays until its action is tapped or another message replaces it. */
+  readonly durationMs: number | null;
+  /** The label of a button that hides the message ("Entendido"). */
+  readonly action: string | null;
 }
 
 const toneDefaults: Record<SnackBarMessage['tone'], number> = {
@@ -32,20 +35,32 @@ export class SnackBarMessenger extends Observable<SnackBarMessage | null> {
     return this.shown;
   }
 
+  /**
+   * Shows a message in place of the one on screen. With `persistent` it stays until its action
+   * is tapped or another message replaces it; otherwise it hides itself after its duration.
+   */
   show(
     text: string,
-    options: { tone?: SnackBarMessage['tone']; durationMs?: number } = {},
+    options: {
+      tone?: SnackBarMessage['tone'];
+      durationMs?: number;
+      action?: string;
+      persistent?: boolean;
+    } = {},
   ): SnackBarMessage {
     const tone = options.tone ?? 'plain';
     const message: SnackBarMessage = {
       id: this.nextId++,
       text,
       tone,
-      durationMs: options.durationMs ?? toneDefaults[tone],
+      durationMs: options.persistent ? null : (options.durationMs ?? toneDefaults[tone]),
+      action: options.action ?? null,
     };
     if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
     this.shown = message;
-    this.timer = setTimeout(() => this.hide(message.id), message.durationMs);
+    const duration = message.durationMs;
+    if (duration !== null) this.timer = setTimeout(() => this.hide(message.id), duration);
     this.notify();
     return message;
   }
