@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { showDecimalValueDialog } from '@/core/widgets/DecimalValueDialog';
 import { Icon } from '@/core/widgets/Icon';
-import { showModal } from '@/core/widgets/modal';
+import type { BackActionTaker } from '@/core/widgets/modal';
 import { Spinner } from '@/core/widgets/Spinner';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
@@ -31,6 +31,7 @@ import {
   showsError,
 } from '@/features/catalog/presentation/admin/design-editor-state';
 import { editorScreenTexts as t } from '@/features/catalog/presentation/admin/design-editor-texts';
+import { confirmInDialog } from '@/features/catalog/presentation/admin/widgets/DeleteDesignDialog';
 import {
   AddMaterialButton,
   CustomizationCard,
@@ -49,6 +50,7 @@ import {
 } from '@/features/catalog/presentation/admin/widgets/DesignEditorCards';
 import { DesignPhotoHeader } from '@/features/catalog/presentation/admin/widgets/DesignPhotoHeader';
 import { showMaterialPickerSheet } from '@/features/catalog/presentation/admin/widgets/MaterialPickerSheet';
+import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/features/catalog/presentation/admin/widgets/catalog.css';
 import '@/features/catalog/presentation/admin/widgets/design-editor.css';
@@ -142,7 +144,8 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
   const savedSignature = useRef<string | null>(null);
   const closing = useRef(false);
   const mounted = useRef(true);
-  const dismissDialog = useRef<(() => void) | null>(null);
+  const router = useAppRouter();
+  const confirming = useRef(false);
 
   const leave = useCallback(
     (result?: boolean) => {
@@ -172,7 +175,6 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
     void load();
     return () => {
       mounted.current = false;
-      dismissDialog.current?.();
     };
   }, [load]);
 
@@ -203,13 +205,13 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
     savedSignature.current !== null && savedSignature.current !== editSignature(controller.state);
 
   const close = async () => {
-    if (closing.current) return;
-    if (dismissDialog.current !== null) {
-      // A second back while the dialog is open answers it with "Seguir editando".
-      dismissDialog.current();
-      return;
+    if (closing.current || confirming.current) return;
+    if (isDirty()) {
+      confirming.current = true;
+      const discard = await confirmDiscard(router);
+      confirming.current = false;
+      if (!discard) return;
     }
-    if (isDirty() && !(await confirmDiscard(dismissDialog))) return;
     if (mounted.current) leave();
   };
 
@@ -234,7 +236,7 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
       initial: controller.state.laborHours,
       min: 0,
       max: maxLaborHours,
-    });
+    }, router);
     if (answer !== null) controller.setLaborHours(answer.value);
   };
 
@@ -246,12 +248,12 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
       initial: line.quantity,
       min: minQuantity,
       max: maxQuantity,
-    });
+    }, router);
     if (answer !== null) controller.setQuantity(line.materialId, answer.value);
   };
 
   const addMaterial = async () => {
-    const material = await showMaterialPickerSheet(availableMaterials(controller.state));
+    const material = await showMaterialPickerSheet(availableMaterials(controller.state), router);
     if (material !== null) controller.addMaterial(material);
   };
 
@@ -380,50 +382,9 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
 }
 
 /** Asks before unsaved changes are dropped; true only for "Descartar". */
-function confirmDiscard(handle: { current: (() => void) | null }): Promise<boolean> {
-  return showModal<boolean>((close) => {
-    handle.current = () => close(false);
-    return <DiscardDialog onClose={close} />;
-  }).then((answer) => {
-    handle.current = null;
-    return answer === true;
-  });
-}
-
-function DiscardDialog({ onClose }: { readonly onClose: (answer: boolean) => void }) {
-  const titleId = useId();
-  const textId = useId();
-  return (
-    <div
-      className="qm-confirm-dialog qm-light-ground"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      aria-describedby={textId}
-    >
-      <h2 id={titleId} style={brandHeadingStyle(18)}>
-        {t.discardTitle()}
-      </h2>
-      <p id={textId} style={brandBodyStyle(14, { lineHeight: 1.45 })}>
-        {t.discardText()}
-      </p>
-      <div className="qm-confirm-dialog__actions">
-        <button
-          type="button"
-          className="qm-text-button"
-          data-autofocus=""
-          onClick={() => onClose(false)}
-        >
-          {t.keepEditing()}
-        </button>
-        <button
-          type="button"
-          className="qm-text-button qm-confirm-dialog__delete"
-          onClick={() => onClose(true)}
-        >
-          {t.discard()}
-        </button>
-      </div>
-    </div>
+function confirmDiscard(back: BackActionTaker): Promise<boolean> {
+  return confirmInDialog(
+    { title: t.discardTitle(), text: t.discardText(), cancel: t.keepEditing(), confirm: t.discard() },
+    back,
   );
 }

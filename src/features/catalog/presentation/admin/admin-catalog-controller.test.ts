@@ -14,17 +14,7 @@ import {
   showsNoMatches,
   visibleDesigns,
 } from '@/features/catalog/presentation/admin/admin-catalog-controller';
-
-/** A reply the test releases when it wants, to order overlapping requests. */
-class Pending<T> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise((resolve) => {
-      this.resolve = resolve;
-    });
-  }
-}
+import { Pending } from '@/test-support/pending';
 
 const design = (id: number | null, name: string, code?: string): AdminDesign =>
   AdminCatalogDto.designFromJson({ id, name, code });

@@ -14,16 +14,7 @@ import {
   mergePricedRecipe,
   pricingDebounceMs,
 } from '@/features/catalog/presentation/admin/design-editor-controller';
-
-class Pending<T> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  constructor() {
-    this.promise = new Promise((resolve) => {
-      this.resolve = resolve;
-    });
-  }
-}
+import { Pending } from '@/test-support/pending';
 
 /** The editor's endpoints, each call answered when the test releases it. */
 class ScriptedRepository {

@@ -6,16 +6,40 @@ import './catalog.css';
 
 /** Asks before a design is deleted; true only for "Eliminar". */
 export function confirmDesignDelete(name: string, back: BackActionTaker): Promise<boolean> {
-  return showModal<boolean>((close) => <DeleteDesignDialog name={name} onClose={close} />, {
+  return confirmInDialog(
+    {
+      title: catalogTexts.deleteTitle(name),
+      text: catalogTexts.deleteText(),
+      cancel: catalogTexts.cancel(),
+      confirm: catalogTexts.delete(),
+    },
+    back,
+  );
+}
+
+export interface ConfirmRequest {
+  readonly title: string;
+  readonly text: string;
+  readonly cancel: string;
+  /** The red button that answers yes. */
+  readonly confirm: string;
+}
+
+/**
+ * A yes/no question whose yes is destructive; true only for the confirm button. The back action
+ * of `back` (the router) closes it with no.
+ */
+export function confirmInDialog(request: ConfirmRequest, back: BackActionTaker): Promise<boolean> {
+  return showModal<boolean>((close) => <ConfirmDialog request={request} onClose={close} />, {
     back,
   }).then((answer) => answer === true);
 }
 
-function DeleteDesignDialog({
-  name,
+function ConfirmDialog({
+  request,
   onClose,
 }: {
-  readonly name: string;
+  readonly request: ConfirmRequest;
   readonly onClose: (answer: boolean) => void;
 }) {
   const titleId = useId();
@@ -29,10 +53,10 @@ function DeleteDesignDialog({
       aria-describedby={textId}
     >
       <h2 id={titleId} style={brandHeadingStyle(18)}>
-        {catalogTexts.deleteTitle(name)}
+        {request.title}
       </h2>
       <p id={textId} style={brandBodyStyle(14, { lineHeight: 1.45 })}>
-        {catalogTexts.deleteText()}
+        {request.text}
       </p>
       <div className="qm-confirm-dialog__actions">
         <button
@@ -41,14 +65,14 @@ function DeleteDesignDialog({
           data-autofocus=""
           onClick={() => onClose(false)}
         >
-          {catalogTexts.cancel()}
+          {request.cancel}
         </button>
         <button
           type="button"
           className="qm-text-button qm-confirm-dialog__delete"
           onClick={() => onClose(true)}
         >
-          {catalogTexts.delete()}
+          {request.confirm}
         </button>
       </div>
     </div>
