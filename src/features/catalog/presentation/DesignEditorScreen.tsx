@@ -18,14 +18,11 @@ import {
   type DesignEditorState,
   droppedNoticeText,
   editSignature,
-  hasBlockingErrors,
-  hasUnsupportedCustomization,
   isValid,
   maxLaborHours,
   maxQuantity,
   minQuantity,
-  needsSingleLine,
-  recipeFlowersNeedRibbon,
+  refusedSaveMessage,
   shownNeedsSingleLine,
   showsDroppedNotice,
   showsError,
@@ -116,17 +113,6 @@ function FailureView({
       </button>
     </div>
   );
-}
-
-/** The reasons a refused save gives in its red snack, or null when the fields say it all. */
-export function refusedSaveMessage(state: DesignEditorState): string | null {
-  const reasons: string[] = [];
-  const single = needsSingleLine(state);
-  if (hasUnsupportedCustomization(state)) reasons.push(t.unsupportedCustomization());
-  if (single.paper || single.ribbon) reasons.push(t.needsSingleLine());
-  if (recipeFlowersNeedRibbon(state)) reasons.push(t.flowersNeedRibbon());
-  if (reasons.length > 0) return reasons.join('\n\n');
-  return hasBlockingErrors(state) ? t.blockingErrors() : null;
 }
 
 function DesignEditor({ designId }: { readonly designId: number | null }) {
@@ -229,26 +215,32 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
   };
 
   const editHours = async () => {
-    const answer = await showDecimalValueDialog({
-      title: t.workingHours(),
-      label: t.workingHours(),
-      unit: 'h',
-      initial: controller.state.laborHours,
-      min: 0,
-      max: maxLaborHours,
-    }, router);
+    const answer = await showDecimalValueDialog(
+      {
+        title: t.workingHours(),
+        label: t.workingHours(),
+        unit: 'h',
+        initial: controller.state.laborHours,
+        min: 0,
+        max: maxLaborHours,
+      },
+      router,
+    );
     if (answer !== null) controller.setLaborHours(answer.value);
   };
 
   const editQuantity = async (line: RecipeLine) => {
-    const answer = await showDecimalValueDialog({
-      title: line.name,
-      label: t.quantity(),
-      unit: line.unit,
-      initial: line.quantity,
-      min: minQuantity,
-      max: maxQuantity,
-    }, router);
+    const answer = await showDecimalValueDialog(
+      {
+        title: line.name,
+        label: t.quantity(),
+        unit: line.unit,
+        initial: line.quantity,
+        min: minQuantity,
+        max: maxQuantity,
+      },
+      router,
+    );
     if (answer !== null) controller.setQuantity(line.materialId, answer.value);
   };
 
@@ -384,7 +376,12 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
 /** Asks before unsaved changes are dropped; true only for "Descartar". */
 function confirmDiscard(back: BackActionTaker): Promise<boolean> {
   return confirmInDialog(
-    { title: t.discardTitle(), text: t.discardText(), cancel: t.keepEditing(), confirm: t.discard() },
+    {
+      title: t.discardTitle(),
+      text: t.discardText(),
+      cancel: t.keepEditing(),
+      confirm: t.discard(),
+    },
     back,
   );
 }

@@ -21,6 +21,7 @@ import {
   isValid,
   needsSingleLine,
   recipeFlowersNeedRibbon,
+  refusedSaveMessage,
   showsError,
   withdrawnCustomization,
 } from '@/features/catalog/presentation/admin/design-editor-state';
@@ -248,5 +249,21 @@ describe('edit signature', () => {
 
   it('lists the materials not yet in the recipe, in inventory order', () => {
     expect(availableMaterials(opened).map((m) => m.id)).toEqual([1, 2, 4, 5]);
+  });
+});
+
+describe('the refused-save message', () => {
+  it('joins the customisation reasons with a blank line; blocking errors have their own text', () => {
+    const both = state({
+      customization: custom('p'),
+      recipe: [line(3, 'papel'), line(9, 'papel'), line(1, 'flor')],
+    });
+    expect(refusedSaveMessage(both)).toMatch(
+      /^Para que el cliente elija el papel o la cinta.*\n\nEsta receta lleva flores de receta/s,
+    );
+    expect(refusedSaveMessage(state({ laborHours: 100_000 }))).toBe(
+      'Hay algo en el arreglo que no se puede guardar. Revisa la receta y las horas de trabajo.',
+    );
+    expect(refusedSaveMessage(state({ name: '' }))).toBeNull();
   });
 });

@@ -9,6 +9,7 @@ import {
 } from '@/features/catalog/domain/admin-catalog';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { StockStatus } from '@/features/catalog/domain/stock-status';
+import { editorScreenTexts } from '@/features/catalog/presentation/admin/design-editor-texts';
 import { type AppLocalizations, tr } from '@/l10n/app-localizations';
 
 /** Everything the design editor knows about the design being created or edited. */
@@ -394,4 +395,16 @@ export function droppedNoticeText(state: DesignEditorState, l?: AppLocalizations
   if (missing) texts.push(droppedNoticeTexts.missingMaterial(l));
   if (single) texts.push(droppedNoticeTexts.singleLine(l));
   return texts.length === 0 ? droppedNoticeTexts.missingMaterial(l) : texts.join('\n\n');
+}
+
+/** The reasons a refused save gives in its red snack, or null when the fields say it all. */
+export function refusedSaveMessage(state: DesignEditorState): string | null {
+  const reasons: string[] = [];
+  const single = needsSingleLine(state);
+  if (hasUnsupportedCustomization(state))
+    reasons.push(editorScreenTexts.unsupportedCustomization());
+  if (single.paper || single.ribbon) reasons.push(editorScreenTexts.needsSingleLine());
+  if (recipeFlowersNeedRibbon(state)) reasons.push(editorScreenTexts.flowersNeedRibbon());
+  if (reasons.length > 0) return reasons.join('\n\n');
+  return hasBlockingErrors(state) ? editorScreenTexts.blockingErrors() : null;
 }
