@@ -3,8 +3,9 @@
 // - every feature screen but the splash (the first thing painted) is a chunk of its own, loaded
 //   when its page first shows;
 // - no source map ships beside the app.
-// It also preloads the start-up chunk from index.html, so it loads in parallel with the small
-// entry script that starts the SQLite worker.
+// It also links the start-up chunks' styles from index.html, so they load with the page instead
+// of holding back the entry's import of the start-up chain. (Preloading the start-up scripts
+// themselves was tried: the launch layer then painted about 100 ms later, the splash no sooner.)
 import { gzipSync } from 'node:zlib';
 import type { Plugin } from 'vite';
 
@@ -130,7 +131,7 @@ function budgetBundleOf(bundle: Record<string, unknown>): BudgetBundle {
   return out;
 }
 
-/** The Vite plugin: preloads the start-up chunks from index.html and fails a build over budget. */
+/** The Vite plugin: links the start-up styles from index.html and fails a build over budget. */
 export function firstPageBudget(options: { readonly budgetKb: number }): Plugin {
   // Only a production build has the sizes that ship (a build under the test runner bundles
   // React's development code).
@@ -146,14 +147,22 @@ export function firstPageBudget(options: { readonly budgetKb: number }): Plugin 
       handler(html, context) {
         if (!context.bundle) return [];
         const load = firstPageLoad(budgetBundleOf(context.bundle));
-        const entry = load.files[0];
-        return load.files
-          .filter((fileName) => fileName !== entry && !html.includes(`/${fileName}"`))
-          .map((fileName) => ({
-            tag: 'link',
-            attrs: { rel: 'modulepreload', crossorigin: true, href: `/${fileName}` },
-            injectTo: 'head' as const,
-          }));
+        // The start-up chunks' styles load with the page, as the entry's own would: the dynamic
+        // import then finds them in place instead of fetching them before it may run.
+        const styles = new Set<string>();
+        for (const fileName of load.files.slice(1)) {
+          const chunk = context.bundle[fileName] as {
+            viteMetadata?: { importedCss?: Set<string> };
+          };
+          for (const css of chunk.viteMetadata?.importedCss ?? []) {
+            if (!html.includes(`/${css}"`)) styles.add(css);
+          }
+        }
+        return [...styles].map((fileName) => ({
+          tag: 'link',
+          attrs: { rel: 'stylesheet', crossorigin: true, href: `/${fileName}` },
+          injectTo: 'head' as const,
+        }));
       },
     },
     generateBundle(_output, bundle) {
