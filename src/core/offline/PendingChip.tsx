@@ -2,8 +2,8 @@ import { isProvisionalId } from '@/core/offline/queued-writes';
 import { Icon } from '@/core/widgets/Icon';
 import { tr } from '@/l10n/app-localizations';
 
-const pendingBackground = '#F5E5C0';
-const pendingInk = '#6A4800';
+const pendingBackground = 'var(--qm-pending-fill)';
+const pendingInk = 'var(--qm-pending-ink)';
 
 /** The "not sent yet" pill beside a record created offline; nothing for a server id. */
 export function PendingChip({ id }: { readonly id: number }) {

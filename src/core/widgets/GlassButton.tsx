@@ -30,9 +30,15 @@ export function GlassButton({
     >
       <span
         className="qm-glass-button__face"
-        style={{ backgroundColor: enabled ? 'rgb(255 255 255 / 0.1)' : 'rgb(255 255 255 / 0.05)' }}
+        style={{
+          backgroundColor: enabled ? 'var(--qm-glass-fill)' : 'var(--qm-glass-fill-disabled)',
+        }}
       >
-        <Icon name={icon} size={22} color={enabled ? '#ffffff' : 'rgb(255 255 255 / 0.45)'} />
+        <Icon
+          name={icon}
+          size={22}
+          color={enabled ? 'var(--qm-on-band)' : 'var(--qm-on-band-disabled)'}
+        />
       </span>
     </button>
   );

@@ -3,7 +3,11 @@ import { brandBodyStyle } from '@/core/theme/text-styles';
 import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import './widgets.css';
 
-const backgroundOf = { plain: '#33302d', error: '#b83030', success: '#285832' } as const;
+const backgroundOf = {
+  plain: 'var(--qm-snack-plain)',
+  error: 'var(--qm-snack-error)',
+  success: 'var(--qm-snack-success)',
+} as const;
 
 /** Draws the messenger's current snack bar; placed once by the app frame. */
 export function SnackBarHost({ messenger }: { readonly messenger: SnackBarMessenger }) {

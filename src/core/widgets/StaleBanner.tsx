@@ -6,8 +6,10 @@ import './widgets.css';
 export function StaleBanner({ text }: { readonly text: string }) {
   return (
     <div className="qm-stale-banner" role="status" data-testid="stale-banner">
-      <Icon name="cloud_off" size={18} color="#6a4800" />
-      <span style={brandBodyStyleOf(brandInScope, 13, { weight: 500, color: '#6a4800' })}>
+      <Icon name="cloud_off" size={18} color="var(--qm-stale-ink)" />
+      <span
+        style={brandBodyStyleOf(brandInScope, 13, { weight: 500, color: 'var(--qm-stale-ink)' })}
+      >
         {text}
       </span>
     </div>

@@ -75,18 +75,30 @@ describe('shared blocks', () => {
     expect(banner.querySelector('[data-icon="cloud_off"]')).not.toBeNull();
   });
 
-  it('GlassButton is labelled and disabled without an action', async () => {
-    const onClick = vi.fn();
-    const { rerender } = render(<GlassButton label="Volver" onClick={onClick} />);
-    await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
-    expect(onClick).toHaveBeenCalledTimes(1);
-    rerender(<GlassButton label="Volver" onClick={onClick} disabled />);
-    await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
-    expect(onClick).toHaveBeenCalledTimes(1);
-    rerender(<GlassButton label="Volver" />);
-    expect(screen.getByRole('button', { name: 'Volver' })).toBeDisabled();
-    const face = screen.getByRole('button').querySelector('.qm-glass-button__face') as HTMLElement;
-    expect(face.style.backgroundColor).toBe('rgb(255 255 255 / 0.05)');
+  it('GlassButton is labelled and disabled without an action, with a fainter face', async () => {
+    // The theme's values for the two faces, as theme.css declares them.
+    const root = document.documentElement.style;
+    root.setProperty('--qm-glass-fill', 'rgb(255 255 255 / 0.1)');
+    root.setProperty('--qm-glass-fill-disabled', 'rgb(255 255 255 / 0.05)');
+    const fill = () =>
+      getComputedStyle(
+        screen.getByRole('button').querySelector('.qm-glass-button__face') as HTMLElement,
+      ).backgroundColor;
+    try {
+      const onClick = vi.fn();
+      const { rerender } = render(<GlassButton label="Volver" onClick={onClick} />);
+      await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
+      expect(onClick).toHaveBeenCalledTimes(1);
+      expect(fill()).toBe('rgb(255 255 255 / 0.1)');
+      rerender(<GlassButton label="Volver" onClick={onClick} disabled />);
+      await userEvent.click(screen.getByRole('button', { name: 'Volver' }));
+      expect(onClick).toHaveBeenCalledTimes(1);
+      rerender(<GlassButton label="Volver" />);
+      expect(screen.getByRole('button', { name: 'Volver' })).toBeDisabled();
+      expect(fill()).toBe('rgb(255 255 255 / 0.05)');
+    } finally {
+      document.documentElement.removeAttribute('style');
+    }
   });
 });
 
