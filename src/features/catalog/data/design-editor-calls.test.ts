@@ -97,4 +97,18 @@ describe('the design editor calls over the sample server', () => {
     expect(twoPapers.design.customization.paper).toBe(true);
     expect(twoPapers.recipe.filter((line) => line.category === 'papel')).toHaveLength(2);
   });
+
+  it('a save reply with a stock status that is no text is a parsing failure (the server may have stored it)', async () => {
+    await sample.control.failNext({
+      pathPrefix: '/api/me/catalog/designs',
+      method: 'POST',
+      respond: {
+        status: 201,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify({ design: { id: 600, name: 'Ramo', stockStatus: 1 }, recipe: [] }),
+      },
+    });
+    const result = await remote.createDesign(draft());
+    expect(!result.ok && result.error.kind).toBe('parsing');
+  });
 });
