@@ -132,9 +132,7 @@ describe('RouterOutlet', () => {
   it('opens the sign-in page from the connect page, and back returns to it', async () => {
     const { appState, history, router } = setup();
     act(() => appState.setSession('client', { needsStores: true }));
-    fireEvent.click(
-      await screen.findByRole('button', { name: '¿Tienes una tienda? Inicia sesión' }),
-    );
+    fireEvent.click(await screen.findByRole('button', { name: 'Acceso para tiendas' }));
     expect(router.location).toBe('/sign-in');
     expect(await screen.findByRole('heading', { name: 'Acceso para tiendas' })).toBeVisible();
     act(() => history.back());

@@ -92,4 +92,23 @@ describe('QuelmoraTextField', () => {
     await userEvent.type(screen.getByLabelText('Horas'), '5{Enter}');
     expect(onSubmitted).toHaveBeenCalledWith('35');
   });
+
+  it('moves on to the next field on Enter when its action is "next", without sending the form', async () => {
+    const sent = vi.fn((event: { preventDefault(): void }) => event.preventDefault());
+    render(
+      <form onSubmit={sent}>
+        <QuelmoraTextField label="Usuario" enterKeyHint="next" autoComplete="username" />
+        <QuelmoraTextField label="Desactivado" disabled />
+        <QuelmoraTextField label="Clave" type="password" autoComplete="current-password" />
+        <button type="submit">Enviar</button>
+      </form>,
+    );
+    expect(screen.getByLabelText('Usuario')).toHaveAttribute('autocomplete', 'username');
+    expect(screen.getByLabelText('Clave')).toHaveAttribute('autocomplete', 'current-password');
+    expect(screen.getByLabelText('Desactivado')).toHaveAttribute('autocomplete', 'off');
+
+    await userEvent.type(screen.getByLabelText('Usuario'), 'rosa{Enter}');
+    expect(screen.getByLabelText('Clave')).toHaveFocus();
+    expect(sent).not.toHaveBeenCalled();
+  });
 });

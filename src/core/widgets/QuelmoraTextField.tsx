@@ -44,6 +44,11 @@ interface QuelmoraTextFieldProps {
   readonly enterKeyHint?: EnterKeyHint;
   /** "password" hides what is typed; otherwise the keyboard type picks the input type. */
   readonly type?: 'text' | 'password';
+  /**
+   * What the browser, Android autofill and password managers may offer here ("username",
+   * "current-password", …); off by default.
+   */
+  readonly autoComplete?: string;
   readonly id?: string;
   readonly name?: string;
   readonly testId?: string;
@@ -92,6 +97,7 @@ export function QuelmoraTextField({
   keyboardType = 'text',
   enterKeyHint,
   type = 'text',
+  autoComplete = 'off',
   id,
   name,
   testId,
@@ -145,7 +151,13 @@ export function QuelmoraTextField({
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter' && !event.nativeEvent.isComposing) onSubmitted?.(text);
+    if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+    if (enterKeyHint === 'next') {
+      // "Next" moves on to the following field instead of sending the form.
+      event.preventDefault();
+      focusNextField(event.currentTarget);
+    }
+    onSubmitted?.(text);
   };
 
   const mode = inputModeOf[keyboardType];
@@ -184,7 +196,7 @@ export function QuelmoraTextField({
           // biome-ignore lint/a11y/noAutofocus: screens ask for it where the keyboard should open at once
           autoFocus={autoFocus}
           autoCapitalize={autoCapitalize === 'none' ? 'off' : autoCapitalize}
-          autoComplete="off"
+          autoComplete={autoComplete}
           type={type === 'password' ? 'password' : mode.type}
           inputMode={mode.inputMode as 'text'}
           enterKeyHint={enterKeyHint === 'previous' ? undefined : enterKeyHint}
@@ -218,4 +230,13 @@ export function QuelmoraTextField({
       ) : null}
     </div>
   );
+}
+
+/** Focuses the next field that takes text after `input`, in its form (or the page). */
+function focusNextField(input: HTMLInputElement): void {
+  const scope: ParentNode = input.form ?? input.ownerDocument;
+  const fields = Array.from(
+    scope.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea'),
+  ).filter((field) => !field.disabled && field.type !== 'hidden');
+  fields[fields.indexOf(input) + 1]?.focus();
 }

@@ -12,11 +12,15 @@ import { AdminAuthRepositoryImpl } from '@/features/auth/data/admin-auth-reposit
 import { LoginRemoteDataSource } from '@/features/auth/data/login-remote-data-source';
 import { SignInController } from '@/features/auth/presentation/sign-in-controller';
 import { signInTexts } from '@/features/auth/presentation/sign-in-texts';
+import { customerEntryFailureText } from '@/features/customer/domain/customer-mode-services';
+import { ClientCatalogRoute } from '@/navigation/routes/client-routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePage } from '@/navigation/usePage';
 import './sign-in.css';
 
 /** "/sign-in": the shop administrator's sign-in, always in the default brand. */
 export function SignInScreen({ controller: handed }: { readonly controller?: SignInController }) {
-  const { api, config, sessions, appState } = useAppServices();
+  const { api, config, sessions, appState, customer } = useAppServices();
   const controller = useController(
     () =>
       new SignInController({
@@ -26,15 +30,26 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
         ),
         appState,
         sessionStore: () => sessions,
+        customerMode: () => customer,
       }),
     handed,
   );
   const state = controller.state;
   const [password, setPassword] = useState('');
+  const router = useAppRouter();
+  const page = usePage();
+  // Opened over another page (the connect page, the splash): back returns to it.
+  const canGoBack = page.canPop();
+  const busy = state.busy || state.enteringCustomer;
 
   useEffect(() => {
     void controller.start();
   }, [controller]);
+
+  useEffect(() => {
+    // The customer area's own redirect then picks the catalogue or the connect page.
+    if (state.customerEntered) new ClientCatalogRoute().go(router);
+  }, [state.customerEntered, router]);
 
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
@@ -55,9 +70,10 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
           <p style={{ margin: 0, ...openSansStyle(ink.muted, 14) }}>{signInTexts.subtitle()}</p>
           <QuelmoraTextField
             name="username"
+            autoComplete="username"
             label={signInTexts.userName()}
             value={state.userName}
-            disabled={state.busy}
+            disabled={busy}
             error={state.userNameMissing ? signInTexts.userNameMissing() : null}
             enterKeyHint="next"
             onChange={(text) => controller.setUserName(text)}
@@ -67,7 +83,8 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
             label={signInTexts.password()}
             value={password}
             type="password"
-            disabled={state.busy}
+            autoComplete="current-password"
+            disabled={busy}
             error={state.passwordMissing ? signInTexts.passwordMissing() : null}
             enterKeyHint="go"
             onChange={(text) => {
@@ -88,8 +105,36 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
             label={signInTexts.submit()}
             loading={state.busy}
             onClick={() => submit()}
+            disabled={state.enteringCustomer}
             expand
           />
+          {controller.offersCustomerMode ? (
+            <QuelmoraButton
+              variant="outline"
+              label={signInTexts.continueAsCustomer()}
+              loading={state.enteringCustomer}
+              onClick={() => void controller.continueAsCustomer()}
+              disabled={state.busy}
+              expand
+            />
+          ) : null}
+          {state.customerFailure !== null ? (
+            <p
+              role="alert"
+              style={{ margin: 0, ...openSansStyle(ink.error, 14, { lineHeight: 1.4 }) }}
+            >
+              {customerEntryFailureText(state.customerFailure)}
+            </p>
+          ) : null}
+          {canGoBack ? (
+            <QuelmoraButton
+              variant="secondary"
+              label={signInTexts.back()}
+              onClick={() => page.pop()}
+              disabled={busy}
+              expand
+            />
+          ) : null}
         </form>
       </div>
     </BrandScope>

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ApiClient } from '@/core/network/api-client';
+import { ApiError } from '@/core/network/api-error';
+import { type ApiResult, Success } from '@/core/network/api-result';
 import { AppState } from '@/core/state/app-state';
 import {
   authTokenKey,
@@ -13,6 +15,12 @@ import { AdminAuthRepositoryImpl } from '@/features/auth/data/admin-auth-reposit
 import { LoginRemoteDataSource } from '@/features/auth/data/login-remote-data-source';
 import { SignInController } from '@/features/auth/presentation/sign-in-controller';
 import { signInTexts } from '@/features/auth/presentation/sign-in-texts';
+import {
+  type CustomerEntryOutcome,
+  type CustomerModeServices,
+  customerEntryFailureText,
+} from '@/features/customer/domain/customer-mode-services';
+import type { StoreConnectionSummary } from '@/features/customer/domain/store-connection-summary';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
@@ -23,12 +31,16 @@ let session: SessionStore;
 let appState: AppState;
 let client: ApiClient;
 
-function newController(loginPath = '/api/auth/login'): SignInController {
+function newController(
+  loginPath = '/api/auth/login',
+  customer: CustomerModeServices = new FakeCustomerMode(),
+): SignInController {
   const remote = new LoginRemoteDataSource(client, loginPath);
   return new SignInController({
     repository: new AdminAuthRepositoryImpl(remote, session),
     appState,
     sessionStore: () => session,
+    customerMode: () => customer,
   });
 }
 
@@ -241,5 +253,123 @@ describe('the user name of an expired session', () => {
     typed.setUserName('lila');
     await starting;
     expect(typed.state.userName).toBe('lila');
+  });
+});
+
+/** Customer mode as the sign-in page sees it: each answer is a promise the test controls. */
+class FakeCustomerMode implements CustomerModeServices {
+  readonly calls: string[] = [];
+  count: () => Promise<ApiResult<StoreConnectionSummary>> = async () =>
+    new Success({ connectedCount: 1, canContinue: true });
+  entry: () => Promise<CustomerEntryOutcome> = async () => ({ kind: 'entered', needsStores: true });
+  storesCount() {
+    this.calls.push('storesCount');
+    return this.count();
+  }
+  enterCustomerMode() {
+    this.calls.push('enterCustomerMode');
+    return this.entry();
+  }
+}
+
+describe('continuing as a customer', () => {
+  let customer: FakeCustomerMode;
+  let resumed: number;
+
+  function customerController(): SignInController {
+    return newController('/api/auth/login', customer);
+  }
+
+  beforeEach(async () => {
+    customer = new FakeCustomerMode();
+    resumed = 0;
+    appState = new AppState({ resumePausedWrites: () => resumed++ });
+    // The device's admin session expired; its user record stays for the next sign-in.
+    await session.saveAdminSession({ token: 'kept', role: 'admin', userName: 'rosa' });
+    await session.markExpired();
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  it.each([
+    ['a shop it follows', true, 'the catalogue', false],
+    ['no shop yet', false, 'the connect page', true],
+  ])(
+    'with a customer token and %s, enters the customer session for %s',
+    async (_n, canContinue, _where, needsStores) => {
+      await session.saveCustomerToken('customer-token');
+      customer.count = async () =>
+        new Success({ connectedCount: canContinue ? 1 : 0, canContinue });
+      const controller = customerController();
+
+      await controller.continueAsCustomer();
+
+      expect(customer.calls).toEqual(['storesCount']);
+      expect({ role: appState.role, needsStores: appState.needsStores }).toEqual({
+        role: 'client',
+        needsStores,
+      });
+      expect(controller.state).toMatchObject({ customerEntered: true, enteringCustomer: false });
+      // The expired administrator's writes stay paused for that administrator.
+      expect(resumed).toBe(0);
+      expect((await session.readSessionUser())?.userName).toBe('rosa');
+      expect(session.adminSessionToken).toBeNull();
+    },
+  );
+
+  it('waits at most 5 s for the stores count, then sends the customer to connect a shop', async () => {
+    vi.useFakeTimers();
+    await session.saveCustomerToken('customer-token');
+    customer.count = () => new Promise(() => {});
+    const controller = customerController();
+
+    const continuing = controller.continueAsCustomer();
+    await vi.advanceTimersByTimeAsync(4999);
+    expect(appState.role).toBeNull();
+    expect(controller.state.enteringCustomer).toBe(true);
+    await vi.advanceTimersByTimeAsync(1);
+    await continuing;
+    expect({ role: appState.role, needsStores: appState.needsStores }).toEqual({
+      role: 'client',
+      needsStores: true,
+    });
+  });
+
+  it('without a customer token runs the customer-mode entry, and shows its failure', async () => {
+    const controller = customerController();
+    customer.entry = async () => ({
+      kind: 'failed',
+      error: new ApiError({ kind: 'network', message: 'sin red' }),
+    });
+    await controller.continueAsCustomer();
+    expect(customer.calls).toEqual(['enterCustomerMode']);
+    expect(controller.state.customerEntered).toBe(false);
+    expect(customerEntryFailureText(controller.state.customerFailure as ApiError)).toBe(
+      'Sin conexión con el servidor. Revisa tu internet.',
+    );
+
+    customer.entry = async () => ({ kind: 'entered', needsStores: true });
+    await controller.continueAsCustomer();
+    expect(controller.state).toMatchObject({ customerEntered: true, customerFailure: null });
+    expect(resumed).toBe(0);
+  });
+
+  it('is offered only without a session, and signing in waits while it runs', async () => {
+    let finish: (outcome: CustomerEntryOutcome) => void = () => {};
+    customer.entry = () => new Promise((resolve) => (finish = resolve));
+    const controller = customerController();
+    expect(controller.offersCustomerMode).toBe(true);
+
+    const continuing = controller.continueAsCustomer();
+    controller.setUserName('rosa');
+    await controller.submit('flores-demo');
+    expect(await sample.control.log()).toHaveLength(0);
+
+    finish({ kind: 'entered', needsStores: true });
+    await continuing;
+    appState.setSession('client', { needsStores: true });
+    expect(controller.offersCustomerMode).toBe(false);
   });
 });

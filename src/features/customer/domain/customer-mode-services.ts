@@ -1,6 +1,8 @@
 import type { ApiError } from '@/core/network/api-error';
+import { apiErrorText } from '@/core/network/api-error-text';
 import type { ApiResult } from '@/core/network/api-result';
 import type { StoreConnectionSummary } from '@/features/customer/domain/store-connection-summary';
+import { tr } from '@/l10n/app-localizations';
 
 /**
  * How a customer-mode entry ended: the session was set, the account could not be prepared, or the
@@ -10,6 +12,19 @@ export type CustomerEntryOutcome =
   | { readonly kind: 'entered'; readonly needsStores: boolean }
   | { readonly kind: 'failed'; readonly error: ApiError }
   | { readonly kind: 'cancelled' };
+
+/**
+ * A failed customer-mode entry: the connection texts say what to fix; any other failure gets the
+ * plain account text (the server's refusal means nothing to the customer).
+ */
+export function customerEntryFailureText(error: ApiError): string {
+  return error.kind === 'network' || error.kind === 'timeout'
+    ? apiErrorText(error)
+    : tr(
+        'No pudimos prepararte la cuenta. Inténtalo de nuevo.',
+        'We could not set up your account. Try again.',
+      );
+}
 
 export interface CustomerEntryOptions {
   /** Checked after every wait: when true, the entry stops without setting a session. */

@@ -11,6 +11,7 @@ import { showModal } from '@/core/widgets/modal';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
 import { Spinner } from '@/core/widgets/Spinner';
+import { widgetTexts } from '@/core/widgets/widget-texts';
 import type { CommunityStore } from '@/features/customer/domain/storefront-records';
 import { CommunityStoreCard } from '@/features/customer/presentation/CommunityStoreCard';
 import {
@@ -152,7 +153,7 @@ export function CommunityStoresScreen({
             }}
             onClick={() => void new SignInRoute().push(router)}
           >
-            {communityTexts.signInDoor()}
+            {widgetTexts.signInDoor()}
           </button>
         )}
       </div>

@@ -20,7 +20,6 @@ export const communityTexts = {
         ),
   settings: () => tr('Ajustes', 'Settings'),
   back: () => tr('Volver', 'Back'),
-  signInDoor: () => tr('¿Tienes una tienda? Inicia sesión', 'Own a shop? Sign in'),
   searchHint: () => tr('Buscar tienda...', 'Search shop...'),
   clearSearch: () => tr('Limpiar búsqueda', 'Clear search'),
   /** The count line: results while searching, shops available otherwise. */

@@ -62,7 +62,7 @@ describe('SplashScreen', () => {
     expect(screen.getByRole('alert')).toHaveTextContent(
       'Sin conexión con el servidor. Revisa tu internet.',
     );
-    fireEvent.click(screen.getByRole('button', { name: 'Iniciar sesión como administrador' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Acceso para tiendas' }));
     expect(router.push).toHaveBeenCalledWith('/sign-in', undefined);
 
     fireEvent.click(screen.getByRole('button', { name: 'Reintentar' }));

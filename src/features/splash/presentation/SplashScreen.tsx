@@ -7,6 +7,7 @@ import { ink, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope, openSansStyle } from '@/core/theme/text-styles';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
+import { widgetTexts } from '@/core/widgets/widget-texts';
 import { BrandHeader } from '@/features/splash/presentation/BrandHeader';
 import { SplashLoadingView } from '@/features/splash/presentation/SplashLoadingView';
 import {
@@ -95,7 +96,7 @@ function SplashBody({
           style={brandBodyStyleOf(brandInScope, 14, { weight: 600, color: ink.accent })}
           onClick={onSignIn}
         >
-          {splashTexts.signInDoor()}
+          {widgetTexts.signInDoor()}
         </button>
       </div>
     );

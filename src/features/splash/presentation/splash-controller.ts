@@ -5,7 +5,7 @@ import { Controller } from '@/core/state/controller';
 import type { AdminSession, SessionStore } from '@/core/storage/session-store';
 import { customerAccountUnexpectedError } from '@/features/customer/domain/customer-account-step';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
-import { needsStoresFrom } from '@/features/customer/domain/store-connection-summary';
+import { storesNeededWithin } from '@/features/customer/domain/store-connection-summary';
 import {
   type AdminSessionLookup,
   lookUpAdminSession,
@@ -133,15 +133,10 @@ export class SplashController extends Controller<SplashState> {
 
   /** Whether the customer still needs to connect a shop; the first of the count and 5 s wins. */
   checkCustomerStores(): Promise<boolean> {
-    const check = (async () => {
-      try {
-        return needsStoresFrom(await this.customerMode().storesCount());
-      } catch {
-        return true;
-      }
-    })();
-    const timeout = this.waitFor(this.storeCheckTimeout).then(() => true);
-    return Promise.race([check, timeout]);
+    return storesNeededWithin(
+      () => this.customerMode().storesCount(),
+      this.waitFor(this.storeCheckTimeout),
+    );
   }
 
   enterClient(needsStores: boolean): void {

@@ -1,5 +1,4 @@
-import type { ApiError } from '@/core/network/api-error';
-import { apiErrorText } from '@/core/network/api-error-text';
+import { customerEntryFailureText } from '@/features/customer/domain/customer-mode-services';
 import { tr } from '@/l10n/app-localizations';
 
 /** User texts of the splash screen. */
@@ -9,16 +8,5 @@ export const splashTexts = {
   loadingConfiguration: () => tr('Cargando configuración...', 'Loading configuration...'),
   preparingAccount: () => tr('Preparando tu cuenta...', 'Setting up your account...'),
   retry: () => tr('Reintentar', 'Retry'),
-  signInDoor: () => tr('Iniciar sesión como administrador', 'Sign in as shop administrator'),
-  /**
-   * A failed customer-mode entry: the connection texts say what to fix; any other failure gets
-   * the plain account text (the server's refusal means nothing to the customer).
-   */
-  entryFailure: (error: ApiError) =>
-    error.kind === 'network' || error.kind === 'timeout'
-      ? apiErrorText(error)
-      : tr(
-          'No pudimos prepararte la cuenta. Inténtalo de nuevo.',
-          'We could not set up your account. Try again.',
-        ),
+  entryFailure: customerEntryFailureText,
 };
