@@ -5,6 +5,11 @@ import { type SampleServer, startSampleServer } from '../sample-server/src/serve
 import { type AppServer, startAppServer } from '../scripts/serve-app';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+/**
+ * The app with the e2e navigation panel on the pages still to be built (global setup,
+ * e2e/harness/app.vite.config.ts); `test.use({ appBuild: 'e2e' })` serves it instead of dist/.
+ */
+const E2E_APP = fileURLToPath(new URL('../.e2e-app', import.meta.url));
 /** The e2e-only harness pages, built by the global setup (e2e/harness/vite.config.ts). */
 const HARNESS = fileURLToPath(new URL('../.e2e-harness', import.meta.url));
 
@@ -25,6 +30,8 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
+  /** "release": the app as built for users; "e2e": the same with the e2e navigation panel. */
+  appBuild: 'release' | 'e2e';
   sampleServer: SampleServer;
   appServer: AppServer;
   harnessServer: AppServer;
@@ -41,10 +48,12 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
     { scope: 'worker' },
   ],
 
+  appBuild: ['release', { option: true, scope: 'worker' }],
+
   appServer: [
-    async ({ sampleServer }, use) => {
+    async ({ sampleServer, appBuild }, use) => {
       const app = await startAppServer({
-        distDir: DIST,
+        distDir: appBuild === 'e2e' ? E2E_APP : DIST,
         port: 0,
         sampleServerUrl: sampleServer.url,
       });

@@ -16,8 +16,9 @@ test.describe('a device set to English', () => {
     await expect(page).toHaveTitle('Quelmora Shop');
 
     await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
-    await page.getByRole('button', { name: 'Own a shop? Sign in' }).click();
     const signIn = new SignInPage(page, true);
+    await signIn.door.click();
+    await expect(signIn.title).toBeVisible();
     await expect(signIn.userName).toBeVisible();
     await expect(signIn.password).toBeVisible();
     await signIn.signIn('admin', 'wrong');
@@ -72,8 +73,8 @@ test.describe('a device set to Spanish of any region', () => {
     await expect(splash.header).toBeVisible();
     await expect(splash.root.getByText('Cargando configuración...')).toBeVisible();
     await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
-    await page.getByRole('button', { name: '¿Tienes una tienda? Inicia sesión' }).click();
     const signIn = new SignInPage(page);
+    await signIn.door.click();
     await signIn.signIn('admin', 'wrong');
     await expect(signIn.failure).toHaveText('Usuario o contraseña incorrectos.');
   });

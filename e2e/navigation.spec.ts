@@ -1,25 +1,31 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
+import { enterAsShopCustomer as enterAsCustomerOfShop } from './pages/customer-device';
 import { CommunityStoresPage } from './pages/community-stores-page';
+import { E2eNavigation } from './pages/e2e-navigation';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { UpdateDialog } from './pages/update-dialog';
 
+// The pages still to be built carry the e2e build's navigation panel (their future links).
+test.use({ appBuild: 'e2e' });
+
 const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
 
-async function signInAsAdmin(page: Page): Promise<AppInternals> {
+async function signInAsAdmin(page: Page): Promise<E2eNavigation> {
   await new SignInPage(page).signInAsAdmin();
   await expect(standIn(page, 'HomeScreen')).toBeVisible();
-  return new AppInternals(page);
+  return new E2eNavigation(page);
 }
 
 /** A customer device that follows a shop, on the customer catalogue. */
-async function enterAsShopCustomer(page: Page): Promise<AppInternals> {
-  const app = new AppInternals(page);
-  await app.enterAsShopCustomer();
+async function enterAsShopCustomer(
+  page: Page,
+  server: import('../sample-server/src/control-client').SampleServerControl,
+): Promise<E2eNavigation> {
+  await enterAsCustomerOfShop(page, server);
   await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
-  return app;
+  return new E2eNavigation(page);
 }
 
 /** Makes the server unreachable and lets the monitor notice at once (a network change). */
@@ -40,24 +46,24 @@ test.describe('admin branches', () => {
     // Marks this very page, so coming back proves it was kept rather than built anew.
     await clients.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
 
-    await app.goBranch(1);
+    await app.branch(1);
     await expect(page).toHaveURL(/\/admin\/inventory$/);
     await expect(standIn(page, 'InventoryScreen')).toBeVisible();
     await expect(clients).toBeHidden();
 
-    await app.goBranch(4);
+    await app.branch(4);
     await expect(page).toHaveURL(/\/admin\/home\/clients$/);
     await expect(clients).toBeVisible();
     await expect(clients).toHaveAttribute('data-e2e-mark', 'kept');
 
     // Home at its initial location drops the branch's stack.
-    await app.goBranch(4, true);
+    await app.home();
     await expect(page).toHaveURL(/\/admin\/home$/);
     await expect(standIn(page, 'HomeScreen')).toBeVisible();
     await expect(clients).toHaveCount(0);
   });
 
-  const backs: { name: string; back: (page: Page, app: AppInternals) => Promise<unknown> }[] = [
+  const backs: { name: string; back: (page: Page, app: E2eNavigation) => Promise<unknown> }[] = [
     { name: 'the Android back event', back: (_page, app) => app.androidBack() },
     { name: "the browser's back", back: (page) => page.goBack() },
   ];
@@ -75,7 +81,7 @@ test.describe('admin branches', () => {
       await expect(standIn(page, 'HomeScreen')).toBeVisible();
       await expect(standIn(page, 'ClientsScreen')).toHaveCount(0);
 
-      await app.goBranch(1);
+      await app.branch(1);
       await app.push('/admin/inventory/7');
       await expect(page.getByText('S9 — Inventario Detalle: 7')).toBeVisible();
       await back(page, app);
@@ -91,7 +97,7 @@ test.describe('admin branches', () => {
   }) => {
     const app = await signInAsAdmin(page);
     // The web build has no process to exit: the event is taken and the app stays.
-    expect(await app.androidBack()).toBe(true);
+    await app.androidBack();
     await expect(page).toHaveURL(/\/admin\/home$/);
     await expect(standIn(page, 'HomeScreen')).toBeVisible();
 
@@ -115,10 +121,10 @@ test.describe('admin branches', () => {
 });
 
 test.describe('customer branches', () => {
-  test('back follows the customer guards on every tab', async ({ page }) => {
-    const app = await enterAsShopCustomer(page);
+  test('back follows the customer guards on every tab', async ({ page, server }) => {
+    const app = await enterAsShopCustomer(page, server);
 
-    await app.goBranch(1);
+    await page.getByRole('button', { name: 'Pedidos' }).click();
     await expect(page).toHaveURL(/\/client\/workroom$/);
     await page.goBack();
     await expect(page).toHaveURL(/\/client\/shop$/);
@@ -160,12 +166,24 @@ test.describe('redirects and unknown locations', () => {
     await expect(standIn(page, 'HomeScreen')).toBeVisible();
   });
 
-  test('a customer is kept out of the admin area', async ({ page }) => {
-    const app = await enterAsShopCustomer(page);
+  test('a customer is kept out of the admin area', async ({ page, server }) => {
+    const app = await enterAsShopCustomer(page, server);
     await app.go('/admin/home');
     await expect(page).toHaveURL(/\/client\/shop$/);
     await app.go('/client/connect');
     await expect(page).toHaveURL(/\/client\/shop$/);
+  });
+
+  test('a deep link opened in a running admin session starts again through the splash', async ({
+    page,
+  }) => {
+    await signInAsAdmin(page);
+    // An address typed in loads the app anew: the splash resumes the session, and the
+    // redirect keeps the shop administrator out of the platform panel.
+    await page.goto('/admin/home/superadmin/extra-metrics');
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page).toHaveURL(/\/admin\/home$/, { timeout: 10_000 });
+    await expect(standIn(page, 'HomeScreen')).toBeVisible();
   });
 
   test('a reload without a session starts at the splash whatever the address', async ({ page }) => {

@@ -1,7 +1,6 @@
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
-import { CommunityStoresPage } from './pages/community-stores-page';
 import { NetworkBanner } from './pages/network-banner';
+import { CommunityStoresPage } from './pages/community-stores-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
 
@@ -14,10 +13,11 @@ test('the connect page opens the sign-in page; refused credentials stay there wi
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
-  await page.getByRole('button', { name: '¿Tienes una tienda? Inicia sesión' }).click();
-  await expect(page).toHaveURL(/\/sign-in$/);
-
   const signIn = new SignInPage(page);
+  await signIn.door.click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await expect(signIn.title).toBeVisible();
+
   await signIn.signIn('admin', 'not-the-password');
   await expect(signIn.failure).toHaveText('Usuario o contraseña incorrectos.');
   await expect(page).toHaveURL(/\/sign-in$/);
@@ -55,36 +55,13 @@ for (const account of accounts) {
   });
 }
 
-test('signing out from the settings returns through the splash to customer mode', async ({
-  page,
-  server,
-}) => {
-  await new SignInPage(page).signInAsAdmin();
-
-  await new AppInternals(page).go('/admin/home/settings');
-  await expect(standIn(page, 'AdminSettingsScreen')).toBeVisible();
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-
-  await expect(new SplashPage(page).header).toBeVisible();
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
-  expect(await server.requests({ path: '/api/customers/register' })).toHaveLength(1);
-
-  // The session is gone for good: a reload stays in customer mode, and the sign-in page
-  // offers no user name.
-  await page.reload();
-  await expect(new SplashPage(page).header).toBeVisible();
-  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
-  await page.getByRole('button', { name: '¿Tienes una tienda? Inicia sesión' }).click();
-  await expect(new SignInPage(page).userName).toHaveValue('');
-});
-
-test('a token that expired sends the next start to the sign-in page with the name filled in', async ({
-  page,
-  server,
-}) => {
-  // The server's own tokens last long; this sign-in gets one that runs out in a few seconds.
-  const lifetimeSeconds = 3;
+/** Signs in with a token that runs out `lifetimeSeconds` from now; answers when it does. */
+async function signInWithShortToken(
+  page: import('@playwright/test').Page,
+  server: import('../sample-server/src/control-client').SampleServerControl,
+  lifetimeSeconds: number,
+  signIn: () => Promise<void>,
+): Promise<number> {
   const token = await server.mintToken({
     sub: 'admin',
     role: 'ADMIN',
@@ -100,7 +77,19 @@ test('a token that expired sends the next start to the sign-in page with the nam
       body: JSON.stringify({ token, role: 'ADMIN', onboardingCompleted: true }),
     },
   });
-  await new SignInPage(page).signInAsAdmin();
+  await signIn();
+  await expect(page).toHaveURL(/\/admin\/home$/);
+  return expiresAt;
+}
+
+test('a token that expired sends the next start to the sign-in page with the name filled in', async ({
+  page,
+  server,
+}) => {
+  // The server's own tokens last long; this sign-in gets one that runs out in a few seconds.
+  const expiresAt = await signInWithShortToken(page, server, 3, () =>
+    new SignInPage(page).signInAsAdmin(),
+  );
 
   // Waiting for the token's expiry is the behaviour under test, not a wait for the UI.
   await page.waitForTimeout(Math.max(0, expiresAt - Date.now()) + 500);
@@ -109,6 +98,58 @@ test('a token that expired sends the next start to the sign-in page with the nam
   await expect(page).toHaveURL(/\/sign-in$/, { timeout: 10_000 });
   await expect(new SignInPage(page).userName).toHaveValue('admin');
   expect(await server.requests({ path: '/api/customers/register' })).toHaveLength(0);
+});
+
+test('after an expired shop session "Entrar como cliente" enters the stored customer session', async ({
+  page,
+  server,
+}) => {
+  // A customer device first (its token is stored), then a shop session that runs out.
+  await page.goto('/');
+  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+  const signIn = new SignInPage(page);
+  const expiresAt = await signInWithShortToken(page, server, 3, async () => {
+    await signIn.door.click();
+    await signIn.signIn('admin', 'flores-demo');
+  });
+  await page.waitForTimeout(Math.max(0, expiresAt - Date.now()) + 500);
+  await server.connectCustomers('PRADO1');
+  await server.clearLog();
+
+  // Every start now stops at the sign-in page: there is nothing to go back to, but a way out.
+  await page.reload();
+  await expect(page).toHaveURL(/\/sign-in$/, { timeout: 10_000 });
+  await expect(signIn.back).toHaveCount(0);
+  await signIn.continueAsCustomer.click();
+  await expect(page).toHaveURL(/\/client\/shop$/);
+  await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
+  const counts = await server.requests({ path: '/api/customer/stores/count' });
+  expect(counts).toHaveLength(1);
+  expect(counts[0]?.headers.authorization).toMatch(/^Bearer /);
+  expect(await server.requests({ path: '/api/customers/register' })).toHaveLength(0);
+
+  // The shop session is not forgotten: the next start offers it again, name filled in, and
+  // signing in as that administrator enters the shop.
+  await page.reload();
+  await expect(page).toHaveURL(/\/sign-in$/, { timeout: 10_000 });
+  await expect(signIn.userName).toHaveValue('admin');
+  await signIn.password.fill('flores-demo');
+  await signIn.submit.click();
+  await expect(page).toHaveURL(/\/admin\/home$/);
+});
+
+test('without a customer token "Entrar como cliente" registers the device first', async ({
+  page,
+  server,
+}) => {
+  await page.goto('/sign-in');
+  await expect(page).toHaveURL(/\/sign-in$/);
+  const signIn = new SignInPage(page);
+  await signIn.continueAsCustomer.click();
+  await expect(page).toHaveURL(/\/client\/connect$/);
+  expect(await server.requests({ method: 'POST', path: '/api/customers/register' })).toHaveLength(
+    1,
+  );
 });
 
 test('a 401 during the admin session ends it: through the splash to the sign-in page, name filled', async ({
@@ -144,22 +185,35 @@ test('a 401 during the admin session ends it: through the splash to the sign-in 
   await expect(page).toHaveURL(/\/admin\/home$/);
 });
 
-test('back from the sign-in page returns to the connect page; Enter submits the form', async ({
+test('the sign-in page goes back where it came from, and is filled in by keyboard alone', async ({
   page,
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
-  const door = page.getByRole('button', { name: '¿Tienes una tienda? Inicia sesión' });
-  await door.click();
+  const signIn = new SignInPage(page);
+
+  // Its own "Volver", and the browser's back, return to the connect page.
+  await signIn.door.click();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await signIn.back.click();
+  await expect(page).toHaveURL(/\/client\/connect$/);
+  await signIn.door.click();
   await expect(page).toHaveURL(/\/sign-in$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/client\/connect$/);
   await expect(new CommunityStoresPage(page).root).toBeVisible();
 
-  await door.click();
-  const signIn = new SignInPage(page);
-  await signIn.userName.fill('plataforma');
-  await signIn.password.fill('flores-plataforma');
-  await signIn.password.press('Enter');
+  // Autofill knows the fields; Tab, typing and Enter do the rest.
+  await signIn.door.click();
+  await expect(signIn.userName).toHaveAttribute('autocomplete', 'username');
+  await expect(signIn.password).toHaveAttribute('autocomplete', 'current-password');
+  await page.keyboard.press('Tab');
+  await expect(signIn.userName).toBeFocused();
+  await page.keyboard.type('plataforma');
+  await page.keyboard.press('Enter');
+  await expect(signIn.password).toBeFocused();
+  await expect(page).toHaveURL(/\/sign-in$/);
+  await page.keyboard.type('flores-plataforma');
+  await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
 });

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
+import { enterAsShopCustomer } from './pages/customer-device';
 import { CommunityStoresPage } from './pages/community-stores-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
@@ -37,17 +37,15 @@ test.describe('first start of a new device', () => {
   });
 
   test('a device that follows a shop lands on the customer catalogue', async ({ page, server }) => {
-    // The demo customer device follows one shop; the device takes its identity before the
-    // splash ends and starts again with it.
-    await new AppInternals(page).enterAsShopCustomer();
+    // The first start registers the device; once its account follows a shop, the next start
+    // goes to the catalogue without registering again.
+    await enterAsShopCustomer(page, server);
     await expect(page.locator('[data-stand-in="ClientCatalogScreen"]')).toBeVisible();
-    const registrations = await server.requests({
-      method: 'POST',
-      path: '/api/customers/register',
-    });
-    expect(registrations.map((entry) => (entry.body as { deviceId: string }).deviceId)).toEqual([
-      'demo-device',
-    ]);
+    expect(await server.requests({ method: 'POST', path: '/api/customers/register' })).toHaveLength(
+      1,
+    );
+    const counts = await server.requests({ path: '/api/customer/stores/count' });
+    expect(counts.map((entry) => entry.status)).toEqual([200, 200]);
   });
 });
 
@@ -71,7 +69,7 @@ test.describe('a device that already holds a customer token', () => {
     server,
   }) => {
     // The demo device follows a shop, so only the unanswered count can send it to connect.
-    await new AppInternals(page).enterAsShopCustomer();
+    await enterAsShopCustomer(page, server);
 
     await server.failNext({ pathPrefix: '/api/customer/stores/count', delayMs: 20_000 });
     const started = Date.now();
@@ -84,7 +82,7 @@ test.describe('a device that already holds a customer token', () => {
     page,
     server,
   }) => {
-    await new AppInternals(page).enterAsShopCustomer();
+    await enterAsShopCustomer(page, server);
 
     await server.setUnreachable(true);
     const started = Date.now();

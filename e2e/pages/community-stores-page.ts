@@ -26,7 +26,7 @@ export class CommunityStoresPage {
     this.continueButton = this.root.getByRole('button', { name: 'Continuar' });
     this.continueHint = this.root.getByText('Conecta con al menos una tienda para continuar.');
     this.back = this.root.getByRole('button', { name: 'Volver' });
-    this.signInDoor = this.root.getByRole('button', { name: '¿Tienes una tienda? Inicia sesión' });
+    this.signInDoor = this.root.getByRole('button', { name: 'Acceso para tiendas' });
     this.summary = this.root.locator('.qm-community__summary p');
     this.sync = this.root.getByRole('status');
     this.dialog = page.getByRole('alertdialog');

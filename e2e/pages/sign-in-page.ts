@@ -6,6 +6,11 @@ export class SignInPage {
   readonly password: Locator;
   readonly submit: Locator;
   readonly failure: Locator;
+  readonly title: Locator;
+  readonly back: Locator;
+  readonly continueAsCustomer: Locator;
+  /** The door to this page on the page that offers it (the connect page, the splash). */
+  readonly door: Locator;
 
   constructor(
     readonly page: Page,
@@ -15,6 +20,16 @@ export class SignInPage {
     this.password = page.getByLabel(english ? 'Password' : 'Contraseña');
     this.submit = page.getByRole('button', { name: english ? 'Sign in' : 'Entrar', exact: true });
     this.failure = page.getByRole('alert');
+    this.title = page.getByRole('heading', {
+      name: english ? 'Shop sign-in' : 'Acceso para tiendas',
+    });
+    this.back = page.getByRole('button', { name: english ? 'Back' : 'Volver', exact: true });
+    this.door = page.getByRole('button', {
+      name: english ? 'Shop sign-in' : 'Acceso para tiendas',
+    });
+    this.continueAsCustomer = page.getByRole('button', {
+      name: english ? 'Continue as a customer' : 'Entrar como cliente',
+    });
   }
 
   async signIn(userName: string, password: string): Promise<void> {

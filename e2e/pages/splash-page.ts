@@ -16,7 +16,7 @@ export class SplashPage {
     this.header = this.root.getByText(english ? 'Welcome to' : 'Bienvenido a');
     this.retry = this.root.getByRole('button', { name: english ? 'Retry' : 'Reintentar' });
     this.signInDoor = this.root.getByRole('button', {
-      name: english ? 'Sign in as shop administrator' : 'Iniciar sesión como administrador',
+      name: english ? 'Shop sign-in' : 'Acceso para tiendas',
     });
     this.failure = this.root.getByRole('alert');
   }

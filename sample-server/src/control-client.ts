@@ -109,6 +109,11 @@ export class SampleServerControl {
     return reply.etag;
   }
 
+  /** Every customer account registered so far follows the shop `storeCode`. */
+  async connectCustomers(storeCode: string): Promise<void> {
+    await this.call('POST', '/__test/connect-customers', { storeCode });
+  }
+
   /** Signs in through the public login, as the app would. */
   async login(username: string, password: string): Promise<LoginReply> {
     const response = await fetch(`${this.baseUrl}/api/auth/login`, {

@@ -72,6 +72,16 @@ export function createControlRouter(state: ServerState): Router {
     return json(200, { slug: body.slug, etag: guide.etag, size: guide.bytes.length });
   });
 
+  // Every customer account follows the shop: what connecting it from another device would do.
+  router.post('/__test/connect-customers', ({ body }) => {
+    const code = isObject(body) && typeof body.storeCode === 'string' ? body.storeCode : '';
+    if (!state.store.shopByCode(code)) return badRequest('"storeCode" must name a shop');
+    for (const customer of state.store.customers.values()) {
+      if (!customer.stores.includes(code)) customer.stores.push(code);
+    }
+    return json(200, { connected: state.store.customers.size });
+  });
+
   return router;
 }
 
