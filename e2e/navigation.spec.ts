@@ -5,12 +5,11 @@ import { CommunityStoresPage } from './pages/community-stores-page';
 import { E2eNavigation } from './pages/e2e-navigation';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
+import { standIn } from './pages/stand-in';
 import { UpdateDialog } from './pages/update-dialog';
 
 // The pages still to be built carry the e2e build's navigation panel (their future links).
 test.use({ appBuild: 'e2e' });
-
-const standIn = (page: Page, name: string) => page.locator(`[data-stand-in="${name}"]`);
 
 async function signInAsAdmin(page: Page): Promise<E2eNavigation> {
   await new SignInPage(page).signInAsAdmin();

@@ -3,19 +3,14 @@ import { NetworkBanner } from './pages/network-banner';
 import { CommunityStoresPage } from './pages/community-stores-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
-
-const standIn = (page: import('@playwright/test').Page, name: string) =>
-  page.locator(`[data-stand-in="${name}"]`);
+import { standIn } from './pages/stand-in';
 
 test('the connect page opens the sign-in page; refused credentials stay there with the failure text', async ({
   page,
   server,
 }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
   const signIn = new SignInPage(page);
-  await signIn.door.click();
-  await expect(page).toHaveURL(/\/sign-in$/);
+  await signIn.openFromConnectPage();
   await expect(signIn.title).toBeVisible();
 
   await signIn.signIn('admin', 'not-the-password');
@@ -105,11 +100,9 @@ test('after an expired shop session "Entrar como cliente" enters the stored cust
   server,
 }) => {
   // A customer device first (its token is stored), then a shop session that runs out.
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
   const signIn = new SignInPage(page);
   const expiresAt = await signInWithShortToken(page, server, 3, async () => {
-    await signIn.door.click();
+    await signIn.openFromConnectPage();
     await signIn.signIn('admin', 'flores-demo');
   });
   await page.waitForTimeout(Math.max(0, expiresAt - Date.now()) + 500);
@@ -188,13 +181,10 @@ test('a 401 during the admin session ends it: through the splash to the sign-in 
 test('the sign-in page goes back where it came from, and is filled in by keyboard alone', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
   const signIn = new SignInPage(page);
 
   // Its own "Volver", and the browser's back, return to the connect page.
-  await signIn.door.click();
-  await expect(page).toHaveURL(/\/sign-in$/);
+  await signIn.openFromConnectPage();
   await signIn.back.click();
   await expect(page).toHaveURL(/\/client\/connect$/);
   await signIn.door.click();

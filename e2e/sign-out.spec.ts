@@ -2,12 +2,10 @@ import { expect, test } from './fixtures';
 import { E2eNavigation } from './pages/e2e-navigation';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
+import { standIn } from './pages/stand-in';
 
 // The home screen's settings button is still to be built: its e2e panel opens the page.
 test.use({ appBuild: 'e2e' });
-
-const standIn = (page: import('@playwright/test').Page, name: string) =>
-  page.locator(`[data-stand-in="${name}"]`);
 
 test('signing out from the settings returns through the splash to customer mode', async ({
   page,

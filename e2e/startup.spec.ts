@@ -3,6 +3,7 @@ import { enterAsShopCustomer } from './pages/customer-device';
 import { CommunityStoresPage } from './pages/community-stores-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
+import { standIn } from './pages/stand-in';
 import { StartupFailurePage } from './pages/startup-failure-page';
 
 const splashMinimumMs = 2200;
@@ -40,7 +41,7 @@ test.describe('first start of a new device', () => {
     // The first start registers the device; once its account follows a shop, the next start
     // goes to the catalogue without registering again.
     await enterAsShopCustomer(page, server);
-    await expect(page.locator('[data-stand-in="ClientCatalogScreen"]')).toBeVisible();
+    await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
     expect(await server.requests({ method: 'POST', path: '/api/customers/register' })).toHaveLength(
       1,
     );

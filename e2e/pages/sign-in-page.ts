@@ -38,6 +38,14 @@ export class SignInPage {
     await this.submit.click();
   }
 
+  /** A new device's first start, up to the connect page, whose door opens this page. */
+  async openFromConnectPage(): Promise<void> {
+    await this.page.goto('/');
+    await expect(this.page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+    await this.door.click();
+    await expect(this.page).toHaveURL(/\/sign-in$/);
+  }
+
   /** Opens the page and signs in as the demo shop's administrator, who lands on the shop's home. */
   async signInAsAdmin(): Promise<void> {
     await this.page.goto('/sign-in');
