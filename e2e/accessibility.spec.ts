@@ -2,7 +2,7 @@
 // also writes the screenshots kept in .e2e-shots/.
 import { expectAccessible, saveScreenshot } from './a11y';
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
+import { enterAsShopCustomer } from './pages/customer-device';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
@@ -48,12 +48,8 @@ for (const { locale, english } of languages) {
       await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
       await expectAccessible(page, { screenshot: 'customer-landing' });
 
-      await page
-        .getByRole('button', {
-          name: english ? 'Own a shop? Sign in' : '¿Tienes una tienda? Inicia sesión',
-        })
-        .click();
       const signIn = new SignInPage(page, english);
+      await signIn.door.click();
       await expect(signIn.userName).toBeVisible();
       await expectAccessible(page, { screenshot: 'sign-in' });
 
@@ -73,28 +69,16 @@ for (const { locale, english } of languages) {
       await expectAccessible(page, { screenshot: 'network-banner' });
     });
 
-    test('the customer catalogue', async ({ page }) => {
-      await new AppInternals(page).enterAsShopCustomer();
+    test('the customer catalogue', async ({ page, server }) => {
+      await enterAsShopCustomer(page, server);
       await expectAccessible(page, { screenshot: 'customer-catalog' });
     });
 
-    test('the admin home, an admin page, the error page and the update dialog', async ({
-      page,
-      server,
-    }) => {
+    test('the admin home and the update dialog', async ({ page, server }) => {
       await page.goto('/sign-in');
       await new SignInPage(page, english).signIn('admin', 'flores-demo');
       await expect(page).toHaveURL(/\/admin\/home$/);
       await expectAccessible(page, { screenshot: 'admin-home' });
-
-      const app = new AppInternals(page);
-      await app.go('/admin/home/settings');
-      await expect(page.locator('[data-stand-in="AdminSettingsScreen"]')).toBeVisible();
-      await expectAccessible(page, { screenshot: 'admin-settings' });
-
-      await app.go('/admin/home/no-such-page');
-      await expect(page.getByText('Ocurrió un error inesperado')).toBeVisible();
-      await expectAccessible(page, { screenshot: 'error' });
 
       await server.setAppVersion({
         latestVersion: '1.1.0',

@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from 'react';
+import { type CSSProperties, type ReactNode, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useAppRouter } from '@/navigation/useAppRouter';
 // The app's own stand-ins, reached past the alias that puts this file in their place.
@@ -15,6 +15,9 @@ export type { StandInParameters };
  * screens still to be built will offer (their links, the admin home's modules) and the Android
  * back button, which a browser has not got. Each is a plain button the tests tap.
  */
+// Touch-sized like the app's own controls, so the page's accessibility scan holds with the panel.
+const control: CSSProperties = { minHeight: 48, minWidth: 48, font: 'inherit' };
+
 function E2eNavigation() {
   const router = useAppRouter();
   const { platform } = useAppServices();
@@ -24,23 +27,31 @@ function E2eNavigation() {
     <nav aria-label="e2e navigation" style={{ display: 'grid', gap: 8, marginTop: 16 }}>
       <label>
         e2e location{' '}
-        <input value={location} onChange={(event) => setLocation(event.currentTarget.value)} />
+        <input
+          style={control}
+          value={location}
+          onChange={(event) => setLocation(event.currentTarget.value)}
+        />
       </label>
-      <button type="button" onClick={() => router.go(location)}>
+      <button style={control} type="button" onClick={() => router.go(location)}>
         e2e go
       </button>
-      <button type="button" onClick={() => void router.push(location)}>
+      <button style={control} type="button" onClick={() => void router.push(location)}>
         e2e push
       </button>
       {[0, 1, 2, 3, 4].map((branch) => (
-        <button key={branch} type="button" onClick={() => router.goBranch(branch)}>
+        <button style={control} key={branch} type="button" onClick={() => router.goBranch(branch)}>
           {`e2e branch ${branch}`}
         </button>
       ))}
-      <button type="button" onClick={() => router.goBranch(4, { initialLocation: true })}>
+      <button
+        style={control}
+        type="button"
+        onClick={() => router.goBranch(4, { initialLocation: true })}
+      >
         e2e home
       </button>
-      <button type="button" onClick={() => lifecycle.dispatchBack?.()}>
+      <button style={control} type="button" onClick={() => lifecycle.dispatchBack?.()}>
         e2e android back
       </button>
     </nav>
