@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
+import { E2eNavigation } from './pages/e2e-navigation';
 import { IndicatorsPage, ReportsPage } from './pages/reports-page';
 import { SignInPage } from './pages/sign-in-page';
 
@@ -16,21 +16,24 @@ function lastMonthRange(english: boolean): RegExp {
     : new RegExp(`^1 – ${day} \\S+ ${year}$`);
 }
 
+// The home dashboard and the platform panel are still stand-ins: their e2e panel opens the pages.
+test.use({ appBuild: 'e2e' });
+
 const languages = [
   { locale: 'es-ES', english: false },
   { locale: 'en-US', english: true },
 ] as const;
 
-async function signInAsAdmin(page: Page, english = false): Promise<AppInternals> {
+async function signInAsAdmin(page: Page, english = false): Promise<E2eNavigation> {
   await new SignInPage(page, english).signInAsAdmin();
-  return new AppInternals(page);
+  return new E2eNavigation(page);
 }
 
-async function signInAsPlatform(page: Page, english = false): Promise<AppInternals> {
+async function signInAsPlatform(page: Page, english = false): Promise<E2eNavigation> {
   await page.goto('/sign-in');
   await new SignInPage(page, english).signIn('plataforma', 'flores-plataforma');
   await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
-  return new AppInternals(page);
+  return new E2eNavigation(page);
 }
 
 for (const { locale, english } of languages) {
@@ -46,7 +49,7 @@ for (const { locale, english } of languages) {
       const reports = new ReportsPage(page, english);
       // A slow first reply, so the spinner can be seen.
       await server.failNext({ pathPrefix: '/api/me/reports', method: 'GET', delayMs: 1_500 });
-      await app.goBranch(3);
+      await app.branch(3);
       await expect(page).toHaveURL(/\/admin\/reports$/);
       await expect(reports.title).toBeVisible();
       await reports.expectSelected('month');
@@ -129,8 +132,8 @@ for (const { locale, english } of languages) {
       await expect(reports.range).toHaveCount(0);
       await expectAccessible(page, { screenshot: 'reports-empty' });
 
-      // Android back goes to the home tab.
-      await app.androidBack();
+      // Back (the browser's, which runs the Android back's logic) goes to the home tab.
+      await page.goBack();
       await expect(page).toHaveURL(/\/admin\/home$/);
     });
   });
