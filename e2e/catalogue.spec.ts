@@ -1,12 +1,15 @@
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
 import { CatalogPage } from './pages/catalog-page';
+import { E2eNavigation } from './pages/e2e-navigation';
 import { SignInPage } from './pages/sign-in-page';
+
+// The home dashboard is still a stand-in: its e2e panel opens the catalogue branch.
+test.use({ appBuild: 'e2e' });
 
 async function openCatalogue(page: import('@playwright/test').Page): Promise<CatalogPage> {
   await new SignInPage(page).signInAsAdmin();
-  await new AppInternals(page).go('/admin/shop');
+  await new E2eNavigation(page).go('/admin/shop');
   const catalog = new CatalogPage(page);
   await catalog.expectLoaded(40);
   return catalog;
@@ -104,7 +107,7 @@ test.describe('loading and leaving', () => {
       },
     });
     await new SignInPage(page).signInAsAdmin();
-    await new AppInternals(page).go('/admin/shop');
+    await new E2eNavigation(page).go('/admin/shop');
     const catalog = new CatalogPage(page);
     await expect(page.getByText('Respuesta inesperada del servidor.')).toBeVisible();
     await expectAccessible(page, { screenshot: 'catalogue-failed' });
@@ -123,7 +126,7 @@ test.describe('loading and leaving', () => {
     await server.setUnreachable(true);
     await page.reload();
     await expect(page).toHaveURL(/\/admin\/home$/, { timeout: 20_000 });
-    await new AppInternals(page).go('/admin/shop');
+    await new E2eNavigation(page).go('/admin/shop');
     const catalog = new CatalogPage(page);
     await catalog.expectLoaded(40);
     await expect(catalog.staleBanner).toContainText('Sin conexión. Estos datos son del');
@@ -141,7 +144,7 @@ test.describe('loading and leaving', () => {
       },
     });
     await new SignInPage(page).signInAsAdmin();
-    await new AppInternals(page).go('/admin/shop');
+    await new E2eNavigation(page).go('/admin/shop');
     const catalog = new CatalogPage(page);
     await expect(page.getByRole('heading', { name: 'Tu catálogo está vacío' })).toBeVisible();
     await expect(catalog.count).toHaveText('Sin diseños');
