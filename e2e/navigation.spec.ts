@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { enterAsShopCustomer as enterAsCustomerOfShop } from './pages/customer-device';
 import { CommunityStoresPage } from './pages/community-stores-page';
+import { enterAsShopCustomer as enterAsCustomerOfShop } from './pages/customer-device';
 import { E2eNavigation } from './pages/e2e-navigation';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';

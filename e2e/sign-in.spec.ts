@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { NetworkBanner } from './pages/network-banner';
 import { CommunityStoresPage } from './pages/community-stores-page';
+import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
 import { standIn } from './pages/stand-in';

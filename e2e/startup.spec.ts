@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
-import { enterAsShopCustomer } from './pages/customer-device';
 import { CommunityStoresPage } from './pages/community-stores-page';
+import { enterAsShopCustomer } from './pages/customer-device';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
 import { standIn } from './pages/stand-in';
