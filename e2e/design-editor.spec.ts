@@ -2,16 +2,19 @@ import type { Page } from '@playwright/test';
 import type { SampleServerControl } from '../sample-server/src/control-client';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
 import { CatalogPage } from './pages/catalog-page';
 import { DesignEditorPage } from './pages/design-editor-page';
+import { E2eNavigation } from './pages/e2e-navigation';
 import { SignInPage } from './pages/sign-in-page';
+
+// The home dashboard is still a stand-in: its e2e panel opens the catalogue and a typed link.
+test.use({ appBuild: 'e2e' });
 
 const pricingPath = '/api/me/catalog/designs/pricing';
 
 async function openCatalogue(page: Page): Promise<CatalogPage> {
   await new SignInPage(page).signInAsAdmin();
-  await new AppInternals(page).go('/admin/shop');
+  await new E2eNavigation(page).go('/admin/shop');
   const catalog = new CatalogPage(page);
   await catalog.expectLoaded(40);
   return catalog;
@@ -163,7 +166,8 @@ test.describe('design editor', () => {
     await expect(editor.screen).toBeVisible();
     await expect(page).toHaveURL(/\/admin\/shop\/505\/edit$/);
 
-    await new AppInternals(page).androidBack();
+    // Back once more (the browser's runs the Android back's logic), and this time discard.
+    await page.goBack();
     await editor.discardDialog.getByRole('button', { name: 'Descartar' }).click();
     await expect(page).toHaveURL(/\/admin\/shop$/);
     await expect(catalog.design('Ramo de novia')).toBeVisible();
@@ -227,9 +231,9 @@ test.describe('design editor', () => {
   });
 
   test('a link whose id is no number says so and sends nothing', async ({ page, server }) => {
-    await openCatalogue(page);
+    await new SignInPage(page).signInAsAdmin();
     await server.clearLog();
-    await new AppInternals(page).push('/admin/shop/abc/edit');
+    await new E2eNavigation(page).push('/admin/shop/abc/edit');
     await expect(
       page.getByRole('heading', { name: 'Este enlace no lleva a ningún diseño' }),
     ).toBeVisible();
