@@ -109,11 +109,13 @@ test.describe('loading and leaving', () => {
     await new SignInPage(page).signInAsAdmin();
     await new E2eNavigation(page).go('/admin/shop');
     const catalog = new CatalogPage(page);
-    await expect(page.getByText('Respuesta inesperada del servidor.')).toBeVisible();
+    await expect(catalog.screen.getByText('Respuesta inesperada del servidor.')).toBeVisible();
     await expectAccessible(page, { screenshot: 'catalogue-failed' });
     await server.failNext({ pathPrefix: '/api/me/catalog', method: 'GET', status: 500 });
     await catalog.retry.click();
-    await expect(page.getByText('Error del servidor. Inténtalo más tarde.')).toBeVisible();
+    await expect(
+      catalog.screen.getByText('Error del servidor. Inténtalo más tarde.'),
+    ).toBeVisible();
     await catalog.retry.click();
     await catalog.expectLoaded(40);
   });

@@ -19,17 +19,17 @@ export class CatalogPage {
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('catalog-screen');
-    this.search = page.getByRole('searchbox', { name: 'Buscar diseño' });
-    this.clearSearch = page.getByRole('button', { name: 'Borrar la búsqueda' });
-    this.count = page.getByTestId('design-count');
-    this.gridView = page.getByRole('button', { name: 'Ver en cuadrícula' });
-    this.listView = page.getByRole('button', { name: 'Ver en lista' });
-    this.grid = page.getByRole('list', { name: 'Ver en cuadrícula' });
-    this.list = page.getByRole('list', { name: 'Ver en lista' });
-    this.back = page.getByRole('button', { name: 'Volver', exact: true });
-    this.newDesign = page.getByRole('button', { name: 'Nuevo arreglo' });
-    this.staleBanner = page.getByTestId('stale-banner');
-    this.retry = page.getByRole('button', { name: 'Reintentar' });
+    this.search = this.screen.getByRole('searchbox', { name: 'Buscar diseño' });
+    this.clearSearch = this.screen.getByRole('button', { name: 'Borrar la búsqueda' });
+    this.count = this.screen.getByTestId('design-count');
+    this.gridView = this.screen.getByRole('button', { name: 'Ver en cuadrícula' });
+    this.listView = this.screen.getByRole('button', { name: 'Ver en lista' });
+    this.grid = this.screen.getByRole('list', { name: 'Ver en cuadrícula' });
+    this.list = this.screen.getByRole('list', { name: 'Ver en lista' });
+    this.back = this.screen.getByRole('button', { name: 'Volver', exact: true });
+    this.newDesign = this.screen.getByRole('button', { name: 'Nuevo arreglo' });
+    this.staleBanner = this.screen.getByTestId('stale-banner');
+    this.retry = this.screen.getByRole('button', { name: 'Reintentar' });
     this.snackBar = page.getByTestId('snack-bar');
     this.deleteDialog = page.getByRole('alertdialog');
   }
