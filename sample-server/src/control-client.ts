@@ -100,6 +100,11 @@ export class SampleServerControl {
   }
 
   /** Replaces a guide's PDF bytes; the guide gets a new ETag, which is returned. */
+  /** Moves a shop's catalogue stamp on, as a changed catalogue would. */
+  async bumpCatalog(code: string): Promise<void> {
+    await this.call('POST', '/__test/catalog-bump', { code });
+  }
+
   async setGuide(slug: string, content: Uint8Array | string): Promise<string> {
     const contentBase64 =
       typeof content === 'string' ? content : Buffer.from(content).toString('base64');

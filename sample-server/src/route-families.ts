@@ -10,6 +10,7 @@ import { registerOrderRoutes } from './routes/orders';
 import { registerProbeRoutes } from './routes/probe';
 import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
+import { registerStorefrontRoutes } from './routes/storefront';
 import { registerSupplierRoutes } from './routes/suppliers';
 
 /** Every endpoint family; a new family is one file under routes/ and one line here. */
@@ -26,4 +27,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerAppVersionRoutes,
   registerGuideRoutes,
   registerCustomerRoutes,
+  registerStorefrontRoutes,
 ];

@@ -55,6 +55,20 @@ export interface Scenario {
   community?: JsonObject[];
   /** Overrides the community list's "total" (a server count above what its pages hold). */
   communityTotal?: number;
+  /** What customers see of a shop, by its code (codes compare upper-cased). */
+  storefront?: Record<string, StorefrontSeed>;
+}
+
+/**
+ * A shop's customer catalogue and the orders its customers see. Without `designs` a seeded
+ * shop shows its own admin designs. `generatedDesigns` / `generatedOrders` add that many made-up
+ * entries; an order's `placedDaysAgo` (with `placedTime`, "HH:MM" local) dates it from today.
+ */
+export interface StorefrontSeed {
+  designs?: JsonObject[];
+  generatedDesigns?: number;
+  orders?: JsonObject[];
+  generatedOrders?: number;
 }
 
 export interface CustomerRecord {
@@ -94,6 +108,7 @@ export class SampleStore {
   readonly stats: JsonObject | null;
   readonly community: JsonObject[];
   readonly communityTotal: number | null;
+  readonly storefront: Map<string, StorefrontSeed>;
   appVersion: unknown;
   private lastId: number;
 
@@ -118,6 +133,9 @@ export class SampleStore {
     this.stats = seed.stats ?? null;
     this.community = seed.community ?? [];
     this.communityTotal = seed.communityTotal ?? null;
+    this.storefront = new Map(
+      Object.entries(seed.storefront ?? {}).map(([code, entry]) => [code.toUpperCase(), entry]),
+    );
     this.appVersion = seed.appVersion ?? { ...NO_UPDATE };
     for (const slug of DEFAULT_GUIDE_SLUGS) this.setGuide(slug, samplePdf(slug));
     for (const [slug, base64] of Object.entries(seed.guides ?? {})) {

@@ -1,6 +1,7 @@
 import type { FailRule } from './control-client';
 import { badRequest, errorReply, isObject, json } from './http-reply';
 import { Router } from './router';
+import { bumpCatalog } from './routes/storefront';
 import { scenarioNames, UnknownScenarioError } from './scenarios';
 import type { ServerState } from './server-state';
 
@@ -80,6 +81,15 @@ export function createControlRouter(state: ServerState): Router {
       if (!customer.stores.includes(code)) customer.stores.push(code);
     }
     return json(200, { connected: state.store.customers.size });
+  });
+
+  // A shop's catalogue changed: its stamp in the customer sync moves on.
+  router.post('/__test/catalog-bump', ({ body }) => {
+    if (!isObject(body) || typeof body.code !== 'string')
+      return badRequest('"code" must be a text');
+    const stamp = bumpCatalog(state.store, body.code);
+    if (stamp === null) return errorReply(404, 'Tienda no encontrada', 'NOT_FOUND');
+    return json(200, { code: body.code, catalogUpdatedAt: stamp });
   });
 
   return router;

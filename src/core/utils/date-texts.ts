@@ -15,3 +15,13 @@ export function isSameDay(a: Date, b: Date): boolean {
 export function formatDate(date: Date, locale: LocaleArg = activeLocalizations()): string {
   return formatDatePattern(date, 'yMMMd', locale);
 }
+
+/**
+ * Whole calendar days from `from`'s local date to `to`'s (negative when `from` is later). Counted
+ * on the calendar, not in 24-hour periods, so a night with a clock change is still one day.
+ */
+export function calendarDaysBetween(from: Date, to: Date): number {
+  const start = Date.UTC(from.getFullYear(), from.getMonth(), from.getDate());
+  const end = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
+  return Math.round((end - start) / 86_400_000);
+}

@@ -7,6 +7,10 @@ import { CustomerAccountRepositoryImpl } from '@/features/customer/data/customer
 import { CustomerCatalogRemoteDataSource } from '@/features/customer/data/customer-catalog-remote-data-source';
 import { CustomerCatalogRepositoryImpl } from '@/features/customer/data/customer-catalog-repository-impl';
 import { CustomerIdentityLocalDataSource } from '@/features/customer/data/customer-identity-local-data-source';
+import {
+  CustomerOrdersRemoteDataSource,
+  CustomerOrdersRepositoryImpl,
+} from '@/features/customer/data/customer-orders-remote-data-source';
 import { enterCustomerMode } from '@/features/customer/data/enter-customer-mode';
 import { ClientBrand, ClientStore } from '@/features/customer/domain/client-store';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
@@ -46,6 +50,7 @@ export function buildCustomerServices(
     storefront: {
       accounts,
       catalog: new CustomerCatalogRepositoryImpl(remote),
+      orders: new CustomerOrdersRepositoryImpl(new CustomerOrdersRemoteDataSource(api)),
       clientStore,
       clientBrand: new ClientBrand(clientStore),
     },

@@ -19,7 +19,7 @@ export const communityPageSize = 20;
  * value that cannot be a segment ("", ".", "..") sends nothing: the call answers notFound, since
  * no such shop or design can exist.
  */
-function customerPath<T>(
+export function customerPath<T>(
   build: () => string,
   send: (path: string) => Promise<ApiResult<T>>,
 ): Promise<ApiResult<T>> {
