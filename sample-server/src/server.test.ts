@@ -336,7 +336,7 @@ describe('customer registration', () => {
 
     expect(again.token).toBe(first.token);
     expect(fresh.token).not.toBe(first.token);
-    expect(await count(first.token)).toEqual({ connectedCount: 1, canContinue: true });
+    expect(await count(first.token)).toEqual({ connectedCount: 3, canContinue: true });
     expect(await count(fresh.token)).toEqual({ connectedCount: 0, canContinue: false });
   });
 
@@ -399,5 +399,29 @@ describe('orders', () => {
     expect(page.counters).toEqual({ active: 2, ready: 1, finished: 2, cancelled: 1, total: 5 });
     expect(ready.orders.map((o) => o.id)).toEqual([303]);
     expect(search.orders.map((o) => o.id)).toEqual([301, 304, 305]);
+  });
+});
+
+describe('the customer storefront', () => {
+  it('serves a followed shop its catalogue, images and orders, and refuses one not followed', async () => {
+    const { token } = await register('demo-device', 'secret-1');
+    const catalog = (await (
+      await api('/api/customer/stores/FLOR02/catalog', { token })
+    ).json()) as {
+      store: { code: string };
+      designs: { id: number; hasImage: boolean }[];
+    };
+    expect(catalog.store.code).toBe('FLOR02');
+    expect(catalog.designs).toHaveLength(300);
+    const withImage = catalog.designs.find((d) => d.hasImage);
+    const image = await api(`/api/customer/stores/FLOR02/catalog/designs/${withImage?.id}/image`, {
+      token,
+    });
+    expect(((await image.json()) as { image: string }).image).toMatch(/^data:image\//);
+    const orders = (await (
+      await api('/api/customer/stores/PRADO1/orders?page=2&size=20', { token })
+    ).json()) as unknown[];
+    expect(orders).toHaveLength(5);
+    expect((await api('/api/customer/stores/FLOR09/catalog', { token })).status).toBe(404);
   });
 });
