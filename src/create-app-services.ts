@@ -15,6 +15,8 @@ import { UserGuides } from '@/core/utils/user-guide';
 import { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import { AdminUnauthorizedHandler } from '@/features/auth/data/admin-unauthorized';
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
+import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
+import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 
 /**
  * Builds the services of one start-up attempt over the platform and the loaded configuration,
@@ -63,9 +65,12 @@ export async function createAppServices(
     appState,
     scope: () => currentTenant(sessions),
   });
-  // The inventory's cache warmers (palette, material options, suppliers) join this list
-  // when the inventory screens land.
-  offline.warmers = [];
+  // Palette, material options and suppliers: what the material form reads while offline.
+  offline.warmers = new MaterialsRepositoryImpl(
+    new MaterialsRemoteDataSource(api),
+    outbox,
+    gateway,
+  ).warmers;
   offline.start();
 
   return {

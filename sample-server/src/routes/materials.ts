@@ -26,6 +26,8 @@ export function registerMaterialRoutes(router: Router): void {
     const auth = requireAdmin(ctx);
     if (!auth.ok) return auth.reply;
     const rows = active(auth.shop).map((material) => inventoryRow(auth.shop, material));
+    // Rows as a scenario gives them, unchecked, so the app's reading of odd rows can be shown.
+    rows.push(...shopList(auth.shop, 'rawInventoryRows'));
     return json(200, {
       summary: {
         total: rows.length,
@@ -44,7 +46,7 @@ export function registerMaterialRoutes(router: Router): void {
     return json(200, material);
   });
 
-  router.post('/api/me/materials', (ctx) => {
+  router.post('/api/me/materials', async (ctx) => {
     const auth = requireAdmin(ctx);
     if (!auth.ok) return auth.reply;
     const body = ctx.body;
@@ -57,6 +59,9 @@ export function registerMaterialRoutes(router: Router): void {
     const supplier = findOrAddSupplier(auth.shop, body, () => ctx.store.nextId());
     const material = detailFromDraft(body, id, name, category, supplier);
     shopList(auth.shop, 'materials').unshift(material);
+    // A scenario can answer a stored creation late (past the app's time limit).
+    const delay = Number(auth.shop.materialCreateReplyDelayMs ?? 0);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     return json(201, material);
   });
 }
@@ -79,11 +84,23 @@ function option(material: JsonObject): JsonObject {
   };
 }
 
+/** A stock equal to the minimum is low; at or below half of it, critical. */
 export function severityOf(stock: number, minStock: number): string {
   if (stock <= 0) return 'AGOTADO';
-  if (stock < minStock / 2) return 'CRITICO';
-  if (stock < minStock) return 'BAJO';
-  return 'OK';
+  if (stock > minStock) return 'OK';
+  if (minStock >= 2 * stock) return 'CRITICO';
+  return 'BAJO';
+}
+
+/** Orders still open (PENDIENTE or EN_PROCESO) among those a material's seed says wait for it. */
+function waitingOrders(shop: ShopSeed, material: JsonObject): JsonObject[] {
+  const ids = Array.isArray(material.waitingOrderIds) ? material.waitingOrderIds : [];
+  return ids
+    .map((id) => shopList(shop, 'orders').find((order) => order.id === id))
+    .filter(
+      (order): order is JsonObject =>
+        order !== undefined && (order.status === 'PENDIENTE' || order.status === 'EN_PROCESO'),
+    );
 }
 
 function inventoryRow(shop: ShopSeed, material: JsonObject): JsonObject {
@@ -94,6 +111,7 @@ function inventoryRow(shop: ShopSeed, material: JsonObject): JsonObject {
   const swatch = first
     ? shopList(shop, 'palette').find((p) => p.number === first.colorNumber)
     : undefined;
+  const waiting = waitingOrders(shop, material);
   return {
     id: material.id,
     code: material.code ?? '',
@@ -112,7 +130,9 @@ function inventoryRow(shop: ShopSeed, material: JsonObject): JsonObject {
     supplierId: material.supplierId ?? null,
     supplierName: material.supplierName ?? null,
     supplierWhatsapp: material.supplierWhatsapp ?? null,
-    waitingOrders: 0,
+    waitingOrders: waiting.length,
+    waitingOrderId: waiting[0]?.id ?? null,
+    waitingOrderCode: waiting[0]?.code ?? null,
     active: material.active !== false,
     updatedAt: material.updatedAt ?? null,
   };

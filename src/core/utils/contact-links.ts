@@ -1,5 +1,5 @@
 import type { ExternalLinks } from '@/core/platform/external-links';
-import { digitsOnly } from '@/core/utils/number-texts';
+import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
 
 /** The WhatsApp click-to-chat host. */
 export const whatsappChatHost = 'wa.me';
@@ -13,8 +13,7 @@ export function whatsappUri(phone: string, options: { text?: string | null } = {
 
 /** "tel:" and the digits; a leading "+" stays, or an international number dials locally. */
 export function telUri(phone: string): URL {
-  const plus = phone.trim().startsWith('+') ? '+' : '';
-  return new URL(`tel:${plus}${digitsOnly(phone)}`);
+  return new URL(`tel:${phoneForDialer(phone)}`);
 }
 
 /**

@@ -2,11 +2,14 @@ import { describe, expect, it } from 'vitest';
 import { formatDate, isSameDay } from '@/core/utils/date-texts';
 import {
   digitsOnly,
+  firstLetter,
   firstLetterUpper,
   formatAmount,
   formatDecimal,
   formatTrimmed,
   formatWholeAmount,
+  hasPhoneDigits,
+  phoneForDialer,
   roundTo,
 } from '@/core/utils/number-texts';
 import { AppLocalizationsEn, AppLocalizationsEs } from '@/l10n/app-localizations';
@@ -113,6 +116,28 @@ describe('digitsOnly and firstLetterUpper', () => {
   it('upper-cases the first character only', () => {
     expect(firstLetterUpper('ñandú')).toBe('Ñ');
     expect(firstLetterUpper('ana')).toBe('A');
+  });
+
+  it('keeps a first letter outside the basic plane whole', () => {
+    expect(firstLetter('🌹 Rosas')).toBe('🌹');
+    expect(firstLetterUpper('🌹 Rosas')).toBe('🌹');
+    expect(firstLetter('')).toBe('');
+  });
+});
+
+describe('phone helpers', () => {
+  it.each([
+    [null, false, ''],
+    ['', false, ''],
+    ['sin número', false, ''],
+    ['  + ', false, '+'],
+    ['+53 5-123', true, '+535123'],
+    ['  +53 (5) 123 ', true, '+535123'],
+    ['53+5123', true, '535123'],
+    ['llamar al 5', true, '5'],
+  ])('%j: has digits %s, dials %j', (text, digits, dial) => {
+    expect(hasPhoneDigits(text)).toBe(digits);
+    expect(phoneForDialer(text)).toBe(dial);
   });
 });
 

@@ -74,8 +74,23 @@ export function digitsOnly(text: string | null | undefined): string {
   return (text ?? '').replace(/[^0-9]/g, '');
 }
 
+/** True when the text holds at least one digit 0 to 9. */
+export function hasPhoneDigits(text: string | null | undefined): boolean {
+  return /[0-9]/.test(text ?? '');
+}
+
+/** The number a telephone link dials: a leading "+" kept, then every digit; the rest dropped. */
+export function phoneForDialer(text: string | null | undefined): string {
+  const plus = (text ?? '').trim().startsWith('+') ? '+' : '';
+  return `${plus}${digitsOnly(text)}`;
+}
+
+/** The first code point of a word, whole (a character outside the basic plane is not split). */
+export function firstLetter(word: string): string {
+  return [...word][0] ?? '';
+}
+
 /** The first character, upper-cased (avatar initials). */
 export function firstLetterUpper(word: string): string {
-  const first = [...word][0] ?? '';
-  return first.toUpperCase();
+  return firstLetter(word).toUpperCase();
 }
