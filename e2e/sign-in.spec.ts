@@ -101,10 +101,12 @@ test('after an expired shop session "Entrar como cliente" enters the stored cust
 }) => {
   // A customer device first (its token is stored), then a shop session that runs out.
   const signIn = new SignInPage(page);
-  const expiresAt = await signInWithShortToken(page, server, 3, async () => {
-    await signIn.openFromConnectPage();
-    await signIn.signIn('admin', 'flores-demo');
-  });
+  // The token's few seconds start at the sign-in itself, so the session is live when it opens
+  // (the pages read with it at once) and runs out only afterwards.
+  await signIn.openFromConnectPage();
+  const expiresAt = await signInWithShortToken(page, server, 3, () =>
+    signIn.signIn('admin', 'flores-demo'),
+  );
   await page.waitForTimeout(Math.max(0, expiresAt - Date.now()) + 500);
   await server.connectCustomers('PRADO1');
   await server.clearLog();
