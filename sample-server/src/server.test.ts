@@ -392,13 +392,45 @@ describe('orders', () => {
 
     const page = await read('page=1&size=2');
     const ready = await read('status=LISTO&page=0&size=20');
-    const search = await read('q=ramo&page=0&size=20');
+    const cancelled = await read('status=CANCELADO&page=0&size=20');
+    const search = await read('q=ped-30&page=0&size=20');
+    const byFlower = await read('q=%20GIRASOL%20&page=0&size=20');
 
-    expect(page.orders.map((o) => o.id)).toEqual([303, 304]);
-    expect(page.matched).toBe(5);
-    expect(page.counters).toEqual({ active: 2, ready: 1, finished: 2, cancelled: 1, total: 5 });
-    expect(ready.orders.map((o) => o.id)).toEqual([303]);
-    expect(search.orders.map((o) => o.id)).toEqual([301, 304, 305]);
+    // Without a filter the cancelled orders are left out, from the rows and the counters.
+    expect(page.orders.map((o) => o.id)).toEqual([358, 357]);
+    expect(page.matched).toBe(52);
+    expect(page.counters).toEqual({ active: 28, ready: 11, finished: 24, cancelled: 0, total: 52 });
+    expect(ready.matched).toBe(11);
+    expect(cancelled.counters).toMatchObject({ active: 0, cancelled: 8, total: 8 });
+    expect(search.orders.map((o) => o.id)).toEqual([309, 307, 306, 301, 302, 303, 304]);
+    expect(byFlower.orders.map((o) => o.id)).toContain(356);
+    expect(byFlower.orders.every((o) => JSON.stringify(o).toLowerCase().includes('girasol'))).toBe(
+      true,
+    );
+  });
+
+  it('moves an order one step, refuses a skip or an unknown id, and cancels with the reason trimmed', async () => {
+    const send = (method: string, path: string, body: unknown) =>
+      api(path, {
+        method,
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+
+    expect((await send('PATCH', '/api/me/orders/301/status', { status: 'LISTO' })).status).toBe(
+      409,
+    );
+    const moved = await send('PATCH', '/api/me/orders/301/status', { status: 'EN_PROCESO' });
+    expect(await moved.json()).toMatchObject({ id: 301, status: 'EN_PROCESO' });
+    expect((await send('PATCH', '/api/me/orders/9999/status', { status: 'LISTO' })).status).toBe(
+      404,
+    );
+    const gone = await send('POST', '/api/me/orders/301/cancel', { reason: '  Cambio de fecha  ' });
+    expect(await gone.json()).toMatchObject({
+      status: 'CANCELADO',
+      cancellationReason: 'Cambio de fecha',
+    });
+    expect((await send('POST', '/api/me/orders/304/cancel', { reason: 'x' })).status).toBe(409);
   });
 });
 

@@ -15,18 +15,18 @@ export function registerOrderRoutes(router: Router): void {
     const page = wholeNumber(ctx.query.page, 0);
     const size = Math.max(1, wholeNumber(ctx.query.size, 20));
     const needle = q?.trim().toLowerCase() ?? '';
+    const wanted = status?.trim().toUpperCase() ?? '';
     const matchedOrders = shopList(auth.shop, 'orders').filter((order) => {
-      if (status && String(order.status).toUpperCase() !== status.trim().toUpperCase())
-        return false;
+      const orderStatus = String(order.status).toUpperCase();
+      // Without a status filter the list leaves cancelled orders out.
+      if (wanted ? orderStatus !== wanted : orderStatus === 'CANCELADO') return false;
       if (!needle) return true;
-      return ['code', 'customerName', 'arrangement', 'customerWhatsapp'].some((key) =>
-        String(order[key] ?? '')
-          .toLowerCase()
-          .includes(needle),
-      );
+      return searchTexts(order).some((text) => text.toLowerCase().includes(needle));
     });
+    // A shop flagged so answers every later page with the first page's rows again.
+    const from = auth.shop.ordersRepeatPages === true ? 0 : page * size;
     return json(200, {
-      orders: matchedOrders.slice(page * size, page * size + size),
+      orders: matchedOrders.slice(from, from + size).map(withPlacedAt),
       counters: countersOf(matchedOrders),
       matched: matchedOrders.length,
       page,
@@ -67,7 +67,7 @@ export function registerOrderRoutes(router: Router): void {
       return errorReply(409, 'Cambio de estado no permitido', 'INVALID_STATUS');
     }
     order.status = next;
-    return json(200, order);
+    return json(200, withPlacedAt(order));
   });
 
   router.post('/api/me/orders/:id/cancel', (ctx) => {
@@ -82,8 +82,41 @@ export function registerOrderRoutes(router: Router): void {
     order.status = 'CANCELADO';
     order.cancellationReason = reason.trim();
     order.cancelledAt = new Date().toISOString();
-    return json(200, order);
+    return json(200, withPlacedAt(order));
   });
+}
+
+/** Code, customer and product: the arrangement and the names of its flowers, papers, ribbons. */
+function searchTexts(order: JsonObject): string[] {
+  const lines = ['flowers', 'papers', 'ribbons'].flatMap((key) =>
+    Array.isArray(order[key]) ? (order[key] as JsonObject[]) : [],
+  );
+  return [
+    String(order.code ?? ''),
+    String(order.customerName ?? ''),
+    String(order.customerWhatsapp ?? ''),
+    String(order.arrangement ?? ''),
+    ...lines.map((line) => String(line?.name ?? '')),
+  ];
+}
+
+/**
+ * Seed orders may give their placing day relative to today ("placedDaysAgo" and "placedTime"
+ * "HH:MM"), so the demo always has orders of today and yesterday; sent as local date-time text.
+ */
+function withPlacedAt(order: JsonObject): JsonObject {
+  if (typeof order.placedDaysAgo !== 'number') return order;
+  const { placedDaysAgo, placedTime, ...rest } = order;
+  const [hours, minutes] = String(placedTime ?? '09:00')
+    .split(':')
+    .map(Number);
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() - placedDaysAgo);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return {
+    ...rest,
+    placedAt: `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}T${pad(hours ?? 9)}:${pad(minutes ?? 0)}:00`,
+  };
 }
 
 function countersOf(orders: JsonObject[]): JsonObject {

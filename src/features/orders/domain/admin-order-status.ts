@@ -1,0 +1,68 @@
+import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
+
+/** The status of an order as the shop sees it; `desconocido` stands for anything unreadable. */
+export type AdminOrderStatus =
+  'pendiente' | 'enProceso' | 'listo' | 'entregado' | 'cancelado' | 'desconocido';
+
+/** Every member in declaration order. */
+export const adminOrderStatuses: readonly AdminOrderStatus[] = [
+  'pendiente',
+  'enProceso',
+  'listo',
+  'entregado',
+  'cancelado',
+  'desconocido',
+];
+
+const wireCodes: Record<AdminOrderStatus, string> = {
+  pendiente: 'PENDIENTE',
+  enProceso: 'EN_PROCESO',
+  listo: 'LISTO',
+  entregado: 'ENTREGADO',
+  cancelado: 'CANCELADO',
+  desconocido: '',
+};
+
+/** The one-way flow: an order moves one step forward at a time and never back. */
+export const adminOrderFlow: readonly AdminOrderStatus[] = [
+  'pendiente',
+  'enProceso',
+  'listo',
+  'entregado',
+];
+
+const labels: Record<AdminOrderStatus, readonly [es: string, en: string]> = {
+  pendiente: ['Pendiente', 'Pending'],
+  enProceso: ['Producción', 'In production'],
+  listo: ['Terminado', 'Ready'],
+  entregado: ['Entregado', 'Delivered'],
+  cancelado: ['Cancelado', 'Cancelled'],
+  desconocido: ['Sin estado', 'Unknown status'],
+};
+
+export const AdminOrderStatus = {
+  /** The wire code; empty for `desconocido`. */
+  code(status: AdminOrderStatus): string {
+    return wireCodes[status];
+  },
+
+  /** A text trimmed and upper-cased matched against the codes; anything else is `desconocido`. */
+  parse(value: unknown): AdminOrderStatus {
+    if (typeof value !== 'string') return 'desconocido';
+    const text = value.trim().toUpperCase();
+    if (text === '') return 'desconocido';
+    return adminOrderStatuses.find((status) => wireCodes[status] === text) ?? 'desconocido';
+  },
+
+  /** The next step of the flow; null for `entregado` and every status outside the flow. */
+  next(status: AdminOrderStatus): AdminOrderStatus | null {
+    const index = adminOrderFlow.indexOf(status);
+    if (index < 0) return null;
+    return adminOrderFlow[index + 1] ?? null;
+  },
+
+  label(status: AdminOrderStatus, localizations: AppLocalizations = activeLocalizations()): string {
+    const [es, en] = labels[status];
+    return tr(es, en, localizations);
+  },
+} as const;

@@ -1,0 +1,19 @@
+import type { ApiResult } from '@/core/network/api-result';
+import type { PaletteColor } from '@/features/catalog/domain/palette-color';
+import type { Order, OrdersPage } from '@/features/orders/domain/admin-order';
+import type { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
+
+/** The shop's order list and its two actions; every call completes with an `ApiResult`. */
+export interface OrdersRepository {
+  fetchPage(
+    page: number,
+    query: string,
+    status: AdminOrderStatus | null,
+  ): Promise<ApiResult<OrdersPage>>;
+  changeStatus(orderId: number, status: AdminOrderStatus): Promise<ApiResult<Order>>;
+  cancel(orderId: number, reason: string): Promise<ApiResult<Order>>;
+}
+
+export interface OrderPaletteRepository {
+  fetchPalette(): Promise<ApiResult<PaletteColor[]>>;
+}
