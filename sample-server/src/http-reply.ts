@@ -9,7 +9,16 @@ export function errorReply(status: number, message: string, code: string): Reply
   return { status, body: { error: message, message, code } };
 }
 
-export const notFound = (): Reply => errorReply(404, 'Not found', 'NOT_FOUND');
+/**
+ * What a server answers for a path or method it does not serve: a plain body with neither a
+ * machine "code" nor an "error" text, so the app can tell a missing endpoint from a refusal.
+ */
+export const notFound = (): Reply => ({ status: 404, body: { status: 404, message: 'Not found' } });
+
+export const methodNotAllowed = (): Reply => ({
+  status: 405,
+  body: { status: 405, message: 'Method not allowed' },
+});
 
 export const badRequest = (message: string): Reply => errorReply(400, message, 'BAD_REQUEST');
 

@@ -4,6 +4,7 @@ import { registerAppVersionRoutes } from './routes/app-version';
 import { registerAuthRoutes } from './routes/auth';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCustomerRoutes } from './routes/customer';
+import { registerDashboardRoutes } from './routes/dashboard';
 import { registerGuideRoutes } from './routes/guides';
 import { registerMaterialRoutes } from './routes/materials';
 import { registerOrderRoutes } from './routes/orders';
@@ -18,6 +19,7 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerProbeRoutes,
   registerAuthRoutes,
   registerSettingsRoutes,
+  registerDashboardRoutes,
   registerOrderRoutes,
   registerCatalogRoutes,
   registerMaterialRoutes,

@@ -206,12 +206,12 @@ describe('fail rules', () => {
 });
 
 describe('request log', () => {
-  it('marks an unknown route known:false and answers 404 NOT_FOUND', async () => {
+  it('marks an unknown route known:false and answers a plain 404 without a code', async () => {
     const reply = await api('/api/me/nothing-here?x=1');
     const [entry] = await control.log();
 
     expect(reply.status).toBe(404);
-    expect(await reply.json()).toMatchObject({ error: 'Not found', code: 'NOT_FOUND' });
+    expect(await reply.json()).toEqual({ status: 404, message: 'Not found' });
     expect(entry).toMatchObject({ method: 'GET', path: '/api/me/nothing-here', query: { x: '1' } });
     expect(entry?.known).toBe(false);
   });

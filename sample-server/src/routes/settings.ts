@@ -1,5 +1,5 @@
 import { requireAdmin } from '../auth';
-import { badRequest, isObject, json } from '../http-reply';
+import { badRequest, errorReply, isObject, json, methodNotAllowed, notFound } from '../http-reply';
 import type { RequestContext, Router } from '../router';
 import type { JsonObject, SampleStore, ShopSeed } from '../store';
 
@@ -43,7 +43,12 @@ export function registerSettingsRoutes(router: Router): void {
   );
 
   router.put('/api/me/store', (ctx) =>
-    withSection(ctx, (shop, body, store) => json(200, writeStore(shop, body, store))),
+    withSection(ctx, (shop, body, store) => {
+      if (faultOf(shop, 'store') === 409) {
+        return errorReply(409, 'La tienda cambió en otro dispositivo', 'STORE_CONFLICT');
+      }
+      return json(200, writeStore(shop, body, store));
+    }),
   );
 
   router.put('/api/me/pricing', (ctx) =>
@@ -55,6 +60,10 @@ export function registerSettingsRoutes(router: Router): void {
 
   router.put('/api/me/alerts', (ctx) =>
     withSection(ctx, (shop, body) => {
+      // A server without price alerts answers as for any path it does not serve.
+      const missing = faultOf(shop, 'alerts');
+      if (missing === 404) return notFound();
+      if (missing === 405) return methodNotAllowed();
       shop.settings.alerts = { priceChangeThreshold: body.priceChangeThreshold ?? null };
       return json(200, shop.settings.alerts);
     }),
@@ -74,6 +83,14 @@ export function registerSettingsRoutes(router: Router): void {
       return json(200, settingsOf(shop));
     }),
   );
+}
+
+/** A status a scenario makes one endpoint of the shop answer ("faults": {"store": 409}). */
+function faultOf(shop: ShopSeed, endpoint: string): number | null {
+  const faults = shop.faults;
+  if (!isObject(faults)) return null;
+  const status = faults[endpoint];
+  return typeof status === 'number' ? status : null;
 }
 
 function withSection(

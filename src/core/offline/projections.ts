@@ -45,3 +45,27 @@ export const Projections = {
     return typeof value === 'number' ? value + 1 : value;
   },
 } as const;
+
+/** What the section merges need of the snapshot cache. */
+export type SnapshotPatcher = Pick<OfflineGateway, 'patchSnapshot'>;
+
+/**
+ * Merges `body` over the object member `member` of a cached object, so members the body lacks
+ * (a server-assigned code, a flag the write does not carry) are kept; a member that is not an
+ * object yet becomes the body. A cached value that is not an object, or none, stays as it is.
+ */
+export async function mergeSnapshotMember(
+  gateway: SnapshotPatcher | null,
+  endpoint: Endpoint,
+  path: string,
+  member: string,
+  body: JsonObject,
+): Promise<void> {
+  if (gateway === null) return;
+  await gateway.patchSnapshot(endpoint, path, (snapshot) => {
+    if (!isObject(snapshot)) return undefined;
+    const previous = snapshot[member];
+    const merged = isObject(previous) ? { ...previous, ...body } : { ...body };
+    return { ...snapshot, [member]: merged };
+  });
+}

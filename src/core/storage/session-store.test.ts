@@ -243,3 +243,38 @@ describe('the customer token', () => {
     expect(secure.values.has('customer_token')).toBe(false);
   });
 });
+
+describe('the first-set-up answer per user', () => {
+  const tokenOf = (sub: string) => jwt({ sub, exp: 4_102_444_800 });
+
+  async function signIn(sub: string, onboardingCompleted?: boolean | null) {
+    await store.saveAdminSession({
+      token: tokenOf(sub),
+      role: 'admin',
+      userName: sub,
+      onboardingCompleted,
+    });
+  }
+
+  it('a second admin on the device does not inherit the first shop answer', async () => {
+    await signIn('prado', true);
+    await store.clearAdminSession();
+    await signIn('nueva', false);
+    expect((await store.readAdminSession())?.needsOnboarding).toBe(true);
+    await store.clearAdminSession();
+
+    // The first admin again, signed in without an answer: the one filed under that user holds.
+    await signIn('prado', null);
+    expect((await store.readAdminSession())?.needsOnboarding).toBe(false);
+    expect(prefs.values.get('onboarding_completed:prado')).toBe(true);
+    expect(prefs.values.get('onboarding_completed:nueva')).toBe(false);
+  });
+
+  it('prefers the answer filed under the user to the session record', async () => {
+    await signIn('prado', false);
+    await store.onboardingFlag.write('prado', true);
+    expect((await store.readAdminSession())?.needsOnboarding).toBe(false);
+    await store.setOnboardingCompleted(false);
+    expect((await store.readAdminSession())?.needsOnboarding).toBe(true);
+  });
+});

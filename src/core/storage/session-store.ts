@@ -1,7 +1,8 @@
 import { normalisedPath } from '@/core/network/path-segment';
 import type { Preferences } from '@/core/platform/preferences';
 import type { SecureStore } from '@/core/platform/secure-store';
-import { readJwtClaims } from '@/core/utils/jwt-claims';
+import { OnboardingFlag } from '@/core/storage/onboarding-flag';
+import { jwtSubject, readJwtClaims } from '@/core/utils/jwt-claims';
 import { reportError } from '@/core/utils/report-error';
 
 export const authTokenKey = 'auth_token';
@@ -49,11 +50,15 @@ export class SessionStore {
   customerToken: string | null = null;
 
   private readonly endListeners = new Set<() => void | Promise<void>>();
+  /** The first-set-up answer per user; the settings repository keeps it up to date. */
+  readonly onboardingFlag: OnboardingFlag;
 
   constructor(
     private readonly secureStore: SecureStore,
     private readonly preferences: Preferences,
-  ) {}
+  ) {
+    this.onboardingFlag = new OnboardingFlag(preferences);
+  }
 
   /**
    * Reads the stored tokens; a token that cannot be read is reported and counts as absent. A
@@ -106,6 +111,9 @@ export class SessionStore {
       onboardingCompleted: session.onboardingCompleted ?? null,
     };
     await this.preferences.setString(sessionUserKey, JSON.stringify(user));
+    if (user.onboardingCompleted !== null) {
+      await this.onboardingFlag.write(jwtSubject(session.token), user.onboardingCompleted);
+    }
     await this.preferences.setBool(sessionOkKey, true);
   }
 
@@ -118,14 +126,18 @@ export class SessionStore {
     if (token === null || !(await this.sessionMarkedOk())) return null;
     const user = await this.readSessionUser();
     if (user === null) return null;
-    const exp = readJwtClaims(token)?.exp ?? null;
+    const claims = readJwtClaims(token);
+    const exp = claims?.exp ?? null;
     if (exp !== null && exp * 1000 <= now.getTime()) return null;
     this.adminSessionToken = token;
+    // The answer filed under this very user wins; the session record only stands in for it.
+    const completed =
+      (await this.onboardingFlag.read(claims?.sub ?? null)) ?? user.onboardingCompleted;
     return {
       token,
       role: user.role,
       userName: user.userName,
-      needsOnboarding: user.onboardingCompleted === false,
+      needsOnboarding: completed === false,
     };
   }
 
@@ -143,6 +155,10 @@ export class SessionStore {
 
   /** Records that the shop finished (or still needs) its first set-up. */
   async setOnboardingCompleted(completed: boolean): Promise<void> {
+    await this.onboardingFlag.write(
+      jwtSubject(this.adminSessionToken ?? this.authToken),
+      completed,
+    );
     const user = await this.readSessionUser();
     if (user === null) return;
     await this.preferences.setString(
