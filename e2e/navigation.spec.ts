@@ -3,6 +3,7 @@ import { expect, test } from './fixtures';
 import { CommunityStoresPage } from './pages/community-stores-page';
 import { enterAsShopCustomer as enterAsCustomerOfShop } from './pages/customer-device';
 import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { standIn } from './pages/stand-in';
@@ -13,7 +14,7 @@ test.use({ appBuild: 'e2e' });
 
 async function signInAsAdmin(page: Page): Promise<E2eNavigation> {
   await new SignInPage(page).signInAsAdmin();
-  await expect(standIn(page, 'HomeScreen')).toBeVisible();
+  await expect(new HomePage(page).root).toBeVisible();
   return new E2eNavigation(page);
 }
 
@@ -58,7 +59,7 @@ test.describe('admin branches', () => {
     // Home at its initial location drops the branch's stack.
     await app.home();
     await expect(page).toHaveURL(/\/admin\/home$/);
-    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+    await expect(new HomePage(page).root).toBeVisible();
     await expect(clients).toHaveCount(0);
   });
 
@@ -77,7 +78,7 @@ test.describe('admin branches', () => {
       await expect(standIn(page, 'ClientsScreen')).toBeVisible();
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
-      await expect(standIn(page, 'HomeScreen')).toBeVisible();
+      await expect(new HomePage(page).root).toBeVisible();
       await expect(standIn(page, 'ClientsScreen')).toHaveCount(0);
 
       await app.branch(1);
@@ -87,7 +88,7 @@ test.describe('admin branches', () => {
       await expect(page).toHaveURL(/\/admin\/inventory$/);
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
-      await expect(standIn(page, 'HomeScreen')).toBeVisible();
+      await expect(new HomePage(page).root).toBeVisible();
     });
   }
 
@@ -98,7 +99,7 @@ test.describe('admin branches', () => {
     // The web build has no process to exit: the event is taken and the app stays.
     await app.androidBack();
     await expect(page).toHaveURL(/\/admin\/home$/);
-    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+    await expect(new HomePage(page).root).toBeVisible();
 
     await page.goBack();
     await expect(page).not.toHaveURL(/\/admin\//);
@@ -115,7 +116,7 @@ test.describe('admin branches', () => {
 
     await page.goBack();
     await expect(page).toHaveURL(/\/admin\/home$/);
-    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+    await expect(new HomePage(page).root).toBeVisible();
   });
 });
 
@@ -162,7 +163,7 @@ test.describe('redirects and unknown locations', () => {
     await expect(page).toHaveURL(/\/admin\/home$/);
     await app.go('/client/shop');
     await expect(page).toHaveURL(/\/admin\/home$/);
-    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+    await expect(new HomePage(page).root).toBeVisible();
   });
 
   test('a customer is kept out of the admin area', async ({ page, server }) => {
@@ -182,7 +183,7 @@ test.describe('redirects and unknown locations', () => {
     await page.goto('/admin/home/superadmin/extra-metrics');
     await expect(page).toHaveURL(/\/splash$/);
     await expect(page).toHaveURL(/\/admin\/home$/, { timeout: 10_000 });
-    await expect(standIn(page, 'HomeScreen')).toBeVisible();
+    await expect(new HomePage(page).root).toBeVisible();
   });
 
   test('a reload without a session starts at the splash whatever the address', async ({ page }) => {

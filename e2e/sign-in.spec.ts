@@ -1,9 +1,14 @@
 import { expect, test } from './fixtures';
 import { CommunityStoresPage } from './pages/community-stores-page';
+import { HomePage } from './pages/home-page';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
 import { standIn } from './pages/stand-in';
+
+/** The page a sign-in lands on: the real home, or a screen still standing in. */
+const landedOn = (page: import('@playwright/test').Page, name: string) =>
+  name === 'HomeScreen' ? new HomePage(page).root : standIn(page, name);
 
 test('the connect page opens the sign-in page; refused credentials stay there with the failure text', async ({
   page,
@@ -39,11 +44,11 @@ for (const account of accounts) {
     await page.goto('/sign-in');
     await new SignInPage(page).signIn(account.user, account.password);
     await expect(page).toHaveURL(account.url);
-    await expect(standIn(page, account.screen)).toBeVisible();
+    await expect(landedOn(page, account.screen)).toBeVisible();
 
     await page.reload();
     await expect(new SplashPage(page).header).toBeVisible();
-    await expect(standIn(page, account.screen)).toBeVisible({ timeout: 10_000 });
+    await expect(landedOn(page, account.screen)).toBeVisible({ timeout: 10_000 });
     await expect(page).toHaveURL(account.url);
     expect(await server.requests({ path: '/api/auth/login' })).toHaveLength(1);
     expect(await server.requests({ path: '/api/customers/register' })).toHaveLength(0);

@@ -13,6 +13,9 @@ import type { UserGuides } from '@/core/utils/user-guide';
 import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import type { StorefrontServices } from '@/features/customer/domain/storefront-services';
+import type { DashboardRepository } from '@/features/home/domain/dashboard-repository';
+import type { AccountSettingsRepository } from '@/features/onboarding/domain/account-settings-repository';
+import type { StoreIdentity } from '@/features/onboarding/domain/store-identity';
 
 /**
  * The services of one run of the app. The bootstrap builds them once, after the configuration
@@ -51,4 +54,10 @@ export interface AppServices {
   readonly customer: CustomerModeServices;
   /** The customer storefront: account, shop calls, the active shop and its brand. */
   readonly storefront: StorefrontServices;
+  /** The live appearance of the shop the admin works in (name, logo, colours, fonts). */
+  readonly storeIdentity: StoreIdentity;
+  /** The shop's settings: read, the four sections saved (queued offline), the first set-up. */
+  readonly accountSettings: AccountSettingsRepository;
+  /** The admin home's summary (also the module counts and the store for other screens). */
+  readonly dashboard: DashboardRepository;
 }

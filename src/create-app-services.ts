@@ -17,6 +17,7 @@ import { AdminUnauthorizedHandler } from '@/features/auth/data/admin-unauthorize
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
+import { createShopDataServices } from '@/shop-data-services';
 
 /**
  * Builds the services of one start-up attempt over the platform and the loaded configuration,
@@ -72,6 +73,7 @@ export async function createAppServices(
     gateway,
   ).warmers;
   offline.start();
+  const shop = createShopDataServices({ api, sessions, outbox, snapshots: gateway });
 
   return {
     platform,
@@ -94,5 +96,6 @@ export async function createAppServices(
     }),
     customer,
     storefront,
+    ...shop,
   };
 }

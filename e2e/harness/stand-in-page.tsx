@@ -18,7 +18,7 @@ export type { StandInParameters };
 // Touch-sized like the app's own controls, so the page's accessibility scan holds with the panel.
 const control: CSSProperties = { minHeight: 48, minWidth: 48, font: 'inherit' };
 
-function E2eNavigation() {
+export function E2eNavigation() {
   const router = useAppRouter();
   const { platform } = useAppServices();
   const [location, setLocation] = useState('');

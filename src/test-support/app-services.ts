@@ -18,6 +18,7 @@ import { UserGuides } from '@/core/utils/user-guide';
 import { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
+import { createShopDataServices } from '@/shop-data-services';
 import { createMemoryOpfs } from '@/test-support/memory-opfs';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 
@@ -127,6 +128,14 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     overrides.offline ?? new OfflineGateway(new NoopLocalStore(), platform.jsonDecoder, () => null);
   const brand = overrides.brand ?? new LiveBrand();
   const appState = overrides.appState ?? new AppState({ resetBrand: () => brand.reset() });
+  const outbox = overrides.outbox ?? null;
+  const shop = createShopDataServices({
+    api,
+    sessions,
+    outbox,
+    snapshots: offline,
+    scope: () => null,
+  });
   return {
     platform,
     config,
@@ -135,7 +144,7 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     api,
     monitor,
     offline,
-    outbox: overrides.outbox ?? null,
+    outbox,
     brand,
     snackBars: overrides.snackBars ?? new SnackBarMessenger(),
     pricingRevision: overrides.pricingRevision ?? new PricingRevision(),
@@ -152,5 +161,8 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     storefront:
       overrides.storefront ??
       buildCustomerServices(platform.secureStore, api, sessions, appState).storefront,
+    storeIdentity: overrides.storeIdentity ?? shop.storeIdentity,
+    accountSettings: overrides.accountSettings ?? shop.accountSettings,
+    dashboard: overrides.dashboard ?? shop.dashboard,
   };
 }

@@ -14,7 +14,11 @@ import {
   type QuickStats,
   type StockSeverity,
 } from '@/features/home/domain/dashboard-summary';
-import { type DayGreeting, dayGreetingOf, homeTexts } from '@/features/home/presentation/home-texts';
+import {
+  type DayGreeting,
+  dayGreetingOf,
+  homeTexts,
+} from '@/features/home/presentation/home-texts';
 import { type StoreAppearance, StoreLogo } from '@/features/onboarding/domain/store-appearance';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './home.css';
@@ -197,7 +201,7 @@ function LogoBox({ logo }: { readonly logo: string | null }) {
   return (
     <div className="qm-home-logo" data-testid="store-logo">
       {drawable ? (
-        <img src={logo} alt={homeTexts.logo()} onError={() => setFailed(logo)} />
+        <img src={logo} alt={homeTexts.logo()} draggable={false} onError={() => setFailed(logo)} />
       ) : (
         <Icon name="storefront" size={30} />
       )}

@@ -66,6 +66,8 @@ const pair = ([es, en]: readonly [string, string], l: L) => tr(es, en, l);
 
 /** The user texts of the admin home. */
 export const homeTexts = {
+  loading: (l: L = active()) => tr('Cargando', 'Loading', l),
+  refreshing: (l: L = active()) => tr('Actualizando', 'Refreshing', l),
   greeting: (greeting: DayGreeting, l: L = active()) =>
     greeting === 'morning'
       ? tr('Buenos días,', 'Good morning,', l)

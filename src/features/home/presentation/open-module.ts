@@ -1,5 +1,4 @@
 import type { ModuleKey } from '@/features/home/domain/dashboard-summary';
-import type { RouteNavigator } from '@/navigation/routes/typed-route';
 import {
   AdminCatalogRoute,
   AdminClientsRoute,
@@ -9,6 +8,7 @@ import {
   AdminReportsRoute,
   AdminSuppliersRoute,
 } from '@/navigation/routes/admin-routes';
+import type { RouteNavigator } from '@/navigation/routes/typed-route';
 import type { NavigationShell } from '@/navigation/shells/navigation-shell';
 
 /** The admin shell branch of a module; purchases, clients and suppliers have none. */

@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '@/core/state/change-notifier';
+import { Observable } from '@/core/state/observable';
 import {
   type StoreAppearance,
   storeAppearancesEqual,
@@ -10,7 +10,7 @@ import {
  * apply the reply with it, so a reset (sign-out) makes every reply requested before it a no-op.
  * Never persisted: after a restart the first reply (maybe from the offline cache) fills it.
  */
-export class StoreIdentity extends ChangeNotifier {
+export class StoreIdentity extends Observable<StoreAppearance | null> {
   private current: StoreAppearance | null = null;
   private generationValue = 0;
 
@@ -18,8 +18,9 @@ export class StoreIdentity extends ChangeNotifier {
     return this.current;
   }
 
-  /** For useSyncExternalStore. */
-  readonly getSnapshot = (): StoreAppearance | null => this.current;
+  protected snapshot(): StoreAppearance | null {
+    return this.current;
+  }
 
   get generation(): number {
     return this.generationValue;
@@ -33,7 +34,7 @@ export class StoreIdentity extends ChangeNotifier {
     if (generation !== this.generationValue || appearance == null) return;
     if (storeAppearancesEqual(this.current, appearance)) return;
     this.current = appearance;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** Forgets the shop: the generation goes up first, then the value is cleared. */
@@ -41,7 +42,7 @@ export class StoreIdentity extends ChangeNotifier {
     this.generationValue += 1;
     if (this.current === null) return;
     this.current = null;
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The current name trimmed; null without a value or when the name is blank. */
