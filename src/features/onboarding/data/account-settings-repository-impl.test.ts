@@ -12,7 +12,10 @@ import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { OnboardingFlag } from '@/core/storage/onboarding-flag';
 import { AccountSettingsRemoteDataSource } from '@/features/onboarding/data/account-settings-remote-data-source';
 import { AccountSettingsRepositoryImpl } from '@/features/onboarding/data/account-settings-repository-impl';
-import type { StoreAppearance } from '@/features/onboarding/domain/store-appearance';
+import {
+  defaultStoreAppearance,
+  type StoreAppearance,
+} from '@/features/onboarding/domain/store-appearance';
 import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
 import { memoryPreferences } from '@/test-support/memory-stores';
 import { sampleApiForTests } from '@/test-support/sample-api';
@@ -104,6 +107,18 @@ async function readOnlineAndCache(user = 'admin'): Promise<void> {
 async function goOffline(): Promise<void> {
   await sample.control.setUnreachable(true);
 }
+
+const minimalPricing = {
+  baseSalary: 1,
+  workHours: 1,
+  obligations: 0,
+  unproductiveTime: 0,
+  operatingExpenses: 0,
+  depreciationMonthly: 0,
+  inflation: 0,
+  risk: 0,
+  profitMargin: 0,
+};
 
 function renamed(store: StoreAppearance | null, name: string): StoreAppearance {
   if (store === null) throw new Error('the shop has no store');
@@ -263,18 +278,8 @@ describe('first set-up and its flag', () => {
     expect(rig.preferences.values.get('onboarding_completed:nueva')).toBe(false);
     const result = await rig.repository.completeOnboarding(
       { name: 'Nora', whatsapp: '' },
-      renamed({ ...(await fetchStoreOrDefault()) }, 'Flores Nora'),
-      {
-        baseSalary: 1,
-        workHours: 1,
-        obligations: 0,
-        unproductiveTime: 0,
-        operatingExpenses: 0,
-        depreciationMonthly: 0,
-        inflation: 0,
-        risk: 0,
-        profitMargin: 0,
-      },
+      renamed(defaultStoreAppearance, 'Flores Nora'),
+      minimalPricing,
       { priceChangeThreshold: 5 },
     );
     expect(result.ok && result.value.onboardingCompleted).toBe(true);
@@ -297,17 +302,7 @@ describe('first set-up and its flag', () => {
     const result = await rig.repository.completeOnboarding(
       { name: 'x', whatsapp: '' },
       store,
-      {
-        baseSalary: 1,
-        workHours: 1,
-        obligations: 0,
-        unproductiveTime: 0,
-        operatingExpenses: 0,
-        depreciationMonthly: 0,
-        inflation: 0,
-        risk: 0,
-        profitMargin: 0,
-      },
+      minimalPricing,
       { priceChangeThreshold: 5 },
     );
     expect(result.ok ? 'ok' : result.error.kind).toBe('network');
@@ -325,8 +320,3 @@ describe('error codes', () => {
     expect(ApiError.fromResponse(404, body).code).toBe(code);
   });
 });
-
-async function fetchStoreOrDefault(): Promise<StoreAppearance> {
-  const { defaultStoreAppearance } = await import('@/features/onboarding/domain/store-appearance');
-  return defaultStoreAppearance;
-}
