@@ -3,6 +3,7 @@
 import { expectAccessible, saveScreenshot } from './a11y';
 import { expect, test } from './fixtures';
 import { enterAsShopCustomer } from './pages/customer-device';
+import { HomePage } from './pages/home-page';
 import { NetworkBanner } from './pages/network-banner';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
@@ -78,6 +79,7 @@ for (const { locale, english } of languages) {
       await page.goto('/sign-in');
       await new SignInPage(page, english).signIn('admin', 'flores-demo');
       await expect(page).toHaveURL(/\/admin\/home$/);
+      await new HomePage(page).waitForPanel();
       await expectAccessible(page, { screenshot: 'admin-home' });
 
       await server.setAppVersion({

@@ -1,10 +1,11 @@
 import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { AppInternals } from './pages/app-internals';
+import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 
-const shopGreen = 'rgb(46, 125, 50)'; // #2E7D32, the demo shop's primary colour
+const shopGreen = 'rgb(27, 94, 32)'; // #1B5E20, the demo shop's primary colour
 const houseRose = 'rgb(180, 64, 96)'; // #B44060, the default brand
 
 const livePrimary = (page: Page) =>
@@ -66,8 +67,9 @@ test('the admin lands on the home with the shop, its figures, modules, alerts an
 
   // The shop's store recolours the whole app.
   expect(await home.heroColour()).toBe(shopGreen);
-  expect(await livePrimary(page)).toBe('#2e7d32');
+  expect(await livePrimary(page)).toBe('#1b5e20');
   expect(await server.requests({ method: 'GET', path: '/api/me/dashboard' })).toHaveLength(1);
+  await expectAccessible(page);
 });
 
 const moduleTargets = [
@@ -144,6 +146,7 @@ test('offline, the home shows the cached dashboard with the offline banner; a 50
   await home.waitForPanel();
   await expect(home.shopName).toHaveText('Flores del Prado');
   await expect(home.staleBanner).toContainText('Sin conexión. Estos datos son del');
+  await expectAccessible(page);
 
   await server.setUnreachable(false);
   await server.failNext({ pathPrefix: '/api/me/dashboard', method: 'GET', status: 500 });
@@ -173,6 +176,7 @@ test.describe('shops at the edges', () => {
     ).toBeVisible();
     await expect(home.recommendations).toHaveCount(0);
     expect(await home.heroColour()).toBe(houseRose);
+    await expectAccessible(page);
   });
 
   test('materials low without rows show the warning card', async ({ page }) => {
@@ -192,26 +196,33 @@ test.describe('shops at the edges', () => {
     await new SignInPage(page).signIn('roto', 'flores-roto');
     const home = new HomePage(page);
     await expect(home.failure).toBeVisible({ timeout: 10_000 });
+    await expectAccessible(page);
     await home.retry.click();
     await expect(home.failure).toBeVisible();
     expect(await server.requests({ method: 'GET', path: '/api/me/dashboard' })).toHaveLength(2);
   });
 });
 
-test('the platform administrator has the superadmin button', async ({ page }) => {
-  await page.goto('/sign-in');
-  await new SignInPage(page).signIn('plataforma', 'flores-plataforma');
-  await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
-  await new AppInternals(page).goBranch(4, true);
-  const home = new HomePage(page);
-  await home.waitForPanel();
-  await home.superadmin.click();
-  await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
+test.describe('the platform administrator', () => {
+  // The platform panel is still to be built: its way home is the e2e build's panel.
+  test.use({ appBuild: 'e2e' });
+
+  test('has the superadmin button on the home', async ({ page }) => {
+    await page.goto('/sign-in');
+    await new SignInPage(page).signIn('plataforma', 'flores-plataforma');
+    await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
+    await new E2eNavigation(page).home();
+    const home = new HomePage(page);
+    await home.waitForPanel();
+    await expectAccessible(page);
+    await home.superadmin.click();
+    await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
+  });
 });
 
 test('signing out puts the default brand back', async ({ page }) => {
   const home = await signInAsAdmin(page);
-  expect(await livePrimary(page)).toBe('#2e7d32');
+  expect(await livePrimary(page)).toBe('#1b5e20');
   await home.settings.click();
   await expect(page).toHaveURL(/\/admin\/home\/settings$/);
   await page.getByRole('button', { name: 'Cerrar sesión' }).click();

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
+import { tintGroundClass } from '@/core/theme/ink';
 import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -56,7 +57,7 @@ export function HomeScreen() {
 
   if (state.summary === null) {
     return (
-      <main className="qm-home" data-testid="home-screen">
+      <main className={`qm-home ${tintGroundClass}`} data-testid="home-screen">
         <div className="qm-home-state">
           {state.loading ? (
             <Spinner
@@ -93,7 +94,12 @@ export function HomeScreen() {
   };
 
   return (
-    <main className="qm-home" data-testid="home-screen" ref={pull.attach} {...pull.handlers}>
+    <main
+      className={`qm-home ${tintGroundClass}`}
+      data-testid="home-screen"
+      ref={pull.attach}
+      {...pull.handlers}
+    >
       <HomePanel
         summary={state.summary}
         staleText={staleDataText(state.asOf, state.error)}
