@@ -26,7 +26,7 @@ export class HomePage {
     this.shopName = this.hero.getByRole('heading', { level: 1 });
     this.logo = page.getByTestId('store-logo').getByRole('img');
     this.stats = page.getByTestId('quick-stats');
-    this.staleBanner = this.root.getByTestId('stale-banner');
+    this.staleBanner = this.root.getByTestId('home-stale-banner');
     this.modules = page.getByTestId('module-grid').getByRole('button');
     this.lowStock = page.getByTestId('low-stock');
     this.recommendations = page.getByTestId('recommendations');

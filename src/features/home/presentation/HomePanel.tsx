@@ -81,7 +81,7 @@ export function HomePanel({
       <div className="qm-home-column">
         <QuickStatsCard stats={summary.quickStats} />
         {staleText !== null && (
-          <div className="qm-home-stale" role="status" data-testid="stale-banner">
+          <div className="qm-home-stale" role="status" data-testid="home-stale-banner">
             <Icon name="cloud_off" size={18} />
             <span>{staleText}</span>
           </div>
