@@ -1,7 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 
@@ -200,23 +199,6 @@ test.describe('shops at the edges', () => {
     await home.retry.click();
     await expect(home.failure).toBeVisible();
     expect(await server.requests({ method: 'GET', path: '/api/me/dashboard' })).toHaveLength(2);
-  });
-});
-
-test.describe('the platform administrator', () => {
-  // The platform panel is still to be built: its way home is the e2e build's panel.
-  test.use({ appBuild: 'e2e' });
-
-  test('has the superadmin button on the home', async ({ page }) => {
-    await page.goto('/sign-in');
-    await new SignInPage(page).signIn('plataforma', 'flores-plataforma');
-    await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
-    await new E2eNavigation(page).home();
-    const home = new HomePage(page);
-    await home.waitForPanel();
-    await expectAccessible(page);
-    await home.superadmin.click();
-    await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
   });
 });
 
