@@ -2,6 +2,7 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { CatalogPage } from './pages/catalog-page';
 import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 
 // The home dashboard is still a stand-in: its e2e panel opens the catalogue branch.
@@ -41,6 +42,21 @@ test.describe('admin catalogue', () => {
     await expect(catalog.search).toHaveValue('');
     await catalog.expectLoaded(40);
   });
+});
+
+test('the home\'s "Mi catálogo" card opens the catalogue with the shop and its counts', async ({
+  page,
+}) => {
+  await new SignInPage(page).signInAsAdmin();
+  await new HomePage(page).module('Mi catálogo').click();
+  await expect(page).toHaveURL(/\/admin\/shop$/);
+  const catalog = new CatalogPage(page);
+  await catalog.expectLoaded(40);
+  await expect(catalog.screen.getByRole('heading', { level: 1 })).toHaveText('Flores del Prado');
+  await expect(catalog.screen.getByTestId('catalog-summary')).toHaveText(
+    /5\s*Pedidos\s*40\s*Arreglos\s*18\s*Clientes/,
+  );
+  await expectAccessible(page);
 });
 
 test.describe('design actions', () => {

@@ -45,7 +45,7 @@ test('the admin lands on the home with the shop, its figures, modules, alerts an
     '7Stock bajo',
   ]);
   await expect(home.modules).toHaveCount(7);
-  await expect(home.module('Mi catálogo')).toContainText('12 productos');
+  await expect(home.module('Mi catálogo')).toContainText('40 productos');
   await expect(home.module('Mis pedidos')).toContainText('5 activos');
   await expect(home.module('Mis pedidos').getByTestId('module-badge')).toHaveText('3');
   await expect(home.module('Materiales')).toContainText('1 material');
@@ -97,7 +97,8 @@ test('each module card opens its section; coming back home reloads the dashboard
       await expect(page).toHaveURL(stop);
     }
     await home.backHome();
-    loads += 1;
+    // The catalogue reads the dashboard too, once, for the counts in its header.
+    loads += title === 'Mi catálogo' ? 2 : 1;
     await expect
       .poll(
         async () => (await server.requests({ method: 'GET', path: '/api/me/dashboard' })).length,

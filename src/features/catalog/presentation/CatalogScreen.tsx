@@ -53,7 +53,9 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
     () => new AdminCatalogRepositoryImpl(new AdminCatalogRemoteDataSource(services.api)),
     [services.api],
   );
-  const controller = useController(() => new AdminCatalogController(repository, null, query));
+  const controller = useController(
+    () => new AdminCatalogController(repository, () => services.dashboard.fetch(), query),
+  );
   const state = controller.state;
   const mounted = useRef(true);
   const [textScale, setTextScale] = useState(1);
