@@ -55,7 +55,7 @@ for (const { locale, english } of languages) {
       await reports.expectSelected('month');
       await expect(reports.spinner).toBeVisible();
       await reports.expectLoaded();
-      await expect(reports.overline(t('FINANZAS', 'FINANCES'))).toBeVisible();
+      await expect(reports.overline('FLORES DEL PRADO')).toBeVisible();
 
       await expect(reports.stat(0)).toContainText(t('48.250,50 CUP', '48,250.50 CUP'));
       await expect(reports.stat(1)).toContainText(t('12.830,75 CUP', '12,830.75 CUP'));
