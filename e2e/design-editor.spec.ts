@@ -241,6 +241,8 @@ test.describe('design editor', () => {
       page.getByText('«abc» no es el identificador de un diseño.', { exact: false }),
     ).toBeVisible();
     await expectAccessible(page);
-    expect(await server.requests({ path: /\/api\/me\/(catalog\/designs|materials)/ })).toEqual([]);
+    // The inventory's cache warmers may read /api/me/materials at any time after sign-in, so only
+    // the design calls tell whether the editor sent something.
+    expect(await server.requests({ path: /\/api\/me\/catalog\/designs/ })).toEqual([]);
   });
 });
