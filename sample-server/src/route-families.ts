@@ -2,6 +2,7 @@ import type { Router } from './router';
 import { registerAdminStatsRoutes } from './routes/admin-stats';
 import { registerAppVersionRoutes } from './routes/app-version';
 import { registerAuthRoutes } from './routes/auth';
+import { registerBuilderRoutes } from './routes/builder';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCustomerRoutes } from './routes/customer';
 import { registerDashboardRoutes } from './routes/dashboard';
@@ -30,4 +31,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerGuideRoutes,
   registerCustomerRoutes,
   registerStorefrontRoutes,
+  registerBuilderRoutes,
 ];

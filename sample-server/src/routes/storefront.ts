@@ -55,7 +55,7 @@ type Found =
   | { ok: true; code: string; section: JsonObject }
   | { ok: false; reply: ReturnType<typeof errorReply> };
 
-function followedShop(ctx: RequestContext): Found {
+export function followedShop(ctx: RequestContext): Found {
   const auth = requireCustomer(ctx);
   if (!auth.ok) return { ok: false, reply: auth.reply };
   const code = (ctx.params.code ?? '').trim().toUpperCase();

@@ -1,3 +1,6 @@
+import { ApiError } from '@/core/network/api-error';
+import { type ApiResult, Failure } from '@/core/network/api-result';
+
 /** A value that would change which path a request goes to ("", "." or ".."). */
 export class UnsafePathSegmentError extends Error {
   override readonly name = 'UnsafePathSegmentError';
@@ -55,4 +58,27 @@ export function normalisedPath(pathOrUrl: string): string {
       }
     })
     .join('/');
+}
+
+/**
+ * Sends on a path built from outside values (shop codes, ids), each encoded as one segment. A
+ * value that cannot be a segment ("", ".", "..") sends nothing: the call answers notFound,
+ * since no such shop or design can exist.
+ */
+export function sendOnPath<T>(
+  build: () => string,
+  send: (path: string) => Promise<ApiResult<T>>,
+): Promise<ApiResult<T>> {
+  let path: string;
+  try {
+    path = build();
+  } catch (error) {
+    if (!(error instanceof UnsafePathSegmentError)) throw error;
+    return Promise.resolve(
+      new Failure(
+        new ApiError({ kind: 'notFound', message: 'Código no válido en la ruta', cause: error }),
+      ),
+    );
+  }
+  return send(path);
 }

@@ -246,13 +246,35 @@ export function selection(state: ArrangementBuilderState): BuilderSelection | nu
   };
 }
 
+// Options and states never change, so lookups computed from them are kept per object.
+const flowerIndex = new WeakMap<BuilderOptions, Map<number, BuilderElement>>();
+const ribbonIndex = new WeakMap<BuilderOptions, Map<number, BuilderElement>>();
+const wornColors = new WeakMap<ArrangementBuilderState, Map<BuilderElement, BuilderElement>>();
+
+function indexed(
+  cache: WeakMap<BuilderOptions, Map<number, BuilderElement>>,
+  options: BuilderOptions,
+  list: readonly BuilderElement[],
+): Map<number, BuilderElement> {
+  let index = cache.get(options);
+  if (index === undefined) {
+    index = new Map();
+    // The first element with an id wins; elements without id are never found.
+    for (const e of list) if (e.id !== null && !index.has(e.id)) index.set(e.id, e);
+    cache.set(options, index);
+  }
+  return index;
+}
+
 /** An offered flower by id (elements without id are never found). */
 export function offeredFlower(state: ArrangementBuilderState, id: number): BuilderElement | null {
-  return state.options?.flowers.find((e) => e.id === id) ?? null;
+  const { options } = state;
+  return options === null ? null : (indexed(flowerIndex, options, options.flowers).get(id) ?? null);
 }
 
 function offeredRibbon(state: ArrangementBuilderState, id: number): BuilderElement | null {
-  return state.options?.ribbons.find((e) => e.id === id) ?? null;
+  const { options } = state;
+  return options === null ? null : (indexed(ribbonIndex, options, options.ribbons).get(id) ?? null);
 }
 
 export function ribbonOf(state: ArrangementBuilderState, flowerId: number): BuilderElement | null {
@@ -440,6 +462,20 @@ export function flowerWithRibbonColors(
   flower: BuilderElement,
 ): BuilderElement {
   if (!flower.madeOfRibbon) return flower;
+  let worn = wornColors.get(state);
+  if (worn === undefined) {
+    worn = new Map();
+    wornColors.set(state, worn);
+  }
+  let found = worn.get(flower);
+  if (found === undefined) {
+    found = ribbonColorsOf(state, flower);
+    worn.set(flower, found);
+  }
+  return found;
+}
+
+function ribbonColorsOf(state: ArrangementBuilderState, flower: BuilderElement): BuilderElement {
   const ribbon = flower.id === null ? null : ribbonOf(state, flower.id);
   if (ribbon === null || ribbon.id === null) return copyElement(flower, { colors: [] });
   const useByColor = new Map<number, number>();

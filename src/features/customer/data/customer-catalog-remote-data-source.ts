@@ -1,7 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
-import { ApiError } from '@/core/network/api-error';
-import { type ApiResult, Failure } from '@/core/network/api-result';
-import { apiPath, UnsafePathSegmentError } from '@/core/network/path-segment';
+import type { ApiResult } from '@/core/network/api-result';
+import { apiPath, sendOnPath } from '@/core/network/path-segment';
 import { CustomerCatalogDto } from '@/features/customer/data/customer-catalog-dto';
 import type { StoreConnectionSummary } from '@/features/customer/domain/store-connection-summary';
 import type {
@@ -13,29 +12,6 @@ import type {
 
 /** The community list's fixed page size. */
 export const communityPageSize = 20;
-
-/**
- * A path built from server-given values (shop codes, ids), each encoded as one path segment. A
- * value that cannot be a segment ("", ".", "..") sends nothing: the call answers notFound, since
- * no such shop or design can exist.
- */
-export function customerPath<T>(
-  build: () => string,
-  send: (path: string) => Promise<ApiResult<T>>,
-): Promise<ApiResult<T>> {
-  let path: string;
-  try {
-    path = build();
-  } catch (error) {
-    if (!(error instanceof UnsafePathSegmentError)) throw error;
-    return Promise.resolve(
-      new Failure(
-        new ApiError({ kind: 'notFound', message: 'Código no válido en la ruta', cause: error }),
-      ),
-    );
-  }
-  return send(path);
-}
 
 /**
  * The storefront's calls under "/api/customer/" (sent with the customer token). None carries an
@@ -60,14 +36,14 @@ export class CustomerCatalogRemoteDataSource {
   }
 
   fetchCatalog(code: string): Promise<ApiResult<CustomerCatalog>> {
-    return customerPath(
+    return sendOnPath(
       () => apiPath`/api/customer/stores/${code}/catalog`,
       (path) => this.client.get(path, CustomerCatalogDto.catalogFromJson),
     );
   }
 
   fetchDesignImage(code: string, designId: number): Promise<ApiResult<string | null>> {
-    return customerPath(
+    return sendOnPath(
       () => apiPath`/api/customer/stores/${code}/catalog/designs/${designId}/image`,
       (path) => this.client.get(path, CustomerCatalogDto.designImageFromJson),
     );
@@ -86,7 +62,7 @@ export class CustomerCatalogRemoteDataSource {
   }
 
   fetchStoreLogo(code: string): Promise<ApiResult<string | null>> {
-    return customerPath(
+    return sendOnPath(
       () => apiPath`/api/customer/community/stores/${code}/logo`,
       (path) => this.client.get(path, CustomerCatalogDto.storeLogoFromJson),
     );
@@ -101,7 +77,7 @@ export class CustomerCatalogRemoteDataSource {
 
   /** Unfollows a shop; the reply's body is ignored. */
   disconnectStore(code: string): Promise<ApiResult<null>> {
-    return customerPath(
+    return sendOnPath(
       () => apiPath`/api/customer/stores/${code}`,
       (path) => this.client.delete(path, () => null),
     );

@@ -1,7 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
-import { apiPath } from '@/core/network/path-segment';
-import { customerPath } from '@/features/customer/data/customer-catalog-remote-data-source';
+import { apiPath, sendOnPath } from '@/core/network/path-segment';
 import { CustomerOrderDto } from '@/features/customer/data/customer-order-dto';
 import type { CustomerOrder } from '@/features/customer/domain/customer-order';
 import {
@@ -14,7 +13,7 @@ export class CustomerOrdersRemoteDataSource {
   constructor(private readonly client: ApiClient) {}
 
   fetchOrders(code: string, page: number): Promise<ApiResult<CustomerOrder[]>> {
-    return customerPath(
+    return sendOnPath(
       () => apiPath`/api/customer/stores/${code}/orders`,
       (path) =>
         this.client.get(path, CustomerOrderDto.listFromJson, {
