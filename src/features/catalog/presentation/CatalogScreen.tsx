@@ -9,6 +9,7 @@ import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
@@ -21,7 +22,6 @@ import {
   visibleDesigns,
 } from '@/features/catalog/presentation/admin/admin-catalog-controller';
 import { gridTileHeight } from '@/features/catalog/presentation/admin/catalog-grid';
-import { usePullToRefresh } from '@/features/catalog/presentation/admin/usePullToRefresh';
 import { CatalogHero } from '@/features/catalog/presentation/admin/widgets/CatalogHero';
 import { CatalogSummaryCard } from '@/features/catalog/presentation/admin/widgets/CatalogSummaryCard';
 import { CatalogToolbar } from '@/features/catalog/presentation/admin/widgets/CatalogToolbar';

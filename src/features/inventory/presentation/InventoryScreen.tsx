@@ -1,6 +1,259 @@
-// Stand-in until the inventory screens land.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import type { AppServices } from '@/app-services';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { Success } from '@/core/network/api-result';
+import { isProvisionalId } from '@/core/offline/queued-writes';
+import { useController } from '@/core/state/useController';
+import { tintGroundClass } from '@/core/theme/ink';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { Icon } from '@/core/widgets/Icon';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { showModal } from '@/core/widgets/modal';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
+import { MaterialCategory } from '@/features/catalog/domain/material-category';
+import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
+import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
+import type { InventoryMaterial } from '@/features/inventory/domain/inventory-material';
+import type { MaterialsRepository } from '@/features/inventory/domain/materials-repository';
+import {
+  InventoryController,
+  showsEmptyInventory,
+  showsNoMatches,
+  visibleMaterials,
+} from '@/features/inventory/presentation/inventory-controller';
+import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';
+import { CategoryChips } from '@/features/inventory/presentation/widgets/CategoryChips';
+import { InventoryHero } from '@/features/inventory/presentation/widgets/InventoryHero';
+import { MaterialDetailSheet } from '@/features/inventory/presentation/widgets/MaterialDetailSheet';
+import { MaterialRow } from '@/features/inventory/presentation/widgets/MaterialRow';
+import { MaterialTypeSheet } from '@/features/inventory/presentation/widgets/MaterialTypeSheet';
+import { StockSummaryCard } from '@/features/inventory/presentation/widgets/StockSummaryCard';
+import type {
+  StoreAppearanceSource,
+  StoreNameSource,
+} from '@/features/reports/domain/store-name-source';
+import {
+  AdminInventoryCreateRoute,
+  AdminInventoryEditRoute,
+  AdminOrdersRoute,
+  AdminPurchasesRoute,
+} from '@/navigation/routes/admin-routes';
+import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import '@/features/inventory/presentation/widgets/inventory.css';
 
+type DetailAction =
+  | { readonly kind: 'edit' }
+  | { readonly kind: 'order'; readonly orderId: number | null; readonly orderCode: string | null }
+  | { readonly kind: 'purchases' }
+  | { readonly kind: 'contactFailed' };
+
+/** The materials repository over the run's services (queued creation when there is an outbox). */
+export function materialsRepositoryFor(services: AppServices): MaterialsRepository {
+  return new MaterialsRepositoryImpl(
+    new MaterialsRemoteDataSource(services.api),
+    services.outbox,
+    services.offline,
+  );
+}
+
+// Until the shop's store identity is one of the run's services, the hero shows "Inventario".
+const noIdentity: StoreNameSource = { storeName: null, subscribe: () => () => {} };
+const noAppearance: StoreAppearanceSource = { fetchAppearance: async () => new Success(null) };
+
+/**
+ * The materials list (branch 1 of the admin shell): the shop's counters as filters, category
+ * chips, a search, and one row per material; a row opens its detail sheet.
+ */
 export function InventoryScreen() {
-  return <StandInPage name="InventoryScreen" />;
+  const services = useAppServices();
+  const router = useAppRouter();
+  const goBack = useBackToHomeBranch();
+  const repository = useMemo(() => materialsRepositoryFor(services), [services]);
+  const controller = useController(
+    () => new InventoryController({ repository, identity: noIdentity, appearance: noAppearance }),
+  );
+  const state = controller.state;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  const search = useCallback((text: string) => controller.search(text), [controller]);
+  const initialQuery = useRef(state.query).current;
+
+  const openNewMaterial = async () => {
+    const category = await showModal<MaterialCategory>(
+      (close) => <MaterialTypeSheet onClose={() => close(null)} onPick={close} />,
+      { placement: 'bottom', back: router },
+    );
+    if (category === null || !mounted.current) return;
+    const saved = await new AdminInventoryCreateRoute(
+      MaterialCategory.code(category),
+    ).push<boolean>(router);
+    if (saved === true && mounted.current) await controller.load();
+  };
+
+  // The band's actions stay the same functions, so typing never draws the band again.
+  const latestOpenNew = useRef(openNewMaterial);
+  latestOpenNew.current = openNewMaterial;
+  const openNew = useCallback(() => void latestOpenNew.current(), []);
+
+  const openDetail = async (material: InventoryMaterial) => {
+    const action = await showModal<DetailAction>(
+      (close) => (
+        <MaterialDetailSheet
+          material={material}
+          repository={repository}
+          contactLinks={services.contactLinks}
+          onClose={() => close(null)}
+          onEdit={() => close({ kind: 'edit' })}
+          onOrder={(orderId, orderCode) => close({ kind: 'order', orderId, orderCode })}
+          onPurchases={() => close({ kind: 'purchases' })}
+          onContactFailed={() => close({ kind: 'contactFailed' })}
+        />
+      ),
+      { placement: 'bottom', back: router },
+    );
+    if (action === null || !mounted.current) return;
+    switch (action.kind) {
+      case 'edit': {
+        const saved = await new AdminInventoryEditRoute(String(material.id)).push<boolean>(router);
+        if (saved === true && mounted.current) await controller.load();
+        return;
+      }
+      case 'order':
+        new AdminOrdersRoute({
+          order: action.orderId === null ? undefined : String(action.orderId),
+          code: action.orderCode || undefined,
+        }).go(router);
+        return;
+      case 'purchases':
+        new AdminPurchasesRoute().go(router);
+        return;
+      case 'contactFailed':
+        services.snackBars.hide();
+        services.snackBars.show(inventoryTexts.contactFailed());
+        return;
+    }
+  };
+
+  const pull = usePullToRefresh(state.inventory !== null, () => controller.load());
+  const inventory = state.inventory;
+  const stale = inventory === null ? null : staleDataText(state.asOf, state.error);
+  const rows = visibleMaterials(state);
+  return (
+    <main
+      className={`qm-inventory ${tintGroundClass}`}
+      ref={pull.scroller}
+      data-testid="inventory-screen"
+      {...pull.handlers}
+    >
+      {pull.indicator ? (
+        <div className="qm-inventory__refresh" aria-hidden="true">
+          <span>
+            <Spinner size={22} strokeWidth={2.5} color="var(--qm-brand-primary4)" />
+          </span>
+        </div>
+      ) : null}
+      <HeroBleed bleed={46}>
+        {/* Memoised: drawn again only for another shop name; the field keeps its own text. */}
+        <InventoryHero
+          storeName={state.storeName}
+          initialSearch={initialQuery}
+          onSearch={search}
+          onBack={goBack}
+          onAdd={openNew}
+        />
+      </HeroBleed>
+      {inventory === null ? (
+        <div className="qm-inventory__first">
+          {state.loading ? (
+            <Spinner
+              size={32}
+              strokeWidth={3}
+              color="var(--qm-brand-primary4)"
+              label={inventoryTexts.loading()}
+            />
+          ) : (
+            <div style={cardDecoration({ radius: 18 })}>
+              <LoadFailure
+                message={state.error ? apiErrorText(state.error) : null}
+                onRetry={() => void controller.load()}
+              />
+            </div>
+          )}
+        </div>
+      ) : (
+        <div className="qm-inventory__content">
+          <StockSummaryCard
+            summary={inventory.summary}
+            filter={state.filter}
+            onToggle={(filter) => controller.toggleFilter(filter)}
+          />
+          {stale ? <StaleBanner text={stale} /> : null}
+          <CategoryChips
+            selected={state.category}
+            onSelected={(category) => controller.selectCategory(category)}
+          />
+          {showsEmptyInventory(state) ? (
+            <EmptyView
+              icon="inventory_2"
+              title={inventoryTexts.emptyTitle()}
+              message={inventoryTexts.emptyMessage()}
+            />
+          ) : showsNoMatches(state) ? (
+            <EmptyView
+              icon="search"
+              title={inventoryTexts.noMatchesTitle()}
+              message={inventoryTexts.noMatchesMessage()}
+            />
+          ) : (
+            <ul className="qm-inventory__list" aria-label={inventoryTexts.list()}>
+              {rows.map((material) => (
+                <li key={material.id}>
+                  <MaterialRow
+                    material={material}
+                    onClick={
+                      isProvisionalId(material.id) ? undefined : () => void openDetail(material)
+                    }
+                  />
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      )}
+    </main>
+  );
+}
+
+function EmptyView({
+  icon,
+  title,
+  message,
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+}) {
+  return (
+    <section className="qm-inventory-empty" style={cardDecoration()}>
+      <span className="qm-inventory-empty__icon">
+        <Icon name={icon} size={28} />
+      </span>
+      <h2>{title}</h2>
+      <p>{message}</p>
+    </section>
+  );
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { usePullToRefresh } from '@/features/catalog/presentation/admin/usePullToRefresh';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 
 function Page({ enabled, refresh }: { enabled: boolean; refresh: () => Promise<unknown> }) {
   const pull = usePullToRefresh(enabled, refresh);

@@ -1,0 +1,132 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { E2eNavigation } from './pages/e2e-navigation';
+import { InventoryPage } from './pages/inventory-page';
+import { SignInPage } from './pages/sign-in-page';
+
+// The material form is still a stand-in: its e2e panel saves a material the way the form will.
+test.use({ appBuild: 'e2e' });
+
+// Links opened outside the app are recorded instead (a script text: see the traps in the docs).
+const captureOpenedLinks = `
+  window.__openedLinks = [];
+  window.open = (url) => { window.__openedLinks.push(String(url)); return null; };
+`;
+
+async function openInventory(page: Page): Promise<InventoryPage> {
+  await page.addInitScript({ content: captureOpenedLinks });
+  await new SignInPage(page).signInAsAdmin();
+  await new E2eNavigation(page).go('/admin/inventory');
+  const inventory = new InventoryPage(page);
+  await inventory.expectRows(120);
+  return inventory;
+}
+
+test.describe('materials list', () => {
+  test('filters by the summary tiles, the category chips and the search', async ({ page }) => {
+    const inventory = await openInventory(page);
+    await expect(inventory.screen.getByText('Materiales', { exact: true })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'inventory-list' });
+
+    await inventory.lowStock.click();
+    await expect(inventory.lowStock).toHaveAttribute('aria-pressed', 'true');
+    await inventory.expectRows(25);
+    await inventory.chip('Cinta').click();
+    await inventory.expectRows(4);
+    await inventory.lowStock.click();
+    await inventory.expectRows(23);
+    await inventory.chip('Todo').click();
+    await inventory.outOfStock.click();
+    await inventory.expectRows(7);
+    await inventory.outOfStock.click();
+
+    await inventory.typeSearch('ROS');
+    await inventory.expectRows(5);
+    await inventory.typeSearch('zz');
+    await expect(page.getByRole('heading', { name: 'Sin coincidencias' })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'inventory-no-match' });
+    await inventory.search.fill('');
+    await inventory.expectRows(120);
+  });
+
+  test('the sheet shows the photo, the waiting orders and the supplier links', async ({
+    page,
+    server,
+  }) => {
+    const inventory = await openInventory(page);
+
+    await server.failNext({ pathPrefix: '/api/me/materials/1116', method: 'GET', status: 500 });
+    let sheet = await inventory.open('Gerbera');
+    await expect(sheet.getByText('No se pudo cargar la foto.')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(sheet.getByRole('img', { name: 'Foto del material' })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'inventory-sheet-photo' });
+    await sheet.getByRole('button', { name: 'Cerrar' }).first().click();
+    await expect(sheet).toBeHidden();
+
+    sheet = await inventory.open('Rosa roja');
+    await expect(sheet.getByText('Sin foto')).toBeVisible();
+    await sheet.getByRole('button', { name: 'Llamar' }).click();
+    await sheet.getByRole('button', { name: 'Mensaje' }).click();
+    await expect
+      .poll(() => page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks))
+      .toEqual(['tel:+5355500011', 'https://wa.me/5355500011']);
+    await page.keyboard.press('Escape');
+
+    sheet = await inventory.open('Papel kraft');
+    await expect(sheet.getByText('Material agotado')).toBeVisible();
+    await expect(
+      sheet.getByText('El pedido PED-301 necesita este material para poder completarse.'),
+    ).toBeVisible();
+    await expect(sheet.getByText('Y 1 pedido más espera por él.')).toBeVisible();
+    await expectAccessible(page, { screenshot: 'inventory-sheet-blocked' });
+    await sheet.getByRole('button', { name: 'Ir al pedido' }).click();
+    await expect(page).toHaveURL(/\/admin\/workroom\?order=301&code=PED-301$/);
+
+    await new E2eNavigation(page).go('/admin/inventory');
+    sheet = await inventory.open('Papel kraft');
+    await sheet.getByRole('button', { name: 'Ir a Compras' }).click();
+    await expect(page).toHaveURL(/\/admin\/workroom\/purchases$/);
+  });
+
+  test('a material saved offline shows unsent at once and reaches the server once', async ({
+    page,
+    server,
+  }) => {
+    const inventory = await openInventory(page);
+    await inventory.add.click();
+    await expect(inventory.typeSheet).toBeVisible();
+    await expectAccessible(page, { screenshot: 'inventory-type-sheet' });
+    await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
+    await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
+
+    await server.setUnreachable(true);
+    await page.getByRole('button', { name: 'e2e save material' }).click();
+    await expect(page).toHaveURL(/\/admin\/inventory$/);
+    const unsent = inventory.row('Cinta de prueba');
+    await expect(unsent).toContainText('Sin enviar');
+    await expect(inventory.staleBanner).toContainText('Sin conexión. Estos datos son del');
+    await expect(inventory.summary.getByText('121', { exact: true })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'inventory-offline' });
+    // A creation still queued cannot be opened.
+    await unsent.click({ force: true });
+    await expect(inventory.sheet).toBeHidden();
+
+    await server.clearLog();
+    await server.setUnreachable(false);
+    // The next start sends what waits in the outbox, once.
+    await page.reload();
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await expect
+      .poll(
+        async () => (await server.requests({ method: 'POST', path: '/api/me/materials' })).length,
+      )
+      .toBe(1);
+    // A fresh read shows the server's row in place of the projected one.
+    await new E2eNavigation(page).go('/admin/inventory');
+    await inventory.expectRows(121);
+    await expect(inventory.row('Cinta de prueba')).not.toContainText('Sin enviar');
+    await expect(inventory.row('Cinta de prueba')).toContainText('MAT-');
+  });
+});
