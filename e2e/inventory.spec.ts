@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { InventoryPage } from './pages/inventory-page';
 import { SignInPage } from './pages/sign-in-page';
 
@@ -17,7 +18,8 @@ const captureOpenedLinks = `
 async function openInventory(page: Page): Promise<InventoryPage> {
   await page.addInitScript({ content: captureOpenedLinks });
   await new SignInPage(page).signInAsAdmin();
-  await new E2eNavigation(page).go('/admin/inventory');
+  await new HomePage(page).module('Materiales').click();
+  await expect(page).toHaveURL(/\/admin\/inventory$/);
   const inventory = new InventoryPage(page);
   await inventory.expectRows(120);
   return inventory;
@@ -27,6 +29,7 @@ test.describe('materials list', () => {
   test('filters by the summary tiles, the category chips and the search', async ({ page }) => {
     const inventory = await openInventory(page);
     await expect(inventory.screen.getByText('Materiales', { exact: true })).toBeVisible();
+    await expect(inventory.screen.getByText('FLORES DEL PRADO')).toBeVisible();
     await expectAccessible(page, { screenshot: 'inventory-list' });
 
     await inventory.lowStock.click();

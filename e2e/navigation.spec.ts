@@ -46,9 +46,9 @@ test.describe('admin branches', () => {
     // Marks this very page, so coming back proves it was kept rather than built anew.
     await clients.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
 
-    await app.branch(1);
-    await expect(page).toHaveURL(/\/admin\/inventory$/);
-    await expect(standIn(page, 'InventoryScreen')).toBeVisible();
+    await app.branch(2);
+    await expect(page).toHaveURL(/\/admin\/workroom$/);
+    await expect(standIn(page, 'AdminOrdersScreen')).toBeVisible();
     await expect(clients).toBeHidden();
 
     await app.branch(4);
@@ -81,11 +81,11 @@ test.describe('admin branches', () => {
       await expect(new HomePage(page).root).toBeVisible();
       await expect(standIn(page, 'ClientsScreen')).toHaveCount(0);
 
-      await app.branch(1);
-      await app.push('/admin/inventory/7');
-      await expect(page.getByText('S9 — Inventario Detalle: 7')).toBeVisible();
+      await app.branch(2);
+      await app.push('/admin/workroom/7');
+      await expect(page.getByText('S13 — Ficha Técnica de Pedido: 7')).toBeVisible();
       await back(page, app);
-      await expect(page).toHaveURL(/\/admin\/inventory$/);
+      await expect(page).toHaveURL(/\/admin\/workroom$/);
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
       await expect(new HomePage(page).root).toBeVisible();

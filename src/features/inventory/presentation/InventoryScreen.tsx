@@ -2,7 +2,6 @@ import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { AppServices } from '@/app-services';
 import { apiErrorText } from '@/core/network/api-error-text';
-import { Success } from '@/core/network/api-result';
 import { isProvisionalId } from '@/core/offline/queued-writes';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
@@ -33,10 +32,6 @@ import { MaterialDetailSheet } from '@/features/inventory/presentation/widgets/M
 import { MaterialRow } from '@/features/inventory/presentation/widgets/MaterialRow';
 import { MaterialTypeSheet } from '@/features/inventory/presentation/widgets/MaterialTypeSheet';
 import { StockSummaryCard } from '@/features/inventory/presentation/widgets/StockSummaryCard';
-import type {
-  StoreAppearanceSource,
-  StoreNameSource,
-} from '@/features/reports/domain/store-name-source';
 import {
   AdminInventoryCreateRoute,
   AdminInventoryEditRoute,
@@ -62,10 +57,6 @@ export function materialsRepositoryFor(services: AppServices): MaterialsReposito
   );
 }
 
-// Until the shop's store identity is one of the run's services, the hero shows "Inventario".
-const noIdentity: StoreNameSource = { storeName: null, subscribe: () => () => {} };
-const noAppearance: StoreAppearanceSource = { fetchAppearance: async () => new Success(null) };
-
 /**
  * The materials list (branch 1 of the admin shell): the shop's counters as filters, category
  * chips, a search, and one row per material; a row opens its detail sheet.
@@ -76,7 +67,12 @@ export function InventoryScreen() {
   const goBack = useBackToHomeBranch();
   const repository = useMemo(() => materialsRepositoryFor(services), [services]);
   const controller = useController(
-    () => new InventoryController({ repository, identity: noIdentity, appearance: noAppearance }),
+    () =>
+      new InventoryController({
+        repository,
+        identity: services.storeIdentity,
+        appearance: services.accountSettings,
+      }),
   );
   const state = controller.state;
   const mounted = useRef(true);
