@@ -457,3 +457,59 @@ describe('the customer storefront', () => {
     expect((await api('/api/customer/stores/FLOR09/catalog', { token })).status).toBe(404);
   });
 });
+
+describe('first set-up', () => {
+  const body = {
+    profile: { name: 'Nora', whatsapp: '+5351234567' },
+    store: {
+      name: 'Flores Nora',
+      primaryColor: '#1B5E20',
+      secondaryColor: '#E8C97A',
+      whatsapp: '',
+    },
+    pricing: {
+      baseSalary: 1,
+      workHours: 160,
+      obligations: 0,
+      unproductiveTime: 0,
+      operatingExpenses: 0,
+      depreciationMonthly: 0,
+      inflation: 0,
+      risk: 0,
+      profitMargin: 0,
+    },
+    alerts: { priceChangeThreshold: 5 },
+  };
+  const post = async (payload: unknown) => {
+    const token = (await control.login('nueva', 'flores-nueva')).token;
+    return api('/api/me/onboarding', { method: 'POST', body: JSON.stringify(payload), token });
+  };
+
+  it('takes a sound body and marks the set-up complete', async () => {
+    const reply = await post(body);
+    expect(reply.status).toBe(200);
+    expect(await reply.json()).toMatchObject({ profile: { onboardingCompleted: true } });
+  });
+
+  it.each([
+    ['no alerts', { ...body, alerts: undefined }, 'alerts'],
+    ['a blank name', { ...body, profile: { ...body.profile, name: ' ' } }, 'profile.name'],
+    [
+      'a short number',
+      { ...body, profile: { ...body.profile, whatsapp: '+53512' } },
+      'profile.whatsapp',
+    ],
+    ['a bad colour', { ...body, store: { ...body.store, primaryColor: 'red' } }, 'primaryColor'],
+    ['a negative salary', { ...body, pricing: { ...body.pricing, baseSalary: -1 } }, 'baseSalary'],
+    ['no work hours', { ...body, pricing: { ...body.pricing, workHours: 0 } }, 'workHours'],
+    [
+      'a text threshold',
+      { ...body, alerts: { priceChangeThreshold: '5' } },
+      'priceChangeThreshold',
+    ],
+  ])('refuses %s with 400 and a message', async (_label, payload, mention) => {
+    const reply = await post(payload);
+    expect(reply.status).toBe(400);
+    expect(JSON.stringify(await reply.json())).toContain(mention);
+  });
+});

@@ -71,18 +71,71 @@ export function registerSettingsRoutes(router: Router): void {
 
   router.post('/api/me/onboarding', (ctx) =>
     withSection(ctx, (shop, body, store) => {
-      const { profile, store: storeBody, pricing, alerts } = body;
-      if (!isObject(profile) || !isObject(storeBody) || !isObject(pricing) || !isObject(alerts)) {
-        return badRequest('Se esperan "profile", "store", "pricing" y "alerts"');
-      }
+      const problem = onboardingProblem(body);
+      if (problem !== null) return badRequest(problem);
+      const {
+        profile,
+        store: storeBody,
+        pricing,
+        alerts,
+      } = body as Record<'profile' | 'store' | 'pricing' | 'alerts', JsonObject>;
       writeProfile(shop, profile);
       writeStore(shop, storeBody, store);
       shop.settings.pricing = pick(pricing, PRICING_KEYS);
       shop.settings.alerts = { priceChangeThreshold: alerts.priceChangeThreshold ?? null };
-      (shop.settings.profile as JsonObject).onboardingCompleted = true;
+      // A server that takes the set-up but leaves it open ("faults": {"onboarding": "incomplete"}).
+      const incomplete = isObject(shop.faults) && shop.faults.onboarding === 'incomplete';
+      (shop.settings.profile as JsonObject).onboardingCompleted = !incomplete;
       return json(200, settingsOf(shop));
     }),
   );
+}
+
+const WHATSAPP = /^\+53\d{8}$/;
+const HEX_COLOR = /^#(?:[0-9A-Fa-f]{6}|[0-9A-Fa-f]{8})$/;
+
+/** A number is "" (none) or "+53" and 8 digits. */
+function isWhatsapp(value: unknown): boolean {
+  return value === '' || (typeof value === 'string' && WHATSAPP.test(value));
+}
+
+/** What a real server refuses in a first set-up body; null when it is acceptable. */
+export function onboardingProblem(body: JsonObject): string | null {
+  const { profile, store, pricing, alerts } = body;
+  if (!isObject(profile) || !isObject(store) || !isObject(pricing) || !isObject(alerts)) {
+    return 'Se esperan "profile", "store", "pricing" y "alerts"';
+  }
+  if (typeof profile.name !== 'string' || profile.name.trim() === '') {
+    return '"profile.name" es obligatorio';
+  }
+  if (!isWhatsapp(profile.whatsapp)) {
+    return '"profile.whatsapp" debe estar vacío o ser +53 seguido de 8 dígitos';
+  }
+  if (typeof store.name !== 'string' || store.name.trim() === '') {
+    return '"store.name" es obligatorio';
+  }
+  if (!isWhatsapp(store.whatsapp)) {
+    return '"store.whatsapp" debe estar vacío o ser +53 seguido de 8 dígitos';
+  }
+  for (const key of ['primaryColor', 'secondaryColor'] as const) {
+    if (typeof store[key] !== 'string' || !HEX_COLOR.test(store[key] as string)) {
+      return `"store.${key}" debe ser un color #RRGGBB`;
+    }
+  }
+  for (const key of PRICING_KEYS) {
+    const value = pricing[key];
+    if (typeof value !== 'number' || !Number.isFinite(value) || value < 0) {
+      return `"pricing.${key}" debe ser un número no negativo`;
+    }
+  }
+  if (typeof pricing.workHours === 'number' && pricing.workHours <= 0) {
+    return '"pricing.workHours" debe ser mayor que cero';
+  }
+  const threshold = alerts.priceChangeThreshold;
+  if (typeof threshold !== 'number' || !Number.isFinite(threshold) || threshold < 0) {
+    return '"alerts.priceChangeThreshold" debe ser un número no negativo';
+  }
+  return null;
 }
 
 /** A status a scenario makes one endpoint of the shop answer ("faults": {"store": 409}). */
