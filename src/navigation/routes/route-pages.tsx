@@ -145,8 +145,8 @@ export const routePages: RoutePages = {
     (m, route) => <m.AdminSettingsScreen from={route.from} />,
   ),
   adminBranding: lazyPage(
-    () => import('@/features/settings/presentation/BrandingScreen'),
-    (m) => <m.BrandingScreen />,
+    () => import('@/features/onboarding/presentation/OnboardingScreen'),
+    (m) => <m.OnboardingScreen mode="edit" />,
   ),
   adminBackup: lazyPage(
     () => import('@/features/settings/presentation/BackupScreen'),

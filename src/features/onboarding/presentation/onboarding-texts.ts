@@ -1,0 +1,232 @@
+import type { FieldIssue, OnboardingMode } from '@/features/onboarding/domain/onboarding-form';
+import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
+
+type L = AppLocalizations;
+const active = (): L => activeLocalizations();
+type Pair = readonly [es: string, en: string];
+const pick = ([es, en]: Pair, l: L) => tr(es, en, l);
+
+/** The example number of both WhatsApp fields (also ends the incomplete-number message). */
+export const exampleWhatsapp = '5234 5678';
+
+const issueTexts: Record<FieldIssue, Pair> = {
+  missing: ['Este campo es obligatorio.', 'This field is required.'],
+  tooShort: ['Ingresa tu nombre completo.', 'Enter your full name.'],
+  incompleteWhatsapp: [
+    `Ingresa un número de 8 dígitos. Ej. ${exampleWhatsapp}`,
+    `Enter an 8-digit number. e.g. ${exampleWhatsapp}`,
+  ],
+  notANumber: ['Ingresa un número válido.', 'Enter a valid number.'],
+  outOfRange: [
+    'El valor está fuera del rango permitido.',
+    'That value is outside the allowed range.',
+  ],
+  hoursTooLow: ['Las horas deben ser mayores que cero.', 'Work hours must be greater than zero.'],
+  logoInvalid: [
+    'Ese formato de imagen no se admite. Usa PNG, JPG, WEBP, GIF o SVG.',
+    'That image format is not supported. Use PNG, JPG, WEBP, GIF or SVG.',
+  ],
+  logoTooLarge: [
+    'La imagen pesa demasiado. Elige una de menos de 1 MB.',
+    'That image is too heavy. Pick one under 1 MB.',
+  ],
+};
+
+export interface PricingFieldTexts {
+  readonly label: Pair;
+  readonly help: Pair | null;
+  readonly hint: Pair;
+  readonly unit?: Pair;
+}
+
+export const pricingFieldTexts = {
+  baseSalary: {
+    label: ['Salario base deseado (mensual)', 'Desired base salary (monthly)'],
+    help: null,
+    hint: ['Ej. 25 000', 'e.g. 25 000'],
+  },
+  workHours: {
+    label: ['Horas laborales (mensuales)', 'Work hours (monthly)'],
+    help: null,
+    hint: ['Ej. 160', 'e.g. 160'],
+    unit: ['h / mes', 'h / month'],
+  },
+  obligations: {
+    label: ['Obligaciones y aportes', 'Obligations and contributions'],
+    help: [
+      'Cargas sociales, impuestos y vacaciones, como % del salario mensual.',
+      'Social charges, taxes and holidays, as a % of the monthly salary.',
+    ],
+    hint: ['Ej. 20', 'e.g. 20'],
+  },
+  unproductiveTime: {
+    label: ['Tiempo improductivo', 'Unproductive time'],
+    help: [
+      'Horas pagadas que no se facturan: traslados, compras y pausas, como %.',
+      'Paid hours that are not billed: travel, buying and breaks, as a %.',
+    ],
+    hint: ['Ej. 15', 'e.g. 15'],
+  },
+  operatingExpenses: {
+    label: ['Gastos operativos (mes)', 'Operating expenses (month)'],
+    help: [
+      'Alquiler, electricidad, insumos y otros costos fijos mensuales.',
+      'Rent, electricity, supplies and other monthly fixed costs.',
+    ],
+    hint: ['Ej. 5 000', 'e.g. 5 000'],
+  },
+  inflation: {
+    label: ['Inflación mensual', 'Monthly inflation'],
+    help: [
+      'Ajuste por pérdida de valor de la moneda, como % al mes.',
+      'Adjustment for currency devaluation, as a % per month.',
+    ],
+    hint: ['Ej. 3', 'e.g. 3'],
+    unit: ['% / mes', '% / month'],
+  },
+  risk: {
+    label: ['Riesgo', 'Risk'],
+    help: [
+      'Margen extra para cubrir imprevistos y pérdidas, como %.',
+      'Extra margin to cover contingencies and losses, as a %.',
+    ],
+    hint: ['Ej. 5', 'e.g. 5'],
+  },
+  depreciation: {
+    label: ['Depreciación (mes)', 'Depreciation (month)'],
+    help: [
+      'Desgaste mensual de herramientas y equipos de trabajo.',
+      'Monthly wear of tools and work equipment.',
+    ],
+    hint: ['Ej. 1 000', 'e.g. 1,000'],
+  },
+  profitMargin: {
+    label: ['Margen de ganancia deseado', 'Desired profit margin'],
+    help: [
+      'Ganancia que quieres obtener sobre el costo total, como %.',
+      'The profit you want to make over the total cost, as a %.',
+    ],
+    hint: ['Ej. 30', 'e.g. 30'],
+  },
+} as const satisfies Record<string, PricingFieldTexts>;
+
+export const onboardingTexts = {
+  pair: (texts: Pair, l: L = active()) => pick(texts, l),
+  issue: (issue: FieldIssue, l: L = active()) => pick(issueTexts[issue], l),
+
+  overline: (l: L = active()) => tr('Crear cuenta · Configuración', 'Create account · Setup', l),
+  adminBadge: (l: L = active()) => tr('Administrador de tienda', 'Shop administrator', l),
+  back: (l: L = active()) => tr('Volver', 'Back', l),
+  retry: (l: L = active()) => tr('Reintentar', 'Retry', l),
+  saveButton: (mode: OnboardingMode, l: L = active()) =>
+    mode === 'edit' ? tr('Guardar cambios', 'Save changes', l) : tr('Continuar', 'Continue', l),
+  checkFields: (l: L = active()) =>
+    tr(
+      'Revisa los campos marcados para continuar.',
+      'Check the highlighted fields to continue.',
+      l,
+    ),
+  alertsUnsavedBanner: (l: L = active()) =>
+    tr(
+      'Este servidor todavía no guarda el umbral de alerta. El resto de los cambios sí se guardó; vuelve a intentarlo cuando esté actualizado.',
+      'This server cannot store the alert threshold yet. Everything else was saved; try again once it is updated.',
+      l,
+    ),
+  saved: (l: L = active()) => tr('Cambios guardados.', 'Changes saved.', l),
+  savedExceptAlerts: (l: L = active()) =>
+    tr(
+      'Cambios guardados, salvo el umbral de alerta.',
+      'Changes saved, except the alert threshold.',
+      l,
+    ),
+  leaveTitle: (l: L = active()) => tr('¿Descartar los cambios?', 'Discard your changes?', l),
+  leaveBody: (l: L = active()) =>
+    tr(
+      'Tienes cambios sin guardar. Si sales ahora, se perderán.',
+      'You have unsaved changes. If you leave now, they will be lost.',
+      l,
+    ),
+  leaveDiscard: (l: L = active()) => tr('Descartar', 'Discard', l),
+  leaveStay: (l: L = active()) => tr('Seguir editando', 'Keep editing', l),
+
+  // Profile card
+  profileTitle: (mode: OnboardingMode, l: L = active()) =>
+    mode === 'edit'
+      ? tr('Edita tu perfil', 'Edit your profile', l)
+      : tr('Completa tu perfil', 'Complete your profile', l),
+  profileSubtitle: (mode: OnboardingMode, l: L = active()) =>
+    mode === 'edit'
+      ? tr(
+          'Actualiza tu información de contacto y guarda los cambios.',
+          'Update your contact details and save the changes.',
+          l,
+        )
+      : tr(
+          'Completa tu información de contacto para continuar.',
+          'Fill in your contact details to continue.',
+          l,
+        ),
+  nameLabel: (l: L = active()) => tr('Nombre', 'Name', l),
+  nameHint: (l: L = active()) => tr('Ej. María Fernández', 'e.g. María Fernández', l),
+  whatsappLabel: () => 'WhatsApp',
+  whatsappNote: (l: L = active()) =>
+    tr(
+      'Usaremos este número para que las tiendas con las que interactúes sepan cómo comunicarse contigo.',
+      'We will use this number so the shops you interact with know how to reach you.',
+      l,
+    ),
+
+  // Store card
+  storeTitle: (l: L = active()) => tr('Configura tu tienda', 'Set up your shop', l),
+  storeSubtitle: (l: L = active()) =>
+    tr(
+      'Personaliza cómo aparece tu tienda para tus clientes.',
+      'Customize how your shop looks to your customers.',
+      l,
+    ),
+  storeNameLabel: (l: L = active()) => tr('Nombre de la tienda', 'Shop name', l),
+  storeNameHint: (l: L = active()) => tr('Ej. Flores del Jardín', 'e.g. Garden Flowers', l),
+  sloganLabel: () => 'Slogan',
+  optional: (l: L = active()) => tr('Opcional', 'Optional', l),
+  sloganHint: (l: L = active()) =>
+    tr('Ej. Tu floristería de confianza', 'e.g. Your trusted florist', l),
+  primaryColorLabel: (l: L = active()) => tr('Color principal', 'Primary color', l),
+  primaryColorCaption: (l: L = active()) => tr('Color de la tienda', 'Shop color', l),
+  secondaryColorLabel: (l: L = active()) => tr('Color secundario', 'Accent color', l),
+  secondaryColorCaption: (l: L = active()) => tr('Acento de la tienda', 'Shop accent', l),
+  fontsLabel: (l: L = active()) => tr('Tipografía', 'Typography', l),
+  headingFont: (l: L = active()) => tr('Títulos', 'Headings', l),
+  bodyFont: (l: L = active()) => tr('Texto', 'Body', l),
+  logoLabel: () => 'Logo',
+  noLogo: (l: L = active()) => tr('Sin logo', 'No logo', l),
+  logoSet: (l: L = active()) => tr('Logo de la tienda', 'Shop logo', l),
+  storeWhatsappLabel: (l: L = active()) => tr('WhatsApp de la tienda', 'Shop WhatsApp', l),
+  reuseTitle: (l: L = active()) =>
+    tr('Usar el mismo número del perfil', 'Use the same number as my profile', l),
+  notEnteredYet: (l: L = active()) => tr('+53 · aún no ingresado', '+53 · not entered yet', l),
+  storeWhatsappNote: (l: L = active()) =>
+    tr(
+      'Tus clientes usarán este número para contactarte directamente.',
+      'Your customers will use this number to contact you directly.',
+      l,
+    ),
+
+  // Pricing and alerts cards
+  pricingTitle: (l: L = active()) => tr('Parámetros de precio', 'Pricing parameters', l),
+  pricingSubtitle: (l: L = active()) =>
+    tr(
+      'Usamos estos valores para calcular el precio de tus arreglos.',
+      'We use these values to calculate the price of your arrangements.',
+      l,
+    ),
+  alertsTitle: (l: L = active()) => tr('Alertas', 'Alerts', l),
+  alertsSubtitle: (l: L = active()) =>
+    tr(
+      'Te avisamos cuando una reposición encarezca lo que ya cotizaste.',
+      'We let you know when a restock makes what you already quoted dearer.',
+      l,
+    ),
+  thresholdLabel: (l: L = active()) =>
+    tr('Umbral de alerta de cambio de precio', 'Price change alert threshold', l),
+  thresholdHint: (l: L = active()) => tr('Ej. 5', 'e.g. 5', l),
+} as const;
