@@ -93,9 +93,11 @@ export function FieldLabel({ label, tag, help, htmlFor, id }: FieldLabelProps) {
 /** The message under a field that failed validation. */
 export function FieldErrorText({ text, id }: { readonly text: string; readonly id?: string }) {
   return (
-    <span className="qm-field-error" id={id} role="alert">
+    <span className="qm-field-error">
       <Icon name="warning" size={16} color={ink.error} />
-      <span style={brandBodyStyleOf(brandInScope, 12, { color: ink.error })}>{text}</span>
+      <span id={id} role="alert" style={brandBodyStyleOf(brandInScope, 12, { color: ink.error })}>
+        {text}
+      </span>
     </span>
   );
 }
