@@ -74,11 +74,13 @@ export function FormattedInput({
     const old: TextEditValue = { ...last.current, text: value };
     const next = applyFormatters(formatters, old, editValueOf(input));
     if (next.text === value) {
-      // Refused or unchanged: the old text comes back with the selection the formatter chose
-      // (the old one for a refusal).
-      pendingSelection.current = next;
+      // Refused or unchanged: the old text comes back at once with the selection the formatter
+      // chose (the old one for a refusal); nothing re-renders, so it is written here.
       input.value = value;
-      last.current = pendingSelection.current;
+      if (document.activeElement === input) {
+        input.setSelectionRange(next.selectionStart, next.selectionEnd);
+      }
+      last.current = { ...next, text: value };
       setDraft(null);
       return;
     }
