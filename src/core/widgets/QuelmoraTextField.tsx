@@ -1,20 +1,9 @@
-import {
-  type ChangeEvent,
-  type CSSProperties,
-  type KeyboardEvent,
-  useId,
-  useLayoutEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type CSSProperties, type KeyboardEvent, useId, useState } from 'react';
 import { brandColor, brandColorAt } from '@/core/theme/brand-css';
 import { ink } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
-import {
-  applyFormatters,
-  type InputFormatter,
-  type TextEditValue,
-} from '@/core/widgets/input-formatter';
+import { FormattedInput } from '@/core/widgets/FormattedInput';
+import type { InputFormatter } from '@/core/widgets/input-formatter';
 import './widgets.css';
 
 export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
@@ -53,6 +42,8 @@ interface QuelmoraTextFieldProps {
   readonly name?: string;
   readonly testId?: string;
 }
+
+const noFormatters: readonly InputFormatter[] = [];
 
 // The field's colours follow the ground it stands on (see ink.ts and theme.css).
 const errorRed = 'var(--qm-field-error)';
@@ -105,49 +96,14 @@ export function QuelmoraTextField({
   const generatedId = useId();
   const inputId = id ?? generatedId;
   const underId = `${inputId}-under`;
-  const inputRef = useRef<HTMLInputElement>(null);
   const [ownText, setOwnText] = useState(defaultValue);
   const text = value ?? ownText;
-  const lastValue = useRef<TextEditValue>({
-    text,
-    selectionStart: text.length,
-    selectionEnd: text.length,
-  });
-  const pendingSelection = useRef<TextEditValue | null>(null);
   const hasError = error != null && error !== '';
   const under = hasError ? error : note;
 
-  useLayoutEffect(() => {
-    const input = inputRef.current;
-    const wanted = pendingSelection.current;
-    pendingSelection.current = null;
-    if (!input || !wanted || input.value !== wanted.text) return;
-    if (document.activeElement === input) {
-      input.setSelectionRange(wanted.selectionStart, wanted.selectionEnd);
-    }
-  });
-
-  const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const input = event.currentTarget;
-    const typed: TextEditValue = {
-      text: input.value,
-      selectionStart: input.selectionStart ?? input.value.length,
-      selectionEnd: input.selectionEnd ?? input.value.length,
-    };
-    const old: TextEditValue = { ...lastValue.current, text };
-    const next = formatters?.length ? applyFormatters(formatters, old, typed) : typed;
-    if (next.text === text) {
-      // Refused or unchanged: put back what was shown (React would for a controlled field anyway).
-      input.value = text;
-      pendingSelection.current = { ...old, text };
-      return;
-    }
-    lastValue.current = next;
-    if (next.text !== typed.text || next.selectionStart !== typed.selectionStart) {
-      pendingSelection.current = next;
-    }
-    if (value === undefined) setOwnText(next.text);
-    onChange?.(next.text);
+  const handleChange = (next: string) => {
+    if (value === undefined) setOwnText(next);
+    onChange?.(next);
   };
 
   const handleKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
@@ -181,8 +137,7 @@ export function QuelmoraTextField({
         data-error={hasError || undefined}
         data-disabled={!enabled || undefined}
       >
-        <input
-          ref={inputRef}
+        <FormattedInput
           id={inputId}
           name={name}
           className="qm-field__input"
@@ -193,7 +148,6 @@ export function QuelmoraTextField({
           value={text}
           placeholder={hint}
           disabled={!enabled}
-          // biome-ignore lint/a11y/noAutofocus: screens ask for it where the keyboard should open at once
           autoFocus={autoFocus}
           autoCapitalize={autoCapitalize === 'none' ? 'off' : autoCapitalize}
           autoComplete={autoComplete}
@@ -202,16 +156,9 @@ export function QuelmoraTextField({
           enterKeyHint={enterKeyHint === 'previous' ? undefined : enterKeyHint}
           aria-invalid={hasError || undefined}
           aria-describedby={under ? underId : undefined}
+          formatters={formatters ?? noFormatters}
           onChange={handleChange}
           onKeyDown={handleKeyDown}
-          onSelect={(event) => {
-            const input = event.currentTarget;
-            lastValue.current = {
-              text: input.value,
-              selectionStart: input.selectionStart ?? input.value.length,
-              selectionEnd: input.selectionEnd ?? input.value.length,
-            };
-          }}
         />
         {suffix ? (
           <span style={brandBodyStyleOf(brandInScope, 14, { weight: 700, color: ink.muted })}>
