@@ -24,7 +24,7 @@ async function enterAsShopCustomer(
   server: import('../sample-server/src/control-client').SampleServerControl,
 ): Promise<E2eNavigation> {
   await enterAsCustomerOfShop(page, server);
-  await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
+  await expect(page.locator('[data-screen="client-catalog"]')).toBeVisible();
   return new E2eNavigation(page);
 }
 
@@ -129,11 +129,18 @@ test.describe('customer branches', () => {
     await page.goBack();
     await expect(page).toHaveURL(/\/client\/shop$/);
 
-    await app.go('/client/settings?from=pedidos');
+    const ordersSettings = page
+      .locator('[data-screen="client-orders"]')
+      .getByRole('button', { name: 'Ajustes' });
+    await page.getByRole('button', { name: 'Pedidos' }).click();
+    await ordersSettings.click();
+    await expect(page).toHaveURL(/\/client\/settings\?from=pedidos$/);
     await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
     await app.androidBack();
     await expect(page).toHaveURL(/\/client\/workroom$/);
 
+    await ordersSettings.click();
+    await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
     await app.go('/client/settings');
     await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
     await page.goBack();
@@ -168,8 +175,14 @@ test.describe('redirects and unknown locations', () => {
 
   test('a customer is kept out of the admin area', async ({ page, server }) => {
     const app = await enterAsShopCustomer(page, server);
+    // The settings page (still a stand-in) carries the panel that opens typed locations.
+    const catalogSettings = page
+      .locator('[data-screen="client-catalog"]')
+      .getByRole('button', { name: 'Ajustes' });
+    await catalogSettings.click();
     await app.go('/admin/home');
     await expect(page).toHaveURL(/\/client\/shop$/);
+    await catalogSettings.click();
     await app.go('/client/connect');
     await expect(page).toHaveURL(/\/client\/shop$/);
   });

@@ -127,7 +127,7 @@ test('after an expired shop session "Entrar como cliente" enters the stored cust
   await expect(signIn.back).toHaveCount(0);
   await signIn.continueAsCustomer.click();
   await expect(page).toHaveURL(/\/client\/shop$/);
-  await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
+  await expect(page.locator('[data-screen="client-catalog"]')).toBeVisible();
   const counts = await server.requests({ path: '/api/customer/stores/count' });
   expect(counts).toHaveLength(1);
   expect(counts[0]?.headers.authorization).toMatch(/^Bearer /);

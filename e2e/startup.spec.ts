@@ -3,7 +3,6 @@ import { CommunityStoresPage } from './pages/community-stores-page';
 import { enterAsShopCustomer } from './pages/customer-device';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
-import { standIn } from './pages/stand-in';
 import { StartupFailurePage } from './pages/startup-failure-page';
 
 const splashMinimumMs = 2200;
@@ -41,7 +40,7 @@ test.describe('first start of a new device', () => {
     // The first start registers the device; once its account follows a shop, the next start
     // goes to the catalogue without registering again.
     await enterAsShopCustomer(page, server);
-    await expect(standIn(page, 'ClientCatalogScreen')).toBeVisible();
+    await expect(page.locator('[data-screen="client-catalog"]')).toBeVisible();
     expect(await server.requests({ method: 'POST', path: '/api/customers/register' })).toHaveLength(
       1,
     );

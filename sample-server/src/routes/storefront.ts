@@ -121,7 +121,7 @@ function ordersOf(store: SampleStore, code: string): JsonObject[] {
         code: `PED-${7000 + i}`,
         arrangement: `${designWords[i % designWords.length]} número ${i + 1}`,
         status: statuses[i % statuses.length],
-        placedDaysAgo: 2 + Math.floor(i / 3),
+        placedDaysAgo: 14 + Math.floor(i / 3),
         placedTime: '10:00',
         total: 800 + i * 10,
         flowers: [{ name: 'Rosa roja', unit: 'u', quantity: 6, colors: [] }],

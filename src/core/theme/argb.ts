@@ -95,3 +95,11 @@ export function toCssColor(c: Argb): string {
   const alpha = Math.round((a / 255) * 1000) / 1000;
   return `rgb(${redOf(c)} ${greenOf(c)} ${blueOf(c)} / ${alpha})`;
 }
+
+/**
+ * A colour so light it needs an outline on white (a white swatch or chip dot): perceived
+ * brightness 0.299 R + 0.587 G + 0.114 B (channels 0..255) above 232.
+ */
+export function isVeryLight(c: Argb): boolean {
+  return 0.299 * redOf(c) + 0.587 * greenOf(c) + 0.114 * blueOf(c) > 232;
+}

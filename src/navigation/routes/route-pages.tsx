@@ -162,7 +162,7 @@ export const routePages: RoutePages = {
   ),
 
   clientCatalog: lazyPage(
-    () => import('@/features/catalog/presentation/ClientCatalogScreen'),
+    () => import('@/features/customer/presentation/ClientCatalogScreen'),
     (m) => <m.ClientCatalogScreen />,
   ),
   clientArrangementBuilder: lazyPage(
@@ -179,7 +179,7 @@ export const routePages: RoutePages = {
     (m, route) => <m.ProductDetailScreen productId={route.productId} />,
   ),
   clientOrders: lazyPage(
-    () => import('@/features/orders/presentation/ClientOrdersScreen'),
+    () => import('@/features/customer/presentation/ClientOrdersScreen'),
     (m) => <m.ClientOrdersScreen />,
   ),
   clientOrderDetail: lazyPage(
