@@ -34,7 +34,7 @@ import {
 import { useAppRouter } from '@/navigation/useAppRouter';
 
 /** One design: asks for its image when it has one to show and holds none. */
-const ClientDesignCard = memo(function ClientDesignCard({
+export const ClientDesignCard = memo(function ClientDesignCard({
   design,
   image,
   brand,
