@@ -117,16 +117,14 @@ describe('RouterOutlet', () => {
         name: 'Lila',
         slogan: null,
         primaryColor: '#112233',
-        secondaryColor: null,
+        secondaryColor: '#445566',
         headingFont: 'poppins',
         bodyFont: 'poppins',
         logo: null,
         whatsapp: null,
       });
     });
-    expect(screen.getByRole('button', { name: 'Tiendas' }).getAttribute('style')).toContain(
-      '#112233',
-    );
+    expect(screen.getByTestId('client-nav-mark').getAttribute('style')).toContain('#445566');
   });
 
   it('opens the sign-in page from the connect page, and back returns to it', async () => {
