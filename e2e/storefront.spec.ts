@@ -25,8 +25,8 @@ test.describe('the customer storefront', () => {
   }) => {
     const shop = await followThreeShops(page);
     await expect(shop.shopName('catalog')).toHaveText('Flores del Prado');
-    await expect(shop.hero('catalog')).toHaveCSS('background-color', 'rgb(180, 64, 96)');
-    await expect(shop.shopName('catalog')).toHaveCSS('font-family', /Playfair Display/);
+    await expect(shop.hero('catalog')).toHaveCSS('background-color', 'rgb(27, 94, 32)');
+    await expect(shop.shopName('catalog')).toHaveCSS('font-family', /Fraunces/);
     await expect(shop.designs).toHaveCount(40);
     await expect(shop.summary).toHaveText('40 arreglos disponibles');
     await expectAccessible(page, { screenshot: 'client-catalog' });
