@@ -40,11 +40,11 @@ export class StorefrontPage {
   }
 
   get summary(): Locator {
-    return this.catalog.locator('.qm-catalog-search__summary');
+    return this.catalog.locator('.qm-sf-search__summary');
   }
 
   get designs(): Locator {
-    return this.catalog.locator('.qm-design-card');
+    return this.catalog.locator('.qm-sf-design-card');
   }
 
   get orderCards(): Locator {

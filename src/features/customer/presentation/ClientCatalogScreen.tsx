@@ -54,18 +54,18 @@ export const ClientDesignCard = memo(function ClientDesignCard({
     if (design.hasImage && design.id !== null && image === undefined) onNeedsImage(design.id);
   }, [design.hasImage, design.id, image, onNeedsImage]);
   const placeholder = (
-    <div className="qm-design-card__placeholder">
+    <div className="qm-sf-design-card__placeholder">
       <Icon name="local_florist" size={36} />
     </div>
   );
   return (
     <button
       type="button"
-      className="qm-design-card qm-light-ground"
+      className="qm-sf-design-card qm-light-ground"
       onClick={() => onOpen(design)}
       data-design-id={design.id ?? undefined}
     >
-      <div className="qm-design-card__image">
+      <div className="qm-sf-design-card__image">
         <DataUriImage
           src={image ?? null}
           fit="cover"
@@ -74,7 +74,7 @@ export const ClientDesignCard = memo(function ClientDesignCard({
           fallback={placeholder}
         />
       </div>
-      <div className="qm-design-card__text">
+      <div className="qm-sf-design-card__text">
         <h3 style={storeHeadingStyle(brand, 15)}>{design.name}</h3>
         {design.description !== null && (
           <p style={storeBodyStyle(brand, 12)}>{design.description}</p>
@@ -157,7 +157,7 @@ export function ClientCatalogScreen() {
         const tile = catalogTileHeight(textScale);
         shown = (
           <ul
-            className="qm-catalog-grid"
+            className="qm-sf-grid"
             style={{ gridAutoRows: `${tile}px` }}
             aria-label={store.name}
           >
@@ -207,8 +207,8 @@ export function ClientCatalogScreen() {
           onNext={() => controller.nextStore()}
           onSettings={() => new ClientSettingsRoute('catalogo').go(router)}
         />
-        <div className="qm-catalog-search">
-          <div className="qm-catalog-search__field qm-light-ground">
+        <div className="qm-sf-search">
+          <div className="qm-sf-search__field qm-light-ground">
             <Icon name="search" size={20} />
             <input
               type="search"
@@ -222,7 +222,7 @@ export function ClientCatalogScreen() {
             {state.query !== '' && (
               <button
                 type="button"
-                className="qm-icon-button"
+                className="qm-sf-icon-button"
                 aria-label={t.clearSearch()}
                 title={t.clearSearch()}
                 onClick={() => controller.clearQuery()}
@@ -231,9 +231,9 @@ export function ClientCatalogScreen() {
               </button>
             )}
           </div>
-          <div className="qm-catalog-search__row">
+          <div className="qm-sf-search__row">
             <p
-              className="qm-catalog-search__summary"
+              className="qm-sf-search__summary"
               style={storeBodyStyle(brand, 13)}
               aria-live="polite"
             >
