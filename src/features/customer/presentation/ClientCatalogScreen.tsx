@@ -156,11 +156,7 @@ export function ClientCatalogScreen() {
       } else {
         const tile = catalogTileHeight(textScale);
         shown = (
-          <ul
-            className="qm-sf-grid"
-            style={{ gridAutoRows: `${tile}px` }}
-            aria-label={store.name}
-          >
+          <ul className="qm-sf-grid" style={{ gridAutoRows: `${tile}px` }} aria-label={store.name}>
             {designs.map((design, i) => (
               <li key={design.id ?? `n${i}`}>
                 <ClientDesignCard
