@@ -1,6 +1,60 @@
-// Stand-in until the admin order screens land.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { brandBodyStyle } from '@/core/theme/text-styles';
+import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import {
+  OrderPaletteRemoteDataSource,
+  OrdersRemoteDataSource,
+} from '@/features/orders/data/orders-remote-data-source';
+import {
+  OrderPaletteRepositoryImpl,
+  OrdersRepositoryImpl,
+} from '@/features/orders/data/orders-repository-impl';
+import { Order, type OrderColor } from '@/features/orders/domain/admin-order';
+import {
+  AdminOrdersController,
+  AdminOrdersState,
+} from '@/features/orders/presentation/admin-orders-controller';
+import {
+  actionErrorText,
+  type DeepLink,
+  readDeepLink,
+} from '@/features/orders/presentation/order-links';
+import { ordersTexts } from '@/features/orders/presentation/orders-texts';
+import { OrderRow } from '@/features/orders/presentation/widgets/OrderRow';
+import { OrdersHero } from '@/features/orders/presentation/widgets/OrdersHero';
+import {
+  OrderStatusChips,
+  OrdersEmpty,
+  OrdersSearchField,
+  OrdersSummaryCard,
+} from '@/features/orders/presentation/widgets/OrdersListParts';
+import {
+  askCancelReason,
+  showColorDetail,
+  showOrderStatusSheet,
+} from '@/features/orders/presentation/widgets/order-dialogs';
+import { AdminNewOrderRoute } from '@/navigation/routes/admin-routes';
+import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePage } from '@/navigation/usePage';
+import '@/features/orders/presentation/widgets/orders.css';
 
+/** The next page is read once the list is scrolled this close to its end. */
+const loadMoreWithinPx = 240;
+
+/**
+ * The shop's order list (branch 2 of the admin shell): counters, search, status chips and one
+ * row per order, paged as it scrolls. A link (`order`, `code`, `status`) searches for one order
+ * and opens it. A failed action is shown once as a red snack bar, also when it came back while
+ * another page covered the list: then it waits until the list is on screen again.
+ */
 export function AdminOrdersScreen({
   order,
   code,
@@ -10,5 +64,198 @@ export function AdminOrdersScreen({
   readonly code?: string;
   readonly status?: string;
 }) {
-  return <StandInPage name="AdminOrdersScreen" parameters={{ order, code, status }} />;
+  const services = useAppServices();
+  const router = useAppRouter();
+  const page = usePage();
+  const goBack = useBackToHomeBranch();
+  const controller = useController(
+    () =>
+      new AdminOrdersController(
+        new OrdersRepositoryImpl(new OrdersRemoteDataSource(services.api)),
+        new OrderPaletteRepositoryImpl(new OrderPaletteRemoteDataSource(services.api)),
+        null,
+      ),
+  );
+  const state = controller.state;
+  const scroller = useRef<HTMLElement>(null);
+  const mounted = useRef(true);
+  const link = useMemo(() => readDeepLink(order, code, status), [order, code, status]);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const syncDeepLink = useCallback(
+    (target: DeepLink) => {
+      void controller.applyDeepLink(target.code, target.orderId, target.status);
+      requestAnimationFrame(() => scroller.current?.scrollTo({ top: 0 }));
+    },
+    [controller],
+  );
+
+  // Open, and a new link while the page is open.
+  useEffect(() => {
+    if (link.present) syncDeepLink(link);
+    else void controller.load();
+  }, [controller, link, syncDeepLink]);
+
+  // Back on screen: an unchanged link is not read again; only the header's shop is refreshed.
+  const wasVisible = useRef(page.isVisible);
+  useEffect(() => {
+    const was = wasVisible.current;
+    wasVisible.current = page.isVisible;
+    if (!page.isVisible || was) return;
+    if (link.present && !controller.showsLink(link.code, link.orderId, link.status)) {
+      syncDeepLink(link);
+    } else void controller.loadAppearance();
+  }, [page.isVisible, controller, link, syncDeepLink]);
+
+  // A failed action is shown once, when the list is on screen (at once, or on return).
+  const { snackBars } = services;
+  useEffect(() => {
+    const error = state.actionError;
+    if (error === null || !page.isVisible) return;
+    controller.clearActionError();
+    snackBars.hide();
+    snackBars.show(actionErrorText(error), { tone: 'error', durationMs: 6000 });
+  }, [state.actionError, page.isVisible, controller, snackBars]);
+
+  // The next page, when the end of the list is near (also when the rows do not fill the screen).
+  const checkEnd = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
+      void controller.loadMore();
+    }
+  }, [controller]);
+  useEffect(() => {
+    if (state.page !== null && !state.loadingMore) checkEnd();
+  }, [state.page, state.loadingMore, checkEnd]);
+
+  const openNew = async () => {
+    const placed = await new AdminNewOrderRoute().push<boolean>(router);
+    if (placed === true && mounted.current) void controller.load();
+  };
+
+  const confirmCancel = async (target: Order) => {
+    const reason = await askCancelReason(target.code || ordersTexts.noCode(), router);
+    if (reason !== null && mounted.current) void controller.cancelOrder(target.id, reason);
+  };
+
+  const openStatusSheet = async (target: Order) => {
+    const choice = await showOrderStatusSheet(target, router);
+    if (!mounted.current || choice === null) return;
+    if (choice === 'cancel') void confirmCancel(target);
+    else void controller.advance(target);
+  };
+
+  const openColor = (color: OrderColor) => {
+    void showColorDetail(color, controller.state.palette.get(color.number) ?? null, router);
+  };
+
+  const showContactFailure = () => {
+    if (!mounted.current) return;
+    snackBars.hide();
+    snackBars.show(ordersTexts.contactFailure());
+  };
+
+  // One set of callbacks for every row, so a row re-renders only when its own values change.
+  const actions = useRef({ openStatusSheet, confirmCancel, openColor, showContactFailure });
+  actions.current = { openStatusSheet, confirmCancel, openColor, showContactFailure };
+  const handlers = useMemo(
+    () => ({
+      onToggle: (target: Order) => controller.toggleExpanded(target.id),
+      onChangeStatus: (target: Order) => void actions.current.openStatusSheet(target),
+      onAdvance: (target: Order) => void controller.advance(target),
+      onCancel: (target: Order) => void actions.current.confirmCancel(target),
+      onOpenColor: (color: OrderColor) => actions.current.openColor(color),
+      onContactFailure: () => actions.current.showContactFailure(),
+    }),
+    [controller],
+  );
+
+  const list = state.page;
+  const stale = list === null ? null : staleDataText(state.asOf, state.error);
+  const busy = state.workingId !== null;
+
+  return (
+    <main
+      className="qm-orders qm-tint-ground"
+      ref={scroller}
+      onScroll={checkEnd}
+      data-testid="orders-screen"
+    >
+      <HeroBleed bleed={46}>
+        <OrdersHero store={state.store} onBack={goBack} onNew={() => void openNew()} />
+      </HeroBleed>
+      <div className="qm-orders__body">
+        {list === null ? (
+          state.loading ? (
+            <div className="qm-orders__centre">
+              <Spinner
+                size={32}
+                strokeWidth={3}
+                color="var(--qm-brand-primary4)"
+                label={ordersTexts.loading()}
+              />
+            </div>
+          ) : (
+            <div className="qm-orders-card">
+              <LoadFailure
+                message={state.error ? apiErrorText(state.error) : ''}
+                onRetry={() => void controller.load()}
+              />
+            </div>
+          )
+        ) : (
+          <>
+            <OrdersSummaryCard counters={list.counters} />
+            {stale ? <StaleBanner text={stale} /> : null}
+            <OrdersSearchField value={state.query} onChange={(text) => controller.search(text)} />
+            <OrderStatusChips
+              selected={state.statusFilter}
+              onSelected={(choice) => void controller.filterBy(choice)}
+            />
+            <p
+              className="qm-orders__count"
+              style={brandBodyStyle(13, { weight: 600 })}
+              role="status"
+            >
+              {ordersTexts.orderCount(list.matched)}
+            </p>
+            {AdminOrdersState.isEmpty(state) ? (
+              <OrdersEmpty filtered={AdminOrdersState.isFiltered(state)} />
+            ) : (
+              <ul className="qm-orders__rows" aria-label={ordersTexts.allOrders()}>
+                {list.orders.map((row, index) => (
+                  <li key={row.id > 0 ? row.id : `index-${index}`}>
+                    <OrderRow
+                      order={row}
+                      expanded={Order.isPersisted(row) && row.id === state.expandedId}
+                      working={row.id === state.workingId}
+                      busy={busy}
+                      {...handlers}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            {state.loadingMore ? (
+              <div className="qm-orders__centre">
+                <Spinner
+                  size={22}
+                  strokeWidth={2.5}
+                  color="var(--qm-brand-primary4)"
+                  label={ordersTexts.loadingMore()}
+                />
+              </div>
+            ) : null}
+          </>
+        )}
+      </div>
+    </main>
+  );
 }

@@ -1,0 +1,206 @@
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { E2eNavigation } from './pages/e2e-navigation';
+import { OrdersPage } from './pages/orders-page';
+import { SignInPage } from './pages/sign-in-page';
+
+// The home's "Mis pedidos" card is not built yet: the e2e panel opens the orders branch.
+test.use({ appBuild: 'e2e' });
+
+async function openOrders(
+  page: import('@playwright/test').Page,
+  location = '/admin/workroom',
+): Promise<OrdersPage> {
+  await new SignInPage(page).signInAsAdmin();
+  await new E2eNavigation(page).go(location);
+  const orders = new OrdersPage(page);
+  await expect(orders.summary).toBeVisible();
+  return orders;
+}
+
+test.describe('admin orders', () => {
+  test('counters, chips, the debounced search and paging to the end', async ({ page, server }) => {
+    const orders = await openOrders(page);
+    await orders.expectCount('52 pedidos');
+    await expect(orders.stat('Activos')).toHaveAttribute('aria-label', 'Activos: 28');
+    await expect(orders.stat('Listos')).toHaveAttribute('aria-label', 'Listos: 11');
+    await expect(orders.stat('Terminados')).toHaveAttribute('aria-label', 'Terminados: 24');
+    await expect(orders.rows.first()).toBeVisible();
+    await expectAccessible(page, { screenshot: 'admin-orders' });
+
+    // Scrolling reads the next pages until the server's matched count is reached.
+    await orders.scrollToEnd();
+    await expect(orders.rows).toHaveCount(40);
+    await orders.scrollToEnd();
+    await expect(orders.rows).toHaveCount(52);
+    await orders.scrollToEnd();
+    const pageReads = (await server.log()).filter(
+      (entry) => entry.method === 'GET' && entry.path === '/api/me/orders',
+    );
+    expect(pageReads.map((entry) => entry.query.page)).toEqual(['0', '1', '2']);
+
+    await orders.chip('Cancelado').click();
+    await orders.expectCount('8 pedidos');
+    await expect(orders.chip('Cancelado')).toHaveAttribute('aria-pressed', 'true');
+
+    await orders.chip('Todos').click();
+    await orders.expectCount('52 pedidos');
+    await server.clearLog();
+    await orders.search.pressSequentially('ped-30');
+    await orders.expectCount('7 pedidos');
+    const searches = (await server.log()).filter((entry) => entry.path === '/api/me/orders');
+    expect(searches.map((entry) => entry.query.q)).toEqual(['ped-30']);
+
+    await orders.search.fill('zzz');
+    await expect(orders.screen.getByRole('heading', { name: 'Sin pedidos' })).toBeVisible();
+    await expect(
+      orders.screen.getByText('No hay pedidos que coincidan con tu búsqueda o filtro.'),
+    ).toBeVisible();
+    await orders.clearSearch.click();
+    await orders.expectCount('52 pedidos');
+  });
+
+  test('one row open at a time, a colour explained, one step forward by the button and the sheet', async ({
+    page,
+    server,
+  }) => {
+    const orders = await openOrders(page);
+    await orders.open('PED-301');
+    const row = orders.row('PED-301');
+    await expect(row.getByText('Rosa roja')).toBeVisible();
+    await expectAccessible(page, { screenshot: 'admin-orders-open' });
+
+    await server.clearLog();
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.statusBadge('PED-301')).toContainText('Producción');
+    await expect(orders.stat('Activos')).toHaveAttribute('aria-label', 'Activos: 1');
+    const changes = (await server.log()).filter((entry) => entry.method === 'PATCH');
+    expect(changes).toHaveLength(1);
+    expect(changes[0]?.body).toEqual({ status: 'EN_PROCESO' });
+
+    // The sheet offers only the next step.
+    await orders.statusBadge('PED-301').click();
+    const sheet = orders.dialog;
+    await expect(sheet.getByRole('heading', { name: 'Cambiar estado' })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'admin-orders-sheet' });
+    await sheet.getByRole('button', { name: /Terminado/ }).click();
+    await expect(orders.statusBadge('PED-301')).toContainText('Terminado');
+    await expect(orders.stat('Activos')).toHaveAttribute('aria-label', 'Activos: 0');
+    await expect(orders.stat('Listos')).toHaveAttribute('aria-label', 'Listos: 1');
+
+    // Under a filter, an order that moves on leaves the list.
+    await orders.clearSearch.click();
+    await orders.chip('Terminado').click();
+    await orders.expectCount('12 pedidos');
+    await orders.find('PED-301');
+    // It stayed open through the reloads: the list still holds it.
+    await orders.advanceButton('PED-301').click();
+    await orders.expectCount('Ningún pedido');
+  });
+
+  test('a colour chip opens the colour dialog with the palette description', async ({ page }) => {
+    const orders = await openOrders(page);
+    await orders.open('PED-301');
+    await orders
+      .row('PED-301')
+      .getByRole('button', { name: /^Color #1: Rojo/ })
+      .first()
+      .click();
+    await expect(orders.dialog.getByRole('heading', { name: 'Rojo' })).toBeVisible();
+    await expect(orders.dialog.getByText('Rojo intenso')).toBeVisible();
+    await expectAccessible(page, { screenshot: 'admin-orders-colour' });
+    await orders.dialog.getByRole('button', { name: 'Cerrar' }).click();
+    await expect(orders.dialog).toHaveCount(0);
+  });
+
+  test('cancels with a trimmed reason after the confirmation', async ({ page, server }) => {
+    const orders = await openOrders(page);
+    await orders.find('PED-302');
+    await orders.row('PED-302').getByRole('button', { name: 'Cancelar pedido' }).click();
+    const dialog = orders.dialog;
+    const confirm = dialog.getByRole('button', { name: 'Confirmar cancelación' });
+    await expect(confirm).toBeDisabled();
+    const reason = dialog.getByRole('textbox', { name: 'Motivo' });
+    await reason.fill('   ');
+    await expect(confirm).toBeDisabled();
+    await expectAccessible(page, { screenshot: 'admin-orders-cancel' });
+    await reason.fill(`  ${'x'.repeat(505)}`);
+    await expect(reason).toHaveValue(`  ${'x'.repeat(498)}`);
+    await reason.fill('  El cliente cambió la fecha  ');
+    await server.clearLog();
+    await confirm.click();
+    await orders.expectCount('Ningún pedido');
+    const cancel = (await server.log()).find((entry) => entry.path.endsWith('/cancel'));
+    expect(cancel?.body).toEqual({ reason: 'El cliente cambió la fecha' });
+  });
+
+  test('a refused or failed change never looks done', async ({ page, server }) => {
+    const orders = await openOrders(page);
+    await orders.open('PED-301');
+
+    await server.failNext({
+      pathPrefix: '/api/me/orders/301/status',
+      method: 'PATCH',
+      status: 409,
+      message: 'El pedido cambió en otro dispositivo',
+    });
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.snackBar).toHaveText('El pedido cambió en otro dispositivo');
+    await expect(orders.statusBadge('PED-301')).toContainText('Pendiente');
+
+    await server.failNext({ pathPrefix: '/api/me/orders/301/status', status: 500, delayMs: 400 });
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.advanceButton('PED-301')).toHaveAttribute('aria-busy', 'true');
+    await expect(orders.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
+    await expect(orders.statusBadge('PED-301')).toContainText('Pendiente');
+    await expect(orders.advanceButton('PED-301')).toBeEnabled();
+  });
+
+  test('a failure that arrives while the new-order page covers the list is shown on return', async ({
+    page,
+    server,
+  }) => {
+    const orders = await openOrders(page);
+    await orders.open('PED-301');
+    await server.failNext({ pathPrefix: '/api/me/orders/301/status', status: 500, delayMs: 1500 });
+    await orders.advanceButton('PED-301').click();
+    await orders.newOrder.click();
+    await expect(page.getByText('NewOrderScreen')).toBeVisible();
+    await expect
+      .poll(async () =>
+        (await server.log()).some((entry) => entry.method === 'PATCH' && entry.endedAt > 0),
+      )
+      .toBe(true);
+    await expect(orders.snackBar).toHaveCount(0);
+    await new E2eNavigation(page).androidBack();
+    await expect(orders.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
+    await expect(orders.statusBadge('PED-301')).toContainText('Pendiente');
+  });
+
+  test('a link opens one order; unreachable shows the cached page; new order and back', async ({
+    page,
+    server,
+  }) => {
+    const orders = await openOrders(page, '/admin/workroom?order=303&code=PED-303');
+    await expect(orders.search).toHaveValue('PED-303');
+    await expect(orders.row('PED-303').locator('.qm-order-row__main')).toHaveAttribute(
+      'aria-expanded',
+      'true',
+    );
+
+    await orders.clearSearch.click();
+    await orders.expectCount('52 pedidos');
+    await server.setUnreachable(true);
+    await page.reload();
+    await new E2eNavigation(page).go('/admin/workroom').catch(() => undefined);
+    await expect(orders.staleBanner).toContainText('Sin conexión');
+    await expect(orders.rows.first()).toBeVisible();
+    await expectAccessible(page, { screenshot: 'admin-orders-stale' });
+    await server.setUnreachable(false);
+
+    await orders.newOrder.click();
+    await expect(page.getByText('NewOrderScreen')).toBeVisible();
+    await new E2eNavigation(page).androidBack();
+    await expect(orders.summary).toBeVisible();
+  });
+});

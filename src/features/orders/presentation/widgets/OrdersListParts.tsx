@@ -1,0 +1,120 @@
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { Icon } from '@/core/widgets/Icon';
+import type { OrderCounters } from '@/features/orders/domain/admin-order';
+import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
+import { ordersTexts } from '@/features/orders/presentation/orders-texts';
+import './orders.css';
+
+/** The three counters of the whole filtered result, as plain digits. */
+export function OrdersSummaryCard({ counters }: { readonly counters: OrderCounters }) {
+  const stats = [
+    [counters.active, ordersTexts.active(), 'var(--qm-brand-primary-text)'],
+    [counters.ready, ordersTexts.ready(), 'var(--qm-orders-ready-ink)'],
+    [counters.finished, ordersTexts.finished(), 'var(--qm-brand-secondary-text)'],
+  ] as const;
+  return (
+    <section className="qm-orders-card qm-orders-summary" data-testid="orders-summary">
+      {stats.map(([value, label, color]) => (
+        <fieldset key={label} className="qm-orders-summary__stat" aria-label={`${label}: ${value}`}>
+          <span aria-hidden="true" style={{ ...brandHeadingStyle(26), color }}>
+            {String(value)}
+          </span>
+          <span aria-hidden="true" style={brandBodyStyle(12, { color: 'var(--qm-orders-muted)' })}>
+            {label}
+          </span>
+        </fieldset>
+      ))}
+    </section>
+  );
+}
+
+interface OrdersSearchFieldProps {
+  readonly value: string;
+  readonly onChange: (text: string) => void;
+  readonly hint?: string;
+}
+
+export function OrdersSearchField({ value, onChange, hint }: OrdersSearchFieldProps) {
+  const label = hint ?? ordersTexts.searchHint();
+  return (
+    <div className="qm-orders-search">
+      <Icon name="search" size={20} color="var(--qm-orders-muted)" />
+      <input
+        type="search"
+        enterKeyHint="search"
+        aria-label={label}
+        placeholder={label}
+        value={value}
+        onChange={(event) => onChange(event.target.value)}
+        style={brandBodyStyle(14)}
+      />
+      {value !== '' ? (
+        <button
+          type="button"
+          className="qm-orders-search__clear"
+          aria-label={ordersTexts.clearSearch()}
+          title={ordersTexts.clearSearch()}
+          onClick={() => onChange('')}
+        >
+          <Icon name="close" size={16} />
+        </button>
+      ) : null}
+    </div>
+  );
+}
+
+const chipStatuses: readonly (AdminOrderStatus | null)[] = [
+  null,
+  'pendiente',
+  'enProceso',
+  'listo',
+  'entregado',
+  'cancelado',
+];
+
+interface OrderStatusChipsProps {
+  readonly selected: AdminOrderStatus | null;
+  readonly onSelected: (status: AdminOrderStatus | null) => void;
+}
+
+export function OrderStatusChips({ selected, onSelected }: OrderStatusChipsProps) {
+  return (
+    <fieldset className="qm-orders-chips" aria-label={ordersTexts.statusFilter()}>
+      {chipStatuses.map((status) => {
+        const label = status === null ? ordersTexts.all() : AdminOrderStatus.label(status);
+        const on = status === selected;
+        return (
+          <button
+            key={status ?? 'all'}
+            type="button"
+            className="qm-orders-chip"
+            aria-pressed={on}
+            data-selected={on ? '' : undefined}
+            style={brandBodyStyle(13, { weight: 600 })}
+            onClick={() => onSelected(status)}
+          >
+            {label}
+          </button>
+        );
+      })}
+    </fieldset>
+  );
+}
+
+interface OrdersEmptyProps {
+  readonly filtered: boolean;
+}
+
+export function OrdersEmpty({ filtered }: OrdersEmptyProps) {
+  return (
+    <div className="qm-orders-card qm-orders-empty" data-testid="orders-empty">
+      <span className="qm-orders-empty__icon">
+        <Icon name={filtered ? 'search' : 'receipt_long'} size={28} />
+      </span>
+      <h2 style={brandHeadingStyle(17)}>{ordersTexts.emptyTitle()}</h2>
+      <p style={brandBodyStyle(14, { color: 'var(--qm-orders-muted)' })}>
+        {filtered ? ordersTexts.emptyFiltered() : ordersTexts.emptyShop()}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,115 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { describe, expect, it, vi } from 'vitest';
+import { OrdersDto } from '@/features/orders/data/orders-dto';
+import { OrderRow } from '@/features/orders/presentation/widgets/OrderRow';
+import {
+  CancelOrderDialog,
+  OrderStatusSheet,
+} from '@/features/orders/presentation/widgets/order-dialogs';
+import { renderWithServices } from '@/test-support/render-with-services';
+
+const order = (id: number, status: string, extra: object = {}) =>
+  OrdersDto.orderFromJson({
+    id,
+    status,
+    code: `PED-${id}`,
+    customerName: 'ana  maría lópez',
+    ...extra,
+  });
+
+describe('OrderStatusSheet', () => {
+  it.each([
+    [order(5, 'PENDIENTE'), 'Producción', true],
+    [order(5, 'LISTO'), 'Entregado', false],
+    [order(1_000_000_002, 'PENDIENTE'), null, false],
+    [order(5, 'ENTREGADO'), null, false],
+  ])('offers only the next step (%#)', (row, next, cancel) => {
+    const onChoice = vi.fn();
+    render(<OrderStatusSheet order={row} onChoice={onChoice} />);
+    const buttons = screen.queryAllByRole('button').map((button) => button.textContent);
+    expect(buttons).toEqual([
+      ...(next ? [expect.stringContaining(next)] : []),
+      ...(cancel ? ['deleteCancelar pedido'] : []),
+    ]);
+    if (next) {
+      fireEvent.click(screen.getAllByRole('button')[0] as HTMLElement);
+      expect(onChoice).toHaveBeenCalledWith('advance');
+    }
+  });
+});
+
+describe('CancelOrderDialog', () => {
+  it('confirms only a reason with text, trimmed, of at most 500 characters', async () => {
+    const user = userEvent.setup();
+    const onClose = vi.fn();
+    render(<CancelOrderDialog code="PED-7" onClose={onClose} />);
+    const confirm = screen.getByRole('button', { name: 'Confirmar cancelación' });
+    const reason = screen.getByRole('textbox', { name: 'Motivo' });
+    await user.type(reason, '   ');
+    expect(confirm).toBeDisabled();
+    fireEvent.change(reason, { target: { value: 'x'.repeat(501) } });
+    expect(reason).toHaveValue('x'.repeat(500));
+    fireEvent.change(reason, { target: { value: '  Cambio de fecha  ' } });
+    await user.click(confirm);
+    expect(onClose).toHaveBeenCalledWith('Cambio de fecha');
+  });
+});
+
+describe('OrderRow', () => {
+  const callbacks = {
+    onToggle: vi.fn(),
+    onChangeStatus: vi.fn(),
+    onAdvance: vi.fn(),
+    onCancel: vi.fn(),
+    onOpenColor: vi.fn(),
+    onContactFailure: vi.fn(),
+  };
+
+  it('shows the initials, the next step, and disables actions while another row works', () => {
+    const row = order(8, 'LISTO', { customerWhatsapp: '+53 5 551 2345' });
+    const first = renderWithServices(
+      <OrderRow order={row} expanded working={false} busy={false} {...callbacks} />,
+    );
+    expect(screen.getByText('AM')).toBeTruthy();
+    const advance = screen.getByRole('button', { name: /Avanzar a Entregado/ });
+    expect(advance).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Llamar al cliente' })).toBeTruthy();
+    first.unmount();
+    renderWithServices(<OrderRow order={row} expanded working={false} busy {...callbacks} />);
+    expect(screen.getByRole('button', { name: /Avanzar a Entregado/ })).toBeDisabled();
+    expect(screen.queryByRole('button', { name: /Cambiar estado/ })).toBeNull();
+  });
+
+  it('a queued order shows its unsent mark and cannot be opened or cancelled', () => {
+    renderWithServices(
+      <OrderRow
+        order={order(1_000_000_004, 'PENDIENTE', { customerName: '' })}
+        expanded={false}
+        working={false}
+        busy={false}
+        {...callbacks}
+      />,
+    );
+    expect(screen.getByText('Sin enviar')).toBeTruthy();
+    expect(screen.getByText('Sin cliente')).toBeTruthy();
+    expect(screen.getByText('—')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Cancelar pedido' })).toBeNull();
+    expect(screen.queryByRole('button', { expanded: false })).toBeNull();
+  });
+
+  it('a cancelled order without a reason says so under the disabled button', () => {
+    renderWithServices(
+      <OrderRow
+        order={order(9, 'CANCELADO')}
+        expanded
+        working={false}
+        busy={false}
+        {...callbacks}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Pedido cancelado' })).toBeDisabled();
+    expect(screen.getByText('Sin mensaje registrado.')).toBeTruthy();
+    expect(screen.getAllByText('Sin materiales anotados')).toHaveLength(2);
+  });
+});
