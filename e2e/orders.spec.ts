@@ -1,18 +1,21 @@
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { OrdersPage } from './pages/orders-page';
 import { SignInPage } from './pages/sign-in-page';
 
-// The home's "Mis pedidos" card is not built yet: the e2e panel opens the orders branch.
+// The e2e build: its panel opens a link to the list and stands for the pages still to be built.
 test.use({ appBuild: 'e2e' });
 
+/** From the home's "Mis pedidos" card, or through a typed link. */
 async function openOrders(
   page: import('@playwright/test').Page,
-  location = '/admin/workroom',
+  location: string | null = null,
 ): Promise<OrdersPage> {
   await new SignInPage(page).signInAsAdmin();
-  await new E2eNavigation(page).go(location);
+  if (location === null) await new HomePage(page).module('Mis pedidos').click();
+  else await new E2eNavigation(page).go(location);
   const orders = new OrdersPage(page);
   await expect(orders.summary).toBeVisible();
   return orders;
@@ -202,5 +205,25 @@ test.describe('admin orders', () => {
     await expect(page.getByText('NewOrderScreen')).toBeVisible();
     await new E2eNavigation(page).androidBack();
     await expect(orders.summary).toBeVisible();
+  });
+});
+
+test.describe('a server that repeats its pages', () => {
+  test.use({ scenario: 'orders-repeat' });
+
+  test('a next page of repeated orders ends the paging', async ({ page, server }) => {
+    const orders = await openOrders(page);
+    await expect(orders.rows).toHaveCount(20);
+    await orders.scrollToEnd();
+    await expect
+      .poll(
+        async () => (await server.log()).filter((entry) => entry.path === '/api/me/orders').length,
+      )
+      .toBe(2);
+    await orders.scrollToEnd();
+    await orders.scrollToEnd();
+    await expect(orders.rows).toHaveCount(20);
+    const reads = (await server.log()).filter((entry) => entry.path === '/api/me/orders');
+    expect(reads.map((entry) => entry.query.page)).toEqual(['0', '1']);
   });
 });

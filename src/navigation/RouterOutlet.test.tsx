@@ -70,14 +70,14 @@ describe('RouterOutlet', () => {
     const { appState, router } = setup({ adminHome: () => <HomeWithShell /> });
     act(() => appState.setSession('admin'));
     expect(screen.getByText('home in branch 4')).toBeVisible();
-    act(() => router.go('/admin/workroom?code=abc'));
+    act(() => router.go('/admin/inventory/create?category=abc'));
     // The page's chunk loads first.
     await waitFor(() =>
-      expect(document.querySelector('[data-stand-in="AdminOrdersScreen"]')).toBeVisible(),
+      expect(document.querySelector('[data-stand-in="MaterialFormScreen"]')).toBeVisible(),
     );
-    const orders = document.querySelector('[data-stand-in="AdminOrdersScreen"]');
-    expect(orders?.querySelector('[data-parameter="code"]')?.textContent).toBe('abc');
-    expect(orders?.querySelector('[data-parameter="order"]')?.textContent).toBe('—');
+    const form = document.querySelector('[data-stand-in="MaterialFormScreen"]');
+    expect(form?.querySelector('[data-parameter="category"]')?.textContent).toBe('abc');
+    expect(form?.querySelector('[data-parameter="itemId"]')?.textContent).toBe('—');
   });
 
   it('renders the placeholder texts and the error page exactly', async () => {

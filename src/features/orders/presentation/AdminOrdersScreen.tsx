@@ -73,7 +73,7 @@ export function AdminOrdersScreen({
       new AdminOrdersController(
         new OrdersRepositoryImpl(new OrdersRemoteDataSource(services.api)),
         new OrderPaletteRepositoryImpl(new OrderPaletteRemoteDataSource(services.api)),
-        null,
+        () => services.accountSettings.fetchAppearance(),
       ),
   );
   const state = controller.state;
