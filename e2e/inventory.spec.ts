@@ -86,7 +86,13 @@ test.describe('materials list', () => {
     await expectAccessible(page, { screenshot: 'inventory-sheet-blocked' });
     await sheet.getByRole('button', { name: 'Ir al pedido' }).click();
     await expect(page).toHaveURL(/\/admin\/workroom\?order=301&code=PED-301$/);
+    const orders = page.getByTestId('orders-screen');
+    await expect(orders.getByRole('searchbox')).toHaveValue('PED-301');
+    await expect(orders.locator('.qm-order-row__main')).toHaveAttribute('aria-expanded', 'true');
 
+    // The orders list has no e2e panel: back to the home, whose panel opens the inventory.
+    await page.goBack();
+    await expect(page).toHaveURL(/\/admin\/home$/);
     await new E2eNavigation(page).go('/admin/inventory');
     sheet = await inventory.open('Papel kraft');
     await sheet.getByRole('button', { name: 'Ir a Compras' }).click();

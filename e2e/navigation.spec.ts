@@ -46,9 +46,10 @@ test.describe('admin branches', () => {
     // Marks this very page, so coming back proves it was kept rather than built anew.
     await clients.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
 
-    await app.branch(2);
-    await expect(page).toHaveURL(/\/admin\/workroom$/);
-    await expect(standIn(page, 'AdminOrdersScreen')).toBeVisible();
+    // The workroom branch, at a page that still carries the e2e panel.
+    await app.go('/admin/workroom/purchases');
+    await expect(page).toHaveURL(/\/admin\/workroom\/purchases$/);
+    await expect(standIn(page, 'PurchasesScreen')).toBeVisible();
     await expect(clients).toBeHidden();
 
     await app.branch(4);
@@ -81,12 +82,13 @@ test.describe('admin branches', () => {
       await expect(new HomePage(page).root).toBeVisible();
       await expect(standIn(page, 'ClientsScreen')).toHaveCount(0);
 
-      await app.branch(2);
-      await app.push('/admin/workroom/7');
+      // The orders list is a real page without the panel: the detail is opened over it by a link.
+      await app.go('/admin/workroom/7');
       await expect(page.getByText('S13 — Ficha Técnica de Pedido: 7')).toBeVisible();
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/workroom$/);
-      await back(page, app);
+      // The orders list has no e2e panel: its back is the browser's.
+      await page.goBack();
       await expect(page).toHaveURL(/\/admin\/home$/);
       await expect(new HomePage(page).root).toBeVisible();
     });
