@@ -1,41 +1,41 @@
-const fonts = {
-  montserrat: { name: 'montserrat', family: 'Montserrat' },
-  openSans: { name: 'openSans', family: 'Open Sans' },
-  poppins: { name: 'poppins', family: 'Poppins' },
-  nunito: { name: 'nunito', family: 'Nunito' },
-  playfairDisplay: { name: 'playfairDisplay', family: 'Playfair Display' },
-  fraunces: { name: 'fraunces', family: 'Fraunces' },
-  cormorantGaramond: { name: 'cormorantGaramond', family: 'Cormorant Garamond' },
-} as const;
+import {
+  storeFontStyles as fontNamePairs,
+  resolveStoreFont as resolveFontName,
+  type StoreFont as StoreFontName,
+  storeFontFamilies,
+  storeFonts as storeFontNames,
+  tryParseStoreFont,
+} from '@/features/settings/domain/store-font';
 
-export type StoreFontName = keyof typeof fonts;
-export type StoreFont = (typeof fonts)[StoreFontName];
+export type { StoreFontName };
+
+/** One of the seven faces a shop can choose; `family` is both its name and its wire form. */
+export interface StoreFont {
+  readonly name: StoreFontName;
+  readonly family: string;
+}
+
+const fonts = Object.fromEntries(
+  storeFontNames.map((name) => [name, Object.freeze({ name, family: storeFontFamilies[name] })]),
+) as Readonly<Record<StoreFontName, StoreFont>>;
 
 /** Every face, in its declared order. */
-export const storeFonts: readonly StoreFont[] = Object.values(fonts);
+export const storeFonts: readonly StoreFont[] = storeFontNames.map((name) => fonts[name]);
 
-/** The seven faces a shop can choose; `family` is both the face's name and its wire form. */
+/** The seven faces by name (`StoreFont.fraunces`), one value each, so they compare with ===. */
 export const StoreFont = {
   ...fonts,
   /** The face whose family equals the text ignoring letter case; null for blank or unknown text. */
   tryParse(text: string | null | undefined): StoreFont | null {
-    const wanted = (text ?? '').trim().toLowerCase();
-    if (wanted === '') return null;
-    return storeFonts.find((font) => font.family.toLowerCase() === wanted) ?? null;
+    const name = tryParseStoreFont(text);
+    return name === null ? null : fonts[name];
   },
-} as const;
+};
 
 /** The font style keys with their (heading, body) pair, in their fixed order. */
 export const storeFontStyles: ReadonlyArray<
   readonly [key: string, heading: StoreFont, body: StoreFont]
-> = [
-  ['editorial', StoreFont.fraunces, StoreFont.poppins],
-  ['clasica', StoreFont.playfairDisplay, StoreFont.montserrat],
-  ['moderna', StoreFont.montserrat, StoreFont.montserrat],
-  ['delicada', StoreFont.cormorantGaramond, StoreFont.nunito],
-  ['calida', StoreFont.fraunces, StoreFont.nunito],
-  ['neutra', StoreFont.poppins, StoreFont.poppins],
-];
+> = [...fontNamePairs].map(([key, [heading, body]]) => [key, fonts[heading], fonts[body]] as const);
 
 export type FontSlot = 'heading' | 'body';
 
@@ -49,13 +49,7 @@ export function resolveStoreFont(
   slot: FontSlot,
   fallback: StoreFont,
 ): StoreFont {
-  const direct = StoreFont.tryParse(value);
-  if (direct !== null) return direct;
-  const styleText = (style ?? '').trim();
-  if (styleText === '') return fallback;
-  const pair = storeFontStyles.find(([key]) => key === styleText.toLowerCase());
-  if (pair !== undefined) return slot === 'heading' ? pair[1] : pair[2];
-  return StoreFont.tryParse(styleText) ?? fallback;
+  return fonts[resolveFontName(value, style, slot, fallback.name)];
 }
 
 export function resolveHeadingFont(
