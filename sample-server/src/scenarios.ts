@@ -21,9 +21,76 @@ export function scenarioNames(): string[] {
     .sort();
 }
 
+/**
+ * Reads `scenarios/<name>.json`, then the parts in `scenarios/<name>.d/*.json` in name order. A
+ * part adds to the scenario: each feature keeps its seed data in a file of its own (a shop's
+ * "purchases" in `demo.d/purchases.json`) instead of all of it in one large file.
+ */
 export function loadScenario(name: string): Scenario {
   if (!NAME.test(name)) throw new UnknownScenarioError(name);
   const file = join(SCENARIO_DIR, `${name}.json`);
   if (!existsSync(file)) throw new UnknownScenarioError(name);
-  return JSON.parse(readFileSync(file, 'utf8')) as Scenario;
+  const scenario = JSON.parse(readFileSync(file, 'utf8')) as Scenario;
+  const partsDir = join(SCENARIO_DIR, `${name}.d`);
+  if (!existsSync(partsDir)) return scenario;
+  const parts = readdirSync(partsDir)
+    .filter((part) => part.endsWith('.json'))
+    .sort();
+  for (const part of parts) {
+    const fragment = JSON.parse(readFileSync(join(partsDir, part), 'utf8')) as Record<
+      string,
+      unknown
+    >;
+    mergeScenarioPart(
+      scenario as unknown as Record<string, unknown>,
+      fragment,
+      `${name}.d/${part}`,
+    );
+  }
+  return scenario;
+}
+
+type Json = Record<string, unknown>;
+
+function isObject(value: unknown): value is Json {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Adds a part to a scenario. Lists are appended to; objects gain the part's keys; a shop's
+ * section the scenario already has is appended to when both are lists and is an error
+ * otherwise, so two files never silently disagree about one value.
+ */
+export function mergeScenarioPart(scenario: Json, part: Json, source: string): void {
+  for (const [key, value] of Object.entries(part)) {
+    if (key === 'description') continue;
+    const current = scenario[key];
+    if (key === 'shops' && isObject(value)) {
+      const shops = isObject(current) ? current : {};
+      scenario.shops = shops;
+      for (const [shop, sections] of Object.entries(value)) {
+        if (!isObject(sections)) throw new Error(`${source}: shop "${shop}" is not an object`);
+        const target = isObject(shops[shop]) ? (shops[shop] as Json) : {};
+        shops[shop] = target;
+        mergeSections(target, sections, `${source}: shops.${shop}`);
+      }
+    } else {
+      if (current === undefined) scenario[key] = value;
+      else mergeSections(scenario, { [key]: value }, source);
+    }
+  }
+}
+
+function mergeSections(target: Json, sections: Json, where: string): void {
+  for (const [key, value] of Object.entries(sections)) {
+    const current = target[key];
+    if (current === undefined) target[key] = value;
+    else if (Array.isArray(current) && Array.isArray(value)) target[key] = [...current, ...value];
+    else if (isObject(current) && isObject(value)) {
+      for (const inner of Object.keys(value)) {
+        if (inner in current) throw new Error(`${where}.${key}.${inner} is set twice`);
+      }
+      target[key] = { ...current, ...value };
+    } else throw new Error(`${where}.${key} is set twice`);
+  }
 }

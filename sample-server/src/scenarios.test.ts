@@ -1,0 +1,46 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { loadScenario, mergeScenarioPart, scenarioNames } from './scenarios';
+
+describe('scenario parts', () => {
+  it('appends lists, adds sections and keys, and refuses a value set twice', () => {
+    const scenario: Record<string, unknown> = {
+      accounts: [{ username: 'a' }],
+      shops: { prado: { materials: [{ id: 1 }], settings: { profile: {} } } },
+    };
+    mergeScenarioPart(
+      scenario,
+      {
+        description: 'ignored',
+        accounts: [{ username: 'b' }],
+        shops: {
+          prado: { materials: [{ id: 2 }], purchases: [{ id: 7 }], settings: { pricing: {} } },
+          nueva: { suppliers: [] },
+        },
+        storefront: { PRADO: {} },
+      },
+      'test.json',
+    );
+    expect(scenario).toEqual({
+      accounts: [{ username: 'a' }, { username: 'b' }],
+      shops: {
+        prado: {
+          materials: [{ id: 1 }, { id: 2 }],
+          purchases: [{ id: 7 }],
+          settings: { profile: {}, pricing: {} },
+        },
+        nueva: { suppliers: [] },
+      },
+      storefront: { PRADO: {} },
+    });
+    expect(() =>
+      mergeScenarioPart(scenario, { shops: { prado: { settings: { profile: {} } } } }, 'x.json'),
+    ).toThrow('x.json: shops.prado.settings.profile is set twice');
+    expect(() => mergeScenarioPart(scenario, { stats: 1 }, 'y.json')).not.toThrow();
+    expect(() => mergeScenarioPart(scenario, { stats: 2 }, 'y.json')).toThrow('set twice');
+  });
+
+  it('loads every scenario with its parts', () => {
+    for (const name of scenarioNames()) expect(() => loadScenario(name)).not.toThrow();
+  });
+});
