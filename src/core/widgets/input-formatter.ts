@@ -25,3 +25,13 @@ export const caretAtEnd = (text: string): TextEditValue => ({
   selectionStart: text.length,
   selectionEnd: text.length,
 });
+
+const amountShape = /^\d{0,12}([.,]\d{0,2})?$/;
+
+/**
+ * Lets only amounts be typed: up to 12 digits, one "." or "," and up to 2 digits after it. An
+ * emptied field passes; any other edit is refused and the text before it stays. A lone separator
+ * passes (the field then reads as no number yet).
+ */
+export const AmountInputFormatter: InputFormatter = (oldValue, newValue) =>
+  newValue.text === '' || amountShape.test(newValue.text) ? newValue : oldValue;
