@@ -6,10 +6,10 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { Icon } from '@/core/widgets/Icon';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
-import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
@@ -150,13 +150,7 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
       data-testid="catalog-screen"
       {...pull.handlers}
     >
-      {pull.indicator ? (
-        <div className="qm-catalog__refresh" aria-hidden="true">
-          <span>
-            <Spinner size={22} strokeWidth={2.5} color="var(--qm-brand-primary4)" />
-          </span>
-        </div>
-      ) : null}
+      <PullIndicator pull={pull} color="var(--qm-brand-primary4)" overlay />
       <HeroBleed bleed={40}>
         <CatalogHero
           store={state.shop?.store ?? null}

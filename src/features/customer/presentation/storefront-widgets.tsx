@@ -1,17 +1,11 @@
-import {
-  type CSSProperties,
-  type PointerEvent,
-  type ReactNode,
-  type UIEvent,
-  useRef,
-  useState,
-} from 'react';
+import type { CSSProperties, ReactNode, UIEvent } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
 import { toCssColor } from '@/core/theme/argb';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
 import { Icon } from '@/core/widgets/Icon';
+import { PullToRefreshArea } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
 import {
@@ -211,13 +205,7 @@ export function StoreStaleBanner({
   );
 }
 
-/** How far the list must be pulled down, in px, to refresh. */
-const pullThreshold = 64;
-
-/**
- * A scroll area that can always be pulled down from its top to run `onRefresh`; the indicator
- * stays until the refresh completes. Scroll events go to `onScroll`.
- */
+/** The storefront's scroll area, refreshed by a pull from its top. */
 export function PullToRefresh({
   onRefresh,
   onScroll,
@@ -227,59 +215,16 @@ export function PullToRefresh({
   readonly onScroll?: (event: UIEvent<HTMLDivElement>) => void;
   readonly children: ReactNode;
 }) {
-  const start = useRef<number | null>(null);
-  const distance = useRef(0);
-  const [pull, setPull] = useState(0);
-  const [running, setRunning] = useState(false);
-  const scroller = useRef<HTMLDivElement>(null);
-
-  const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    if (running || (scroller.current?.scrollTop ?? 0) > 0) return;
-    start.current = event.clientY;
-    distance.current = 0;
-  };
-  const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
-    if (start.current === null) return;
-    const moved = event.clientY - start.current;
-    if (moved > 8 && !scroller.current?.hasPointerCapture(event.pointerId)) {
-      scroller.current?.setPointerCapture(event.pointerId);
-    }
-    distance.current = moved > 0 ? Math.min(96, moved * 0.6) : 0;
-    setPull(distance.current);
-  };
-  const end = () => {
-    if (start.current === null) return;
-    start.current = null;
-    const reached = distance.current >= pullThreshold * 0.6;
-    distance.current = 0;
-    setPull(0);
-    if (!reached) return;
-    setRunning(true);
-    void onRefresh().finally(() => setRunning(false));
-  };
-  const height = running ? 48 : pull;
   return (
-    <div
-      ref={scroller}
+    <PullToRefreshArea
       className="qm-storefront__scroll"
+      onRefresh={onRefresh}
       onScroll={onScroll}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={end}
-      onPointerCancel={end}
-      data-testid="pull-to-refresh"
+      color="var(--qm-store-primary-ink)"
+      label={t.refreshing()}
     >
-      <div className="qm-storefront__pull" style={{ height }} aria-hidden={!running}>
-        {(running || pull > 0) && (
-          <Spinner
-            size={24}
-            color="var(--qm-store-primary-ink)"
-            label={running ? t.refreshing() : undefined}
-          />
-        )}
-      </div>
       {children}
-    </div>
+    </PullToRefreshArea>
   );
 }
 

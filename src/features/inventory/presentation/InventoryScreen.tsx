@@ -10,10 +10,10 @@ import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { Icon } from '@/core/widgets/Icon';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { showModal } from '@/core/widgets/modal';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
-import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
@@ -155,13 +155,7 @@ export function InventoryScreen() {
       data-testid="inventory-screen"
       {...pull.handlers}
     >
-      {pull.indicator ? (
-        <div className="qm-inventory__refresh" aria-hidden="true">
-          <span>
-            <Spinner size={22} strokeWidth={2.5} color="var(--qm-brand-primary4)" />
-          </span>
-        </div>
-      ) : null}
+      <PullIndicator pull={pull} color="var(--qm-brand-primary4)" overlay />
       <HeroBleed bleed={46}>
         {/* Memoised: drawn again only for another shop name; the field keeps its own text. */}
         <InventoryHero

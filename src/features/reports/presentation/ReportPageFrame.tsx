@@ -3,8 +3,8 @@ import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { PullToRefreshArea } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
-import { PullToRefresh } from '@/features/reports/presentation/PullToRefresh';
 import { reportsTexts } from '@/features/reports/presentation/reports-texts';
 import './reports.css';
 
@@ -39,11 +39,13 @@ export function ReportPageFrame({
   readonly children?: ReactNode;
 }) {
   return (
-    <PullToRefresh
+    <PullToRefreshArea
       className={`qm-reports qm-tint-ground ${className}`}
-      onRefresh={hasData ? onReload : null}
+      onRefresh={hasData ? async () => onReload() : null}
       refreshing={refreshing}
       color={accent}
+      label={reportsTexts.loading()}
+      overlay
     >
       <main style={{ minHeight: '100%' }}>
         <HeroBleed bleed={heroBleed}>{hero}</HeroBleed>
@@ -69,6 +71,6 @@ export function ReportPageFrame({
           )}
         </div>
       </main>
-    </PullToRefresh>
+    </PullToRefreshArea>
   );
 }
