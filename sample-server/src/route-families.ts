@@ -10,6 +10,7 @@ import { registerGuideRoutes } from './routes/guides';
 import { registerMaterialRoutes } from './routes/materials';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProbeRoutes } from './routes/probe';
+import { registerPurchaseRoutes } from './routes/purchases';
 import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
 import { registerStorefrontRoutes } from './routes/storefront';
@@ -25,6 +26,7 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerCatalogRoutes,
   registerMaterialRoutes,
   registerSupplierRoutes,
+  registerPurchaseRoutes,
   registerAdminStatsRoutes,
   registerReportRoutes,
   registerAppVersionRoutes,

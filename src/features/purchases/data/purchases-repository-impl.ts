@@ -1,0 +1,27 @@
+import type { ApiClient } from '@/core/network/api-client';
+import type { ApiResult } from '@/core/network/api-result';
+import type { Clock } from '@/core/state/clock';
+import { PurchasesRemoteDataSource } from '@/features/purchases/data/purchases-remote-data-source';
+import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
+import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+
+/** Forwards every call to the remote source unchanged. */
+export class PurchasesRepositoryImpl implements PurchasesRepository {
+  private readonly remote: PurchasesRemoteDataSource;
+
+  constructor(api: ApiClient, clock?: Clock) {
+    this.remote = new PurchasesRemoteDataSource(api, clock);
+  }
+
+  fetchPage(
+    page: number,
+    query?: string | null,
+    supplierId?: number | null,
+  ): Promise<ApiResult<PurchasesPage>> {
+    return this.remote.fetchPage(page, query, supplierId);
+  }
+
+  receive(id: number): Promise<ApiResult<Purchase>> {
+    return this.remote.receive(id);
+  }
+}

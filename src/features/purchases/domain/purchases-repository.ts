@@ -1,0 +1,14 @@
+import type { ApiResult } from '@/core/network/api-result';
+import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
+
+/** The shop's purchases; every call completes with an `ApiResult`. */
+export interface PurchasesRepository {
+  /** One page (from 0) of the purchases, newest first, optionally searched or of one supplier. */
+  fetchPage(
+    page: number,
+    query?: string | null,
+    supplierId?: number | null,
+  ): Promise<ApiResult<PurchasesPage>>;
+  /** Marks a pending purchase received; answers the updated purchase. */
+  receive(id: number): Promise<ApiResult<Purchase>>;
+}
