@@ -40,4 +40,27 @@ describe('theme tokens', () => {
     }
     expect([...missing]).toEqual([]);
   });
+
+  it("gives each class its rules in one style sheet, so a page never takes another page's look", () => {
+    // Style sheets stay loaded once their page has shown, so a class two sheets style at top
+    // level would draw one page with the other's rules. A class styled inside another's scope
+    // (".qm-editor .qm-text-button") is the owner's to adjust and is not counted.
+    const owners = new Map<string, Set<string>>();
+    for (const file of sourceFiles(srcDir).filter((path) => path.endsWith('.css'))) {
+      const text = readFileSync(file, 'utf8').replace(/\/\*[\s\S]*?\*\//g, '');
+      for (const rule of text.matchAll(/([^{}]+)\{/g)) {
+        for (const selector of (rule[1] as string).split(',')) {
+          const owner = /^\s*\.(qm-[\w-]+)/.exec(selector)?.[1];
+          if (owner === undefined) continue;
+          const files = owners.get(owner) ?? new Set<string>();
+          files.add(file.slice(srcDir.length + 1));
+          owners.set(owner, files);
+        }
+      }
+    }
+    const shared = [...owners]
+      .filter(([, files]) => files.size > 1)
+      .map(([name, files]) => `${name}: ${[...files].join(', ')}`);
+    expect(shared).toEqual([]);
+  });
 });

@@ -38,6 +38,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/catalog/presentation/admin/widgets/catalog.css';
+import '@/core/widgets/list-page.css';
 
 /**
  * The shop's catalogue of designs (branch 0 of the admin shell): grid or list, search, and per
@@ -145,7 +146,7 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
 
   return (
     <main
-      className="qm-catalog qm-tint-ground"
+      className="qm-list-page qm-catalog qm-tint-ground"
       ref={pull.scroller}
       data-testid="catalog-screen"
       {...pull.handlers}

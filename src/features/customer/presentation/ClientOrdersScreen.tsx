@@ -123,10 +123,10 @@ function OrderDetailPanel({
         <div className="qm-order-accessories">
           {accessories.map(([icon, label, line], i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: lines have no identity of their own
-            <div key={i} className="qm-order-accessory" style={storeBodyStyle(brand, 13)}>
+            <div key={i} className="qm-client-order-accessory" style={storeBodyStyle(brand, 13)}>
               <Icon name={icon} size={16} />
               <span>{label}</span>
-              <span className="qm-order-accessory__values">
+              <span className="qm-client-order-accessory__values">
                 <span style={{ fontWeight: 600 }}>{line.name}</span>
                 {line.colors.map((color, j) => (
                   // biome-ignore lint/suspicious/noArrayIndexKey: colours have no identity of their own
@@ -205,8 +205,8 @@ function OrderCard({
 
 function OrdersEmptyView({ brand }: { readonly brand: StoreBrand }) {
   return (
-    <div className="qm-orders-empty" role="status">
-      <span className="qm-orders-empty__glyph">
+    <div className="qm-client-orders-empty" role="status">
+      <span className="qm-client-orders-empty__glyph">
         <Icon name="receipt_long" size={40} />
       </span>
       <h2 style={storeHeadingStyle(brand, 20)}>{t.noOrdersTitle()}</h2>
@@ -277,9 +277,12 @@ export function ClientOrdersScreen() {
           {state.error !== null && (
             <StoreStaleBanner text={apiErrorText(state.error)} brand={brand} />
           )}
-          <ul className="qm-orders" aria-label={t.recentOrders()}>
+          <ul className="qm-client-orders" aria-label={t.recentOrders()}>
             <li>
-              <h2 className="qm-orders__title" style={storeBodyStyle(brand, 12, { weight: 700 })}>
+              <h2
+                className="qm-client-orders__title"
+                style={storeBodyStyle(brand, 12, { weight: 700 })}
+              >
                 {t.recentOrders()}
               </h2>
             </li>
@@ -297,7 +300,7 @@ export function ClientOrdersScreen() {
               );
             })}
           </ul>
-          <div className="qm-orders__footer" style={{ height: state.hasMore ? 42 : 0 }}>
+          <div className="qm-client-orders__footer" style={{ height: state.hasMore ? 42 : 0 }}>
             {state.loadingMore && <Spinner size={20} color="var(--qm-store-primary-ink)" />}
           </div>
           <div className="qm-storefront__bottom" />

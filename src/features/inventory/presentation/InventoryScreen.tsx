@@ -41,6 +41,7 @@ import {
 import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
+import '@/core/widgets/list-page.css';
 
 type DetailAction =
   | { readonly kind: 'edit' }
@@ -150,7 +151,7 @@ export function InventoryScreen() {
   const rows = visibleMaterials(state);
   return (
     <main
-      className={`qm-inventory ${tintGroundClass}`}
+      className={`qm-list-page qm-inventory ${tintGroundClass}`}
       ref={pull.scroller}
       data-testid="inventory-screen"
       {...pull.handlers}

@@ -45,6 +45,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/orders/presentation/widgets/orders.css';
+import '@/core/widgets/list-page.css';
 
 /** The next page is read once the list is scrolled this close to its end. */
 const loadMoreWithinPx = 240;
@@ -183,7 +184,7 @@ export function AdminOrdersScreen({
 
   return (
     <main
-      className="qm-orders qm-tint-ground"
+      className="qm-list-page qm-orders qm-tint-ground"
       ref={scroller}
       onScroll={checkEnd}
       data-testid="orders-screen"

@@ -1,5 +1,6 @@
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
+import { ListSearchField } from '@/core/widgets/ListSearchField';
 import type { OrderCounters } from '@/features/orders/domain/admin-order';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
 import { ordersTexts } from '@/features/orders/presentation/orders-texts';
@@ -35,31 +36,14 @@ interface OrdersSearchFieldProps {
 }
 
 export function OrdersSearchField({ value, onChange, hint }: OrdersSearchFieldProps) {
-  const label = hint ?? ordersTexts.searchHint();
   return (
-    <div className="qm-orders-search">
-      <Icon name="search" size={20} color="var(--qm-orders-muted)" />
-      <input
-        type="search"
-        enterKeyHint="search"
-        aria-label={label}
-        placeholder={label}
-        value={value}
-        onChange={(event) => onChange(event.target.value)}
-        style={brandBodyStyle(14)}
-      />
-      {value !== '' ? (
-        <button
-          type="button"
-          className="qm-orders-search__clear"
-          aria-label={ordersTexts.clearSearch()}
-          title={ordersTexts.clearSearch()}
-          onClick={() => onChange('')}
-        >
-          <Icon name="close" size={16} />
-        </button>
-      ) : null}
-    </div>
+    <ListSearchField
+      value={value}
+      onChange={onChange}
+      label={hint ?? ordersTexts.searchHint()}
+      clearLabel={ordersTexts.clearSearch()}
+      fontSize={14}
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
+import { ListSearchField } from '@/core/widgets/ListSearchField';
 import type { CatalogView } from '@/features/catalog/presentation/admin/admin-catalog-controller';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
 import './catalog.css';
@@ -24,31 +25,13 @@ export function CatalogToolbar({
 }: CatalogToolbarProps) {
   return (
     <div className="qm-catalog-toolbar">
-      <search className="qm-catalog-search">
-        <Icon name="search" size={20} />
-        <input
-          type="search"
-          enterKeyHint="search"
-          value={search}
-          placeholder={catalogTexts.searchDesigns()}
-          aria-label={catalogTexts.searchDesigns()}
-          style={brandBodyStyle(15)}
-          onChange={(event) => onChange(event.target.value)}
-        />
-        {search !== '' ? (
-          <button
-            type="button"
-            className="qm-icon-button qm-catalog-clear"
-            aria-label={catalogTexts.clearSearch()}
-            title={catalogTexts.clearSearch()}
-            onClick={onClear}
-          >
-            <span className="qm-icon-button__face qm-clear__face">
-              <Icon name="close" size={16} />
-            </span>
-          </button>
-        ) : null}
-      </search>
+      <ListSearchField
+        value={search}
+        onChange={onChange}
+        onClear={onClear}
+        label={catalogTexts.searchDesigns()}
+        clearLabel={catalogTexts.clearSearch()}
+      />
       <div className="qm-catalog-toolbar__line">
         <span
           className="qm-catalog-toolbar__count"
