@@ -39,29 +39,29 @@ test.describe('admin branches', () => {
     page,
   }) => {
     const app = await signInAsAdmin(page);
-    await app.push('/admin/home/clients');
-    await expect(page).toHaveURL(/\/admin\/home\/clients$/);
-    const clients = standIn(page, 'ClientsScreen');
-    await expect(clients).toBeVisible();
+    await app.push('/admin/home/suppliers');
+    await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
+    const suppliers = standIn(page, 'SuppliersScreen');
+    await expect(suppliers).toBeVisible();
     // Marks this very page, so coming back proves it was kept rather than built anew.
-    await clients.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
+    await suppliers.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
 
     // The workroom branch, at a page that still carries the e2e panel.
     await app.go('/admin/workroom/purchases');
     await expect(page).toHaveURL(/\/admin\/workroom\/purchases$/);
     await expect(standIn(page, 'PurchasesScreen')).toBeVisible();
-    await expect(clients).toBeHidden();
+    await expect(suppliers).toBeHidden();
 
     await app.branch(4);
-    await expect(page).toHaveURL(/\/admin\/home\/clients$/);
-    await expect(clients).toBeVisible();
-    await expect(clients).toHaveAttribute('data-e2e-mark', 'kept');
+    await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
+    await expect(suppliers).toBeVisible();
+    await expect(suppliers).toHaveAttribute('data-e2e-mark', 'kept');
 
     // Home at its initial location drops the branch's stack.
     await app.home();
     await expect(page).toHaveURL(/\/admin\/home$/);
     await expect(new HomePage(page).root).toBeVisible();
-    await expect(clients).toHaveCount(0);
+    await expect(suppliers).toHaveCount(0);
   });
 
   const backs: { name: string; back: (page: Page, app: E2eNavigation) => Promise<unknown> }[] = [
@@ -75,12 +75,12 @@ test.describe('admin branches', () => {
     }) => {
       const app = await signInAsAdmin(page);
 
-      await app.push('/admin/home/clients');
-      await expect(standIn(page, 'ClientsScreen')).toBeVisible();
+      await app.push('/admin/home/suppliers');
+      await expect(standIn(page, 'SuppliersScreen')).toBeVisible();
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
       await expect(new HomePage(page).root).toBeVisible();
-      await expect(standIn(page, 'ClientsScreen')).toHaveCount(0);
+      await expect(standIn(page, 'SuppliersScreen')).toHaveCount(0);
 
       // The orders list is a real page without the panel: the detail is opened over it by a link.
       await app.go('/admin/workroom/7');
@@ -215,13 +215,13 @@ test.describe('the frame around every page', () => {
   }) => {
     const banner = new NetworkBanner(page);
     const app = await signInAsAdmin(page);
-    await app.push('/admin/home/clients');
-    const clients = standIn(page, 'ClientsScreen');
-    await expect(clients).toBeVisible();
+    await app.push('/admin/home/suppliers');
+    const suppliers = standIn(page, 'SuppliersScreen');
+    await expect(suppliers).toBeVisible();
 
     await loseServer(page, server);
     await expect(banner.root).toBeVisible();
-    await expectAbove(banner.root, clients);
+    await expectAbove(banner.root, suppliers);
 
     await app.push('/admin/workroom/new');
     const rootPage = standIn(page, 'NewOrderScreen');
@@ -260,9 +260,9 @@ test.describe('the frame around every page', () => {
   }) => {
     const dialog = new UpdateDialog(page);
     const app = await signInAsAdmin(page);
-    await app.push('/admin/home/clients');
-    const clients = standIn(page, 'ClientsScreen');
-    await expect(clients).toBeVisible();
+    await app.push('/admin/home/suppliers');
+    const suppliers = standIn(page, 'SuppliersScreen');
+    await expect(suppliers).toBeVisible();
     await expect(dialog.root).toBeHidden();
 
     // The gate checks again when the server comes back.
@@ -275,13 +275,13 @@ test.describe('the frame around every page', () => {
 
     await expect(dialog.root).toBeVisible();
     await expect(dialog.gatedPage).toHaveAttribute('inert', '');
-    await expect(dialog.gatedPage.locator('[data-stand-in="ClientsScreen"]')).toHaveCount(1);
+    await expect(dialog.gatedPage.locator('[data-stand-in="SuppliersScreen"]')).toHaveCount(1);
     await expectOnTop(page, dialog.root);
 
     await dialog.later.click();
     await expect(dialog.root).toBeHidden();
-    await expect(page).toHaveURL(/\/admin\/home\/clients$/);
-    await expect(clients).toBeVisible();
+    await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
+    await expect(suppliers).toBeVisible();
   });
 
   test('an update known at start shows its dialog over the splash', async ({ page, server }) => {

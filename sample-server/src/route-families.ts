@@ -5,6 +5,7 @@ import { registerAuthRoutes } from './routes/auth';
 import { registerBuilderRoutes } from './routes/builder';
 import { registerCatalogRoutes } from './routes/catalog';
 import { registerCustomerRoutes } from './routes/customer';
+import { registerCustomerBookRoutes } from './routes/customers';
 import { registerDashboardRoutes } from './routes/dashboard';
 import { registerGuideRoutes } from './routes/guides';
 import { registerMaterialRoutes } from './routes/materials';
@@ -34,4 +35,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerCustomerRoutes,
   registerStorefrontRoutes,
   registerBuilderRoutes,
+  registerCustomerBookRoutes,
 ];

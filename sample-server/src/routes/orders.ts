@@ -104,7 +104,7 @@ function searchTexts(order: JsonObject): string[] {
  * Seed orders may give their placing day relative to today ("placedDaysAgo" and "placedTime"
  * "HH:MM"), so the demo always has orders of today and yesterday; sent as local date-time text.
  */
-function withPlacedAt(order: JsonObject): JsonObject {
+export function withPlacedAt(order: JsonObject): JsonObject {
   if (typeof order.placedDaysAgo !== 'number') return order;
   const { placedDaysAgo, placedTime, ...rest } = order;
   const [hours, minutes] = String(placedTime ?? '09:00')
@@ -135,7 +135,7 @@ function findOrder(orders: JsonObject[], id: string | undefined): JsonObject | u
   return orders.find((order) => String(order.id) === id);
 }
 
-function wholeNumber(text: string | undefined, fallback: number): number {
+export function wholeNumber(text: string | undefined, fallback: number): number {
   const value = Number.parseInt(text ?? '', 10);
   return Number.isFinite(value) && value >= 0 ? value : fallback;
 }

@@ -1,6 +1,180 @@
-// Stand-in until the clients screens land.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { tintGroundClass } from '@/core/theme/ink';
+import { phoneForDialer } from '@/core/utils/number-texts';
+import { objectKey } from '@/core/utils/object-key';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
+import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
+import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
+import type { Client } from '@/features/clients/domain/client';
+import {
+  ClientsController,
+  ClientsState,
+} from '@/features/clients/presentation/clients-controller';
+import { clientsTexts } from '@/features/clients/presentation/clients-texts';
+import { ClientRow, ClientsEmpty } from '@/features/clients/presentation/widgets/ClientRow';
+import { ClientsHero } from '@/features/clients/presentation/widgets/ClientsHero';
+import { AdminClientDetailRoute, AdminHomeRoute } from '@/navigation/routes/admin-routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePage } from '@/navigation/usePage';
+import '@/features/clients/presentation/widgets/clients.css';
 
+/** The next page is read once the list is scrolled this close to its end. */
+const loadMoreWithinPx = 240;
+
+const primary = 'var(--qm-brand-primary4)';
+
+/**
+ * The shop's address book: a debounced search over the server's clients, paged as it scrolls;
+ * a row opens the client's file and its button calls the client.
+ */
 export function ClientsScreen() {
-  return <StandInPage name="ClientsScreen" />;
+  const services = useAppServices();
+  const router = useAppRouter();
+  const page = usePage();
+  const controller = useController(
+    () =>
+      new ClientsController(
+        new ClientsRepositoryImpl(new ClientsRemoteDataSource(services.api)),
+        services.storeIdentity,
+        () => services.accountSettings.fetchAppearance(),
+      ),
+  );
+  const state = controller.state;
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  const pull = usePullToRefresh(state.page !== null, () => controller.load());
+  const scroller = pull.scroller;
+
+  // The next page, when the end of the list is near (also when the rows do not fill the screen).
+  const checkEnd = useCallback(() => {
+    const element = scroller.current;
+    // A list covered by another page has no height: it reads nothing until it shows again.
+    if (!element || element.clientHeight === 0) return;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
+      void controller.loadMore();
+    }
+  }, [controller, scroller]);
+  useEffect(() => {
+    if (page.isVisible && state.page !== null && !state.loadingMore) checkEnd();
+  }, [page.isVisible, state.page, state.loadingMore, checkEnd]);
+
+  // The list pops back to where it was opened from; opened on its own, it goes to the home.
+  const popOrGoHome = useCallback(() => {
+    if (page.canPop()) page.pop();
+    else new AdminHomeRoute().go(router);
+  }, [page, router]);
+
+  const { contactLinks, snackBars } = services;
+  const handlers = useMemo(
+    () => ({
+      open: (client: Client) => {
+        void new AdminClientDetailRoute(String(client.id)).push(router);
+      },
+      call: async (client: Client) => {
+        const opened = await contactLinks.open(
+          contactLinks.telUri(phoneForDialer(client.whatsapp)),
+        );
+        if (opened || !mounted.current) return;
+        snackBars.hide();
+        snackBars.show(clientsTexts.dialerFailure());
+      },
+    }),
+    [router, contactLinks, snackBars],
+  );
+  const search = useCallback((text: string) => controller.search(text), [controller]);
+  const onCall = useCallback((client: Client) => void handlers.call(client), [handlers]);
+
+  const list = state.page;
+  const stale = list === null ? null : staleDataText(state.asOf, state.error);
+  const working = state.pending || (state.refreshing && !pull.indicator);
+
+  return (
+    <main
+      className={`qm-clients ${tintGroundClass}`}
+      ref={scroller}
+      onScroll={checkEnd}
+      data-testid="clients-screen"
+      {...pull.handlers}
+    >
+      {pull.indicator ? (
+        <div className="qm-clients__refresh">
+          <Spinner size={22} strokeWidth={2.5} color={primary} label={clientsTexts.refreshing()} />
+        </div>
+      ) : null}
+      <ClientsHero storeName={state.storeName} onSearch={search} onBack={popOrGoHome} />
+      <div className="qm-clients__body">
+        {list === null ? (
+          state.loading || state.refreshing || state.pending ? (
+            <div className="qm-clients__centre">
+              <Spinner size={32} strokeWidth={3} color={primary} label={clientsTexts.loading()} />
+            </div>
+          ) : (
+            <div style={cardDecoration()}>
+              <LoadFailure
+                message={state.error ? apiErrorText(state.error) : ''}
+                onRetry={() => void controller.load()}
+              />
+            </div>
+          )
+        ) : (
+          <>
+            {stale ? <StaleBanner text={stale} /> : null}
+            {working ? (
+              <div className="qm-clients__inline-status">
+                <Spinner
+                  size={22}
+                  strokeWidth={2.5}
+                  color={primary}
+                  label={clientsTexts.searching()}
+                />
+              </div>
+            ) : null}
+            {ClientsState.isEmpty(state) ? (
+              <ClientsEmpty searched={ClientsState.hasQuery(state)} />
+            ) : (
+              <ul className="qm-clients__rows" aria-label={clientsTexts.title()}>
+                {list.customers.map((client) => (
+                  <li key={objectKey(client)}>
+                    <ClientRow
+                      client={client}
+                      onOpen={client.id >= 1 ? handlers.open : undefined}
+                      onCall={onCall}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            {state.loadingMore ? (
+              <div className="qm-clients__inline-status">
+                <Spinner
+                  size={22}
+                  strokeWidth={2.5}
+                  color={primary}
+                  label={clientsTexts.loadingMore()}
+                />
+              </div>
+            ) : (
+              <div className="qm-clients__end" />
+            )}
+          </>
+        )}
+      </div>
+    </main>
+  );
 }

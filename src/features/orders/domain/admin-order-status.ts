@@ -40,6 +40,40 @@ const labels: Record<AdminOrderStatus, readonly [es: string, en: string]> = {
   desconocido: ['Sin estado', 'Unknown status'],
 };
 
+/** The three colours of a status chip, as CSS values. */
+export interface ChipTone {
+  readonly background: string;
+  readonly foreground: string;
+  readonly border: string;
+}
+
+const fixedTone = (name: string): ChipTone => ({
+  background: `var(--qm-orders-${name}-fill)`,
+  foreground: `var(--qm-orders-${name}-ink)`,
+  border: `var(--qm-orders-${name}-border)`,
+});
+
+/**
+ * Status tones: the two statuses in the making take the shop's live colours, the others fixed
+ * ones (declared with the theme, so every screen showing a status chip has them).
+ */
+const tones: Record<AdminOrderStatus, ChipTone> = {
+  pendiente: fixedTone('pending'),
+  enProceso: {
+    background: 'var(--qm-brand-primary9)',
+    foreground: 'var(--qm-brand-primary-text)',
+    border: 'var(--qm-brand-primary8)',
+  },
+  listo: fixedTone('ready'),
+  entregado: {
+    background: 'var(--qm-brand-secondary5)',
+    foreground: 'var(--qm-brand-secondary-text)',
+    border: 'var(--qm-brand-secondary4)',
+  },
+  cancelado: fixedTone('cancelled'),
+  desconocido: fixedTone('unknown'),
+};
+
 export const AdminOrderStatus = {
   /** The wire code; empty for `desconocido`. */
   code(status: AdminOrderStatus): string {
@@ -59,6 +93,10 @@ export const AdminOrderStatus = {
     const index = adminOrderFlow.indexOf(status);
     if (index < 0) return null;
     return adminOrderFlow[index + 1] ?? null;
+  },
+
+  tone(status: AdminOrderStatus): ChipTone {
+    return tones[status];
   },
 
   label(status: AdminOrderStatus, localizations: AppLocalizations = activeLocalizations()): string {

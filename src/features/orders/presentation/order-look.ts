@@ -1,43 +1,11 @@
 import { type Argb, relativeLuminance, toCssColor } from '@/core/theme/argb';
 import { isValidHexColor, tryParseHexColor } from '@/core/theme/hex-color';
-import type { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
+import { AdminOrderStatus, type ChipTone } from '@/features/orders/domain/admin-order-status';
 
-/** The three colours of a status chip, as CSS values (custom properties of orders.css). */
-export interface ChipTone {
-  readonly background: string;
-  readonly foreground: string;
-  readonly border: string;
-}
-
-const tone = (name: string): ChipTone => ({
-  background: `var(--qm-orders-${name}-fill)`,
-  foreground: `var(--qm-orders-${name}-ink)`,
-  border: `var(--qm-orders-${name}-border)`,
-});
-
-/**
- * Status tones: the two statuses in the making take the shop's live colours, the others fixed
- * ones (declared in orders.css).
- */
-const tones: Record<AdminOrderStatus, ChipTone> = {
-  pendiente: tone('pending'),
-  enProceso: {
-    background: 'var(--qm-brand-primary9)',
-    foreground: 'var(--qm-brand-primary-text)',
-    border: 'var(--qm-brand-primary8)',
-  },
-  listo: tone('ready'),
-  entregado: {
-    background: 'var(--qm-brand-secondary5)',
-    foreground: 'var(--qm-brand-secondary-text)',
-    border: 'var(--qm-brand-secondary4)',
-  },
-  cancelado: tone('cancelled'),
-  desconocido: tone('unknown'),
-};
+export type { ChipTone } from '@/features/orders/domain/admin-order-status';
 
 export function statusTone(status: AdminOrderStatus): ChipTone {
-  return tones[status];
+  return AdminOrderStatus.tone(status);
 }
 
 /** The colour of an order line's hex text; null when it is not "#" and 6 or 8 hex digits. */

@@ -1,0 +1,168 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { ClientFilePage, ClientsPage } from './pages/clients-page';
+import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
+import { OrdersPage } from './pages/orders-page';
+import { SignInPage } from './pages/sign-in-page';
+
+// The e2e build: the home's panel types the links no screen offers.
+test.use({ appBuild: 'e2e' });
+
+// Links opened outside the app are recorded instead (a script text: see the traps in the docs).
+const captureOpenedLinks = `
+  window.__openedLinks = [];
+  window.open = (url) => { window.__openedLinks.push(String(url)); return null; };
+`;
+
+const openedLinks = (page: Page) =>
+  page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks);
+
+/** From the home's "Clientes" card. */
+async function openClients(page: Page): Promise<ClientsPage> {
+  await page.addInitScript({ content: captureOpenedLinks });
+  await new SignInPage(page).signInAsAdmin();
+  await new HomePage(page).module('Clientes').click();
+  await expect(page).toHaveURL(/\/admin\/home\/clients$/);
+  const clients = new ClientsPage(page);
+  await expect(clients.rows).toHaveCount(20);
+  return clients;
+}
+
+test.describe('clients', () => {
+  test('search, call, the file with its figures and a cancelled order opened in the orders list', async ({
+    page,
+    server,
+  }) => {
+    const clients = await openClients(page);
+    await expect(clients.screen.getByRole('heading', { name: 'Clientes' })).toBeVisible();
+    await expect(clients.row('Eventos Brisa')).toContainText('52 pedidos');
+    await expectAccessible(page, { screenshot: 'clients-list' });
+
+    // The pages follow as the list scrolls, up to the server's 60.
+    await clients.scrollToEnd();
+    await expect(clients.rows).toHaveCount(40);
+    await clients.scrollToEnd();
+    await expect(clients.rows).toHaveCount(60);
+    await expect(clients.row('Sin nombre')).toContainText('—');
+
+    await server.clearLog();
+    await clients.search.pressSequentially('elena');
+    await expect(clients.searching).toBeVisible();
+    await expect(clients.rows).toHaveCount(2);
+    await expect(clients.searching).toHaveCount(0);
+    const reads = (await server.log()).filter((entry) => entry.path === '/api/me/customers');
+    expect(reads.map((entry) => entry.query.q)).toEqual(['elena']);
+
+    await expect(clients.callButton('Elena Soto')).toHaveCount(0);
+    await expect(clients.row('Elena Soto')).toContainText('Sin teléfono');
+    await clients.callButton('Elena Marín').click();
+    await expect.poll(() => openedLinks(page)).toEqual(['tel:+5355512345']);
+
+    const file = await clients.open('Elena Marín');
+    await expect(page).toHaveURL(/\/admin\/home\/clients\/\d+$/);
+    await expect(file.name).toHaveText('Elena Marín');
+    await expect(file.figure('Pedidos totales')).toHaveAttribute(
+      'aria-label',
+      'Pedidos totales: 2',
+    );
+    await expect(file.figure('Gasto total')).toHaveAttribute('aria-label', /^Gasto total: .+ CUP$/);
+    await expect(file.preferences).toHaveCount(5);
+    await expect(file.preference('Cinta más escogida')).toHaveAttribute(
+      'aria-label',
+      'Cinta más escogida: —',
+    );
+    await expect(file.swatches.first()).toBeVisible();
+    await expect(file.orders).toHaveCount(3);
+    await expect(file.note).toContainText('El historial incluye los pedidos anulados.');
+    await expectAccessible(page, { screenshot: 'client-file' });
+
+    await file.message.click();
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual(['tel:+5355512345', 'https://wa.me/5355512345']);
+
+    const cancelled = file.order('PED-338');
+    await expect(cancelled.getByTestId('client-order-status')).toHaveText('Cancelado');
+    await cancelled.click();
+    await expect(page).toHaveURL(/\/admin\/workroom\?order=338&code=PED-338&status=CANCELADO$/);
+    const orders = new OrdersPage(page);
+    await expect(orders.row('PED-338')).toBeVisible();
+    await expect(orders.statusBadge('PED-338')).toContainText('Cancelado');
+    await expect(orders.chip('Cancelado')).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('a history cut to the 50 most recent orders; back to the list and home', async ({
+    page,
+  }) => {
+    const clients = await openClients(page);
+    const file = await clients.open('Eventos Brisa');
+    await expect(file.orders).toHaveCount(50);
+    await expect(file.note).toContainText('Se muestran sus 50 pedidos más recientes.');
+    await expect(file.figure('Pedidos totales')).toHaveAttribute(
+      'aria-label',
+      'Pedidos totales: 52',
+    );
+    await file.back.click();
+    await expect(page).toHaveURL(/\/admin\/home\/clients$/);
+    await expect(file.screen).toHaveCount(0);
+    await clients.back.click();
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await expect(new HomePage(page).root).toBeVisible();
+  });
+
+  test('offline: the cached list and file with their time; a search fails keeping the rows', async ({
+    page,
+    server,
+  }) => {
+    const clients = await openClients(page);
+    let file = await clients.open('Carlos Díaz');
+    await expect(file.orders).toHaveCount(3);
+    await file.back.click();
+
+    await server.setUnreachable(true);
+    file = await clients.open('Carlos Díaz');
+    await expect(file.staleBanner).toContainText('Sin conexión. Estos datos son del');
+    await expect(file.orders).toHaveCount(3);
+    await expectAccessible(page, { screenshot: 'client-file-offline' });
+    await file.back.click();
+
+    await clients.search.fill('carlos');
+    await expect(clients.staleBanner).toBeVisible();
+    await expect(clients.searching).toHaveCount(0);
+    await expect(clients.rows).toHaveCount(20);
+    await expectAccessible(page, { screenshot: 'clients-search-offline' });
+    await server.setUnreachable(false);
+  });
+});
+
+test.describe('client links', () => {
+  test('a link to no client reads nothing; an unknown client fails with a retry', async ({
+    page,
+    server,
+  }) => {
+    await new SignInPage(page).signInAsAdmin();
+    const home = new HomePage(page);
+    await expect(home.root).toBeVisible();
+    const app = new E2eNavigation(page);
+    await server.clearLog();
+    await app.push('/admin/home/clients/abc');
+    const notice = page.getByTestId('client-bad-link');
+    await expect(notice).toContainText('Ese enlace no apunta a ningún cliente.');
+    await expectAccessible(page, { screenshot: 'client-bad-link' });
+    const reads = (await server.log()).filter((entry) =>
+      entry.path.startsWith('/api/me/customers'),
+    );
+    expect(reads).toEqual([]);
+    await notice.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/admin\/home$/);
+
+    await app.push('/admin/home/clients/99999');
+    const file = new ClientFilePage(page);
+    await expect(file.failure).toBeVisible();
+    await expect(file.name).toHaveText('Cargando…');
+    await expectAccessible(page, { screenshot: 'client-not-found' });
+    await expect(file.failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
+  });
+});

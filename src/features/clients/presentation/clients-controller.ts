@@ -1,0 +1,262 @@
+import { ApiError } from '@/core/network/api-error';
+import { type ApiResult, Failure } from '@/core/network/api-result';
+import { Controller } from '@/core/state/controller';
+import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
+import type { ClientsPage } from '@/features/clients/domain/client';
+import type { ClientsRepository } from '@/features/clients/domain/clients-repository';
+
+export interface ClientsState {
+  /** The rows loaded so far for the loaded query, with the server's matched count. */
+  readonly page: ClientsPage | null;
+  /** The shop's name for the header. */
+  readonly storeName: string | null;
+  /** A first page is read while no page is shown. */
+  readonly loading: boolean;
+  /** A first page is read over a shown page. */
+  readonly refreshing: boolean;
+  readonly loadingMore: boolean;
+  /** No further page may be asked for. */
+  readonly exhausted: boolean;
+  /** The search text changed and its read waits for the debounce. */
+  readonly pending: boolean;
+  readonly error: ApiError | null;
+  /** The cache time when the shown first page came from the offline snapshot. */
+  readonly asOf: Date | null;
+  /** The search text exactly as typed. */
+  readonly query: string;
+}
+
+export const ClientsState = {
+  initial(storeName: string | null): ClientsState {
+    return Object.freeze({
+      page: null,
+      storeName,
+      loading: true,
+      refreshing: false,
+      loadingMore: false,
+      exhausted: false,
+      pending: false,
+      error: null,
+      asOf: null,
+      query: '',
+    });
+  },
+  hasMore(state: ClientsState): boolean {
+    if (!state.page) return false;
+    return hasMorePages(
+      { rows: state.page.customers, matched: state.page.matched },
+      state.exhausted,
+    );
+  },
+  hasQuery(state: ClientsState): boolean {
+    return state.query.trim() !== '';
+  },
+  isEmpty(state: ClientsState): boolean {
+    return (
+      state.page !== null &&
+      state.page.customers.length === 0 &&
+      !state.loading &&
+      !state.refreshing &&
+      !state.pending
+    );
+  },
+} as const;
+
+/** The shop's name as the live store identity holds it (null when it has none). */
+export interface StoreNameSource {
+  readonly storeName: string | null;
+  readonly subscribe: (listener: () => void) => () => void;
+}
+
+/** The shop's appearance read, for the header's name while the identity has none. */
+export type StoreNameRead = () => Promise<ApiResult<{ readonly name: string } | null>>;
+
+const searchDebounceMs = 350;
+
+async function settle<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return new Failure(ApiError.fromThrown(error));
+  }
+}
+
+/**
+ * The clients list: pages of 20 read with a debounced search. Every first-page read and every
+ * search raises the request number, so an overtaken reply only settles the progress flags (and
+ * only when no other read runs). A failed search ends the paging, so the rows of the old query
+ * are never extended with pages of the new one.
+ */
+export class ClientsController extends Controller<ClientsState> {
+  /** The page `loadMore` reads next; 0 while no first page of the current query has loaded. */
+  private nextPage = 0;
+  private searchTimer: ReturnType<typeof setTimeout> | null = null;
+  private requestCount = 0;
+  private loadedQuery = '';
+  private inFlight = 0;
+  private loadingStoreName = false;
+  private identityVersion = 0;
+  private readonly unsubscribeIdentity: () => void;
+
+  constructor(
+    private readonly repository: ClientsRepository,
+    private readonly identity: StoreNameSource,
+    private readonly readStoreName: StoreNameRead | null,
+    private readonly debounceMs = searchDebounceMs,
+  ) {
+    super(ClientsState.initial(identity.storeName));
+    this.unsubscribeIdentity = identity.subscribe(() => this.onIdentityChanged());
+  }
+
+  private patch(changes: Partial<ClientsState>): void {
+    this.emit({ ...this.state, ...changes });
+  }
+
+  /** Start, pull-to-refresh and retry: the shop's name (not awaited) and the first page. */
+  load(): Promise<void> {
+    void this.loadStoreName();
+    return this.loadFirstPage();
+  }
+
+  private async fetch(page: number): Promise<ApiResult<ClientsPage>> {
+    const query = this.state.query;
+    this.inFlight += 1;
+    try {
+      return await settle(() => this.repository.fetchPage(page, query));
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  private settleFlags(): void {
+    if (this.disposed || this.inFlight > 0) return;
+    const { loading, refreshing, loadingMore } = this.state;
+    if (loading || refreshing || loadingMore) {
+      this.patch({ loading: false, refreshing: false, loadingMore: false });
+    }
+  }
+
+  async loadFirstPage(): Promise<void> {
+    this.cancelSearchTimer();
+    this.requestCount += 1;
+    const request = this.requestCount;
+    const savedCursor = this.nextPage;
+    this.nextPage = 0;
+    const shown = this.state.page !== null;
+    this.patch({
+      loading: !shown,
+      refreshing: shown,
+      loadingMore: false,
+      pending: false,
+      error: null,
+    });
+    const result = await this.fetch(0);
+    if (this.disposed || request !== this.requestCount) {
+      this.settleFlags();
+      return;
+    }
+    if (result.ok) {
+      this.nextPage = 1;
+      this.loadedQuery = this.state.query;
+      this.patch({
+        page: result.value,
+        loading: false,
+        refreshing: false,
+        exhausted: false,
+        error: null,
+        asOf: result.cachedAt,
+      });
+      return;
+    }
+    const same = this.state.query === this.loadedQuery;
+    if (same) this.nextPage = savedCursor;
+    this.patch({
+      loading: false,
+      refreshing: false,
+      exhausted: this.state.exhausted || !same,
+      error: result.error,
+    });
+  }
+
+  async loadMore(): Promise<void> {
+    const { loadingMore, loading, refreshing } = this.state;
+    if (loadingMore || loading || refreshing || this.nextPage === 0) return;
+    if (!ClientsState.hasMore(this.state)) return;
+    const request = this.requestCount;
+    const cursor = this.nextPage;
+    this.patch({ loadingMore: true });
+    const result = await this.fetch(cursor);
+    if (this.disposed || request !== this.requestCount) {
+      this.settleFlags();
+      return;
+    }
+    if (!result.ok) {
+      this.patch({ loadingMore: false, error: result.error });
+      return;
+    }
+    this.nextPage = cursor + 1;
+    const joined = joinNextPage(
+      this.state.page?.customers ?? [],
+      result.value.customers,
+      (client) => client.id,
+    );
+    this.patch({
+      page: { customers: joined.rows, matched: result.value.matched },
+      exhausted: joined.added === 0,
+      loadingMore: false,
+      error: null,
+    });
+  }
+
+  /** Records the text as typed; its first page is read 350 ms after the last change. */
+  search(text: string): void {
+    if (text === this.state.query) return;
+    this.requestCount += 1;
+    this.nextPage = 0;
+    this.patch({ query: text, pending: true });
+    this.cancelSearchTimer();
+    this.searchTimer = setTimeout(() => {
+      this.searchTimer = null;
+      if (!this.disposed) void this.loadFirstPage();
+    }, this.debounceMs);
+  }
+
+  /** Fills the shop's name from the server while it is absent; the live identity wins. */
+  async loadStoreName(): Promise<void> {
+    if (this.loadingStoreName || this.state.storeName !== null || this.readStoreName === null) {
+      return;
+    }
+    const version = this.identityVersion;
+    this.loadingStoreName = true;
+    let result: ApiResult<{ readonly name: string } | null> | null;
+    try {
+      result = await this.readStoreName();
+    } catch {
+      result = null;
+    } finally {
+      this.loadingStoreName = false;
+    }
+    if (this.disposed || result === null || !result.ok) return;
+    if (version !== this.identityVersion || this.state.storeName !== null) return;
+    const name = result.value?.name.trim() ?? '';
+    if (name !== '') this.patch({ storeName: name });
+  }
+
+  private onIdentityChanged(): void {
+    this.identityVersion += 1;
+    const name = this.identity.storeName;
+    if (name === this.state.storeName) return;
+    this.patch({ storeName: name });
+  }
+
+  private cancelSearchTimer(): void {
+    if (this.searchTimer !== null) clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
+  override dispose(): void {
+    this.cancelSearchTimer();
+    this.unsubscribeIdentity();
+    super.dispose();
+  }
+}

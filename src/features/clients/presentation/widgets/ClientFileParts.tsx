@@ -1,0 +1,253 @@
+import { memo } from 'react';
+import { toCssColor } from '@/core/theme/argb';
+import { isValidHexColor, tryParseHexColor } from '@/core/theme/hex-color';
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { formatDate } from '@/core/utils/date-texts';
+import { initialsOf } from '@/core/utils/initials';
+import { hasPhoneDigits } from '@/core/utils/number-texts';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { GlassButton } from '@/core/widgets/GlassButton';
+import { Icon } from '@/core/widgets/Icon';
+import {
+  ClientDetail,
+  type ClientOrder,
+  clientPreferenceKeys,
+} from '@/features/clients/domain/client';
+import { clientsTexts } from '@/features/clients/presentation/clients-texts';
+import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
+import './clients.css';
+
+/** The raised look of the file's two summary cards. */
+const raisedCard = cardDecoration({ radius: 18, shadow: '0 8px 14px -6px rgb(61 16 32 / 0.14)' });
+
+interface ClientHeroProps {
+  readonly detail: ClientDetail | null;
+  readonly onBack: () => void;
+  readonly onCall: () => void;
+  readonly onMessage: () => void;
+}
+
+/** The file's header: back, the client's initials, name and number, and the contact buttons. */
+export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProps) {
+  const name = detail === null ? clientsTexts.loadingName() : detail.name || clientsTexts.noName();
+  const contact = detail !== null && hasPhoneDigits(detail.whatsapp);
+  return (
+    <header className="qm-clients-hero qm-clients-hero--file">
+      <span className="qm-clients-hero__glow" aria-hidden="true" />
+      <div className="qm-clients-hero__row">
+        <GlassButton label={clientsTexts.back()} onClick={onBack} />
+        <span className="qm-clients-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
+          {clientsTexts.fileOverline()}
+        </span>
+      </div>
+      <div className="qm-clients-hero__row">
+        <span
+          className="qm-client-avatar qm-client-avatar--hero"
+          aria-hidden="true"
+          style={brandHeadingStyle(20)}
+        >
+          {detail === null ? '' : initialsOf(detail.name)}
+        </span>
+        <div className="qm-clients-hero__names">
+          <h1 className="qm-clients-hero__title" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
+            {name}
+          </h1>
+          {detail !== null ? (
+            <span style={brandBodyStyle(14)}>{detail.whatsapp ?? clientsTexts.noPhone()}</span>
+          ) : null}
+        </div>
+      </div>
+      {contact ? (
+        <div className="qm-client-contact">
+          <button
+            type="button"
+            className="qm-client-contact__call"
+            style={brandBodyStyle(14, { weight: 700 })}
+            onClick={onCall}
+          >
+            <Icon name="call" size={20} />
+            <span>{clientsTexts.call()}</span>
+          </button>
+          <button
+            type="button"
+            className="qm-client-contact__message"
+            style={brandBodyStyle(14, { weight: 700 })}
+            onClick={onMessage}
+          >
+            <Icon name="chat" size={20} />
+            <span>{clientsTexts.message()}</span>
+          </button>
+        </div>
+      ) : null}
+    </header>
+  );
+}
+
+export function ClientTotalsCard({ detail }: { readonly detail: ClientDetail }) {
+  const figures = [
+    [String(detail.ordersCount), clientsTexts.totalOrders(), 'var(--qm-ink)'],
+    [clientsTexts.spent(detail.totalSpent), clientsTexts.totalSpent(), 'var(--qm-ink-accent)'],
+  ] as const;
+  return (
+    <section className="qm-client-totals" style={raisedCard} data-testid="client-totals">
+      {figures.map(([value, label, color]) => (
+        <fieldset
+          key={label}
+          className="qm-client-totals__figure"
+          aria-label={`${label}: ${value}`}
+        >
+          <span
+            className="qm-client-totals__value"
+            aria-hidden="true"
+            style={{ ...brandHeadingStyle(22), color }}
+          >
+            {value}
+          </span>
+          <span aria-hidden="true" className="qm-clients-muted" style={brandBodyStyle(12)}>
+            {label}
+          </span>
+        </fieldset>
+      ))}
+    </section>
+  );
+}
+
+function swatchOf(hex: string | null): string | null {
+  if (hex === null || !isValidHexColor(hex)) return null;
+  const color = tryParseHexColor(hex);
+  return color === null ? null : toCssColor(color);
+}
+
+export function ClientPreferencesCard({ detail }: { readonly detail: ClientDetail }) {
+  return (
+    <section className="qm-client-preferences" style={raisedCard} data-testid="client-preferences">
+      <h2 style={brandHeadingStyle(16)}>{clientsTexts.preferencesTitle()}</h2>
+      <ul>
+        {clientPreferenceKeys.map((key) => {
+          const preference = ClientDetail.preference(detail, key);
+          const label = clientsTexts.preferenceLabel(key);
+          const shown = preference.value ?? clientsTexts.none();
+          const swatch = preference.value === null ? null : swatchOf(preference.colorHex);
+          return (
+            <li
+              key={key}
+              className="qm-client-preference"
+              aria-label={`${label}: ${shown}`}
+              data-testid="client-preference"
+            >
+              <span aria-hidden="true" className="qm-clients-muted" style={brandBodyStyle(13)}>
+                {label}
+              </span>
+              <span aria-hidden="true" className="qm-client-preference__value">
+                {swatch !== null ? (
+                  <span
+                    className="qm-client-swatch"
+                    style={{ backgroundColor: swatch }}
+                    data-testid="client-swatch"
+                  />
+                ) : null}
+                <span
+                  className={`qm-clients-clamp${preference.value === null ? ' qm-clients-muted' : ''}`}
+                  style={brandBodyStyle(14, { weight: preference.value === null ? 400 : 600 })}
+                >
+                  {shown}
+                </span>
+              </span>
+            </li>
+          );
+        })}
+      </ul>
+    </section>
+  );
+}
+
+interface ClientOrderRowProps {
+  readonly order: ClientOrder;
+  /** Absent for an order without a real id: such a row cannot be opened. */
+  readonly onOpen?: (order: ClientOrder) => void;
+}
+
+export const ClientOrderRow = memo(function ClientOrderRow({ order, onOpen }: ClientOrderRowProps) {
+  const code = order.code ?? clientsTexts.noReference();
+  const chip = order.status === 'cancelado' || order.status === 'desconocido';
+  const tone = AdminOrderStatus.tone(order.status);
+  const content = (
+    <>
+      <span className="qm-client-order__text">
+        <span className="qm-clients-clamp" style={brandBodyStyle(15, { weight: 700 })}>
+          {code}
+        </span>
+        <span className="qm-clients-muted" style={brandBodyStyle(13)}>
+          {order.placedAt ? formatDate(order.placedAt) : clientsTexts.noDate()}
+        </span>
+        {chip ? (
+          <span
+            className="qm-client-order__chip"
+            style={{
+              ...brandBodyStyle(12, { weight: 600 }),
+              background: tone.background,
+              color: tone.foreground,
+              borderColor: tone.border,
+            }}
+            data-testid="client-order-status"
+          >
+            {AdminOrderStatus.label(order.status)}
+          </span>
+        ) : null}
+      </span>
+      <span className="qm-client-order__total" style={brandBodyStyle(15, { weight: 700 })}>
+        {order.total === null ? clientsTexts.none() : clientsTexts.orderTotal(order.total)}
+      </span>
+      {onOpen ? (
+        <span className="qm-client-order__chevron" aria-hidden="true">
+          <Icon name="chevron_right" size={20} />
+        </span>
+      ) : null}
+    </>
+  );
+  const look = cardDecoration();
+  return onOpen ? (
+    <button
+      type="button"
+      className="qm-client-order"
+      style={look}
+      onClick={() => onOpen(order)}
+      data-testid="client-order"
+    >
+      {content}
+    </button>
+  ) : (
+    <div className="qm-client-order" style={look} data-testid="client-order">
+      {content}
+    </div>
+  );
+});
+
+export function ClientHistoryNote({ detail }: { readonly detail: ClientDetail }) {
+  const note = ClientDetail.historyNote(detail);
+  if (note === null) return <div style={{ height: 28 }} />;
+  return (
+    <div className="qm-client-footnote" data-testid="client-history-note">
+      <Icon name="info" size={18} />
+      <p style={brandBodyStyle(12)}>
+        {note.kind === 'recent'
+          ? clientsTexts.recentOrders(note.count)
+          : clientsTexts.cancelledIncluded()}
+      </p>
+    </div>
+  );
+}
+
+export function ClientEmptyHistory() {
+  return (
+    <div className="qm-clients-empty" style={cardDecoration()} data-testid="client-empty-history">
+      <span className="qm-clients-empty__icon">
+        <Icon name="local_florist" size={28} />
+      </span>
+      <h3 style={brandHeadingStyle(16)}>{clientsTexts.emptyHistoryTitle()}</h3>
+      <p className="qm-clients-muted" style={brandBodyStyle(14)}>
+        {clientsTexts.emptyHistoryText()}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { memo } from 'react';
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { initialsOf } from '@/core/utils/initials';
+import { hasPhoneDigits } from '@/core/utils/number-texts';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { Icon } from '@/core/widgets/Icon';
+import type { Client } from '@/features/clients/domain/client';
+import { clientsTexts } from '@/features/clients/presentation/clients-texts';
+import './clients.css';
+
+interface ClientRowProps {
+  readonly client: Client;
+  /** Absent for a client without a real id: such a row cannot be opened. */
+  readonly onOpen?: (client: Client) => void;
+  readonly onCall: (client: Client) => void;
+}
+
+/** One client of the list: initials, name, number, order count and a call button. */
+export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: ClientRowProps) {
+  const name = client.name || clientsTexts.noName();
+  const dialable = hasPhoneDigits(client.whatsapp);
+  const content = (
+    <>
+      <span className="qm-client-avatar" aria-hidden="true" style={brandHeadingStyle(16)}>
+        {initialsOf(client.name)}
+      </span>
+      <span className="qm-client-row__text">
+        <span className="qm-clients-clamp" style={brandBodyStyle(15, { weight: 700 })}>
+          {name}
+        </span>
+        <span
+          className={`qm-clients-clamp${dialable ? '' : ' qm-clients-muted'}`}
+          style={brandBodyStyle(13)}
+        >
+          {client.whatsapp ?? clientsTexts.noPhone()}
+        </span>
+        <span className="qm-client-row__badge" style={brandBodyStyle(12, { weight: 600 })}>
+          {clientsTexts.ordersBadge(client.ordersCount)}
+        </span>
+      </span>
+    </>
+  );
+  return (
+    <article
+      className="qm-client-row"
+      style={cardDecoration({ radius: 16 })}
+      aria-label={name}
+      data-testid="client-row"
+    >
+      {onOpen ? (
+        <button type="button" className="qm-client-row__main" onClick={() => onOpen(client)}>
+          {content}
+        </button>
+      ) : (
+        <div className="qm-client-row__main">{content}</div>
+      )}
+      {dialable ? (
+        <button
+          type="button"
+          className="qm-client-row__call"
+          aria-label={clientsTexts.callClient()}
+          title={clientsTexts.callClient()}
+          onClick={() => onCall(client)}
+        >
+          <Icon name="call" size={22} />
+        </button>
+      ) : null}
+    </article>
+  );
+});
+
+interface ClientsEmptyProps {
+  readonly searched: boolean;
+}
+
+export function ClientsEmpty({ searched }: ClientsEmptyProps) {
+  return (
+    <div className="qm-clients-empty" style={cardDecoration()} data-testid="clients-empty">
+      <span className="qm-clients-empty__icon">
+        <Icon name={searched ? 'search' : 'group'} size={28} />
+      </span>
+      <h2 style={brandHeadingStyle(17)}>
+        {searched ? clientsTexts.noMatchesTitle() : clientsTexts.noClientsTitle()}
+      </h2>
+      <p className="qm-clients-muted" style={brandBodyStyle(14)}>
+        {searched ? clientsTexts.noMatchesText() : clientsTexts.noClientsText()}
+      </p>
+    </div>
+  );
+}
