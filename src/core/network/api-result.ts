@@ -1,4 +1,4 @@
-import type { ApiError } from '@/core/network/api-error';
+import { ApiError } from '@/core/network/api-error';
 
 /** Where a successful value came from. */
 export type Origin = 'network' | 'cache' | 'queued';
@@ -36,3 +36,12 @@ export class Failure {
 
 /** The result of every remote call: remote calls complete with one of these and never throw. */
 export type ApiResult<T> = Success<T> | Failure;
+
+/** The call's result; a throw while it runs or is awaited becomes a failure of kind unknown. */
+export async function settledResult<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
+  try {
+    return await call();
+  } catch (error) {
+    return new Failure(ApiError.fromThrown(error));
+  }
+}

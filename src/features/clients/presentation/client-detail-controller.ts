@@ -1,5 +1,5 @@
-import { ApiError } from '@/core/network/api-error';
-import { type ApiResult, Failure } from '@/core/network/api-result';
+import type { ApiError } from '@/core/network/api-error';
+import { settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import type { ClientDetail } from '@/features/clients/domain/client';
 import type { ClientsRepository } from '@/features/clients/domain/clients-repository';
@@ -42,12 +42,7 @@ export class ClientDetailController extends Controller<ClientDetailState> {
     const request = this.requestCount;
     const shown = this.state.detail !== null;
     this.emit({ ...this.state, loading: !shown, refreshing: shown, error: null });
-    let result: ApiResult<ClientDetail>;
-    try {
-      result = await this.repository.fetchDetail(this.clientId);
-    } catch (error) {
-      result = new Failure(ApiError.fromThrown(error));
-    }
+    const result = await settledResult(() => this.repository.fetchDetail(this.clientId));
     if (this.disposed || request !== this.requestCount) return;
     if (result.ok) {
       this.emit({

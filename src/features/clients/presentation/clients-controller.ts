@@ -1,5 +1,5 @@
-import { ApiError } from '@/core/network/api-error';
-import { type ApiResult, Failure } from '@/core/network/api-result';
+import type { ApiError } from '@/core/network/api-error';
+import { type ApiResult, settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
 import type { ClientsPage } from '@/features/clients/domain/client';
@@ -73,14 +73,6 @@ export type StoreNameRead = () => Promise<ApiResult<{ readonly name: string } | 
 
 const searchDebounceMs = 350;
 
-async function settle<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return new Failure(ApiError.fromThrown(error));
-  }
-}
-
 /**
  * The clients list: pages of 20 read with a debounced search. Every first-page read and every
  * search raises the request number, so an overtaken reply only settles the progress flags (and
@@ -122,7 +114,7 @@ export class ClientsController extends Controller<ClientsState> {
     const query = this.state.query;
     this.inFlight += 1;
     try {
-      return await settle(() => this.repository.fetchPage(page, query));
+      return await settledResult(() => this.repository.fetchPage(page, query));
     } finally {
       this.inFlight -= 1;
     }

@@ -1,5 +1,5 @@
-import { ApiError } from '@/core/network/api-error';
-import { type ApiResult, Failure } from '@/core/network/api-result';
+import type { ApiError } from '@/core/network/api-error';
+import { type ApiResult, settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
@@ -80,14 +80,6 @@ export const AdminOrdersState = {
 
 const searchDebounceMs = 350;
 
-async function settle<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return new Failure(ApiError.fromThrown(error));
-  }
-}
-
 /**
  * The shop's order list: pages read with a search and a status filter, one expanded order, one
  * action at a time folded back into the loaded pages. Every first-page read and every search
@@ -124,7 +116,7 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
     const { query, statusFilter } = this.state;
     this.inFlight += 1;
     try {
-      return await settle(() => this.repository.fetchPage(pageIndex, query, statusFilter));
+      return await settledResult(() => this.repository.fetchPage(pageIndex, query, statusFilter));
     } finally {
       this.inFlight -= 1;
     }
@@ -312,7 +304,7 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
   private async runAction(orderId: number, call: () => Promise<ApiResult<Order>>): Promise<void> {
     if (this.state.workingId !== null || orderId <= 0) return;
     this.patch({ workingId: orderId, actionError: null });
-    const result = await settle(call);
+    const result = await settledResult(call);
     if (this.disposed) return;
     this.patch({ workingId: null });
     if (result.ok) this.applyUpdatedOrder(result.value);

@@ -1,5 +1,4 @@
-import { ApiError } from '@/core/network/api-error';
-import { type ApiResult, Failure } from '@/core/network/api-result';
+import { type ApiResult, settledResult } from '@/core/network/api-result';
 import type { ReportsRemoteDataSource } from '@/features/reports/data/reports-remote-data-source';
 import type { ReportIndicators } from '@/features/reports/domain/report-indicators';
 import type { ReportPeriod } from '@/features/reports/domain/report-period';
@@ -11,18 +10,10 @@ export class ReportsRepositoryImpl implements ReportsRepository {
   constructor(private readonly remote: ReportsRemoteDataSource) {}
 
   snapshot(period: ReportPeriod): Promise<ApiResult<ReportsSnapshot>> {
-    return guarded(() => this.remote.snapshot(period));
+    return settledResult(() => this.remote.snapshot(period));
   }
 
   indicators(period: ReportPeriod): Promise<ApiResult<ReportIndicators>> {
-    return guarded(() => this.remote.indicators(period));
-  }
-}
-
-async function guarded<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return new Failure(new ApiError({ kind: 'unknown', message: '', cause: error }));
+    return settledResult(() => this.remote.indicators(period));
   }
 }
