@@ -10,11 +10,11 @@ import { cardDecoration } from '@/core/widgets/card-decoration';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { Icon } from '@/core/widgets/Icon';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
-import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
 import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
 import type { ClientOrder } from '@/features/clients/domain/client';
@@ -125,16 +125,12 @@ function ClientFile({
   const stale = detail === null ? null : staleDataText(state.asOf, state.error);
   return (
     <main
-      className={`qm-clients ${tintGroundClass}`}
+      className={`qm-list-page ${tintGroundClass}`}
       ref={pull.scroller}
       data-testid="client-detail-screen"
       {...pull.handlers}
     >
-      {pull.indicator ? (
-        <div className="qm-clients__refresh">
-          <Spinner size={22} strokeWidth={2.5} color={primary} label={clientsTexts.refreshing()} />
-        </div>
-      ) : null}
+      <PullIndicator pull={pull} color={primary} label={clientsTexts.refreshing()} overlay />
       <HeroBleed bleed={46}>
         <ClientHero detail={detail} onBack={onBack} onCall={call} onMessage={message} />
       </HeroBleed>

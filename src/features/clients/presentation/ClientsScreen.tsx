@@ -7,10 +7,10 @@ import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
-import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
 import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
 import type { Client } from '@/features/clients/domain/client';
@@ -59,7 +59,15 @@ export function ClientsScreen() {
   }, [controller]);
 
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
-  const scroller = pull.scroller;
+  const scroller = useRef<HTMLElement | null>(null);
+  const pullScroller = pull.scroller;
+  const attach = useCallback(
+    (node: HTMLElement | null) => {
+      scroller.current = node;
+      pullScroller(node);
+    },
+    [pullScroller],
+  );
 
   // The next page, when the end of the list is near (also when the rows do not fill the screen).
   const checkEnd = useCallback(() => {
@@ -69,7 +77,7 @@ export function ClientsScreen() {
     if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
       void controller.loadMore();
     }
-  }, [controller, scroller]);
+  }, [controller]);
   useEffect(() => {
     if (page.isVisible && state.page !== null && !state.loadingMore) checkEnd();
   }, [page.isVisible, state.page, state.loadingMore, checkEnd]);
@@ -102,21 +110,17 @@ export function ClientsScreen() {
 
   const list = state.page;
   const stale = list === null ? null : staleDataText(state.asOf, state.error);
-  const working = state.pending || (state.refreshing && !pull.indicator);
+  const working = state.pending || (state.refreshing && !pull.refreshing);
 
   return (
     <main
-      className={`qm-clients ${tintGroundClass}`}
-      ref={scroller}
+      className={`qm-list-page ${tintGroundClass}`}
+      ref={attach}
       onScroll={checkEnd}
       data-testid="clients-screen"
       {...pull.handlers}
     >
-      {pull.indicator ? (
-        <div className="qm-clients__refresh">
-          <Spinner size={22} strokeWidth={2.5} color={primary} label={clientsTexts.refreshing()} />
-        </div>
-      ) : null}
+      <PullIndicator pull={pull} color={primary} label={clientsTexts.refreshing()} overlay />
       <ClientsHero storeName={state.storeName} onSearch={search} onBack={popOrGoHome} />
       <div className="qm-clients__body">
         {list === null ? (

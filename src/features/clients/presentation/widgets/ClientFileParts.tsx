@@ -15,6 +15,7 @@ import {
 } from '@/features/clients/domain/client';
 import { clientsTexts } from '@/features/clients/presentation/clients-texts';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
+import '@/core/widgets/list-page.css';
 import './clients.css';
 
 /** The raised look of the file's two summary cards. */
@@ -32,15 +33,15 @@ export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProp
   const name = detail === null ? clientsTexts.loadingName() : detail.name || clientsTexts.noName();
   const contact = detail !== null && hasPhoneDigits(detail.whatsapp);
   return (
-    <header className="qm-clients-hero qm-clients-hero--file">
-      <span className="qm-clients-hero__glow" aria-hidden="true" />
-      <div className="qm-clients-hero__row">
+    <header className="qm-list-hero qm-clients-hero qm-clients-hero--file">
+      <span className="qm-list-hero__glow" aria-hidden="true" />
+      <div className="qm-list-hero__row">
         <GlassButton label={clientsTexts.back()} onClick={onBack} />
-        <span className="qm-clients-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
+        <span className="qm-list-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
           {clientsTexts.fileOverline()}
         </span>
       </div>
-      <div className="qm-clients-hero__row">
+      <div className="qm-list-hero__row">
         <span
           className="qm-client-avatar qm-client-avatar--hero"
           aria-hidden="true"
@@ -48,8 +49,8 @@ export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProp
         >
           {detail === null ? '' : initialsOf(detail.name)}
         </span>
-        <div className="qm-clients-hero__names">
-          <h1 className="qm-clients-hero__title" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
+        <div className="qm-list-hero__names">
+          <h1 className="qm-list-hero__name" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
             {name}
           </h1>
           {detail !== null ? (
