@@ -8,6 +8,8 @@ interface DataUriImageProps {
   readonly src?: string | null;
   /** Shown when there is no usable image. */
   readonly fallback: ReactNode;
+  /** Shown instead when the text held bytes the browser could not draw (default: `fallback`). */
+  readonly broken?: ReactNode;
   readonly fit?: ImageFit;
   readonly width?: number | string;
   readonly height?: number | string;
@@ -46,6 +48,7 @@ function showable(cleanUri: string): boolean {
 export function DataUriImage({
   src,
   fallback,
+  broken,
   fit,
   width,
   height,
@@ -59,7 +62,8 @@ export function DataUriImage({
   }, [src]);
   const [brokenUri, setBrokenUri] = useState<string | null>(null);
 
-  if (usable === null || brokenUri === usable) return <>{fallback}</>;
+  if (usable === null) return <>{fallback}</>;
+  if (brokenUri === usable) return <>{broken === undefined ? fallback : broken}</>;
   const style: CSSProperties = { display: 'block', objectFit: fit, width, height };
   return (
     <img

@@ -1,12 +1,13 @@
 import { ink } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { Icon } from '@/core/widgets/Icon';
 import type { InputFormatter } from '@/core/widgets/input-formatter';
 import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
 import type { OnboardingField } from '@/features/onboarding/domain/onboarding-form';
 import { sloganLimit } from '@/features/onboarding/domain/onboarding-form';
-import { StoreLogo } from '@/features/onboarding/domain/store-appearance';
+import { ColorField } from '@/features/onboarding/presentation/appearance/ColorField';
+import { FontField } from '@/features/onboarding/presentation/appearance/FontField';
+import { LogoField } from '@/features/onboarding/presentation/appearance/LogoField';
 import {
   hoursFormatter,
   lengthLimit,
@@ -29,6 +30,7 @@ import {
   pricingFieldTexts,
   onboardingTexts as t,
 } from '@/features/onboarding/presentation/onboarding-texts';
+import { useAppRouter } from '@/navigation/useAppRouter';
 
 /** The texts shown in the form's fields, one per text field. */
 export type FormTexts = Readonly<Record<TextField, string>>;
@@ -123,6 +125,7 @@ export function StoreCard({ controller, state, texts, onText, errorText }: CardP
   const disabled = state.saving;
   const { form } = state;
   const profileDigits = form.whatsapp;
+  const router = useAppRouter();
   return (
     <OnboardingCard
       icon="storefront"
@@ -164,50 +167,40 @@ export function StoreCard({ controller, state, texts, onText, errorText }: CardP
           }}
         />
       </div>
-      {/* The colour, font and logo pickers come later: the current values are shown and kept. */}
-      <ColorRow
+      <ColorField
         label={t.primaryColorLabel()}
         caption={t.primaryColorCaption()}
         value={form.primaryColor}
+        onChange={(hex) => controller.setPrimaryColor(hex)}
+        disabled={disabled}
+        back={router}
+        testId="primary-color"
       />
-      <ColorRow
+      <ColorField
         label={t.secondaryColorLabel()}
         caption={t.secondaryColorCaption()}
         value={form.secondaryColor}
+        onChange={(hex) => controller.setSecondaryColor(hex)}
+        disabled={disabled}
+        back={router}
+        testId="secondary-color"
       />
-      <div className="qm-field" data-testid="font-row">
-        <FieldLabel label={t.fontsLabel()} />
-        <div className="qm-onboarding-value">
-          <span style={brandBodyStyleOf(brandInScope, 14, { color: ink.main })}>
-            {`${t.headingFont()}: ${form.headingFont.family}`}
-          </span>
-          <span style={brandBodyStyleOf(brandInScope, 14, { color: ink.main })}>
-            {`${t.bodyFont()}: ${form.bodyFont.family}`}
-          </span>
-        </div>
-      </div>
-      <div className="qm-field" data-testid="logo-row">
-        <FieldLabel label={t.logoLabel()} tag={t.optional()} />
-        <div className="qm-onboarding-value">
-          {StoreLogo.isDrawable(form.logo) ? (
-            <DataUriImage
-              src={form.logo}
-              width={40}
-              height={40}
-              alt={t.logoSet()}
-              fallback={null}
-            />
-          ) : null}
-          <span style={brandBodyStyleOf(brandInScope, 14, { color: ink.main })}>
-            {form.logo ? t.logoSet() : t.noLogo()}
-          </span>
-        </div>
-        {errorText('storeLogo') ? (
-          <span role="alert" style={brandBodyStyleOf(brandInScope, 12, { color: ink.error })}>
-            {errorText('storeLogo')}
-          </span>
-        ) : null}
-      </div>
+      <FontField
+        label={t.fontsLabel()}
+        headingFont={form.headingFont}
+        bodyFont={form.bodyFont}
+        onHeadingChange={(font) => controller.setHeadingFont(font)}
+        onBodyChange={(font) => controller.setBodyFont(font)}
+        disabled={disabled}
+        back={router}
+      />
+      <LogoField
+        value={form.logo}
+        onChange={(logo) => controller.setLogo(logo)}
+        error={errorText('storeLogo')}
+        disabled={disabled}
+        back={router}
+      />
       <div className="qm-field">
         <FieldLabel label={t.storeWhatsappLabel()} />
         <label
@@ -277,28 +270,6 @@ export function StoreCard({ controller, state, texts, onText, errorText }: CardP
       </div>
     </OnboardingCard>
   );
-}
-
-function ColorRow({ label, caption, value }: { label: string; caption: string; value: string }) {
-  return (
-    <div className="qm-field">
-      <FieldLabel label={label} />
-      <div className="qm-onboarding-value">
-        <span className="qm-color-swatch" style={{ backgroundColor: swatchColor(value) }} />
-        <span style={brandBodyStyleOf(brandInScope, 14, { color: ink.main })}>{caption}</span>
-        <span style={brandBodyStyleOf(brandInScope, 14, { weight: 600, color: ink.muted })}>
-          {value}
-        </span>
-      </div>
-    </div>
-  );
-}
-
-/** A stored "#AARRGGBB" as CSS "#RRGGBBAA"; anything malformed shows no colour. */
-function swatchColor(hex: string): string {
-  if (/^#[0-9A-Fa-f]{6}$/.test(hex)) return hex;
-  if (/^#[0-9A-Fa-f]{8}$/.test(hex)) return `#${hex.slice(3)}${hex.slice(1, 3)}`;
-  return 'transparent';
 }
 
 interface PricingRow {

@@ -195,11 +195,7 @@ export const onboardingTexts = {
   secondaryColorLabel: (l: L = active()) => tr('Color secundario', 'Accent color', l),
   secondaryColorCaption: (l: L = active()) => tr('Acento de la tienda', 'Shop accent', l),
   fontsLabel: (l: L = active()) => tr('Tipografía', 'Typography', l),
-  headingFont: (l: L = active()) => tr('Títulos', 'Headings', l),
-  bodyFont: (l: L = active()) => tr('Texto', 'Body', l),
-  logoLabel: () => 'Logo',
-  noLogo: (l: L = active()) => tr('Sin logo', 'No logo', l),
-  logoSet: (l: L = active()) => tr('Logo de la tienda', 'Shop logo', l),
+  logoLabel: (l: L = active()) => tr('Logo de la tienda', 'Shop logo', l),
   storeWhatsappLabel: (l: L = active()) => tr('WhatsApp de la tienda', 'Shop WhatsApp', l),
   reuseTitle: (l: L = active()) =>
     tr('Usar el mismo número del perfil', 'Use the same number as my profile', l),
@@ -229,4 +225,77 @@ export const onboardingTexts = {
   thresholdLabel: (l: L = active()) =>
     tr('Umbral de alerta de cambio de precio', 'Price change alert threshold', l),
   thresholdHint: (l: L = active()) => tr('Ej. 5', 'e.g. 5', l),
+
+  // Colour field and its sheet
+  cancel: (l: L = active()) => tr('Cancelar', 'Cancel', l),
+  save: (l: L = active()) => tr('Guardar', 'Save', l),
+  hexBox: (l: L = active()) => tr('Código hexadecimal', 'Hex code', l),
+  colorSquare: (l: L = active()) => tr('Saturación y brillo', 'Saturation and brightness', l),
+  colorSquareValue: (saturation: number, value: number, l: L = active()) =>
+    tr(
+      `Saturación ${percent(saturation, l)}, brillo ${percent(value, l)}`,
+      `Saturation ${percent(saturation, l)}, brightness ${percent(value, l)}`,
+      l,
+    ),
+  hueStrip: (l: L = active()) => tr('Tono', 'Hue', l),
+  preview: (l: L = active()) => tr('Vista previa', 'Preview', l),
+
+  // Font field and its sheet
+  fontRole: (role: 'heading' | 'body', l: L = active()) =>
+    role === 'heading' ? tr('Encabezados', 'Headings', l) : tr('Cuerpo', 'Body', l),
+  fontSheetTitle: (role: 'heading' | 'body', l: L = active()) =>
+    role === 'heading'
+      ? tr('Fuente de encabezados', 'Headings font', l)
+      : tr('Fuente del cuerpo', 'Body font', l),
+  fontSheetHint: (l: L = active()) =>
+    tr(
+      'Cada opción se pinta con su propia tipografía, que es la única forma de elegir una: leyéndola.',
+      'Every option is shown in its own typeface, which is the only way to choose one.',
+      l,
+    ),
+
+  // Logo field and its cropper
+  uploadLogo: (l: L = active()) => tr('Sube tu logo', 'Upload your logo', l),
+  uploadHint: (l: L = active()) =>
+    tr('PNG o SVG con fondo transparente', 'PNG or SVG with a transparent background', l),
+  logoUploaded: (l: L = active()) => tr('Logo cargado', 'Logo uploaded', l),
+  logoSize: (kilobytes: number, l: L = active()) =>
+    `${new Intl.NumberFormat(l.localeName, { maximumFractionDigits: 0 }).format(kilobytes)} KB`,
+  replaceLogo: (l: L = active()) => tr('Cambiar logo', 'Replace logo', l),
+  removeLogo: (l: L = active()) => tr('Quitar logo', 'Remove logo', l),
+  logoUnreadable: (l: L = active()) =>
+    tr(
+      'No se pudo leer la imagen. Inténtalo de nuevo.',
+      'The image could not be read. Please try again.',
+      l,
+    ),
+  cropTitle: (l: L = active()) => tr('Recorta tu logo', 'Crop your logo', l),
+  cropCancel: (l: L = active()) => tr('Cancelar el recorte', 'Cancel cropping', l),
+  cropHint: (l: L = active()) =>
+    tr(
+      'Arrastra y pellizca para encuadrar. El logo se guarda cuadrado.',
+      'Drag and pinch to frame it. The logo is saved square.',
+      l,
+    ),
+  crop: (l: L = active()) => tr('Recortar', 'Crop', l),
+  withoutCropping: (l: L = active()) => tr('Usarla sin recortar', 'Use it without cropping', l),
+  cropOpenFailed: (l: L = active()) =>
+    tr(
+      'No se pudo abrir esta imagen para recortarla.',
+      'This image could not be opened for cropping.',
+      l,
+    ),
+  cropFailed: (l: L = active()) =>
+    tr(
+      'No se pudo recortar la imagen. Prueba con otro encuadre.',
+      'The image could not be cropped. Try a different frame.',
+      l,
+    ),
+  cropArea: (l: L = active()) => tr('Área de recorte', 'Crop area', l),
 } as const;
+
+function percent(fraction: number, l: L): string {
+  return new Intl.NumberFormat(l.localeName, { style: 'percent', maximumFractionDigits: 0 }).format(
+    fraction,
+  );
+}
