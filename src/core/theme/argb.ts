@@ -36,14 +36,20 @@ export function toHsl(c: Argb): Hsl {
   const delta = max - min;
   const l = (max + min) / 2;
   const s = l === 1 ? 0 : clamp01(delta / (1 - Math.abs(2 * l - 1)) || 0);
+  return { h: hueOf(r, g, b), s, l };
+}
+
+/** The hue in degrees (0..360) of red, green and blue fractions; 0 for a grey. */
+export function hueOf(r: number, g: number, b: number): number {
+  const max = Math.max(r, g, b);
+  const delta = max - Math.min(r, g, b);
   let h = 0;
   if (delta !== 0) {
     if (max === r) h = 60 * (((g - b) / delta) % 6);
     else if (max === g) h = 60 * ((b - r) / delta + 2);
     else h = 60 * ((r - g) / delta + 4);
   }
-  if (h < 0) h += 360;
-  return { h, s, l };
+  return h < 0 ? h + 360 : h;
 }
 
 /** HSL back to an ARGB colour with the given alpha (0..1). */

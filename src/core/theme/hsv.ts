@@ -1,4 +1,4 @@
-import { type Argb, alphaOf, argb, blueOf, greenOf, redOf } from '@/core/theme/argb';
+import { type Argb, alphaOf, argb, blueOf, greenOf, hueOf, redOf } from '@/core/theme/argb';
 
 /** A colour in the HSV model: alpha, saturation and value from 0 to 1, hue in degrees 0..360. */
 export interface Hsv {
@@ -21,18 +21,10 @@ export function hsvOf(color: Argb): Hsv {
   const g = greenOf(color) / 255;
   const b = blueOf(color) / 255;
   const max = Math.max(r, g, b);
-  const min = Math.min(r, g, b);
-  const delta = max - min;
-  let hue = 0;
-  if (delta !== 0) {
-    if (max === r) hue = 60 * (((g - b) / delta) % 6);
-    else if (max === g) hue = 60 * ((b - r) / delta + 2);
-    else hue = 60 * ((r - g) / delta + 4);
-  }
-  if (hue < 0) hue += 360;
+  const delta = max - Math.min(r, g, b);
   return {
     alpha: alphaOf(color) / 255,
-    hue,
+    hue: hueOf(r, g, b),
     saturation: max === 0 ? 0 : delta / max,
     value: max,
   };

@@ -6,14 +6,15 @@ import {
 } from 'react';
 import { type Argb, toCssColor } from '@/core/theme/argb';
 import { argbOfHsv, type Hsv } from '@/core/theme/hsv';
-import { ink, lightGroundClass } from '@/core/theme/ink';
+import { ink } from '@/core/theme/ink';
 import { QuelmoraHex } from '@/core/theme/quelmora-hex';
-import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
+import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { useQuelmoraBrand } from '@/core/theme/useQuelmoraBrand';
 import { FormattedInput } from '@/core/widgets/FormattedInput';
 import { Icon } from '@/core/widgets/Icon';
 import type { InputFormatter } from '@/core/widgets/input-formatter';
 import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { AppearanceSheet } from '@/features/onboarding/presentation/appearance/AppearanceSheet';
 import {
   hexBoxText,
   hexTextOf,
@@ -129,7 +130,6 @@ interface ColorPickerSheetProps {
 export function ColorPickerSheet({ title, initial, fallback, onClose }: ColorPickerSheetProps) {
   const [color, setColor] = useState<PickerColor>(() => initialPickerColor(initial, fallback));
   const [box, setBox] = useState(() => hexTextOf(color).slice(1));
-  const titleId = useId();
   const hexId = useId();
 
   // A gesture rewrites the box; typing never rewrites what is being typed.
@@ -145,16 +145,7 @@ export function ColorPickerSheet({ title, initial, fallback, onClose }: ColorPic
   };
 
   return (
-    <div
-      className={`qm-appearance-sheet ${lightGroundClass}`}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      data-testid="color-sheet"
-    >
-      <h2 id={titleId} style={brandHeadingStyleOf(brandInScope, 700, 18, { color: ink.main })}>
-        {title}
-      </h2>
+    <AppearanceSheet title={title} testId="color-sheet">
       <SaturationValueArea
         hsv={color.hsv}
         onChange={(saturation, value) => moveTo({ hue: color.hsv.hue, saturation, value })}
@@ -209,7 +200,7 @@ export function ColorPickerSheet({ title, initial, fallback, onClose }: ColorPic
           {t.save()}
         </button>
       </div>
-    </div>
+    </AppearanceSheet>
   );
 }
 

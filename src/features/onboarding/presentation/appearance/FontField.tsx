@@ -1,10 +1,11 @@
-import { useEffect, useId } from 'react';
+import { useEffect } from 'react';
 import { fontStack } from '@/core/theme/brand-css';
-import { ink, lightGroundClass } from '@/core/theme/ink';
-import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
+import { ink } from '@/core/theme/ink';
+import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
 import { type BackActionTaker, showModal } from '@/core/widgets/modal';
 import { type StoreFont, storeFonts } from '@/features/onboarding/domain/store-appearance';
+import { AppearanceSheet } from '@/features/onboarding/presentation/appearance/AppearanceSheet';
 import { FieldLabel } from '@/features/onboarding/presentation/OnboardingFormParts';
 import { onboardingTexts as t } from '@/features/onboarding/presentation/onboarding-texts';
 import './appearance-fields.css';
@@ -141,7 +142,6 @@ export function FontSheet({
   readonly current: StoreFont;
   readonly onClose: (font: StoreFont) => void;
 }) {
-  const titleId = useId();
   useEffect(() => {
     // The faces are bundled but load on first use: ask for all seven at once, so the list is
     // drawn in them without each one arriving on its own.
@@ -151,16 +151,7 @@ export function FontSheet({
     }
   }, [role]);
   return (
-    <div
-      className={`qm-appearance-sheet ${lightGroundClass}`}
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      data-testid="font-sheet"
-    >
-      <h2 id={titleId} style={brandHeadingStyleOf(brandInScope, 700, 18, { color: ink.main })}>
-        {t.fontSheetTitle(role)}
-      </h2>
+    <AppearanceSheet title={t.fontSheetTitle(role)} testId="font-sheet">
       <p style={brandBodyStyleOf(brandInScope, 13, { color: ink.muted })}>{t.fontSheetHint()}</p>
       <ul className="qm-font-sheet__list">
         {storeFonts.map((font) => {
@@ -183,6 +174,6 @@ export function FontSheet({
           );
         })}
       </ul>
-    </div>
+    </AppearanceSheet>
   );
 }
