@@ -6,7 +6,9 @@ describe('scenario parts', () => {
   it('appends lists, adds sections and keys, and refuses a value set twice', () => {
     const scenario: Record<string, unknown> = {
       accounts: [{ username: 'a' }],
-      shops: { prado: { materials: [{ id: 1 }], settings: { profile: {} } } },
+      shops: {
+        prado: { materials: [{ id: 1 }], settings: { profile: {} }, builder: { designs: [1] } },
+      },
     };
     mergeScenarioPart(
       scenario,
@@ -14,7 +16,12 @@ describe('scenario parts', () => {
         description: 'ignored',
         accounts: [{ username: 'b' }],
         shops: {
-          prado: { materials: [{ id: 2 }], purchases: [{ id: 7 }], settings: { pricing: {} } },
+          prado: {
+            materials: [{ id: 2 }],
+            purchases: [{ id: 7 }],
+            settings: { pricing: {} },
+            builder: { designs: [2] },
+          },
           nueva: { suppliers: [] },
         },
         storefront: { PRADO: {} },
@@ -28,6 +35,7 @@ describe('scenario parts', () => {
           materials: [{ id: 1 }, { id: 2 }],
           purchases: [{ id: 7 }],
           settings: { profile: {}, pricing: {} },
+          builder: { designs: [1, 2] },
         },
         nueva: { suppliers: [] },
       },

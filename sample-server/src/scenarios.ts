@@ -57,7 +57,8 @@ function isObject(value: unknown): value is Json {
 }
 
 /**
- * Adds a part to a scenario. Lists are appended to; objects gain the part's keys; a shop's
+ * Adds a part to a scenario. Lists are appended to (also one level inside a section); objects
+ * gain the part's keys; a shop's
  * section the scenario already has is appended to when both are lists and is an error
  * otherwise, so two files never silently disagree about one value.
  */
@@ -87,10 +88,16 @@ function mergeSections(target: Json, sections: Json, where: string): void {
     if (current === undefined) target[key] = value;
     else if (Array.isArray(current) && Array.isArray(value)) target[key] = [...current, ...value];
     else if (isObject(current) && isObject(value)) {
-      for (const inner of Object.keys(value)) {
-        if (inner in current) throw new Error(`${where}.${key}.${inner} is set twice`);
+      const merged: Json = { ...current };
+      for (const [inner, innerValue] of Object.entries(value)) {
+        const held = current[inner];
+        // A list inside a section (a shop's builder designs) is appended to as well.
+        if (Array.isArray(held) && Array.isArray(innerValue))
+          merged[inner] = [...held, ...innerValue];
+        else if (inner in current) throw new Error(`${where}.${key}.${inner} is set twice`);
+        else merged[inner] = innerValue;
       }
-      target[key] = { ...current, ...value };
+      target[key] = merged;
     } else throw new Error(`${where}.${key} is set twice`);
   }
 }

@@ -96,6 +96,16 @@ export function parseWholeNumber(text: string): number | undefined {
   return Number.isSafeInteger(value) ? value : undefined;
 }
 
+/**
+ * An id written as decimal digits only ("7", "007"), within the safe integers; -1 for anything
+ * else ("+7", "-3", "7abc", "", "1e3"), which no record has.
+ */
+export function parseDigitsId(text: string): number {
+  if (!/^\d+$/.test(text)) return -1;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : -1;
+}
+
 /** The member whose name equals the query value, else the default member. */
 export function enumFromQuery<T extends string>(
   members: readonly T[],

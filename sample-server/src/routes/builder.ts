@@ -100,7 +100,7 @@ function isCustomisable(design: JsonObject): boolean {
 /** The options reply: the seed as written, without the prices and the test switches. */
 function publicOptions(design: JsonObject): unknown {
   if (design.malformed !== undefined) return design.malformed;
-  const { basePrice, assistSource, ...rest } = design;
+  const { basePrice, assistSource, validationFlags, ...rest } = design;
   const strip = (list: unknown) =>
     Array.isArray(list)
       ? list.map((e) => {
@@ -254,6 +254,7 @@ function validate(design: JsonObject, selection: Selection): Reply {
   for (const line of selection.papers) check('papers', line);
   for (const line of selection.ribbons) check('ribbons', line);
   if (unassigned > 0) issue({ reason: 'SIN_COLOR', quantity: unassigned });
+  for (const flag of flagsInUse(design, selection)) issue(flag);
   const blocking = issues.filter((i) => i.reason !== 'SIN_EXISTENCIA');
   return json(200, {
     designId: design.designId,
@@ -261,6 +262,40 @@ function validate(design: JsonObject, selection: Selection): Reply {
     servable: blocking.length === 0,
     unassignedUnits: unassigned,
     issues,
+  });
+}
+
+/**
+ * A design's "validationFlags" stand for stock that changed after the options were read: each
+ * ({ materialId, colorNumber?, reason, quantity? }) is reported when the selection uses that
+ * material (a ribbon also through a flower made of it), in that colour when one is given.
+ */
+function flagsInUse(design: JsonObject, selection: Selection): JsonObject[] {
+  const flags = Array.isArray(design.validationFlags)
+    ? design.validationFlags.filter(isObject)
+    : [];
+  const lines = [...selection.flowers, ...selection.papers, ...selection.ribbons];
+  return flags.flatMap((flag) => {
+    const id = flag.materialId;
+    const colorNumber = typeof flag.colorNumber === 'number' ? flag.colorNumber : null;
+    const using = lines.filter((l) => l.materialId === id || l.ribbonId === id);
+    const used =
+      colorNumber === null
+        ? using.length > 0
+        : using.some((l) => l.colors.some((c) => c.colorNumber === colorNumber));
+    if (!used || typeof id !== 'number') return [];
+    const element =
+      find(design, 'flowers', id) ?? find(design, 'papers', id) ?? find(design, 'ribbons', id);
+    return [
+      {
+        materialId: id,
+        materialName: element?.name ?? null,
+        colorNumber,
+        colorName: colorNumber === null ? null : paletteName(design, colorNumber),
+        reason: flag.reason ?? 'NO_DISPONIBLE',
+        quantity: typeof flag.quantity === 'number' ? flag.quantity : null,
+      },
+    ];
   });
 }
 

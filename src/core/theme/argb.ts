@@ -102,10 +102,15 @@ export function toCssColor(c: Argb): string {
   return `rgb(${redOf(c)} ${greenOf(c)} ${blueOf(c)} / ${alpha})`;
 }
 
+/** Perceived brightness 0.299 R + 0.587 G + 0.114 B, channels 0..255 (alpha ignored). */
+export function perceivedBrightness(c: Argb): number {
+  return 0.299 * redOf(c) + 0.587 * greenOf(c) + 0.114 * blueOf(c);
+}
+
 /**
  * A colour so light it needs an outline on white (a white swatch or chip dot): perceived
- * brightness 0.299 R + 0.587 G + 0.114 B (channels 0..255) above 232.
+ * brightness above 232.
  */
 export function isVeryLight(c: Argb): boolean {
-  return 0.299 * redOf(c) + 0.587 * greenOf(c) + 0.114 * blueOf(c) > 232;
+  return perceivedBrightness(c) > 232;
 }

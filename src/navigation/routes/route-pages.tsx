@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BrandScope } from '@/core/theme/BrandScope';
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { lazyPage } from '@/navigation/lazy-page';
-import { parseWholeNumber } from '@/navigation/route-location';
+import { parseDigitsId, parseWholeNumber } from '@/navigation/route-location';
 import type { AppRoute, AppRouteKind } from '@/navigation/routes/route-tree';
 
 /** The page of every route kind, built from its typed route object. */
@@ -166,11 +166,11 @@ export const routePages: RoutePages = {
     (m) => <m.ClientCatalogScreen />,
   ),
   clientArrangementBuilder: lazyPage(
-    () => import('@/features/catalog/presentation/ArrangementBuilderScreen'),
+    () => import('@/features/builder/presentation/ArrangementBuilderScreen'),
     (m, route) => (
       <m.ArrangementBuilderScreen
         storeCode={route.storeCode ?? ''}
-        designId={parseWholeNumber(route.designId) ?? -1}
+        designId={parseDigitsId(route.designId)}
       />
     ),
   ),

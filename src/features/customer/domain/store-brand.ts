@@ -1,10 +1,18 @@
-import { type Argb, fromHsl, overWhite, relativeLuminance, toHsl } from '@/core/theme/argb';
+import {
+  type Argb,
+  fromHsl,
+  overWhite,
+  relativeLuminance,
+  toCssColor,
+  toHsl,
+} from '@/core/theme/argb';
+import { fontStack } from '@/core/theme/brand-css';
 import { parseHexColorOr } from '@/core/theme/hex-color';
 import type {
   ConnectedStore,
   StoreRecordFields,
 } from '@/features/customer/domain/storefront-records';
-import type { StoreFont } from '@/features/settings/domain/store-font';
+import { type StoreFont, storeFontFamilies } from '@/features/settings/domain/store-font';
 
 /** A shop's brand on the customer side: two colours and two fonts. */
 export interface StoreBrand {
@@ -91,4 +99,20 @@ export function readableStoreColor(color: Argb, ground: Argb = 0xffffffff): Argb
     if (contrast(darker, ground) >= 4.5) return darker;
   }
   return 0xff000000;
+}
+
+/**
+ * The custom properties a page under a shop's brand hands its pieces: the colours, the colours
+ * as text on white (darkened where a shop picked a light colour), the tint and the two fonts.
+ */
+export function storeBrandProperties(brand: StoreBrand): Record<string, string> {
+  return {
+    '--qm-store-primary': toCssColor(brand.primary),
+    '--qm-store-secondary': toCssColor(brand.secondary),
+    '--qm-store-primary-ink': toCssColor(readableStoreColor(brand.primary)),
+    '--qm-store-secondary-ink': toCssColor(readableStoreColor(brand.secondary)),
+    '--qm-store-tint': toCssColor(storeTint(brand)),
+    '--qm-store-heading-font': fontStack(storeFontFamilies[brand.headingFont]),
+    '--qm-store-body-font': fontStack(storeFontFamilies[brand.bodyFont]),
+  };
 }

@@ -1,18 +1,13 @@
 import type { CSSProperties, ReactNode, UIEvent } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
-import { toCssColor } from '@/core/theme/argb';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
 import { Icon } from '@/core/widgets/Icon';
 import { PullToRefreshArea } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
-import {
-  readableStoreColor,
-  type StoreBrand,
-  storeTint,
-} from '@/features/customer/domain/store-brand';
+import { type StoreBrand, storeBrandProperties } from '@/features/customer/domain/store-brand';
 import { storeInitials } from '@/features/customer/domain/store-initials';
 import type { ConnectedStore } from '@/features/customer/domain/storefront-records';
 import {
@@ -26,14 +21,7 @@ import './client-storefront.css';
 
 /** The custom properties a storefront page hands its pieces: the shop's colours. */
 export function storefrontStyle(brand: StoreBrand): CSSProperties {
-  return {
-    '--qm-store-primary': toCssColor(brand.primary),
-    '--qm-store-secondary': toCssColor(brand.secondary),
-    // The brand colours as text on white: darkened where a shop picked a light colour.
-    '--qm-store-primary-ink': toCssColor(readableStoreColor(brand.primary)),
-    '--qm-store-secondary-ink': toCssColor(readableStoreColor(brand.secondary)),
-    '--qm-store-tint': toCssColor(storeTint(brand)),
-  } as CSSProperties;
+  return storeBrandProperties(brand) as CSSProperties;
 }
 
 /** A translucent round button of the shop header (48 px touch area). */
