@@ -143,4 +143,96 @@ test.describe('the arrangement builder', () => {
     const validations = await server.requests({ method: 'POST', path: `${shopBuilder}/validate` });
     expect(validations).toHaveLength(1);
   });
+
+  test('harmony notice, a failed validation and blocking issues marked on the cards', async ({
+    page,
+    server,
+  }) => {
+    test.slow();
+    const builder = await openDesign(page, server, 514);
+    await expect(builder.steps).toHaveCount(3);
+    await builder.element('Ave del paraíso').click();
+    await builder.element('Lazo de raso').click();
+    await builder.next.click();
+    await expect(builder.hint).toContainText('Elija la cinta de cada flor');
+    const bow = builder.card('Lazo de raso');
+    await bow.getByRole('button', { name: 'Elegir cinta' }).click();
+    await builder.sheetElement('Cinta de raso').click();
+    await builder.next.click();
+
+    // The server matched the colours by harmony: the notice says so.
+    await builder.assist.getByRole('button', { name: 'Elegir combinación con IA' }).click();
+    await expect(
+      builder.assist.getByText('No se pudo usar la IA. Combinamos por armonía de color.'),
+    ).toBeVisible();
+    await expect(builder.assist.locator('.qm-b-pill')).toHaveText('Completo');
+    await expectAccessible(page, { screenshot: 'builder-harmony' });
+
+    // A failed request: its error once, nothing else.
+    await server.failNext({ pathPrefix: `${shopBuilder}/validate`, status: 500 });
+    await builder.next.click();
+    await expect(builder.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
+    await expect(builder.snackBar).toHaveCount(1);
+    await expect(builder.root.locator('.qm-b-issue')).toHaveCount(0);
+
+    // The shop can no longer serve the ribbon: one snack bar, and the ribbon's card in red.
+    await builder.next.click();
+    await expect(builder.snackBar).toHaveText(
+      'Revisa lo que quedó marcado: hay algo que la florería no puede servir.',
+    );
+    await expect(builder.snackBar).toHaveCount(1);
+    const ribbon = builder.card('Cinta de raso');
+    await expect(ribbon).toHaveAttribute('data-problem', 'true');
+    await expect(ribbon.locator('.qm-b-issue p')).toHaveText('Ya no está disponible.');
+    await expect(ribbon.getByRole('button')).toHaveCount(0);
+    await expect(standIn(page, 'ArrangementSummaryScreen')).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'builder-issues' });
+    await builder.step('Cinta').click();
+    await expect(bow).toHaveAttribute('data-problem', 'true');
+    await expect(bow.locator('.qm-b-issue p')).toHaveText('Ya no está disponible.');
+  });
+
+  test('a shortage alone lets the order on, and the shortage stays on its card', async ({
+    page,
+    server,
+  }) => {
+    const builder = await openDesign(page, server, 502);
+    await builder.element('Lirio blanco').click();
+    await builder.next.click();
+    const lily = builder.card('Lirio blanco');
+    await lily.getByRole('button', { name: 'Agregar color' }).click();
+    await builder.colorCell(2).click();
+    await builder.next.click();
+    await expect(standIn(page, 'ArrangementSummaryScreen')).toBeVisible();
+    // Back from the summary: the same step, the choice kept, the shortage on the card.
+    await page.goBack();
+    await expect(builder.step('Colores')).toHaveAttribute('aria-current', 'step');
+    await expect(lily.locator('.qm-b-issue p')).toHaveText('Solo quedan 1 en Blanco.');
+    await expect(lily).toContainText('1 de 1 asignadas a colores');
+  });
+
+  test('a shop out of flowers sends nothing; a failed load retries', async ({ page, server }) => {
+    await server.failNext({ pathPrefix: `${shopBuilder}/designs/510/options`, status: 500 });
+    const builder = await openDesign(page, server, 510);
+    await expect(builder.root.getByRole('heading', { level: 2 })).toHaveText(
+      'Error del servidor. Inténtalo más tarde.',
+    );
+    await expectAccessible(page, { screenshot: 'builder-failed' });
+    await builder.root.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(builder.title).toHaveText('Ramillete silvestre');
+    await builder.step('Flores').click();
+    await expect(
+      builder.root.getByText(
+        'Esta florería todavía no tiene flores que ofrecer para armar tu arreglo.',
+      ),
+    ).toBeVisible();
+    await builder.step('Colores').click();
+    await expect(builder.root.getByText('Todavía no hay nada que colorear')).toBeVisible();
+    await builder.next.click();
+    await expect(builder.snackBar).toHaveText(
+      'Esta florería se quedó sin flores que ofrecer, así que este arreglo no se puede pedir por ahora.',
+    );
+    expect(await server.requests({ path: `${shopBuilder}/validate` })).toHaveLength(0);
+    await expectAccessible(page, { screenshot: 'builder-out-of-flowers' });
+  });
 });

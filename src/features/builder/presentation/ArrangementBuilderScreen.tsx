@@ -309,7 +309,7 @@ export function ArrangementBuilderScreen({
           onBack={() => controller.goToPreviousStep()}
           onNext={() => void onNext()}
         />
-        <StepBody
+        <BuilderStepBody
           state={state}
           controller={controller}
           tileHeight={builderTileHeight(textScale)}
@@ -396,7 +396,7 @@ const ribbonWarnings: Record<RibbonWarning, () => string> = {
   noneFits: t.noRibbonFits,
 };
 
-function StepBody({
+export function BuilderStepBody({
   state,
   controller,
   tileHeight,
