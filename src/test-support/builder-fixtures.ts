@@ -77,3 +77,44 @@ export function builderState(fixture: StateFixture = {}): ArrangementBuilderStat
 export function groups(...pairs: Array<[number, number]>): ColorQuantity[] {
   return pairs.map(([colorNumber, quantity]) => ({ colorNumber, quantity }));
 }
+
+/**
+ * The benchmarks' large design: 60 flowers, 20 of them made of ribbon on 5 ribbons, a palette
+ * of 40 colours; all 60 chosen with 4 units, 2 of each in a colour, the ribbon flowers on their
+ * ribbons.
+ */
+export function sixtyFlowerDesign() {
+  const palette = Array.from({ length: 40 }, (_, i) => color(i + 1, 50));
+  const paletteColors = palette.map((c) => ({
+    number: c.colorNumber,
+    name: `C${c.colorNumber}`,
+    description: c.colorNumber % 3 === 0 ? 'Tono de temporada' : null,
+    hex: '#AA8866',
+  }));
+  const ribbons = Array.from({ length: 5 }, (_, i) =>
+    element(900 + i, {
+      unit: 'cm',
+      maxQuantity: 20_000,
+      colors: palette.map((c) => color(c.colorNumber, 4_000)),
+    }),
+  );
+  const flowers = Array.from({ length: 60 }, (_, i) =>
+    i < 20
+      ? element(i + 1, {
+          madeOfRibbon: true,
+          ribbonQuantity: 0.35,
+          ribbonUnit: 'm',
+          maxQuantity: 40,
+        })
+      : element(i + 1, { maxQuantity: 40, colors: palette }),
+  );
+  const state = builderState({
+    options: options({ colors: paletteColors, flowers, ribbons }),
+    flowers: flowers.map((f) => [f.id as number, 4] as const),
+    ribbons: flowers.slice(0, 20).map((f, i) => [f.id as number, 900 + (i % 5)] as const),
+    colors: flowers.map(
+      (f, i) => [f.id as number, [{ colorNumber: (i % 40) + 1, quantity: 2 }]] as const,
+    ),
+  });
+  return { paletteColors, flowers, state };
+}

@@ -11,39 +11,9 @@ import {
   ribbonsFit,
   unassignedUnits,
 } from '@/features/builder/domain/builder-state';
-import { builderState, color, element, options } from '@/test-support/builder-fixtures';
+import { sixtyFlowerDesign } from '@/test-support/builder-fixtures';
 
-// 60 flowers, 20 of them made of ribbon on 5 ribbons, and a palette of 40 colours.
-const palette = Array.from({ length: 40 }, (_, i) => color(i + 1, 50));
-const ribbons = Array.from({ length: 5 }, (_, i) =>
-  element(900 + i, {
-    unit: 'cm',
-    maxQuantity: 20_000,
-    colors: palette.map((c) => color(c.colorNumber, 4_000)),
-  }),
-);
-const flowers = Array.from({ length: 60 }, (_, i) =>
-  i < 20
-    ? element(i + 1, { madeOfRibbon: true, ribbonQuantity: 0.35, ribbonUnit: 'm', maxQuantity: 40 })
-    : element(i + 1, { maxQuantity: 40, colors: palette }),
-);
-const state = builderState({
-  options: options({
-    colors: palette.map((c) => ({
-      number: c.colorNumber,
-      name: `C${c.colorNumber}`,
-      description: null,
-      hex: '#AA8866',
-    })),
-    flowers,
-    ribbons,
-  }),
-  flowers: flowers.map((f) => [f.id as number, 4] as const),
-  ribbons: flowers.slice(0, 20).map((f, i) => [f.id as number, 900 + (i % 5)] as const),
-  colors: flowers.map(
-    (f, i) => [f.id as number, [{ colorNumber: (i % 40) + 1, quantity: 2 }]] as const,
-  ),
-});
+const { flowers, state } = sixtyFlowerDesign();
 
 /** Everything the colours step reads for one render. */
 function colourStepQueries(s: ArrangementBuilderState): number {

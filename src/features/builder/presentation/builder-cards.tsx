@@ -1,4 +1,4 @@
-import type { CSSProperties } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import { toCssColor } from '@/core/theme/argb';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { Icon } from '@/core/widgets/Icon';
@@ -163,6 +163,47 @@ function IssueLines({ issues }: { readonly issues: readonly BuilderIssue[] }) {
   );
 }
 
+/** The white card of the ribbon and colours steps: thumbnail, name, lines, pill, body, issues. */
+function CardFrame({
+  kind,
+  element,
+  icon,
+  problem,
+  lines,
+  pill,
+  issues,
+  children,
+}: {
+  readonly kind: string;
+  readonly element: BuilderElement;
+  readonly icon: string;
+  readonly problem: boolean;
+  readonly lines: ReactNode;
+  readonly pill: ReactNode;
+  readonly issues: readonly BuilderIssue[];
+  readonly children?: ReactNode;
+}) {
+  return (
+    <section
+      className="qm-b-card qm-light-ground"
+      data-card={kind}
+      data-problem={problem}
+      aria-label={element.name}
+    >
+      <div className="qm-b-card__head">
+        <Thumb image={element.image} icon={icon} size={44} />
+        <div className="qm-b-card__titles">
+          <h3>{element.name}</h3>
+          {lines}
+        </div>
+        {pill}
+      </div>
+      {children}
+      <IssueLines issues={issues} />
+    </section>
+  );
+}
+
 // ---- Flower colour card ----
 
 export function ColorRow({
@@ -251,21 +292,23 @@ export function FlowerColorCard({
   const complete = quantity - assigned < 1;
   const unassigned = Math.max(0, quantity - assigned);
   return (
-    <section
-      className="qm-b-card qm-light-ground"
-      data-card="flower-color"
-      data-problem={issues.length > 0}
-      aria-label={element.name}
-    >
-      <div className="qm-b-card__head">
-        <Thumb image={element.image} icon="local_florist" size={44} />
-        <div className="qm-b-card__titles">
-          <h3>{element.name}</h3>
+    <CardFrame
+      kind="flower-color"
+      element={element}
+      icon="local_florist"
+      problem={issues.length > 0}
+      issues={issues}
+      lines={
+        <>
           <p>{t.assignedCount(assigned, quantity)}</p>
           {note !== undefined && <p>{note}</p>}
-        </div>
-        {builderStatusPill(complete ? t.completeExclaimed() : t.unassigned(unassigned), complete)}
-      </div>
+        </>
+      }
+      pill={builderStatusPill(
+        complete ? t.completeExclaimed() : t.unassigned(unassigned),
+        complete,
+      )}
+    >
       {colors.map((entry) => (
         <ColorRow
           key={entry.colorNumber}
@@ -282,8 +325,7 @@ export function FlowerColorCard({
         enabled={!complete && canAddColor(element, colors, palette)}
         onClick={onAdd}
       />
-      <IssueLines issues={issues} />
-    </section>
+    </CardFrame>
   );
 }
 
@@ -304,20 +346,15 @@ export function SingleColorCard({
 }) {
   const color = colorNumber === null ? null : (palette.get(colorNumber) ?? null);
   return (
-    <section
-      className="qm-b-card qm-light-ground"
-      data-card="single-color"
-      data-problem={issues.length > 0}
-      aria-label={element.name}
+    <CardFrame
+      kind="single-color"
+      element={element}
+      icon="description"
+      problem={issues.length > 0}
+      issues={issues}
+      lines={onPick && <p>{color === null ? t.noColorChosen() : t.colorNamed(color.name)}</p>}
+      pill={onPick && builderStatusPill(color === null ? t.pending() : t.ready(), color !== null)}
     >
-      <div className="qm-b-card__head">
-        <Thumb image={element.image} icon="description" size={44} />
-        <div className="qm-b-card__titles">
-          <h3>{element.name}</h3>
-          {onPick && <p>{color === null ? t.noColorChosen() : t.colorNamed(color.name)}</p>}
-        </div>
-        {onPick && builderStatusPill(color === null ? t.pending() : t.ready(), color !== null)}
-      </div>
       {onPick && (
         <button
           type="button"
@@ -331,8 +368,7 @@ export function SingleColorCard({
           <Icon name="chevron_right" size={18} />
         </button>
       )}
-      <IssueLines issues={issues} />
-    </section>
+    </CardFrame>
   );
 }
 
@@ -355,22 +391,19 @@ export function FlowerRibbonCard({
 }) {
   const problem = issues.length > 0 || note !== undefined;
   return (
-    <section
-      className="qm-b-card qm-light-ground"
-      data-card="flower-ribbon"
-      data-problem={problem}
-      aria-label={flower.name}
-    >
-      <div className="qm-b-card__head">
-        <Thumb image={flower.image} icon="local_florist" size={44} />
-        <div className="qm-b-card__titles">
-          <h3>{flower.name}</h3>
-          <p>{t.unitsCount(quantity)}</p>
-        </div>
-        {ribbon === null
+    <CardFrame
+      kind="flower-ribbon"
+      element={flower}
+      icon="local_florist"
+      problem={problem}
+      issues={issues}
+      lines={<p>{t.unitsCount(quantity)}</p>}
+      pill={
+        ribbon === null
           ? builderStatusPill(t.pending(), false)
-          : builderStatusPill(t.ready(), !problem)}
-      </div>
+          : builderStatusPill(t.ready(), !problem)
+      }
+    >
       <button
         type="button"
         className="qm-b-box"
@@ -387,8 +420,7 @@ export function FlowerRibbonCard({
         <Icon name="chevron_right" size={18} />
       </button>
       {note !== undefined && <p className="qm-b-card__warning">{note}</p>}
-      <IssueLines issues={issues} />
-    </section>
+    </CardFrame>
   );
 }
 

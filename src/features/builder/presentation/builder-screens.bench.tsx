@@ -8,39 +8,11 @@ import { copyWith } from '@/features/builder/domain/builder-state';
 import { BuilderStepBody } from '@/features/builder/presentation/ArrangementBuilderScreen';
 import { ArrangementBuilderController } from '@/features/builder/presentation/arrangement-builder-controller';
 import { ColorPickerSheet } from '@/features/builder/presentation/color-assist';
-import { builderState, color, element, options } from '@/test-support/builder-fixtures';
+import { element, options, sixtyFlowerDesign } from '@/test-support/builder-fixtures';
 
-// 60 chosen flowers (20 of them made of ribbon on 5 ribbons) and a palette of 40 colours.
-const palette = Array.from({ length: 40 }, (_, i) => color(i + 1, 50));
-const paletteColors = palette.map((c) => ({
-  number: c.colorNumber,
-  name: `Color ${c.colorNumber}`,
-  description: c.colorNumber % 3 === 0 ? 'Tono de temporada' : null,
-  hex: '#AA8866',
-}));
-const ribbons = Array.from({ length: 5 }, (_, i) =>
-  element(900 + i, {
-    unit: 'cm',
-    maxQuantity: 20_000,
-    colors: palette.map((c) => color(c.colorNumber, 4_000)),
-  }),
-);
-const flowers = Array.from({ length: 60 }, (_, i) =>
-  i < 20
-    ? element(i + 1, { madeOfRibbon: true, ribbonQuantity: 0.35, ribbonUnit: 'm', maxQuantity: 40 })
-    : element(i + 1, { maxQuantity: 40, colors: palette }),
-);
-const colorsStep = copyWith(
-  builderState({
-    options: options({ colors: paletteColors, flowers, ribbons }),
-    flowers: flowers.map((f) => [f.id as number, 4] as const),
-    ribbons: flowers.slice(0, 20).map((f, i) => [f.id as number, 900 + (i % 5)] as const),
-    colors: flowers.map(
-      (f, i) => [f.id as number, [{ colorNumber: (i % 40) + 1, quantity: 2 }]] as const,
-    ),
-  }),
-  { step: 'colors' },
-);
+const design = sixtyFlowerDesign();
+const { paletteColors, flowers } = design;
+const colorsStep = copyWith(design.state, { step: 'colors' });
 
 const idle = new Promise<never>(() => {});
 const gateway: ArrangementBuilderGateway = {
