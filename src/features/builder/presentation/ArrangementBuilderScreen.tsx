@@ -9,7 +9,6 @@ import {
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
-import type { Observable } from '@/core/state/observable';
 import { useController } from '@/core/state/useController';
 import { Icon } from '@/core/widgets/Icon';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
@@ -43,6 +42,10 @@ import {
   SelectionSummaryCard,
   SingleColorCard,
 } from '@/features/builder/presentation/builder-cards';
+import type {
+  BrandHolder,
+  BuilderContinuation,
+} from '@/features/builder/presentation/builder-page-types';
 import {
   BuilderActionBar,
   BuilderStepIndicator,
@@ -70,14 +73,6 @@ import { lazyPage } from '@/navigation/lazy-page';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import './builder.css';
-
-/** A live brand the page follows (the counter's brand holder, or the shop's own). */
-export type BrandHolder = Observable<StoreBrand>;
-
-/** What the page hands over to once the selection has been validated; true closes the page. */
-export type BuilderContinuation = (
-  controller: ArrangementBuilderController,
-) => Promise<boolean | undefined>;
 
 export interface ArrangementBuilderScreenProps {
   readonly storeCode: string;

@@ -1,6 +1,7 @@
 // Stand-in until the arrangement summary lands.
-import type { BrandHolder } from '@/features/builder/presentation/ArrangementBuilderScreen';
+
 import type { ArrangementBuilderController } from '@/features/builder/presentation/arrangement-builder-controller';
+import type { BrandHolder } from '@/features/builder/presentation/builder-page-types';
 import { StandInPage } from '@/navigation/StandInPage';
 
 export function ArrangementSummaryScreen({
