@@ -133,7 +133,37 @@ test.describe('clients', () => {
     await expect(clients.searching).toHaveCount(0);
     await expect(clients.rows).toHaveCount(20);
     await expectAccessible(page, { screenshot: 'clients-search-offline' });
+
+    // Opened again without the server: the first page comes from the cache, with its time.
+    await clients.back.click();
+    await new HomePage(page).module('Clientes').click();
+    await expect(clients.rows).toHaveCount(20);
+    await expect(clients.staleBanner).toContainText('Sin conexión. Estos datos son del');
     await server.setUnreachable(false);
+  });
+});
+
+test.describe('clients in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the list and a file speak English', async ({ page }) => {
+    await page.goto('/sign-in');
+    await new SignInPage(page, true).signIn('admin', 'flores-demo');
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await new HomePage(page).module('Clients').click();
+    const list = page.getByTestId('clients-screen');
+    await expect(list.getByRole('heading', { name: 'Customers' })).toBeVisible();
+    const row = list.getByRole('article', { name: 'Eventos Brisa', exact: true });
+    await expect(row).toContainText('52 orders');
+    await list.getByRole('searchbox', { name: 'Search by name or phone' }).fill('brisa');
+    await expect(list.getByTestId('client-row')).toHaveCount(1);
+    await row.locator('.qm-client-row__main').click();
+    const file = page.getByTestId('client-detail-screen');
+    await expect(file.getByTestId('client-history-note')).toContainText(
+      'Showing their 50 most recent orders.',
+    );
+    await expect(file.getByRole('group', { name: /^Total orders: 52$/ })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'client-file' });
   });
 });
 
