@@ -150,6 +150,14 @@ test('in the branding editor the logo goes through the square cropper, or is kep
   await look.hexBox.fill('ff2e7d32');
   await look.sheetSave.click();
   await expect(look.valueOf(look.primaryColor)).toHaveText('#2E7D32');
+  expect(await look.swatchOf(look.primaryColor)).toBe('rgb(46, 125, 50)');
+  // And its font sheet: the body font changes, the heading font stays.
+  const heading = (await look.headingRow.textContent()) ?? '';
+  await look.bodyRow.click();
+  await expect(look.fontSheet.getByRole('heading', { name: 'Fuente del cuerpo' })).toBeVisible();
+  await look.fontSheet.getByRole('button', { name: 'Poppins' }).click();
+  await expect(look.bodyRow).toContainText('Poppins');
+  await expect(look.headingRow).toHaveText(heading);
 
   // The demo shop has a logo: Remove empties the slot.
   await expect(look.logoPreview).toBeVisible();
@@ -225,6 +233,36 @@ test('in the branding editor the logo goes through the square cropper, or is kep
   const [put] = await server.requests({ method: 'PUT', path: '/api/me/store' });
   expect(put?.body).toMatchObject({
     primaryColor: '#2E7D32',
+    bodyFont: 'Poppins',
     logo: `data:image/gif;base64,${gifFixture.buffer.toString('base64')}`,
+  });
+});
+
+test.describe('in English', () => {
+  test.use({ locale: 'en-US' });
+
+  test('the sheets and the logo field speak English', async ({ page }) => {
+    await page.goto('/sign-in');
+    await new SignInPage(page, true).signIn('nueva', 'flores-nueva');
+    await expect(page).toHaveURL(/\/register$/);
+    const card = page.getByTestId('store-card');
+    await card.getByRole('button', { name: /^Primary color Shop color/ }).click();
+    const colorSheet = page.getByRole('dialog', { name: 'Primary color' });
+    await expect(colorSheet.getByRole('button', { name: 'Save', exact: true })).toBeVisible();
+    await colorSheet.getByRole('button', { name: 'Cancel', exact: true }).click();
+    await expect(colorSheet).toHaveCount(0);
+    await card.getByRole('button', { name: /^Headings / }).click();
+    const fontSheet = page.getByRole('dialog', { name: 'Headings font' });
+    await expect(
+      fontSheet.getByText(
+        'Every option is shown in its own typeface, which is the only way to choose one.',
+      ),
+    ).toBeVisible();
+    await expectAccessible(page, { screenshot: 'font-sheet' });
+    await page.keyboard.press('Escape');
+    await expect(fontSheet).toHaveCount(0);
+    await expect(card.getByRole('button', { name: /Upload your logo/ })).toContainText(
+      'PNG or SVG with a transparent background',
+    );
   });
 });
