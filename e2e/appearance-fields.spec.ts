@@ -7,8 +7,10 @@ import {
   drawnFixtures,
   gifFixture,
   heavyGifFixture,
+  pictureSides,
   storeFontFamilies,
   svgFixture,
+  turnedJpegFixture,
 } from './pages/appearance-fields';
 import { HomePage } from './pages/home-page';
 import { OnboardingPage } from './pages/onboarding-page';
@@ -192,6 +194,15 @@ test('in the branding editor the logo goes through the square cropper, or is kep
   await look.cropButton.click();
   await expect(look.cropper).toHaveCount(0);
   await expect.poll(() => look.previewSource()).toMatch(/^data:image\/png;base64,/);
+  // A JPEG whose Exif turns it a quarter: framed and stored as it is shown, upright.
+  await look.chooseLogo(look.replaceLogo, await turnedJpegFixture(page));
+  await look.expectCropperReady();
+  await look.cropButton.click();
+  await expect(look.cropper).toHaveCount(0);
+  await expect.poll(() => look.previewSource()).toMatch(/^data:image\/jpeg;base64,/);
+  const turned = (await look.previewSource()) ?? '';
+  // Unturned, one column would hold one colour from top to bottom.
+  expect(await pictureSides(page, turned)).toEqual({ top: 'red', bottom: 'blue' });
   // Cancelling the cropper keeps the logo there was.
   const beforeCancel = await look.previewSource();
   await look.chooseLogo(look.replaceLogo, fixtures.jpeg);

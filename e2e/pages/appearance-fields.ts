@@ -180,3 +180,68 @@ export const heavyGifFixture: FixtureFile = {
   mimeType: 'image/gif',
   buffer: Buffer.concat([gifFixture.buffer, Buffer.alloc(1_100_000)]),
 };
+
+/**
+ * A 900 x 600 JPEG, red on its left half and blue on its right, whose Exif orientation (6) says
+ * it is to be shown turned a quarter clockwise: 600 x 900, red at the top, blue at the bottom.
+ */
+export async function turnedJpegFixture(page: Page): Promise<FixtureFile> {
+  const encoded = await page.evaluate(async () => {
+    const canvas = new OffscreenCanvas(900, 600);
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.fillStyle = '#ff0000';
+    context.fillRect(0, 0, 450, 600);
+    context.fillStyle = '#0000ff';
+    context.fillRect(450, 0, 450, 600);
+    const bytes = new Uint8Array(
+      await (await canvas.convertToBlob({ type: 'image/jpeg', quality: 0.95 })).arrayBuffer(),
+    );
+    let binary = '';
+    for (const byte of bytes) binary += String.fromCharCode(byte);
+    return btoa(binary);
+  });
+  const jpeg = Buffer.from(encoded, 'base64');
+  // APP1 "Exif": a big-endian TIFF header and one IFD entry, Orientation (0x0112) = 6.
+  const tiff = Buffer.from([
+    0x4d, 0x4d, 0x00, 0x2a, 0x00, 0x00, 0x00, 0x08, 0x00, 0x01, 0x01, 0x12, 0x00, 0x03, 0x00, 0x00,
+    0x00, 0x01, 0x00, 0x06, 0x00, 0x00, 0x00, 0x00, 0x00, 0x00,
+  ]);
+  const payload = Buffer.concat([Buffer.from('Exif\0\0', 'latin1'), tiff]);
+  const length = Buffer.alloc(2);
+  length.writeUInt16BE(payload.length + 2);
+  const app1 = Buffer.concat([Buffer.from([0xff, 0xe1]), length, payload]);
+  return {
+    name: 'girada.jpg',
+    mimeType: 'image/jpeg',
+    buffer: Buffer.concat([jpeg.subarray(0, 2), app1, jpeg.subarray(2)]),
+  };
+}
+
+/** The colour names (red / blue / other) at the top and the bottom of a picture's middle column. */
+export async function pictureSides(
+  page: Page,
+  uri: string,
+): Promise<{ top: string; bottom: string }> {
+  return page.evaluate(async (src) => {
+    const image = new Image();
+    image.src = src;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.naturalWidth;
+    canvas.height = image.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) throw new Error('no 2d context');
+    context.drawImage(image, 0, 0);
+    const name = (x: number, y: number) => {
+      const [r = 0, , b = 0] = context.getImageData(Math.floor(x), Math.floor(y), 1, 1).data;
+      return r > 180 && b < 90 ? 'red' : b > 180 && r < 90 ? 'blue' : 'other';
+    };
+    const w = canvas.width;
+    const h = canvas.height;
+    return {
+      top: name(w / 2, h * 0.1),
+      bottom: name(w / 2, h * 0.9),
+    };
+  }, uri);
+}
