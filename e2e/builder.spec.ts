@@ -197,9 +197,24 @@ test.describe('the arrangement builder', () => {
     server,
   }) => {
     const builder = await openDesign(page, server, 502);
+    // The bar stacks its buttons over the hint when the screen narrows, and unstacks again.
+    const bar = builder.root.locator('.qm-b-bar');
+    await expect(bar).toHaveAttribute('data-stacked', 'false');
+    await page.setViewportSize({ width: 320, height: 700 });
+    await expect(bar).toHaveAttribute('data-stacked', 'true');
+    await page.setViewportSize({ width: 390, height: 844 });
+    await expect(bar).toHaveAttribute('data-stacked', 'false');
+
     await builder.element('Lirio blanco').click();
     await builder.next.click();
     const lily = builder.card('Lirio blanco');
+    // The browser's back closes the picker and picks nothing.
+    await lily.getByRole('button', { name: 'Agregar color' }).click();
+    await expect(builder.sheet).toBeVisible();
+    await page.goBack();
+    await expect(builder.sheet).toHaveCount(0);
+    await expect(builder.step('Colores')).toHaveAttribute('aria-current', 'step');
+    await expect(lily).toContainText('0 de 1 asignadas a colores');
     await lily.getByRole('button', { name: 'Agregar color' }).click();
     await builder.colorCell(2).click();
     await builder.next.click();
