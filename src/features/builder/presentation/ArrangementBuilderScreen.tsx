@@ -1,7 +1,10 @@
 import {
   type CSSProperties,
+  memo,
   type ReactNode,
+  useCallback,
   useEffect,
+  useMemo,
   useRef,
   useState,
   useSyncExternalStore,
@@ -13,7 +16,12 @@ import { useController } from '@/core/state/useController';
 import { Icon } from '@/core/widgets/Icon';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
-import type { BuilderElement, BuilderStep } from '@/features/builder/domain/builder-records';
+import type {
+  BuilderElement,
+  BuilderIssue,
+  BuilderStep,
+  ColorQuantity,
+} from '@/features/builder/domain/builder-records';
 import { paletteByNumber } from '@/features/builder/domain/builder-records';
 import {
   type ArrangementBuilderState,
@@ -67,6 +75,7 @@ import {
   shortRibbons,
 } from '@/features/builder/presentation/builder-view';
 import { ColorAssistCard, showColorPicker } from '@/features/builder/presentation/color-assist';
+import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import { ClientStoreBrand } from '@/features/customer/domain/client-store';
 import { type StoreBrand, storeBrandProperties } from '@/features/customer/domain/store-brand';
 import { lazyPage } from '@/navigation/lazy-page';
@@ -264,6 +273,19 @@ export function ArrangementBuilderScreen({
     if (picked !== null) controller.setPaperColor(picked);
   };
 
+  // Stable across renders, so the cards that did not change are not drawn again.
+  const onPickFlowerRibbon = useLatestCallback((flower: BuilderElement) => {
+    void pickFlowerRibbon(flower);
+  });
+  const onPickFlowerColor = useLatestCallback(
+    (flower: BuilderElement, replacing: number | null) => {
+      void pickFlowerColor(flower, replacing);
+    },
+  );
+  const onPickPaperColor = useLatestCallback((paper: BuilderElement) => {
+    void pickPaperColor(paper);
+  });
+
   let body: ReactNode;
   if (state.loading) {
     body = (
@@ -308,9 +330,9 @@ export function ArrangementBuilderScreen({
           state={state}
           controller={controller}
           tileHeight={builderTileHeight(textScale)}
-          onPickFlowerRibbon={(flower) => void pickFlowerRibbon(flower)}
-          onPickFlowerColor={(flower, replacing) => void pickFlowerColor(flower, replacing)}
-          onPickPaperColor={(paper) => void pickPaperColor(paper)}
+          onPickFlowerRibbon={onPickFlowerRibbon}
+          onPickFlowerColor={onPickFlowerColor}
+          onPickPaperColor={onPickPaperColor}
         />
       </>
     );
@@ -337,6 +359,15 @@ export function ArrangementBuilderScreen({
       <div className="qm-builder__body">{body}</div>
     </main>
   );
+}
+
+/** A function that keeps its identity and always runs the latest `action`. */
+function useLatestCallback<A extends unknown[]>(
+  action: (...args: A) => void,
+): (...args: A) => void {
+  const latest = useRef(action);
+  latest.current = action;
+  return useCallback((...args: A) => latest.current(...args), []);
 }
 
 function Message({
@@ -407,6 +438,10 @@ export function BuilderStepBody({
   readonly onPickPaperColor: (paper: BuilderElement) => void;
 }) {
   const options = state.options;
+  const palette = useMemo(
+    () => (options === null ? new Map<number, PaletteColor>() : paletteByNumber(options)),
+    [options],
+  );
   if (options === null) return null;
   const list = (children: ReactNode, step: BuilderStep) => (
     <div className="qm-builder__scroll" data-step-body={step}>
@@ -517,7 +552,6 @@ export function BuilderStepBody({
           <Message icon="palette" title={t.nothingToColorTitle()} text={t.nothingToColorText()} />
         );
       }
-      const palette = paletteByNumber(options);
       const paper =
         state.paperId === null ? undefined : options.papers.find((p) => p.id === state.paperId);
       const flowers = chosenFlowers(state);
@@ -545,18 +579,17 @@ export function BuilderStepBody({
               note = ribbonOf(state, id) === null ? t.ribbonFirstNote() : t.ribbonColorsNote();
             }
             return (
-              <FlowerColorCard
+              <FlowerColorItem
                 key={id}
+                flower={flower}
                 element={flowerWithRibbonColors(state, flower)}
                 quantity={state.flowerQuantities.get(id) ?? 0}
-                colors={state.flowerColors.get(id) ?? []}
+                colors={state.flowerColors.get(id) ?? noColors}
                 palette={palette}
                 issues={issuesOf(state, id)}
                 note={note}
-                onAdd={() => onPickFlowerColor(flower, null)}
-                onReplace={(color) => onPickFlowerColor(flower, color)}
-                onIncrement={(color) => controller.incrementFlowerColor(id, color)}
-                onDecrement={(color) => controller.decrementFlowerColor(id, color)}
+                controller={controller}
+                onPickColor={onPickFlowerColor}
               />
             );
           })}
@@ -583,4 +616,73 @@ export function BuilderStepBody({
       );
     }
   }
+}
+
+const noColors: readonly ColorQuantity[] = [];
+
+/** Equal for drawing: a ribbon flower's colouring element is made anew for every state. */
+function sameColoring(a: BuilderElement, b: BuilderElement): boolean {
+  if (a === b) return true;
+  if (a.id !== b.id || a.name !== b.name || a.image !== b.image) return false;
+  if (a.colors.length !== b.colors.length) return false;
+  return a.colors.every((c, i) => {
+    const d = b.colors[i];
+    return (
+      d !== undefined &&
+      c.colorNumber === d.colorNumber &&
+      c.available === d.available &&
+      c.maxQuantity === d.maxQuantity
+    );
+  });
+}
+
+type FlowerColorItemProps = Parameters<typeof FlowerColorItemView>[0];
+
+/** One flower's colour card, drawn again only when its own values change. */
+const FlowerColorItem = memo(
+  (props: FlowerColorItemProps) => FlowerColorItemView(props),
+  (before, after) =>
+    (Object.keys(after) as (keyof FlowerColorItemProps)[]).every((key) =>
+      key === 'element'
+        ? sameColoring(before.element, after.element)
+        : Object.is(before[key], after[key]),
+    ),
+);
+
+function FlowerColorItemView({
+  flower,
+  element,
+  quantity,
+  colors,
+  palette,
+  issues,
+  note,
+  controller,
+  onPickColor,
+}: {
+  readonly flower: BuilderElement;
+  readonly element: BuilderElement;
+  readonly quantity: number;
+  readonly colors: readonly ColorQuantity[];
+  readonly palette: ReadonlyMap<number, PaletteColor>;
+  readonly issues: readonly BuilderIssue[];
+  readonly note: string | undefined;
+  readonly controller: ArrangementBuilderController;
+  readonly onPickColor: (flower: BuilderElement, replacing: number | null) => void;
+}) {
+  const id = flower.id as number;
+  return (
+    <FlowerColorCard
+      element={element}
+      quantity={quantity}
+      colors={colors}
+      palette={palette}
+      issues={issues}
+      note={note}
+      onAdd={() => onPickColor(flower, null)}
+      onReplace={(color) => onPickColor(flower, color)}
+      onIncrement={(color) => controller.incrementFlowerColor(id, color)}
+      onDecrement={(color) => controller.decrementFlowerColor(id, color)}
+    />
+  );
 }

@@ -25,6 +25,9 @@ const gateway: ArrangementBuilderGateway = {
   dispose: () => {},
 };
 
+// The page hands the step stable actions, so unchanged cards are not drawn again.
+const noop = () => {};
+
 function ColorsStep({ controller }: { readonly controller: ArrangementBuilderController }) {
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   return (
@@ -32,9 +35,9 @@ function ColorsStep({ controller }: { readonly controller: ArrangementBuilderCon
       state={state}
       controller={controller}
       tileHeight={202.6}
-      onPickFlowerRibbon={() => {}}
-      onPickFlowerColor={() => {}}
-      onPickPaperColor={() => {}}
+      onPickFlowerRibbon={noop}
+      onPickFlowerColor={noop}
+      onPickPaperColor={noop}
     />
   );
 }

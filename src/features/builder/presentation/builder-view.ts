@@ -254,13 +254,16 @@ export function flaggedRibbons(state: ArrangementBuilderState): BuilderElement[]
   return result;
 }
 
-/** The issues of the last validation about one material. */
+const noIssues: readonly BuilderIssue[] = [];
+
+/** The issues of the last validation about one material (one shared empty list when none). */
 export function issuesOf(
   state: ArrangementBuilderState,
   materialId: number | null,
-): BuilderIssue[] {
-  if (state.validation === null || materialId === null) return [];
-  return state.validation.issues.filter((issue) => issue.materialId === materialId);
+): readonly BuilderIssue[] {
+  if (state.validation === null || materialId === null) return noIssues;
+  const found = state.validation.issues.filter((issue) => issue.materialId === materialId);
+  return found.length === 0 ? noIssues : found;
 }
 
 /** The chosen flowers in the options' order, each with its units. */
