@@ -76,8 +76,8 @@ const moduleTargets = [
   ['Materiales', /\/admin\/inventory$/],
   ['Mis pedidos', /\/admin\/workroom$/],
   ['Reportes', /\/admin\/reports$/],
-  // Purchases stack on the orders page of the workroom: back passes through it.
-  ['Compras', /\/admin\/workroom\/purchases$/, /\/admin\/workroom$/],
+  // Purchases stack on the orders page of the workroom, but their back goes home at once.
+  ['Compras', /\/admin\/workroom\/purchases$/],
   ['Clientes', /\/admin\/home\/clients$/],
   ['Proveedores', /\/admin\/home\/suppliers$/],
 ] as const;
@@ -92,6 +92,8 @@ test('each module card opens its section; coming back home reloads the dashboard
     await home.module(title).click();
     await expect(page).toHaveURL(url);
     await expect(home.hero).toBeHidden();
+    // The purchases list takes the back itself once it is drawn.
+    if (title === 'Compras') await expect(page.getByTestId('purchases-screen')).toBeVisible();
     for (const stop of through) {
       await home.back();
       await expect(page).toHaveURL(stop);

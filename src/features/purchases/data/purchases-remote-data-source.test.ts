@@ -93,6 +93,26 @@ describe('PurchasesRepositoryImpl over the sample server', () => {
     expect(!unknown.ok && unknown.error.kind).toBe('notFound');
   });
 
+  it.each([
+    ['the list', 'GET', { status: 500 }, 'server'],
+    ['the list', 'GET', { delayMs: 900 }, 'timeout'],
+    [
+      'the list',
+      'GET',
+      { respond: { status: 200, headers: { 'content-type': 'text/html' }, body: '<html>' } },
+      'parsing',
+    ],
+    ['a receipt', 'POST', { status: 500 }, 'server'],
+    ['a receipt', 'POST', { delayMs: 900 }, 'timeout'],
+  ] as const)('%s (%s) answering %j fails as %s', async (_, method, rule, kind) => {
+    const quick = new PurchasesRepositoryImpl(
+      sample.client({ tokenFor: () => token, timeoutMs: 400 }),
+    );
+    await sample.control.failNext({ pathPrefix: '/api/me/purchases', method, ...rule });
+    const result = method === 'GET' ? await quick.fetchPage(1) : await quick.receive(4001);
+    expect(!result.ok && result.error.kind).toBe(kind);
+  });
+
   it('dates a page without a summary with the injected clock', async () => {
     const clock: Clock = { now: () => new Date(2025, 2, 20).getTime(), schedule: () => () => {} };
     await sample.control.reset('purchases-odd');

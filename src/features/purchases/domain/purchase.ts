@@ -1,4 +1,6 @@
+import type { PurchaseTone } from '@/core/widgets/purchase-tone';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
+import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
 
 /** How a purchase came about; `desconocido` stands for any code this app does not know. */
 export type PurchaseType = 'reposicion' | 'parcial' | 'desconocido';
@@ -17,6 +19,32 @@ const statusCodes: Readonly<Record<PurchaseStatus, string>> = {
   recibida: 'RECIBIDA',
   cancelada: 'CANCELADA',
   desconocido: '',
+};
+
+const typeLabels: Readonly<Record<PurchaseType, readonly [es: string, en: string]>> = {
+  reposicion: ['Compra de reposición', 'Restock purchase'],
+  parcial: ['Compra parcial', 'Partial purchase'],
+  desconocido: ['Tipo desconocido', 'Unknown type'],
+};
+
+const typeTones: Readonly<Record<PurchaseType, PurchaseTone>> = {
+  reposicion: 'restock',
+  parcial: 'partial',
+  desconocido: 'neutral',
+};
+
+const statusLabels: Readonly<Record<PurchaseStatus, readonly [es: string, en: string]>> = {
+  pendiente: ['Pendiente', 'Pending'],
+  recibida: ['Recibida', 'Received'],
+  cancelada: ['Cancelada', 'Cancelled'],
+  desconocido: ['Estado desconocido', 'Unknown status'],
+};
+
+const statusTones: Readonly<Record<PurchaseStatus, PurchaseTone>> = {
+  pendiente: 'pending',
+  recibida: 'received',
+  cancelada: 'cancelled',
+  desconocido: 'neutral',
 };
 
 function parseCode<T extends string>(
@@ -41,6 +69,14 @@ export const PurchaseType = {
   parse(value: string | null | undefined): PurchaseType {
     return parseCode(typeCodes, 'desconocido', value);
   },
+  label(type: PurchaseType, localizations: AppLocalizations = activeLocalizations()): string {
+    const [es, en] = typeLabels[type];
+    return tr(es, en, localizations);
+  },
+  /** The pill's tone: the shop's colours for the two known types. */
+  tone(type: PurchaseType): PurchaseTone {
+    return typeTones[type];
+  },
 } as const;
 
 export const PurchaseStatus = {
@@ -50,6 +86,14 @@ export const PurchaseStatus = {
   },
   parse(value: string | null | undefined): PurchaseStatus {
     return parseCode(statusCodes, 'desconocido', value);
+  },
+  label(status: PurchaseStatus, localizations: AppLocalizations = activeLocalizations()): string {
+    const [es, en] = statusLabels[status];
+    return tr(es, en, localizations);
+  },
+  /** The pill's tone: fixed colours, whatever the shop's. */
+  tone(status: PurchaseStatus): PurchaseTone {
+    return statusTones[status];
   },
 } as const;
 

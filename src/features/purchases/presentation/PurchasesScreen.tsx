@@ -1,6 +1,238 @@
-// Stand-in until the purchase screens land.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { tintGroundClass } from '@/core/theme/ink';
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { Icon } from '@/core/widgets/Icon';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
+import {
+  PurchasesController,
+  PurchasesState,
+} from '@/features/purchases/presentation/purchases-controller';
+import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
+import {
+  MonthSummaryCard,
+  PurchaseRow,
+  PurchasesHero,
+  RecommendationBanner,
+} from '@/features/purchases/presentation/widgets/PurchasesListParts';
+import { AdminPurchaseCreateRoute, AdminRestockPlanRoute } from '@/navigation/routes/admin-routes';
+import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePopGuard } from '@/navigation/usePage';
+import '@/features/purchases/presentation/widgets/purchases.css';
 
+/** The next page is read once the list is scrolled this close to its end. */
+const loadMoreWithinPx = 240;
+
+/**
+ * The shop's purchase history: this month's figures, the way to the restock plan and the
+ * purchases in the server's order, paged as the list scrolls. Back (the band's or the system's)
+ * goes to the home branch.
+ */
 export function PurchasesScreen() {
-  return <StandInPage name="PurchasesScreen" />;
+  const services = useAppServices();
+  const router = useAppRouter();
+  const goBack = useBackToHomeBranch();
+  const controller = useController(
+    () =>
+      new PurchasesController({
+        repository: new PurchasesRepositoryImpl(services.api),
+        identity: services.storeIdentity,
+        appearance: services.accountSettings,
+      }),
+  );
+  const state = controller.state;
+  const mounted = useRef(true);
+
+  usePopGuard({ canPop: () => false, onPopRefused: goBack });
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  // A failed receipt is shown once, in the red snack bar.
+  const { snackBars } = services;
+  useEffect(() => {
+    const error = state.actionError;
+    if (error === null) return;
+    controller.clearActionError();
+    snackBars.hide();
+    snackBars.show(apiErrorText(error), { tone: 'error', durationMs: 6000 });
+  }, [state.actionError, controller, snackBars]);
+
+  const pull = usePullToRefresh(state.page !== null, () => controller.load());
+  const scroller = useRef<HTMLElement | null>(null);
+  const attachPull = pull.scroller;
+  const attach = useCallback(
+    (element: HTMLElement | null) => {
+      scroller.current = element;
+      attachPull(element);
+    },
+    [attachPull],
+  );
+
+  // The next page, when the end of the list is near (also when the rows do not fill the screen).
+  const checkEnd = useCallback(() => {
+    const element = scroller.current;
+    if (!element) return;
+    if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
+      void controller.loadMore();
+    }
+  }, [controller]);
+  useEffect(() => {
+    if (state.page !== null && !state.loadingMore && !state.refreshing) checkEnd();
+  }, [state.page, state.loadingMore, state.refreshing, checkEnd]);
+
+  const openNew = useCallback(async () => {
+    const saved = await new AdminPurchaseCreateRoute().push<boolean>(router);
+    if (saved === true && mounted.current) await controller.load();
+  }, [router, controller]);
+
+  const openRecommendations = useCallback(async () => {
+    await new AdminRestockPlanRoute().push(router);
+    if (mounted.current) void controller.load();
+  }, [router, controller]);
+
+  const showContactFailure = useCallback(() => {
+    if (!mounted.current) return;
+    snackBars.hide();
+    snackBars.show(purchasesTexts.contactFailure());
+  }, [snackBars]);
+
+  const search = useCallback((text: string) => controller.search(text), [controller]);
+  const onNew = useCallback(() => void openNew(), [openNew]);
+  const handlers = useMemo(
+    () => ({
+      onToggle: (id: number) => controller.toggleExpanded(id),
+      onReceive: (id: number) => void controller.receive(id),
+      onContactFailure: showContactFailure,
+    }),
+    [controller, showContactFailure],
+  );
+
+  const page = state.page;
+  const stale = page === null ? null : staleDataText(state.asOf, state.error);
+  return (
+    <main
+      className={`qm-purchases ${tintGroundClass}`}
+      ref={attach}
+      onScroll={checkEnd}
+      data-testid="purchases-screen"
+      {...pull.handlers}
+    >
+      <PullIndicator pull={pull} color="var(--qm-brand-primary4)" overlay />
+      <HeroBleed bleed={46}>
+        {/* Memoised: drawn again only for another shop name; the field keeps its own text. */}
+        <PurchasesHero
+          storeName={state.storeName}
+          initialSearch={state.query}
+          onSearch={search}
+          onBack={goBack}
+          onNew={onNew}
+        />
+      </HeroBleed>
+      <div className="qm-purchases__body">
+        {page === null ? (
+          state.loading ? (
+            <div className="qm-purchases__centre">
+              <Spinner
+                size={32}
+                strokeWidth={3}
+                color="var(--qm-brand-primary4)"
+                label={purchasesTexts.loading()}
+              />
+            </div>
+          ) : (
+            <div style={cardDecoration({ radius: 18 })}>
+              <LoadFailure
+                message={state.error ? apiErrorText(state.error) : null}
+                onRetry={() => void controller.load()}
+              />
+            </div>
+          )
+        ) : (
+          <>
+            <MonthSummaryCard month={page.month} />
+            {stale ? <StaleBanner text={stale} /> : null}
+            {page.recommendations !== 0 ? (
+              <RecommendationBanner
+                count={page.recommendations}
+                onClick={() => void openRecommendations()}
+              />
+            ) : null}
+            {PurchasesState.hasNone(state) ? (
+              <Empty
+                icon="local_shipping"
+                title={purchasesTexts.emptyTitle()}
+                message={purchasesTexts.emptyMessage()}
+              />
+            ) : PurchasesState.hasNoMatches(state) ? (
+              <Empty
+                icon="search"
+                title={purchasesTexts.noMatchesTitle()}
+                message={purchasesTexts.noMatchesMessage()}
+              />
+            ) : (
+              <ul className="qm-purchases__rows" aria-label={purchasesTexts.list()}>
+                {page.purchases.map((purchase, index) => (
+                  // Ids repeat or are missing in a careless reply: the place tells them apart.
+                  <li key={purchase.id > 0 ? `${purchase.id}-${index}` : `row-${index}`}>
+                    <PurchaseRow
+                      purchase={purchase}
+                      expanded={state.expandedId === purchase.id}
+                      receiving={state.receivingId === purchase.id}
+                      {...handlers}
+                    />
+                  </li>
+                ))}
+              </ul>
+            )}
+            {state.loadingMore ? (
+              <div className="qm-purchases__centre qm-purchases__centre--more">
+                <Spinner
+                  size={22}
+                  strokeWidth={2.5}
+                  color="var(--qm-brand-primary4)"
+                  label={purchasesTexts.loadingMore()}
+                />
+              </div>
+            ) : null}
+          </>
+        )}
+      </div>
+    </main>
+  );
+}
+
+function Empty({
+  icon,
+  title,
+  message,
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+}) {
+  return (
+    <section className="qm-purchases-empty" style={cardDecoration()}>
+      <span className="qm-purchases-empty__icon" aria-hidden="true">
+        <Icon name={icon} size={28} />
+      </span>
+      <h2 style={brandHeadingStyle(17, { weight: 700 })}>{title}</h2>
+      <p style={brandBodyStyle(13)}>{message}</p>
+    </section>
+  );
 }

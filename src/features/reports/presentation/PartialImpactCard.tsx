@@ -1,11 +1,11 @@
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { FitText } from '@/core/widgets/FitText';
 import { classifiedImpactLevels, type ImpactLevel } from '@/features/reports/domain/impact-level';
 import type {
   ImpactThresholds,
   PartialPurchaseImpact,
 } from '@/features/reports/domain/reports-snapshot';
-import { FitText } from '@/features/reports/presentation/FitText';
 import { IconBox, ReportCard } from '@/features/reports/presentation/ReportCard';
 import { reportColors } from '@/features/reports/presentation/report-tones';
 import { countText, reportsTexts } from '@/features/reports/presentation/reports-texts';
@@ -60,7 +60,11 @@ function Tile({
     >
       <span className="qm-report-sr-only">{name}</span>
       <div aria-hidden="true">
-        <FitText text={value} style={brandHeadingStyle(20, { weight: 700, color })} />
+        <FitText
+          className="qm-report-fit"
+          text={value}
+          style={brandHeadingStyle(20, { weight: 700, color })}
+        />
         <span
           className="qm-report-clamp-2"
           style={brandBodyStyle(12, { color: reportColors.muted })}

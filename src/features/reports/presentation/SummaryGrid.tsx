@@ -1,8 +1,8 @@
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { FitText } from '@/core/widgets/FitText';
 import { Icon } from '@/core/widgets/Icon';
 import type { ReportSummary } from '@/features/reports/domain/reports-snapshot';
-import { FitText } from '@/features/reports/presentation/FitText';
 import { IconBox, ReportCard } from '@/features/reports/presentation/ReportCard';
 import { reportColors, signTone } from '@/features/reports/presentation/report-tones';
 import {
@@ -26,7 +26,11 @@ function Stat({ icon, value, label, color }: StatProps) {
         <span className="qm-report-sr-only">{`${label}: ${value}`}</span>
         <IconBox icon={icon} color={color} background={brandColor('secondary5')} />
         <div aria-hidden="true" style={{ marginTop: 10 }}>
-          <FitText text={value} style={brandHeadingStyle(22, { weight: 700, color })} />
+          <FitText
+            className="qm-report-fit"
+            text={value}
+            style={brandHeadingStyle(22, { weight: 700, color })}
+          />
           <span
             className="qm-report-clamp-2"
             style={brandBodyStyle(12, { color: reportColors.muted })}

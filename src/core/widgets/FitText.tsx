@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import './widgets.css';
 
 interface FitTextProps {
   readonly text: string;
@@ -34,7 +35,7 @@ export function FitText({ text, style, className }: FitTextProps) {
   }, [text]);
 
   return (
-    <span ref={box} className={className ? `qm-report-fit ${className}` : 'qm-report-fit'}>
+    <span ref={box} className={className ? `qm-fit-text ${className}` : 'qm-fit-text'}>
       <span
         data-scale={scale.toFixed(2)}
         style={{ ...style, fontSize: scaled(style?.fontSize, scale), display: 'inline-block' }}
