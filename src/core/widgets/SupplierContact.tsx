@@ -72,12 +72,12 @@ function ContactButton({
   return (
     <button
       type="button"
-      className={`qm-contact-button qm-contact-button--${kind}`}
+      className={`qm-supplier-contact-button qm-supplier-contact-button--${kind}`}
       aria-label={label}
       title={label}
       onClick={onClick}
     >
-      <span className="qm-contact-button__face">
+      <span className="qm-supplier-contact-button__face">
         <Icon name={icon} size={15} />
       </span>
     </button>
