@@ -28,6 +28,7 @@ import { AdminPurchaseCreateRoute, AdminRestockPlanRoute } from '@/navigation/ro
 import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePopGuard } from '@/navigation/usePage';
+import '@/core/widgets/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
 
 /** The next page is read once the list is scrolled this close to its end. */
@@ -127,7 +128,7 @@ export function PurchasesScreen() {
   const stale = page === null ? null : staleDataText(state.asOf, state.error);
   return (
     <main
-      className={`qm-purchases ${tintGroundClass}`}
+      className={`qm-list-page qm-purchases ${tintGroundClass}`}
       ref={attach}
       onScroll={checkEnd}
       data-testid="purchases-screen"

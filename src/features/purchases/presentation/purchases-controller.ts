@@ -1,5 +1,5 @@
-import { ApiError } from '@/core/network/api-error';
-import { type ApiResult, Failure } from '@/core/network/api-result';
+import type { ApiError } from '@/core/network/api-error';
+import { settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
 import { type Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
@@ -85,14 +85,6 @@ export interface PurchasesControllerDeps {
 
 const searchDebounceMs = 350;
 
-async function settle<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return new Failure(ApiError.fromThrown(error));
-  }
-}
-
 /**
  * The purchase history: pages read with a search, one expanded row, one receipt at a time.
  * Every first-page read starts a new request and raises the request number, so an overtaken
@@ -146,7 +138,7 @@ export class PurchasesController extends Controller<PurchasesState> {
       error: null,
       actionError: null,
     });
-    const result = await settle(() => this.repository.fetchPage(0, query, null));
+    const result = await settledResult(() => this.repository.fetchPage(0, query, null));
     if (this.disposed || request !== this.requestId) return;
     if (result.ok) {
       this.nextPage = 1;
@@ -183,7 +175,7 @@ export class PurchasesController extends Controller<PurchasesState> {
     const pageIndex = this.nextPage;
     const query = this.shownQuery;
     this.patch({ loadingMore: true });
-    const result = await settle(() => this.repository.fetchPage(pageIndex, query, null));
+    const result = await settledResult(() => this.repository.fetchPage(pageIndex, query, null));
     if (this.disposed || request !== this.requestId) return;
     if (!result.ok) {
       this.patch({ loadingMore: false, error: result.error });
@@ -254,7 +246,7 @@ export class PurchasesController extends Controller<PurchasesState> {
   async receive(id: number): Promise<void> {
     if (this.state.receivingId !== null || id <= 0) return;
     this.patch({ receivingId: id, actionError: null });
-    const result = await settle(() => this.repository.receive(id));
+    const result = await settledResult(() => this.repository.receive(id));
     if (this.disposed) return;
     this.patch({ receivingId: null });
     if (!result.ok) {
