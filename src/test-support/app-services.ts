@@ -85,6 +85,7 @@ export function testPlatform(overrides: Partial<Platform> = {}): Platform {
     jsonDecoder: { decode: async (text: string) => JSON.parse(text) as unknown },
     envAssets: { readText: async () => null },
     textScale: { read: async () => 1 },
+    systemBars: { hide: async () => {}, show: async () => {} },
     ...overrides,
   };
 }

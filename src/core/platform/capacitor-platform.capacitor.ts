@@ -11,6 +11,7 @@ import type { Platform } from '@/core/platform/platform';
 import { createCapacitorPreferences } from '@/core/platform/preferences.capacitor';
 import { createCapacitorSecureStore } from '@/core/platform/secure-store.capacitor';
 import { createCapacitorSqlOpener } from '@/core/platform/sql-database.capacitor';
+import { createCapacitorSystemBars } from '@/core/platform/system-bars.capacitor';
 import { createCapacitorTextScale } from '@/core/platform/text-scale.capacitor';
 
 /**
@@ -43,5 +44,6 @@ export function createCapacitorPlatform(): Platform {
     jsonDecoder: createCapacitorJsonDecoder(),
     envAssets: createCapacitorEnvAssets(),
     textScale: createCapacitorTextScale(),
+    systemBars: createCapacitorSystemBars(),
   };
 }

@@ -10,6 +10,7 @@ import type { PhotoPicker } from '@/core/platform/photo-picker';
 import type { Preferences } from '@/core/platform/preferences';
 import type { SecureStore } from '@/core/platform/secure-store';
 import type { SqlDatabaseOpener } from '@/core/platform/sql-database';
+import type { SystemBars } from '@/core/platform/system-bars';
 import type { TextScale } from '@/core/platform/text-scale';
 
 /** Every device capability the app uses; the bootstrap picks one implementation set. */
@@ -30,4 +31,6 @@ export interface Platform {
   readonly jsonDecoder: JsonDecoder;
   readonly envAssets: EnvAssets;
   readonly textScale: TextScale;
+  /** The status and navigation bars (hidden by full-screen pages). */
+  readonly systemBars: SystemBars;
 }

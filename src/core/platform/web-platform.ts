@@ -11,6 +11,7 @@ import type { Platform } from '@/core/platform/platform';
 import { createWebPreferences } from '@/core/platform/preferences.web';
 import { createWebSecureStore } from '@/core/platform/secure-store.web';
 import { createWasmSqlOpener } from '@/core/platform/sql-database.wasm';
+import { createWebSystemBars } from '@/core/platform/system-bars.web';
 import { createWebTextScale } from '@/core/platform/text-scale.web';
 
 export interface WebPlatformOptions {
@@ -37,5 +38,6 @@ export function createWebPlatform(options: WebPlatformOptions = {}): Platform {
     jsonDecoder: createWebJsonDecoder(),
     envAssets: createWebEnvAssets(),
     textScale: createWebTextScale(),
+    systemBars: createWebSystemBars(),
   };
 }

@@ -14,6 +14,11 @@ export interface ModalOptions {
   readonly placement?: ModalPlacement;
   /** When given, the back action closes the modal (with null) instead of leaving the page. */
   readonly back?: BackActionTaker | null;
+  /**
+   * False for a modal only its own buttons close: a tap on the scrim, Escape and the back action
+   * (when `back` is given, which it should be) do nothing.
+   */
+  readonly dismissible?: boolean;
 }
 
 /**
@@ -47,13 +52,17 @@ export function showModal<T>(
         if (opener?.isConnected) opener.focus();
       });
     };
+    const dismissible = options.dismissible ?? true;
+    const dismiss = () => {
+      if (dismissible) close(null);
+    };
     releaseBack =
       options.back?.addBackInterceptor(() => {
-        close(null);
+        dismiss();
         return true;
       }) ?? null;
     root.render(
-      <ModalFrame placement={options.placement ?? 'center'} onDismiss={() => close(null)}>
+      <ModalFrame placement={options.placement ?? 'center'} onDismiss={dismiss}>
         {render(close)}
       </ModalFrame>,
     );
