@@ -139,7 +139,7 @@ test.describe('the arrangement builder', () => {
     // Validated, the summary opens.
     await expect(builder.next).toHaveAccessibleName('Crear arreglo');
     await builder.next.click();
-    await expect(standIn(page, 'ArrangementSummaryScreen')).toBeVisible();
+    await expect(page.getByTestId('arrangement-summary')).toBeVisible();
     const validations = await server.requests({ method: 'POST', path: `${shopBuilder}/validate` });
     expect(validations).toHaveLength(1);
   });
@@ -218,7 +218,7 @@ test.describe('the arrangement builder', () => {
     await lily.getByRole('button', { name: 'Agregar color' }).click();
     await builder.colorCell(2).click();
     await builder.next.click();
-    await expect(standIn(page, 'ArrangementSummaryScreen')).toBeVisible();
+    await expect(page.getByTestId('arrangement-summary')).toBeVisible();
     // Back from the summary: the same step, the choice kept, the shortage on the card.
     await page.goBack();
     await expect(builder.step('Colores')).toHaveAttribute('aria-current', 'step');

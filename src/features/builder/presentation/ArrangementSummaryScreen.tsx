@@ -10,15 +10,15 @@ import { showModal } from '@/core/widgets/modal';
 import { Spinner } from '@/core/widgets/Spinner';
 import { orderContact, type PlacedOrder } from '@/features/builder/domain/builder-records';
 import { selection } from '@/features/builder/domain/builder-state';
-import type { BrandHolder } from '@/features/builder/presentation/ArrangementBuilderScreen';
 import type { ArrangementBuilderController } from '@/features/builder/presentation/arrangement-builder-controller';
+import type { BrandHolder } from '@/features/builder/presentation/builder-page-types';
+import { summaryGroups } from '@/features/builder/presentation/builder-summary-texts';
 import {
   type ContactTexts,
   OrderContactForm,
   OrderPlacedDialog,
   SummaryChosenCard,
 } from '@/features/builder/presentation/builder-summary-widgets';
-import { summaryGroups } from '@/features/builder/presentation/builder-summary-texts';
 import { OrderWhatsAppMessage } from '@/features/builder/presentation/order-whatsapp-message';
 import { summaryTexts as t } from '@/features/builder/presentation/summary-texts';
 import { storeBrandProperties } from '@/features/customer/domain/store-brand';
@@ -187,8 +187,7 @@ export function ArrangementSummaryScreen({
   const groups = summaryGroups(options, selected);
   const placed = state.placedOrder;
   const primaryEnabled = placed !== null || (state.quote !== null && !state.working);
-  const primaryLabel =
-    placed !== null ? t.viewOrder() : formShown ? t.sendOrder() : t.placeOrder();
+  const primaryLabel = placed !== null ? t.viewOrder() : formShown ? t.sendOrder() : t.placeOrder();
 
   return (
     <main className="qm-bs" style={storeBrandProperties(brand)} data-testid="arrangement-summary">
@@ -249,12 +248,7 @@ export function ArrangementSummaryScreen({
         ) : null}
       </div>
       <div className="qm-bs__actions">
-        <button
-          type="button"
-          className="qm-bs__back"
-          disabled={state.working}
-          onClick={back}
-        >
+        <button type="button" className="qm-bs__back" disabled={state.working} onClick={back}>
           {t.back()}
         </button>
         <button

@@ -9,7 +9,10 @@ import {
   type SummaryGroup,
   summaryLineUnits,
 } from '@/features/builder/domain/builder-summary';
-import { BuilderFormCard, BuilderTextField } from '@/features/builder/presentation/builder-step-components';
+import {
+  BuilderFormCard,
+  BuilderTextField,
+} from '@/features/builder/presentation/builder-step-components';
 import {
   summaryRibbonText,
   summaryUnitsText,
@@ -41,7 +44,11 @@ function Swatches({ line }: { readonly line: BuilderSummaryLine }) {
           // biome-ignore lint/suspicious/noArrayIndexKey: fixed positions
           key={i}
           className="qm-bs-swatches__dot"
-          style={{ left: i * 8, zIndex: shown.length - i, background: swatchColor(entry.color.hex) }}
+          style={{
+            left: i * 8,
+            zIndex: shown.length - i,
+            background: swatchColor(entry.color.hex),
+          }}
         />
       ))}
     </span>

@@ -4,9 +4,11 @@ import { tr } from '@/l10n/app-localizations';
 export const summaryTexts = {
   overline: () => tr('Terminaste tu personalización', 'Your arrangement is ready'),
   title: () => tr('Resumen de tu arreglo', 'Your arrangement'),
-  lead: () => tr('Aquí puedes ver tu diseño y su precio final.', 'Here is your design and what it comes to.'),
+  lead: () =>
+    tr('Aquí puedes ver tu diseño y su precio final.', 'Here is your design and what it comes to.'),
   photo: () => tr('Foto del diseño', 'Photo of the design'),
-  priceFailed: () => tr('No pudimos calcular el precio ahora mismo.', 'We could not work out the price just now.'),
+  priceFailed: () =>
+    tr('No pudimos calcular el precio ahora mismo.', 'We could not work out the price just now.'),
   retry: () => tr('Reintentar', 'Try again'),
   working: () => tr('Un momento…', 'One moment…'),
   viewOrder: () => tr('Ver el pedido', 'View order'),
@@ -19,7 +21,8 @@ export const summaryTexts = {
   phone: () => tr('Teléfono', 'Phone'),
   phoneHint: () => tr('Ej. 5 123 4567', 'e.g. 5 123 4567'),
   address: () => tr('Dirección', 'Address'),
-  addressHint: () => tr('Calle, número y referencias de entrega', 'Street, number and delivery notes'),
+  addressHint: () =>
+    tr('Calle, número y referencias de entrega', 'Street, number and delivery notes'),
   orderSent: () => tr('Pedido enviado correctamente', 'Order sent'),
   reference: () => tr('Referencia', 'Reference'),
   advice: () =>
