@@ -60,10 +60,57 @@ export function registerMaterialRoutes(router: Router): void {
     const material = detailFromDraft(body, id, name, category, supplier);
     shopList(auth.shop, 'materials').unshift(material);
     // A scenario can answer a stored creation late (past the app's time limit).
-    const delay = Number(auth.shop.materialCreateReplyDelayMs ?? 0);
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    await replyDelay(auth.shop.materialCreateReplyDelayMs);
+    // Or answer it without the id, as a faulty server would.
+    if (auth.shop.materialCreateReplyOmitsId === true) {
+      const { id: _id, ...withoutId } = material;
+      return json(201, withoutId);
+    }
     return json(201, material);
   });
+
+  /**
+   * Replaces a material with the body. Keys the body leaves out keep their stored values, an
+   * explicit "unitCost": null clears the cost, and "active": false retires the material (it then
+   * leaves the inventory and the part options but stays readable by id).
+   */
+  router.put('/api/me/materials/:id', async (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const materials = shopList(auth.shop, 'materials');
+    const index = materials.findIndex((m) => String(m.id) === ctx.params.id);
+    if (index < 0) return errorReply(404, 'Material no encontrado', 'NOT_FOUND');
+    const body = ctx.body;
+    if (!isObject(body)) return badRequest('El cuerpo debe ser un objeto JSON');
+    const name = typeof body.name === 'string' ? body.name.trim() : '';
+    const category = typeof body.category === 'string' ? body.category.trim().toUpperCase() : '';
+    if (!name) return badRequest('El material necesita un nombre');
+    if (!CATEGORIES.has(category)) return badRequest('Categoría desconocida');
+    const stored = materials[index] as JsonObject;
+    const supplier = findOrAddSupplier(auth.shop, body, () => ctx.store.nextId());
+    const fresh = detailFromDraft(body, stored.id as number, name, category, supplier);
+    const updated: JsonObject = { ...stored, ...fresh, code: stored.code ?? fresh.code };
+    for (const key of ['targetStock', 'unitCost', 'parts', 'ribbonQuantity', 'ribbonUnit']) {
+      if (!(key in body)) updated[key] = stored[key] ?? null;
+    }
+    if (!('colors' in body)) updated.colors = stored.colors ?? [];
+    else if (!('colorStocks' in body)) {
+      // Colours without amounts keep the amounts they had.
+      const before = Array.isArray(stored.colors) ? (stored.colors as JsonObject[]) : [];
+      updated.colors = (fresh.colors as JsonObject[]).map((slot) => ({
+        ...slot,
+        stock: before.find((b) => b.colorNumber === slot.colorNumber)?.stock ?? null,
+      }));
+    }
+    materials[index] = updated;
+    await replyDelay(auth.shop.materialUpdateReplyDelayMs);
+    return json(200, updated);
+  });
+}
+
+async function replyDelay(value: unknown): Promise<void> {
+  const delay = Number(value ?? 0);
+  if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
 }
 
 function active(shop: ShopSeed): JsonObject[] {

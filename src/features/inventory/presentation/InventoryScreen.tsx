@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import type { AppServices } from '@/app-services';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { isProvisionalId } from '@/core/offline/queued-writes';
 import { useController } from '@/core/state/useController';
@@ -15,10 +14,7 @@ import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
-import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
-import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import type { InventoryMaterial } from '@/features/inventory/domain/inventory-material';
-import type { MaterialsRepository } from '@/features/inventory/domain/materials-repository';
 import {
   InventoryController,
   showsEmptyInventory,
@@ -26,6 +22,7 @@ import {
   visibleMaterials,
 } from '@/features/inventory/presentation/inventory-controller';
 import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';
+import { materialsRepositoryFor } from '@/features/inventory/presentation/materials-repository-for';
 import { CategoryChips } from '@/features/inventory/presentation/widgets/CategoryChips';
 import { InventoryHero } from '@/features/inventory/presentation/widgets/InventoryHero';
 import { MaterialDetailSheet } from '@/features/inventory/presentation/widgets/MaterialDetailSheet';
@@ -48,15 +45,6 @@ type DetailAction =
   | { readonly kind: 'order'; readonly orderId: number | null; readonly orderCode: string | null }
   | { readonly kind: 'purchases' }
   | { readonly kind: 'contactFailed' };
-
-/** The materials repository over the run's services (queued creation when there is an outbox). */
-export function materialsRepositoryFor(services: AppServices): MaterialsRepository {
-  return new MaterialsRepositoryImpl(
-    new MaterialsRemoteDataSource(services.api),
-    services.outbox,
-    services.offline,
-  );
-}
 
 /**
  * The materials list (branch 1 of the admin shell): the shop's counters as filters, category
