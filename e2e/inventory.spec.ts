@@ -4,9 +4,10 @@ import { expect, test } from './fixtures';
 import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { InventoryPage } from './pages/inventory-page';
+import { MaterialFormPage } from './pages/material-form-page';
 import { SignInPage } from './pages/sign-in-page';
 
-// The material form is still a stand-in: its e2e panel saves a material the way the form will.
+// The home is still a stand-in: its e2e panel opens typed locations.
 test.use({ appBuild: 'e2e' });
 
 // Links opened outside the app are recorded instead (a script text: see the traps in the docs).
@@ -21,7 +22,7 @@ async function openInventory(page: Page): Promise<InventoryPage> {
   await new HomePage(page).module('Materiales').click();
   await expect(page).toHaveURL(/\/admin\/inventory$/);
   const inventory = new InventoryPage(page);
-  await inventory.expectRows(120);
+  await inventory.expectRows(128);
   return inventory;
 }
 
@@ -34,14 +35,14 @@ test.describe('materials list', () => {
 
     await inventory.lowStock.click();
     await expect(inventory.lowStock).toHaveAttribute('aria-pressed', 'true');
-    await inventory.expectRows(25);
+    await inventory.expectRows(26);
     await inventory.chip('Cinta').click();
     await inventory.expectRows(4);
     await inventory.lowStock.click();
-    await inventory.expectRows(23);
+    await inventory.expectRows(26);
     await inventory.chip('Todo').click();
     await inventory.outOfStock.click();
-    await inventory.expectRows(7);
+    await inventory.expectRows(8);
     await inventory.outOfStock.click();
 
     await inventory.typeSearch('ROS');
@@ -50,7 +51,7 @@ test.describe('materials list', () => {
     await expect(page.getByRole('heading', { name: 'Sin coincidencias' })).toBeVisible();
     await expectAccessible(page, { screenshot: 'inventory-no-match' });
     await inventory.search.fill('');
-    await inventory.expectRows(120);
+    await inventory.expectRows(128);
   });
 
   test('the sheet shows the photo, the waiting orders and the supplier links', async ({
@@ -103,6 +104,8 @@ test.describe('materials list', () => {
     page,
     server,
   }) => {
+    // A form filled in, a reload and a fresh list: more than the default time.
+    test.setTimeout(60_000);
     const inventory = await openInventory(page);
     await inventory.add.click();
     await expect(inventory.typeSheet).toBeVisible();
@@ -110,13 +113,20 @@ test.describe('materials list', () => {
     await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
     await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
 
+    const form = new MaterialFormPage(page);
+    await form.expectLoaded('Nuevo material');
+    await form.type(form.name, 'Cinta de prueba');
+    await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+    await form.step('Subir el mínimo', 2);
+
     await server.setUnreachable(true);
-    await page.getByRole('button', { name: 'e2e save material' }).click();
+    await form.create.click();
     await expect(page).toHaveURL(/\/admin\/inventory$/);
-    const unsent = inventory.row('Cinta de prueba');
+    const unsent = inventory.rows.first();
+    await expect(unsent).toContainText('Cinta de prueba');
     await expect(unsent).toContainText('Sin enviar');
     await expect(inventory.staleBanner).toContainText('Sin conexión. Estos datos son del');
-    await expect(inventory.summary.getByText('121', { exact: true })).toBeVisible();
+    await expect(inventory.summary.getByText('129', { exact: true })).toBeVisible();
     await expectAccessible(page, { screenshot: 'inventory-offline' });
     // A creation still queued cannot be opened.
     await unsent.click({ force: true });
@@ -132,9 +142,13 @@ test.describe('materials list', () => {
         async () => (await server.requests({ method: 'POST', path: '/api/me/materials' })).length,
       )
       .toBe(1);
+    const sent = await server.requests({ method: 'POST', path: '/api/me/materials' });
+    // Sent with the key the queued row was stored with, so a lost reply never makes two.
+    expect(sent[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
+    expect(sent[0]?.body).toMatchObject({ name: 'Cinta de prueba', unit: 'm', minStock: 2 });
     // A fresh read shows the server's row in place of the projected one.
     await new E2eNavigation(page).go('/admin/inventory');
-    await inventory.expectRows(121);
+    await inventory.expectRows(129);
     await expect(inventory.row('Cinta de prueba')).not.toContainText('Sin enviar');
     await expect(inventory.row('Cinta de prueba')).toContainText('MAT-');
   });

@@ -7,7 +7,6 @@ import {
   StandInPage as AppStandInPage,
   type StandInParameters,
 } from '../../src/navigation/StandInPage';
-import { E2eSaveMaterial } from './material-save-panel';
 
 export type { StandInParameters };
 
@@ -67,9 +66,6 @@ export function StandInPage(props: {
   return (
     <AppStandInPage {...props}>
       {props.children}
-      {props.name === 'MaterialFormScreen' && typeof props.parameters?.category === 'string' ? (
-        <E2eSaveMaterial category={props.parameters.category} />
-      ) : null}
       <E2eNavigation />
     </AppStandInPage>
   );

@@ -70,14 +70,13 @@ describe('RouterOutlet', () => {
     const { appState, router } = setup({ adminHome: () => <HomeWithShell /> });
     act(() => appState.setSession('admin'));
     expect(screen.getByText('home in branch 4')).toBeVisible();
-    act(() => router.go('/admin/inventory/create?category=abc'));
+    act(() => router.go('/admin/home/suppliers/abc'));
     // The page's chunk loads first.
     await waitFor(() =>
-      expect(document.querySelector('[data-stand-in="MaterialFormScreen"]')).toBeVisible(),
+      expect(document.querySelector('[data-stand-in="SupplierDetailScreen"]')).toBeVisible(),
     );
-    const form = document.querySelector('[data-stand-in="MaterialFormScreen"]');
-    expect(form?.querySelector('[data-parameter="category"]')?.textContent).toBe('abc');
-    expect(form?.querySelector('[data-parameter="itemId"]')?.textContent).toBe('—');
+    const page = document.querySelector('[data-stand-in="SupplierDetailScreen"]');
+    expect(page?.querySelector('[data-parameter="supplierId"]')?.textContent).toBe('abc');
   });
 
   it('renders the placeholder texts and the error page exactly', async () => {

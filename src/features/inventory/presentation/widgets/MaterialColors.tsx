@@ -221,10 +221,13 @@ function MaterialColorSheet({
                     type="button"
                     className="qm-mf-tile"
                     aria-pressed={on}
-                    aria-label={color.name}
                     onClick={() => controller.toggleColor(color.number)}
                   >
-                    <span className="qm-mf-tile__swatch" style={swatchStyle(color.hex, brand)}>
+                    <span
+                      className="qm-mf-tile__swatch"
+                      style={swatchStyle(color.hex, brand)}
+                      aria-hidden="true"
+                    >
                       {on ? <Icon name="check" size={22} /> : color.number}
                     </span>
                     <span className="qm-mf-tile__label">
