@@ -323,4 +323,16 @@ describe('saving', () => {
     expect(controller.state).toMatchObject({ saving: false, name: 'Caja grande' });
     expect(controller.state.actionError?.kind).toBe(kind);
   });
+
+  it('shows an update that cannot reach the server, and the server keeps the material', async () => {
+    const controller = await opened('insumo', 1308);
+    await sample.control.setUnreachable(true);
+    try {
+      expect(await controller.save()).toBe(false);
+      expect(controller.state.actionError?.kind).toBe('network');
+    } finally {
+      await sample.control.setUnreachable(false);
+    }
+    expect((await opened('insumo', 1308)).state.name).toBe('Caja kraft mediana');
+  });
 });

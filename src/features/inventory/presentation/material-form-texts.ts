@@ -133,16 +133,6 @@ export const materialFormTexts = {
       'No se pudo leer la imagen. Prueba con otra.',
       "That image couldn't be read. Try another one.",
     ),
-  photoUnsupported: () =>
-    tr(
-      'Ese formato de imagen no se admite. Usa PNG, JPG, WEBP o GIF.',
-      'That image format is not supported. Use PNG, JPG, WEBP or GIF.',
-    ),
-  photoTooHeavy: () =>
-    tr(
-      'La foto pesa demasiado. Elige una más ligera.',
-      'The photo is too large. Pick a lighter one.',
-    ),
   retireTitle: (name: string) => tr(`¿Retirar «${name}»?`, `Retire “${name}”?`),
   retireText: () =>
     tr(

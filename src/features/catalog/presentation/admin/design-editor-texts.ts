@@ -8,16 +8,6 @@ export const editorScreenTexts = {
   editDesign: () => tr('EDITAR DISEÑO', 'EDIT DESIGN'),
   changePhoto: () => tr('Cambiar foto', 'Change photo'),
   addPhoto: () => tr('Añadir foto', 'Add photo'),
-  photoUnsupported: () =>
-    tr(
-      'Ese formato de imagen no se admite. Usa PNG, JPG, WEBP o GIF.',
-      'That image format is not supported. Use PNG, JPG, WEBP or GIF.',
-    ),
-  photoTooHeavy: () =>
-    tr(
-      'La foto pesa demasiado. Elige una más ligera.',
-      'That photo is too heavy. Pick a lighter one.',
-    ),
   photoUnreadable: () =>
     tr(
       'No pudimos leer esa imagen. Inténtalo de nuevo.',

@@ -14,11 +14,11 @@ import {
 import type { MaterialFormController } from '@/features/inventory/presentation/material-form-controller';
 import { paletteColorOf } from '@/features/inventory/presentation/material-form-rules';
 import { materialFormTexts as t } from '@/features/inventory/presentation/material-form-texts';
-import { SheetCloseButton } from '@/features/inventory/presentation/widgets/inventory-pills';
 import {
   numericTextStyle,
   StepButton,
 } from '@/features/inventory/presentation/widgets/MaterialFormInputs';
+import { MaterialFormSheet } from '@/features/inventory/presentation/widgets/MaterialFormSheet';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './material-form.css';
 
@@ -188,66 +188,47 @@ function MaterialColorSheet({
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const selected = state.colors;
   const offered = palette.filter((color) => color.number >= 1);
-  const titleId = useId();
   return (
-    <div
-      className="qm-mf-sheet qm-light-ground"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+    <MaterialFormSheet
+      title={t.colours()}
+      text={t.colourSheetText()}
+      footer={t.colourCount(selected.size)}
+      onClose={onClose}
     >
-      <span className="qm-mf-sheet__grab" aria-hidden="true" />
-      <div className="qm-mf-sheet__header">
-        <div>
-          <h2 id={titleId} style={brandHeadingStyle(18)}>
-            {t.colours()}
-          </h2>
-          <p style={brandBodyStyle(13)}>{t.colourSheetText()}</p>
-        </div>
-        <SheetCloseButton tooltip={t.close()} onClick={onClose} />
-      </div>
-      <div className="qm-mf-sheet__body">
-        {offered.length === 0 ? (
-          <p className="qm-mf-sheet__empty" style={brandBodyStyle(14)}>
-            {t.noPalette()}
-          </p>
-        ) : (
-          <ul className="qm-mf-grid">
-            {offered.map((color) => {
-              const on = selected.has(color.number);
-              return (
-                <li key={color.number}>
-                  <button
-                    type="button"
-                    className="qm-mf-tile"
-                    aria-pressed={on}
-                    onClick={() => controller.toggleColor(color.number)}
+      {offered.length === 0 ? (
+        <p className="qm-mf-sheet__empty" style={brandBodyStyle(14)}>
+          {t.noPalette()}
+        </p>
+      ) : (
+        <ul className="qm-mf-grid">
+          {offered.map((color) => {
+            const on = selected.has(color.number);
+            return (
+              <li key={color.number}>
+                <button
+                  type="button"
+                  className="qm-mf-tile"
+                  aria-pressed={on}
+                  onClick={() => controller.toggleColor(color.number)}
+                >
+                  <span
+                    className="qm-mf-tile__swatch"
+                    style={swatchStyle(color.hex, brand)}
+                    aria-hidden="true"
                   >
-                    <span
-                      className="qm-mf-tile__swatch"
-                      style={swatchStyle(color.hex, brand)}
-                      aria-hidden="true"
-                    >
-                      {on ? <Icon name="check" size={22} /> : color.number}
-                    </span>
-                    <span className="qm-mf-tile__label">
-                      {color.name}
-                      {color.description ? <small>{color.description}</small> : null}
-                    </span>
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </div>
-      <div className="qm-mf-sheet__footer">
-        <p style={brandBodyStyle(13, { weight: 600 })}>{t.colourCount(selected.size)}</p>
-        <button type="button" className="qm-mf-done" onClick={onClose}>
-          {t.done()}
-        </button>
-      </div>
-    </div>
+                    {on ? <Icon name="check" size={22} /> : color.number}
+                  </span>
+                  <span className="qm-mf-tile__label">
+                    {color.name}
+                    {color.description ? <small>{color.description}</small> : null}
+                  </span>
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </MaterialFormSheet>
   );
 }
 

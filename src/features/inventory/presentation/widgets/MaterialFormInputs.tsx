@@ -10,6 +10,7 @@ import { Icon } from '@/core/widgets/Icon';
 import { AmountInputFormatter } from '@/core/widgets/input-formatter';
 import { type BackActionTaker, showModal } from '@/core/widgets/modal';
 import { Spinner } from '@/core/widgets/Spinner';
+import { widgetTexts } from '@/core/widgets/widget-texts';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { RibbonUnit } from '@/features/catalog/domain/ribbon-unit';
 import type { MaterialSupplier } from '@/features/inventory/domain/inventory-material';
@@ -412,7 +413,7 @@ export function MaterialPhotoField({ image, onChange, disabled, picker }: Materi
       if (!shown.current) return;
       const result = photoUriFromBytes(photo);
       if (!result.ok) {
-        return finish(result.problem === 'unsupported' ? t.photoUnsupported() : t.photoTooHeavy());
+        return finish(widgetTexts.photoProblem(result.problem));
       }
       finish(null);
       if (shown.current) onChange(result.uri);

@@ -1,5 +1,5 @@
-import { useId, useState, useSyncExternalStore } from 'react';
-import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { useState, useSyncExternalStore } from 'react';
+import { brandBodyStyle } from '@/core/theme/text-styles';
 import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
 import { Icon } from '@/core/widgets/Icon';
 import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
@@ -16,12 +16,12 @@ import {
 } from '@/features/inventory/presentation/material-form-controller';
 import { visiblePartOptions } from '@/features/inventory/presentation/material-form-rules';
 import { materialFormTexts as t } from '@/features/inventory/presentation/material-form-texts';
-import { SheetCloseButton } from '@/features/inventory/presentation/widgets/inventory-pills';
 import {
   formHintStyle,
   numericTextStyle,
   StepButton,
 } from '@/features/inventory/presentation/widgets/MaterialFormInputs';
+import { MaterialFormSheet } from '@/features/inventory/presentation/widgets/MaterialFormSheet';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './material-form.css';
 
@@ -180,87 +180,65 @@ function MaterialPartSheet({
   const state = useSyncExternalStore(controller.subscribe, controller.getSnapshot);
   const selected = new Set(state.parts.map((line) => line.materialId));
   const [search, setSearch] = useState('');
-  const titleId = useId();
   const visible = visiblePartOptions(options, search);
   const full = selected.size >= maxParts;
+  const searchField =
+    options.length > 0 ? (
+      <label className="qm-mf-field">
+        <span className="qm-mf-affix" aria-hidden="true">
+          <Icon name="search" size={20} />
+        </span>
+        <input
+          type="search"
+          data-autofocus
+          value={search}
+          placeholder={t.searchMaterial()}
+          aria-label={t.searchMaterial()}
+          onChange={(event) => setSearch(event.currentTarget.value)}
+        />
+      </label>
+    ) : null;
   return (
-    <div
-      className="qm-mf-sheet qm-light-ground"
-      role="dialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
+    <MaterialFormSheet
+      title={t.partSheetTitle()}
+      text={t.partSheetText()}
+      search={searchField}
+      footer={full ? t.partLimit() : t.partCount(selected.size)}
+      footerIsLimit={full}
+      onClose={onClose}
     >
-      <span className="qm-mf-sheet__grab" aria-hidden="true" />
-      <div className="qm-mf-sheet__header">
-        <div>
-          <h2 id={titleId} style={brandHeadingStyle(18)}>
-            {t.partSheetTitle()}
-          </h2>
-          <p style={brandBodyStyle(13)}>{t.partSheetText()}</p>
-        </div>
-        <SheetCloseButton tooltip={t.close()} onClick={onClose} />
-      </div>
-      {options.length > 0 ? (
-        <div className="qm-mf-sheet__search">
-          <label className="qm-mf-field">
-            <span className="qm-mf-affix" aria-hidden="true">
-              <Icon name="search" size={20} />
-            </span>
-            <input
-              type="search"
-              data-autofocus
-              value={search}
-              placeholder={t.searchMaterial()}
-              aria-label={t.searchMaterial()}
-              onChange={(event) => setSearch(event.currentTarget.value)}
-            />
-          </label>
-        </div>
-      ) : null}
-      <div className="qm-mf-sheet__body">
-        {visible.length === 0 ? (
-          <p className="qm-mf-sheet__empty" style={brandBodyStyle(14)}>
-            {options.length > 0 ? t.noPartMatches() : t.noPartOptions()}
-          </p>
-        ) : (
-          <ul className="qm-mf-options">
-            {visible.map((option) => {
-              const on = selected.has(option.id);
-              return (
-                <li key={option.id}>
-                  <button
-                    type="button"
-                    className="qm-mf-option"
-                    aria-pressed={on}
-                    disabled={!on && full}
-                    onClick={() => controller.togglePart(option)}
-                  >
-                    <MaterialGlyph icon={materialCategoryIcon(option.category)} size={36} />
-                    <span className="qm-mf-option__texts">
-                      <span style={brandBodyStyle(14, { weight: 600 })}>{option.name}</span>
-                      <small style={brandBodyStyle(12)}>
-                        {option.unit === '' ? option.code : `${option.code} · ${option.unit}`}
-                      </small>
-                    </span>
-                    {on ? (
-                      <Icon name="check" size={20} color="var(--qm-brand-primary-text)" />
-                    ) : null}
-                  </button>
-                </li>
-              );
-            })}
-          </ul>
-        )}
-      </div>
-      <div className="qm-mf-sheet__footer">
-        <p data-limit={full ? '' : undefined} style={brandBodyStyle(13, { weight: 600 })}>
-          {full ? t.partLimit() : t.partCount(selected.size)}
+      {visible.length === 0 ? (
+        <p className="qm-mf-sheet__empty" style={brandBodyStyle(14)}>
+          {options.length > 0 ? t.noPartMatches() : t.noPartOptions()}
         </p>
-        <button type="button" className="qm-mf-done" onClick={onClose}>
-          {t.done()}
-        </button>
-      </div>
-    </div>
+      ) : (
+        <ul className="qm-mf-options">
+          {visible.map((option) => {
+            const on = selected.has(option.id);
+            return (
+              <li key={option.id}>
+                <button
+                  type="button"
+                  className="qm-mf-option"
+                  aria-pressed={on}
+                  disabled={!on && full}
+                  onClick={() => controller.togglePart(option)}
+                >
+                  <MaterialGlyph icon={materialCategoryIcon(option.category)} size={36} />
+                  <span className="qm-mf-option__texts">
+                    <span style={brandBodyStyle(14, { weight: 600 })}>{option.name}</span>
+                    <small style={brandBodyStyle(12)}>
+                      {option.unit === '' ? option.code : `${option.code} · ${option.unit}`}
+                    </small>
+                  </span>
+                  {on ? <Icon name="check" size={20} color="var(--qm-brand-primary-text)" /> : null}
+                </button>
+              </li>
+            );
+          })}
+        </ul>
+      )}
+    </MaterialFormSheet>
   );
 }
 

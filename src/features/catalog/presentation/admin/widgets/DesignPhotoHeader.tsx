@@ -5,6 +5,7 @@ import { reportError } from '@/core/utils/report-error';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { Icon } from '@/core/widgets/Icon';
 import { Spinner } from '@/core/widgets/Spinner';
+import { widgetTexts } from '@/core/widgets/widget-texts';
 import { editorScreenTexts } from '@/features/catalog/presentation/admin/design-editor-texts';
 import {
   photoPickOptions,
@@ -65,11 +66,7 @@ export function DesignPhotoHeader({
       }
       const result = pickedPhotoUri(photo);
       if (!result.ok) {
-        fail(
-          result.problem === 'unsupported'
-            ? editorScreenTexts.photoUnsupported()
-            : editorScreenTexts.photoTooHeavy(),
-        );
+        fail(widgetTexts.photoProblem(result.problem));
         return;
       }
       running.current = false;
