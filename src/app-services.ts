@@ -11,11 +11,13 @@ import type { LiveBrand } from '@/core/theme/app-brand';
 import type { ContactLinks } from '@/core/utils/contact-links';
 import type { UserGuides } from '@/core/utils/user-guide';
 import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import type { AdminCatalogRepository } from '@/features/catalog/domain/admin-catalog-repository';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import type { StorefrontServices } from '@/features/customer/domain/storefront-services';
 import type { DashboardRepository } from '@/features/home/domain/dashboard-repository';
 import type { AccountSettingsRepository } from '@/features/onboarding/domain/account-settings-repository';
 import type { StoreIdentity } from '@/features/onboarding/domain/store-identity';
+import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
 
 /**
  * The services of one run of the app. The bootstrap builds them once, after the configuration
@@ -60,4 +62,8 @@ export interface AppServices {
   readonly accountSettings: AccountSettingsRepository;
   /** The admin home's summary (also the module counts and the store for other screens). */
   readonly dashboard: DashboardRepository;
+  /** The admin catalogue (read from the cache while offline). */
+  readonly adminCatalog: AdminCatalogRepository;
+  /** Posts counter orders; one for a catalogue design waits in the outbox while offline. */
+  readonly manualOrders: ManualOrderRepository;
 }

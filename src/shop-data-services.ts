@@ -3,19 +3,30 @@ import { currentTenant } from '@/core/offline/current-tenant';
 import type { Outbox } from '@/core/offline/outbox';
 import type { SnapshotPatcher } from '@/core/offline/projections';
 import type { SessionStore } from '@/core/storage/session-store';
+import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
+import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
+import type { AdminCatalogRepository } from '@/features/catalog/domain/admin-catalog-repository';
 import { DashboardRemoteDataSource } from '@/features/home/data/dashboard-remote-data-source';
 import { DashboardRepositoryImpl } from '@/features/home/data/dashboard-repository-impl';
 import type { DashboardRepository } from '@/features/home/domain/dashboard-repository';
 import { AccountSettingsRemoteDataSource } from '@/features/onboarding/data/account-settings-remote-data-source';
 import { AccountSettingsRepositoryImpl } from '@/features/onboarding/data/account-settings-repository-impl';
 import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
+import { OrdersRemoteDataSource } from '@/features/orders/data/orders-remote-data-source';
+import { OrdersRepositoryImpl } from '@/features/orders/data/orders-repository-impl';
+import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
 
-/** The shop's own data: who it is, its settings and its home dashboard. */
+/**
+ * The shop's own data: who it is, its settings and its home dashboard, its catalogue, and the
+ * one way counter orders are posted (queued offline for a catalogue design).
+ */
 export interface ShopDataServices {
   /** The live appearance of the shop the admin works in; emptied when the admin session ends. */
   readonly storeIdentity: StoreIdentity;
   readonly accountSettings: AccountSettingsRepositoryImpl;
   readonly dashboard: DashboardRepository;
+  readonly adminCatalog: AdminCatalogRepository;
+  readonly manualOrders: ManualOrderRepository;
 }
 
 export interface ShopDataDependencies {
@@ -44,5 +55,11 @@ export function createShopDataServices(dependencies: ShopDataDependencies): Shop
     snapshots: dependencies.snapshots,
   });
   const dashboard = new DashboardRepositoryImpl(new DashboardRemoteDataSource(api), storeIdentity);
-  return { storeIdentity, accountSettings, dashboard };
+  const adminCatalog = new AdminCatalogRepositoryImpl(new AdminCatalogRemoteDataSource(api));
+  const manualOrders = new OrdersRepositoryImpl(
+    new OrdersRemoteDataSource(api),
+    dependencies.outbox,
+    dependencies.snapshots,
+  );
+  return { storeIdentity, accountSettings, dashboard, adminCatalog, manualOrders };
 }

@@ -165,5 +165,7 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     storeIdentity: overrides.storeIdentity ?? shop.storeIdentity,
     accountSettings: overrides.accountSettings ?? shop.accountSettings,
     dashboard: overrides.dashboard ?? shop.dashboard,
+    adminCatalog: overrides.adminCatalog ?? shop.adminCatalog,
+    manualOrders: overrides.manualOrders ?? shop.manualOrders,
   };
 }

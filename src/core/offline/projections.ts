@@ -14,7 +14,7 @@ function isObject(value: unknown): value is JsonObject {
 export const Projections = {
   /** Puts `item` first in the list named `listKey`, then applies the counters that exist. */
   async prepend(
-    gateway: OfflineGateway,
+    gateway: SnapshotPatcher,
     endpoint: Endpoint,
     path: string,
     item: JsonObject,

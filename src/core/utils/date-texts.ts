@@ -25,3 +25,13 @@ export function calendarDaysBetween(from: Date, to: Date): number {
   const end = Date.UTC(to.getFullYear(), to.getMonth(), to.getDate());
   return Math.round((end - start) / 86_400_000);
 }
+
+/** The local wall-clock time as ISO-8601 text without a zone ("2026-03-05T09:07:00.000"). */
+export function localIsoText(date: Date): string {
+  const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+  return (
+    `${pad(date.getFullYear(), 4)}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}` +
+    `T${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}

@@ -290,6 +290,8 @@ describe('the shop gateway', () => {
     expect(orders.drafts[0]).toEqual({
       customerName: '',
       customerWhatsapp: '+5355500000',
+      designName: null,
+      designId: null,
       selection,
       deliveryDate: new Date(2026, 5, 1),
       price: 999,

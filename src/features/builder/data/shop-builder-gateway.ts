@@ -4,22 +4,19 @@ import type { ApiResult } from '@/core/network/api-result';
 import { BuilderRemoteDataSource } from '@/features/builder/data/builder-remote-data-source';
 import type {
   ArrangementBuilderGateway,
-  ManualOrderCreated,
   ManualOrderCreator,
   PlaceOrderOptions,
 } from '@/features/builder/domain/arrangement-builder-gateway';
-import type {
-  ArrangementQuote,
-  BuilderOptions,
-  BuilderSelection,
-  BuilderValidation,
-  ColorAssist,
-  OrderCheckout,
-  PlacedOrder,
+import {
+  type ArrangementQuote,
+  type BuilderOptions,
+  type BuilderSelection,
+  type BuilderValidation,
+  type ColorAssist,
+  type OrderCheckout,
+  type PlacedOrder,
+  placedOrderFrom,
 } from '@/features/builder/domain/builder-records';
-
-/** Ids from 1,000,000,000 up name records made offline; they are never shown as server ids. */
-const largestServerId = 999_999_999;
 
 /**
  * The shop building an arrangement at the counter: its own builder endpoints with the admin
@@ -68,24 +65,16 @@ export class ShopBuilderGateway implements ArrangementBuilderGateway {
       {
         customerName: checkout.contact.name ?? '',
         customerWhatsapp: checkout.contact.whatsapp,
+        designName: null,
+        designId: null,
         selection,
         deliveryDate: checkout.deliveryDate,
         price: checkout.price,
       },
       options,
     );
-    return result.map(placedFrom);
+    return result.map(placedOrderFrom);
   }
 
   dispose(): void {}
-}
-
-export function placedFrom(order: ManualOrderCreated): PlacedOrder {
-  const { id } = order;
-  return {
-    id: id !== null && id >= 1 && id <= largestServerId ? id : null,
-    code: order.code === '' ? null : order.code,
-    arrangement: order.arrangement,
-    placedAt: order.placedAt,
-  };
 }

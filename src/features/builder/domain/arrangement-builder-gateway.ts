@@ -9,6 +9,9 @@ import type {
   OrderCheckout,
   PlacedOrder,
 } from '@/features/builder/domain/builder-records';
+import type { ManualOrderDraft } from '@/features/orders/domain/manual-order';
+
+export type { ManualOrderDraft };
 
 export interface PlaceOrderOptions {
   /** One key per attempt of the user; its retries send the same key, so the server makes one order. */
@@ -29,15 +32,6 @@ export interface ArrangementBuilderGateway {
     options: PlaceOrderOptions,
   ): Promise<ApiResult<PlacedOrder>>;
   dispose(): void;
-}
-
-/** A counter order made from a built arrangement (no design id or name: the selection says it). */
-export interface ManualOrderDraft {
-  readonly customerName: string;
-  readonly customerWhatsapp: string | null;
-  readonly selection: BuilderSelection;
-  readonly deliveryDate: Date | null;
-  readonly price: number | null;
 }
 
 /** The fields of the created order the builder shows. */

@@ -182,6 +182,28 @@ export interface PlacedOrder {
   readonly placedAt: Date | null;
 }
 
+/** Ids from 1,000,000,000 up name records made offline; they are never shown as server ids. */
+const largestServerId = 999_999_999;
+
+/**
+ * A created order as the order-placed dialog shows it: the id only when it is the server's
+ * (1 to 999,999,999), the code only when not empty.
+ */
+export function placedOrderFrom(order: {
+  readonly id: number | null;
+  readonly code: string | null;
+  readonly arrangement: string;
+  readonly placedAt: Date | null;
+}): PlacedOrder {
+  const { id } = order;
+  return {
+    id: id !== null && Number.isInteger(id) && id >= 1 && id <= largestServerId ? id : null,
+    code: order.code === '' ? null : order.code,
+    arrangement: order.arrangement,
+    placedAt: order.placedAt,
+  };
+}
+
 export function placedOrderHasCode(order: PlacedOrder): boolean {
   return (order.code ?? '').trim() !== '';
 }

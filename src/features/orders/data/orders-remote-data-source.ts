@@ -6,12 +6,14 @@ import { type PaletteColor, PaletteDto } from '@/features/catalog/domain/palette
 import { OrdersDto } from '@/features/orders/data/orders-dto';
 import type { Order, OrdersPage } from '@/features/orders/domain/admin-order';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
+import { ManualOrderDraft } from '@/features/orders/domain/manual-order';
 import type {
   OrderPaletteRepository,
   OrdersRepository,
 } from '@/features/orders/domain/orders-repository';
 
 export const ordersPageSize = 20;
+export const ordersPath = '/api/me/orders';
 
 /** The query of one page: status and search only when given, then the page and its size. */
 export function ordersPageQuery(
@@ -53,6 +55,20 @@ export class OrdersRemoteDataSource implements OrdersRepository {
       { status: AdminOrderStatus.code(status) },
       OrdersDto.orderFromJson,
     );
+  }
+
+  /**
+   * Posts a counter order. Neither cached nor queued here: the repository decides whether it
+   * may wait in the outbox. The key, when given, is sent as its Idempotency-Key.
+   */
+  createOrder(
+    draft: ManualOrderDraft,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResult<Order>> {
+    return this.api.post(ordersPath, OrdersDto.orderFromJson, {
+      body: ManualOrderDraft.toJson(draft),
+      idempotencyKey,
+    });
   }
 
   cancel(orderId: number, reason: string): Promise<ApiResult<Order>> {

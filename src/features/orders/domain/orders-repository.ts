@@ -2,6 +2,7 @@ import type { ApiResult } from '@/core/network/api-result';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import type { Order, OrdersPage } from '@/features/orders/domain/admin-order';
 import type { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
+import type { ManualOrderDraft } from '@/features/orders/domain/manual-order';
 
 /** The shop's order list and its two actions; every call completes with an `ApiResult`. */
 export interface OrdersRepository {
@@ -16,4 +17,17 @@ export interface OrdersRepository {
 
 export interface OrderPaletteRepository {
   fetchPalette(): Promise<ApiResult<PaletteColor[]>>;
+}
+
+export interface ManualOrderOptions {
+  /** The key of the caller's own attempt; a queueable creation makes its own. */
+  readonly idempotencyKey?: string;
+}
+
+/** The one way a counter order is posted; never rejects. */
+export interface ManualOrderRepository {
+  createManualOrder(
+    draft: ManualOrderDraft,
+    options?: ManualOrderOptions,
+  ): Promise<ApiResult<Order>>;
 }
