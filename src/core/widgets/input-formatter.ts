@@ -20,6 +20,16 @@ export function applyFormatters(
   return formatters.reduce((value, format) => format(oldValue, value), newValue);
 }
 
+/** Refuses text longer than `max` characters (a paste is cut to fit). */
+export function lengthLimit(max: number): InputFormatter {
+  return (oldValue, newValue) => {
+    const chars = [...newValue.text];
+    if (chars.length <= max) return newValue;
+    if ([...oldValue.text].length >= max) return oldValue;
+    return caretAtEnd(chars.slice(0, max).join(''));
+  };
+}
+
 export const caretAtEnd = (text: string): TextEditValue => ({
   text,
   selectionStart: text.length,

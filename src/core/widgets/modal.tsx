@@ -16,9 +16,10 @@ export interface ModalOptions {
   readonly back?: BackActionTaker | null;
   /**
    * False for a modal only its own buttons close: a tap on the scrim, Escape and the back action
-   * (when `back` is given, which it should be) do nothing.
+   * (when `back` is given, which it should be) do nothing. "back": the back action and Escape
+   * close it, a tap on the scrim does not.
    */
-  readonly dismissible?: boolean;
+  readonly dismissible?: boolean | 'back';
 }
 
 /**
@@ -54,7 +55,7 @@ export function showModal<T>(
     };
     const dismissible = options.dismissible ?? true;
     const dismiss = () => {
-      if (dismissible) close(null);
+      if (dismissible !== false) close(null);
     };
     releaseBack =
       options.back?.addBackInterceptor(() => {
@@ -62,7 +63,11 @@ export function showModal<T>(
         return true;
       }) ?? null;
     root.render(
-      <ModalFrame placement={options.placement ?? 'center'} onDismiss={dismiss}>
+      <ModalFrame
+        placement={options.placement ?? 'center'}
+        scrimCloses={dismissible === true}
+        onDismiss={dismiss}
+      >
         {render(close)}
       </ModalFrame>,
     );
@@ -71,10 +76,12 @@ export function showModal<T>(
 
 function ModalFrame({
   placement,
+  scrimCloses,
   onDismiss,
   children,
 }: {
   readonly placement: ModalPlacement;
+  readonly scrimCloses: boolean;
   readonly onDismiss: () => void;
   readonly children: ReactNode;
 }) {
@@ -100,7 +107,7 @@ function ModalFrame({
         }
       }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) onDismiss();
+        if (scrimCloses && event.target === event.currentTarget) onDismiss();
       }}
     >
       {children}

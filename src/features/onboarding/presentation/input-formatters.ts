@@ -67,12 +67,5 @@ export const moneyFormatter = thousandsFormatter(9);
 export const rateFormatter = decimalFormatter(3, 2);
 export const hoursFormatter = decimalFormatter(5, 2);
 
-/** Refuses text longer than `max` characters (a paste is cut to fit). */
-export function lengthLimit(max: number): InputFormatter {
-  return (oldValue, newValue) => {
-    const chars = [...newValue.text];
-    if (chars.length <= max) return newValue;
-    if ([...oldValue.text].length >= max) return oldValue;
-    return caretAtEnd(chars.slice(0, max).join(''));
-  };
-}
+/** Shared with the other forms. */
+export { lengthLimit } from '@/core/widgets/input-formatter';

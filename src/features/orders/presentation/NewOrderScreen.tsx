@@ -1,6 +1,340 @@
-// Stand-in until the counter order flow lands.
-import { StandInPage } from '@/navigation/StandInPage';
+import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { DataUriImage } from '@/core/widgets/DataUriImage';
+import { GlassButton } from '@/core/widgets/GlassButton';
+import { Icon } from '@/core/widgets/Icon';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
+import { ObservableValue } from '@/features/customer/domain/client-store';
+import { StoreBrand } from '@/features/customer/domain/store-brand';
+import { NewOrderDoor } from '@/features/orders/domain/new-order-door';
+import {
+  BuiltArrangementCheckout,
+  CatalogArrangementCheckout,
+  type CounterBuilderController,
+  type NewOrderCheckout,
+} from '@/features/orders/presentation/new-order-checkout';
+import { NewOrderController, NewOrderState } from '@/features/orders/presentation/new-order-controller';
+import { newOrderTexts } from '@/features/orders/presentation/new-order-texts';
+import { OrdersSearchField } from '@/features/orders/presentation/widgets/OrdersListParts';
+import { BuilderStandInPage } from '@/features/orders/presentation/widgets/BuilderStandInPage';
+import { lazyPage } from '@/navigation/lazy-page';
+import { usePage } from '@/navigation/usePage';
+import './widgets/new-order.css';
 
-export function NewOrderScreen() {
-  return <StandInPage name="NewOrderScreen" />;
+/** What the page that customises a design at the counter is given. */
+export interface CounterBuilderPageProps {
+  readonly designId: number;
+  /** The shop's brand, the default until the shop's appearance has arrived. */
+  readonly brand: ObservableValue<StoreBrand>;
+  /**
+   * Called when the builder's last step validates: opens the order summary for the builder's
+   * controller and answers true when an order was placed (the builder page then pops with true).
+   */
+  readonly onContinue: (controller: CounterBuilderController) => Promise<boolean>;
+}
+
+export interface NewOrderScreenProps {
+  /** The page that customises a design; a marked stand-in until the builder opens here. */
+  readonly builderPage?: (props: CounterBuilderPageProps) => ReactNode;
+}
+
+interface SummaryProps {
+  readonly checkout: NewOrderCheckout;
+  readonly brand: StoreBrand;
+}
+
+const summaryPage = lazyPage(
+  () => import('@/features/orders/presentation/NewOrderSummaryScreen'),
+  (m, props: SummaryProps) => <m.NewOrderSummaryScreen {...props} />,
+);
+
+const standInBuilder = (props: CounterBuilderPageProps) => (
+  <BuilderStandInPage designId={props.designId} />
+);
+
+/**
+ * Where the shop starts a counter order: its catalogue as a searchable grid, each design with
+ * the way it can be ordered. A design taken as it is opens the summary; a customisable one opens
+ * the builder. A placed order closes the page with true (the order list then reloads).
+ */
+export function NewOrderScreen({ builderPage = standInBuilder }: NewOrderScreenProps) {
+  const services = useAppServices();
+  const page = usePage();
+  const controller = useController(
+    () => new NewOrderController(services.adminCatalog, services.dashboard),
+  );
+  const state = controller.state;
+  const brandHolder = useMemo(
+    () => new ObservableValue<StoreBrand>(StoreBrand.fallback, StoreBrand.equal),
+    [],
+  );
+  const mounted = useRef(true);
+  const [textScale, setTextScale] = useState(1);
+  useEffect(() => {
+    void services.platform.textScale.read().then((scale) => {
+      if (mounted.current && Number.isFinite(scale)) setTextScale(scale);
+    });
+  }, [services]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  const brand = NewOrderState.brand(state);
+  useEffect(() => brandHolder.set(brand), [brandHolder, brand]);
+
+  const openSummary = async (checkout: NewOrderCheckout, shopBrand: StoreBrand) => {
+    try {
+      const placed = await page.pushPage<boolean>(summaryPage({ checkout, brand: shopBrand }), {
+        root: true,
+      });
+      return placed === true;
+    } finally {
+      checkout.dispose();
+    }
+  };
+
+  const openDesign = async (design: AdminDesign, door: NewOrderDoor) => {
+    const shopBrand = NewOrderState.brand(controller.state);
+    let placed = false;
+    if (door === 'catalog') {
+      placed = await openSummary(
+        new CatalogArrangementCheckout(design, services.manualOrders),
+        shopBrand,
+      );
+    } else if (door === 'builder' && design.id !== null) {
+      const result = await page.pushPage<boolean>(
+        builderPage({
+          designId: design.id,
+          brand: brandHolder,
+          onContinue: (builder) => openSummary(new BuiltArrangementCheckout(builder), shopBrand),
+        }),
+      );
+      placed = result === true;
+    }
+    if (placed && mounted.current) page.pop(true);
+  };
+
+  const goBack = () => {
+    if (page.canPop()) page.pop();
+  };
+
+  return (
+    <main className="qm-new-order qm-tint-ground" data-testid="new-order-screen">
+      <NewOrderHero onBack={goBack} />
+      <div className="qm-new-order__body">
+        <NewOrderBody
+          state={state}
+          tileHeight={145 + Math.min(200, Math.max(116.2, 116.2 * textScale))}
+          onRetry={() => void controller.load()}
+          onSearch={(text) => controller.search(text)}
+          onOpen={(design, door) => void openDesign(design, door)}
+        />
+      </div>
+    </main>
+  );
+}
+
+export function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
+  return (
+    <header className="qm-new-order-hero">
+      <span className="qm-new-order-hero__glow" aria-hidden="true" />
+      <GlassButton label={newOrderTexts.back()} onClick={onBack} />
+      <span className="qm-new-order-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
+        {newOrderTexts.overline()}
+      </span>
+      <h1 className="qm-new-order-hero__title" style={brandHeadingStyle(26, { lineHeight: 1.2 })}>
+        {newOrderTexts.title()}
+      </h1>
+      <p className="qm-new-order-hero__text" style={brandBodyStyle(14, { lineHeight: 1.45 })}>
+        {newOrderTexts.intro()}
+      </p>
+    </header>
+  );
+}
+
+function NewOrderBody({
+  state,
+  tileHeight,
+  onRetry,
+  onSearch,
+  onOpen,
+}: {
+  readonly state: NewOrderState;
+  readonly tileHeight: number;
+  readonly onRetry: () => void;
+  readonly onSearch: (text: string) => void;
+  readonly onOpen: (design: AdminDesign, door: NewOrderDoor) => void;
+}) {
+  const visible = useMemo(() => NewOrderState.visibleDesigns(state), [state]);
+  if (state.loading && state.designs.length === 0) {
+    return (
+      <div className="qm-new-order__centre">
+        <Spinner
+          size={32}
+          strokeWidth={3}
+          color="var(--qm-brand-primary4)"
+          label={newOrderTexts.loading()}
+        />
+      </div>
+    );
+  }
+  if (state.error !== null && state.designs.length === 0) {
+    return (
+      <div className="qm-new-order-card">
+        <LoadFailure message={apiErrorText(state.error)} onRetry={onRetry} />
+      </div>
+    );
+  }
+  const stale = staleDataText(state.cachedAt, state.error);
+  return (
+    <>
+      {stale ? <StaleBanner text={stale} /> : null}
+      <OrdersSearchField value={state.query} onChange={onSearch} hint={newOrderTexts.searchHint()} />
+      {NewOrderState.catalogEmpty(state) ? (
+        <Message
+          icon="local_florist"
+          title={newOrderTexts.emptyTitle()}
+          text={newOrderTexts.emptyText()}
+        />
+      ) : NewOrderState.noMatches(state) ? (
+        <Message
+          icon="search_off"
+          title={newOrderTexts.noMatchTitle()}
+          text={newOrderTexts.noMatchText()}
+        />
+      ) : (
+        <>
+          <p
+            className="qm-new-order__count"
+            style={brandBodyStyle(13, { weight: 600 })}
+            role="status"
+          >
+            {newOrderTexts.designCount(visible.length)}
+          </p>
+          <ul className="qm-new-order__grid" aria-label={newOrderTexts.designs()}>
+            {visible.map((design, index) => (
+              <li key={design.id ?? `index-${index}`}>
+                <NewOrderDesignTile design={design} tileHeight={tileHeight} onOpen={onOpen} />
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+    </>
+  );
+}
+
+function Message({
+  icon,
+  title,
+  text,
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly text: string;
+}) {
+  return (
+    <div className="qm-new-order__message">
+      <span className="qm-new-order__message-icon">
+        <Icon name={icon} size={30} />
+      </span>
+      <h2 style={brandHeadingStyle(18)}>{title}</h2>
+      <p style={brandBodyStyle(14, { lineHeight: 1.45 })}>{text}</p>
+    </div>
+  );
+}
+
+/** One design: photo, name, door and code, a note; a blocked one is faded and takes no taps. */
+export function NewOrderDesignTile({
+  design,
+  tileHeight,
+  onOpen,
+}: {
+  readonly design: AdminDesign;
+  /** The photo's 145 px and the text block, which grows with the text scale up to 200 px. */
+  readonly tileHeight: number;
+  readonly onOpen: (design: AdminDesign, door: NewOrderDoor) => void;
+}) {
+  const door = NewOrderDoor.of(design);
+  const note =
+    door === 'blocked'
+      ? newOrderTexts.blockedNote()
+      : NewOrderDoor.needsLabourHours(design)
+        ? newOrderTexts.labourNote()
+        : null;
+  const content = (
+    <>
+      <span className="qm-new-order-tile__photo">
+        <DataUriImage
+          src={design.image}
+          fit="cover"
+          className="qm-new-order-tile__image"
+          fallback={<Icon name="local_florist" size={44} color="var(--qm-counter-photo-icon)" />}
+        />
+        {design.visible ? null : (
+          <span className="qm-new-order-tile__badge" title={newOrderTexts.hidden()}>
+            <Icon name="visibility_off" size={16} label={newOrderTexts.hidden()} />
+          </span>
+        )}
+      </span>
+      <span className="qm-new-order-tile__texts">
+        <span className="qm-new-order-tile__name" style={brandBodyStyle(14, { weight: 700 })}>
+          {design.name}
+        </span>
+        <span className="qm-new-order-tile__row">
+          <DoorChip door={door} />
+          {design.code ? (
+            <span className="qm-new-order-tile__code" style={brandBodyStyle(11)}>
+              {design.code}
+            </span>
+          ) : null}
+        </span>
+        {note === null ? null : (
+          <span className="qm-new-order-tile__note" style={brandBodyStyle(11, { lineHeight: 1.35 })}>
+            {note}
+          </span>
+        )}
+      </span>
+    </>
+  );
+  const blocked = door === 'blocked';
+  return (
+    <button
+      type="button"
+      className="qm-new-order-tile"
+      data-door={door}
+      data-testid="new-order-tile"
+      style={{ minHeight: tileHeight }}
+      disabled={blocked}
+      onClick={blocked ? undefined : () => onOpen(design, door)}
+    >
+      {content}
+    </button>
+  );
+}
+
+const doorLabels: Record<NewOrderDoor, () => string> = {
+  builder: newOrderTexts.doorBuilder,
+  catalog: newOrderTexts.doorCatalog,
+  blocked: newOrderTexts.doorBlocked,
+};
+
+function DoorChip({ door }: { readonly door: NewOrderDoor }) {
+  return (
+    <span className="qm-new-order-chip" data-door={door} style={brandBodyStyle(11, { weight: 700 })}>
+      {doorLabels[door]()}
+    </span>
+  );
 }
