@@ -1,8 +1,5 @@
 import { localIsoText } from '@/core/utils/date-texts';
-import {
-  type BuilderSelection,
-  selectionToJson,
-} from '@/features/builder/domain/builder-records';
+import { type BuilderSelection, selectionToJson } from '@/features/builder/domain/builder-records';
 import type { Order } from '@/features/orders/domain/admin-order';
 
 /**

@@ -20,10 +20,13 @@ import {
   type CounterBuilderController,
   type NewOrderCheckout,
 } from '@/features/orders/presentation/new-order-checkout';
-import { NewOrderController, NewOrderState } from '@/features/orders/presentation/new-order-controller';
+import {
+  NewOrderController,
+  NewOrderState,
+} from '@/features/orders/presentation/new-order-controller';
 import { newOrderTexts } from '@/features/orders/presentation/new-order-texts';
-import { OrdersSearchField } from '@/features/orders/presentation/widgets/OrdersListParts';
 import { BuilderStandInPage } from '@/features/orders/presentation/widgets/BuilderStandInPage';
+import { OrdersSearchField } from '@/features/orders/presentation/widgets/OrdersListParts';
 import { lazyPage } from '@/navigation/lazy-page';
 import { usePage } from '@/navigation/usePage';
 import './widgets/new-order.css';
@@ -201,7 +204,11 @@ function NewOrderBody({
   return (
     <>
       {stale ? <StaleBanner text={stale} /> : null}
-      <OrdersSearchField value={state.query} onChange={onSearch} hint={newOrderTexts.searchHint()} />
+      <OrdersSearchField
+        value={state.query}
+        onChange={onSearch}
+        hint={newOrderTexts.searchHint()}
+      />
       {NewOrderState.catalogEmpty(state) ? (
         <Message
           icon="local_florist"
@@ -302,7 +309,10 @@ export function NewOrderDesignTile({
           ) : null}
         </span>
         {note === null ? null : (
-          <span className="qm-new-order-tile__note" style={brandBodyStyle(11, { lineHeight: 1.35 })}>
+          <span
+            className="qm-new-order-tile__note"
+            style={brandBodyStyle(11, { lineHeight: 1.35 })}
+          >
             {note}
           </span>
         )}
@@ -333,7 +343,11 @@ const doorLabels: Record<NewOrderDoor, () => string> = {
 
 function DoorChip({ door }: { readonly door: NewOrderDoor }) {
   return (
-    <span className="qm-new-order-chip" data-door={door} style={brandBodyStyle(11, { weight: 700 })}>
+    <span
+      className="qm-new-order-chip"
+      data-door={door}
+      style={brandBodyStyle(11, { weight: 700 })}
+    >
       {doorLabels[door]()}
     </span>
   );

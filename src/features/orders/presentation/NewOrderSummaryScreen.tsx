@@ -9,18 +9,25 @@ import {
   type InputFormatter,
   lengthLimit,
 } from '@/core/widgets/input-formatter';
+import { showModal } from '@/core/widgets/modal';
 import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
 import { Spinner } from '@/core/widgets/Spinner';
-import { showModal } from '@/core/widgets/modal';
-import { findElement, type PlacedOrder, type SelectedElement } from '@/features/builder/domain/builder-records';
+import {
+  findElement,
+  type PlacedOrder,
+  type SelectedElement,
+} from '@/features/builder/domain/builder-records';
 import type { StoreBrand } from '@/features/customer/domain/store-brand';
-import { storeBodyStyle, storeHeadingStyle } from '@/features/customer/presentation/store-text-styles';
 import {
   deliveryDateRange,
   parsePriceText,
   readPickedDate,
   toDateInputText,
 } from '@/features/orders/domain/new-order-form';
+import {
+  counterBodyStyle,
+  counterHeadingStyle,
+} from '@/features/orders/presentation/counter-text-styles';
 import type {
   ChosenElements,
   NewOrderCheckout,
@@ -184,16 +191,25 @@ export function NewOrderSummaryScreen({
         >
           <Icon name="arrow_back_ios_new" size={20} />
         </button>
-        <span className="qm-counter-summary__overline" style={storeBodyStyle(brand, 12, { weight: 700, letterSpacing: 1.4 })}>
+        <span
+          className="qm-counter-summary__overline"
+          style={counterBodyStyle(brand, 12, { weight: 700, letterSpacing: 1.4 })}
+        >
           {newOrderTexts.summaryOverline()}
         </span>
       </header>
       <div className="qm-counter-summary__body">
         <ArrangementPhoto image={checkout.image} />
-        <h1 className="qm-counter-summary__title" style={storeHeadingStyle(brand, 28, { lineHeight: 1.2 })}>
+        <h1
+          className="qm-counter-summary__title"
+          style={counterHeadingStyle(brand, 28, { lineHeight: 1.2 })}
+        >
           {checkout.title}
         </h1>
-        <p className="qm-counter-summary__intro" style={storeBodyStyle(brand, 14, { lineHeight: 1.45 })}>
+        <p
+          className="qm-counter-summary__intro"
+          style={counterBodyStyle(brand, 14, { lineHeight: 1.45 })}
+        >
           {newOrderTexts.summaryIntro()}
         </p>
         <PriceLine
@@ -228,7 +244,7 @@ export function NewOrderSummaryScreen({
         <button
           type="button"
           className="qm-counter-summary__back"
-          style={storeBodyStyle(brand, 15, { weight: 700 })}
+          style={counterBodyStyle(brand, 15, { weight: 700 })}
           disabled={busy}
           onClick={back}
         >
@@ -237,7 +253,7 @@ export function NewOrderSummaryScreen({
         <button
           type="button"
           className="qm-counter-summary__main"
-          style={storeBodyStyle(brand, 15, { weight: 700 })}
+          style={counterBodyStyle(brand, 15, { weight: 700 })}
           disabled={!mainEnabled}
           aria-label={busy ? newOrderTexts.placing() : mainLabel}
           onClick={() => {
@@ -290,7 +306,11 @@ function PriceLine({
 }) {
   if (price !== null) {
     return (
-      <p className="qm-counter-price" style={storeHeadingStyle(brand, 40)} data-testid="summary-price">
+      <p
+        className="qm-counter-price"
+        style={counterHeadingStyle(brand, 40)}
+        data-testid="summary-price"
+      >
         {newOrderTexts.amount(price)}
       </p>
     );
@@ -304,11 +324,11 @@ function PriceLine({
   }
   return (
     <div className="qm-counter-price qm-counter-price--failed" data-testid="summary-price">
-      <p style={storeBodyStyle(brand, 14, { lineHeight: 1.4 })}>{newOrderTexts.priceFailed()}</p>
+      <p style={counterBodyStyle(brand, 14, { lineHeight: 1.4 })}>{newOrderTexts.priceFailed()}</p>
       <button
         type="button"
         className="qm-counter-summary__text-button"
-        style={storeBodyStyle(brand, 15, { weight: 700 })}
+        style={counterBodyStyle(brand, 15, { weight: 700 })}
         onClick={onRetry}
       >
         {newOrderTexts.retry()}
@@ -317,7 +337,13 @@ function PriceLine({
   );
 }
 
-function ChosenCard({ brand, chosen }: { readonly brand: StoreBrand; readonly chosen: ChosenElements }) {
+function ChosenCard({
+  brand,
+  chosen,
+}: {
+  readonly brand: StoreBrand;
+  readonly chosen: ChosenElements;
+}) {
   const groups: ReadonlyArray<readonly [string, readonly SelectedElement[]]> = [
     [newOrderTexts.flowers(), chosen.selection.flowers],
     [newOrderTexts.paper(), chosen.selection.papers],
@@ -329,10 +355,10 @@ function ChosenCard({ brand, chosen }: { readonly brand: StoreBrand; readonly ch
         .filter(([, elements]) => elements.length > 0)
         .map(([title, elements]) => (
           <div key={title} className="qm-counter-card__group">
-            <h2 style={storeBodyStyle(brand, 12, { weight: 700, letterSpacing: 1 })}>{title}</h2>
+            <h2 style={counterBodyStyle(brand, 12, { weight: 700, letterSpacing: 1 })}>{title}</h2>
             <ul>
               {elements.map((element) => (
-                <li key={element.materialId} style={storeBodyStyle(brand, 14)}>
+                <li key={element.materialId} style={counterBodyStyle(brand, 14)}>
                   <span>{findElement(chosen.options, element.materialId)?.name ?? ''}</span>
                   <span>× {element.quantity}</span>
                 </li>
@@ -423,7 +449,11 @@ function DateField({
   const range = deliveryDateRange(new Date());
   return (
     <div className="qm-counter-date">
-      <label htmlFor={id} className="qm-counter-date__label" style={storeBodyStyle(brand, 13, { weight: 600 })}>
+      <label
+        htmlFor={id}
+        className="qm-counter-date__label"
+        style={counterBodyStyle(brand, 13, { weight: 600 })}
+      >
         {newOrderTexts.deliveryDate()}
       </label>
       <div className="qm-counter-date__row">
@@ -431,7 +461,7 @@ function DateField({
           <Icon name="calendar_month" size={20} />
           <span
             className={date === null ? 'qm-counter-date__empty' : undefined}
-            style={storeBodyStyle(brand, 15)}
+            style={counterBodyStyle(brand, 15)}
             data-testid="delivery-date-text"
           >
             {date === null ? newOrderTexts.noDate() : formatDate(date)}

@@ -8,10 +8,7 @@ import {
   type PlacedOrder,
   placedOrderFrom,
 } from '@/features/builder/domain/builder-records';
-import {
-  type ArrangementBuilderState,
-  selection,
-} from '@/features/builder/domain/builder-state';
+import { type ArrangementBuilderState, selection } from '@/features/builder/domain/builder-state';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
 

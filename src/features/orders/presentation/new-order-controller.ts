@@ -34,7 +34,7 @@ export const NewOrderState = {
     return state.designs.filter(
       (design) =>
         design.name.toLowerCase().includes(needle) ||
-        (design.code !== null && design.code.toLowerCase().includes(needle)),
+        (design.code?.toLowerCase().includes(needle) ?? false),
     );
   },
 

@@ -24,7 +24,9 @@ export function BuilderStandInPage({ designId }: { readonly designId: number }) 
       </header>
       <div className="qm-new-order__body">
         <div className="qm-new-order__message">
-          <p style={brandBodyStyle(14, { lineHeight: 1.45 })}>{newOrderTexts.builderStandInText()}</p>
+          <p style={brandBodyStyle(14, { lineHeight: 1.45 })}>
+            {newOrderTexts.builderStandInText()}
+          </p>
           <p style={brandBodyStyle(14, { weight: 700 })} data-parameter="designId">
             {newOrderTexts.builderStandInDesign(designId)}
           </p>

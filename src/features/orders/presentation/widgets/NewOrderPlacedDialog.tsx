@@ -3,9 +3,9 @@ import { Icon } from '@/core/widgets/Icon';
 import { type PlacedOrder, placedOrderHasCode } from '@/features/builder/domain/builder-records';
 import type { StoreBrand } from '@/features/customer/domain/store-brand';
 import {
-  storeBodyStyle,
-  storeHeadingStyle,
-} from '@/features/customer/presentation/store-text-styles';
+  counterBodyStyle,
+  counterHeadingStyle,
+} from '@/features/orders/presentation/counter-text-styles';
 import { newOrderTexts } from '@/features/orders/presentation/new-order-texts';
 import './new-order-summary.css';
 
@@ -31,23 +31,29 @@ export function NewOrderPlacedDialog({
       <span className="qm-counter-placed__check" aria-hidden="true">
         <Icon name="check" size={30} />
       </span>
-      <h2 id={titleId} style={storeHeadingStyle(brand, 22)}>
+      <h2 id={titleId} style={counterHeadingStyle(brand, 22)}>
         {newOrderTexts.placedTitle()}
       </h2>
-      <p className="qm-counter-placed__arrangement" style={storeBodyStyle(brand, 15, { weight: 600 })}>
+      <p
+        className="qm-counter-placed__arrangement"
+        style={counterBodyStyle(brand, 15, { weight: 600 })}
+      >
         {order.arrangement}
       </p>
       {placedOrderHasCode(order) ? (
         <span
           className="qm-counter-placed__code"
-          style={storeBodyStyle(brand, 14, { weight: 700 })}
-          aria-label={`${newOrderTexts.orderCode()}: ${order.code?.trim() ?? ''}`}
+          style={counterBodyStyle(brand, 14, { weight: 700 })}
+          title={newOrderTexts.orderCode()}
           data-testid="order-code"
         >
           {order.code?.trim()}
         </span>
       ) : null}
-      <p className="qm-counter-placed__text" style={storeBodyStyle(brand, 14, { lineHeight: 1.45 })}>
+      <p
+        className="qm-counter-placed__text"
+        style={counterBodyStyle(brand, 14, { lineHeight: 1.45 })}
+      >
         {newOrderTexts.placedText()}
       </p>
       <div className="qm-counter-placed__actions">
