@@ -34,25 +34,51 @@ export function registerOrderRoutes(router: Router): void {
     });
   });
 
+  // A counter order: a catalogue design as it is ("designId") or a customised one ("selection");
+  // priced from the design unless a price is given. A WhatsApp number no client has adds one.
   router.post('/api/me/orders', (ctx) => {
     const auth = requireAdmin(ctx);
     if (!auth.ok) return auth.reply;
-    if (!isObject(ctx.body)) return badRequest('El cuerpo debe ser un objeto JSON');
+    const body = ctx.body;
+    if (!isObject(body)) return badRequest('El cuerpo debe ser un objeto JSON');
+    if (typeof body.customerName !== 'string') return badRequest('Falta el nombre del cliente');
+    const whatsapp = body.customerWhatsapp;
+    if (whatsapp !== undefined && typeof whatsapp !== 'string') {
+      return badRequest('El WhatsApp debe ser un texto');
+    }
+    const designId = isObject(body.selection) ? body.selection.designId : body.designId;
+    if (typeof designId !== 'number') return badRequest('Falta el diseño o la selección');
+    const design = shopList(auth.shop, 'designs').find((d) => d.id === designId);
+    if (!design) return errorReply(404, 'Diseño no encontrado', 'NOT_FOUND');
+    const price = body.price;
+    if (price !== undefined && (typeof price !== 'number' || !(price >= 0))) {
+      return badRequest('El precio debe ser un número no negativo');
+    }
+    const delivery = body.deliveryDate;
+    if (delivery !== undefined && (typeof delivery !== 'string' || Number.isNaN(Date.parse(delivery)))) {
+      return badRequest('La fecha de entrega no es válida');
+    }
+    const designPrice = typeof design.price === 'number' ? design.price : design.basePrice;
+    const total = typeof price === 'number' ? price : designPrice;
+    if (typeof total !== 'number') return errorReply(409, 'El diseño no tiene precio', 'NO_PRICE');
     const id = ctx.store.nextId();
     const order: JsonObject = {
-      customerName: '',
-      arrangement: '',
-      total: 0,
+      id,
+      code: `PED-${id}`,
+      customerName: body.customerName.trim(),
+      customerWhatsapp: typeof whatsapp === 'string' && whatsapp.trim() !== '' ? whatsapp.trim() : null,
+      arrangement: isObject(body.selection) ? `${design.name} (personalizado)` : design.name,
+      designId,
+      status: 'PENDIENTE',
+      placedAt: new Date().toISOString(),
+      deliveryDate: typeof delivery === 'string' ? delivery : null,
+      total,
       flowers: [],
       papers: [],
       ribbons: [],
-      ...ctx.body,
-      id,
-      code: `PED-${id}`,
-      status: 'PENDIENTE',
-      placedAt: new Date().toISOString(),
     };
     shopList(auth.shop, 'orders').unshift(order);
+    noteClient(shopList(auth.shop, 'clients'), order, () => ctx.store.nextId());
     return json(201, order);
   });
 
@@ -83,6 +109,25 @@ export function registerOrderRoutes(router: Router): void {
     order.cancellationReason = reason.trim();
     order.cancelledAt = new Date().toISOString();
     return json(200, withPlacedAt(order));
+  });
+}
+
+/** The order joins the client with the same WhatsApp digits; a number nobody has adds a client. */
+function noteClient(clients: JsonObject[], order: JsonObject, nextId: () => number): void {
+  const digits = String(order.customerWhatsapp ?? '').replace(/\D/g, '');
+  if (digits === '') return;
+  const known = clients.find(
+    (client) => String(client.whatsapp ?? '').replace(/\D/g, '') === digits,
+  );
+  if (known) {
+    known.orderIds = [order.id, ...(Array.isArray(known.orderIds) ? known.orderIds : [])];
+    return;
+  }
+  clients.unshift({
+    id: nextId(),
+    name: order.customerName,
+    whatsapp: order.customerWhatsapp,
+    orderIds: [order.id],
   });
 }
 
