@@ -113,7 +113,7 @@ test.describe('admin branches', () => {
     const app = await signInAsAdmin(page);
     await app.push('/admin/workroom/new');
     await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
-    await expect(standIn(page, 'NewOrderScreen')).toBeVisible();
+    await expect(page.getByTestId('new-order-screen')).toBeVisible();
     await expect(page.locator('[data-layer="shell"]')).toBeHidden();
 
     await page.goBack();
@@ -224,7 +224,7 @@ test.describe('the frame around every page', () => {
     await expectAbove(banner.root, suppliers);
 
     await app.push('/admin/workroom/new');
-    const rootPage = standIn(page, 'NewOrderScreen');
+    const rootPage = page.getByTestId('new-order-screen');
     await expect(rootPage).toBeVisible();
     await expect(banner.root).toBeVisible();
     await expectAbove(banner.root, rootPage);

@@ -168,7 +168,7 @@ test.describe('admin orders', () => {
     await server.failNext({ pathPrefix: '/api/me/orders/301/status', status: 500, delayMs: 1500 });
     await orders.advanceButton('PED-301').click();
     await orders.newOrder.click();
-    await expect(page.getByText('NewOrderScreen')).toBeVisible();
+    await expect(page.getByTestId('new-order-screen')).toBeVisible();
     await expect
       .poll(async () =>
         (await server.log()).some((entry) => entry.method === 'PATCH' && entry.endedAt > 0),
@@ -202,7 +202,7 @@ test.describe('admin orders', () => {
     await server.setUnreachable(false);
 
     await orders.newOrder.click();
-    await expect(page.getByText('NewOrderScreen')).toBeVisible();
+    await expect(page.getByTestId('new-order-screen')).toBeVisible();
     await new E2eNavigation(page).androidBack();
     await expect(orders.summary).toBeVisible();
   });

@@ -1,10 +1,7 @@
 import { ApiError } from '@/core/network/api-error';
 import { Controller } from '@/core/state/controller';
 import type { OrderContact, PlacedOrder } from '@/features/builder/domain/builder-records';
-import {
-  type ArrangementBuilderState,
-  copyWith,
-} from '@/features/builder/domain/builder-state';
+import { type ArrangementBuilderState, copyWith } from '@/features/builder/domain/builder-state';
 import type { CounterBuilderController } from '@/features/orders/presentation/new-order-checkout';
 import { builderState, element, options } from '@/test-support/builder-fixtures';
 

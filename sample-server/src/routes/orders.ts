@@ -55,7 +55,10 @@ export function registerOrderRoutes(router: Router): void {
       return badRequest('El precio debe ser un número no negativo');
     }
     const delivery = body.deliveryDate;
-    if (delivery !== undefined && (typeof delivery !== 'string' || Number.isNaN(Date.parse(delivery)))) {
+    if (
+      delivery !== undefined &&
+      (typeof delivery !== 'string' || Number.isNaN(Date.parse(delivery)))
+    ) {
       return badRequest('La fecha de entrega no es válida');
     }
     const designPrice = typeof design.price === 'number' ? design.price : design.basePrice;
@@ -66,7 +69,8 @@ export function registerOrderRoutes(router: Router): void {
       id,
       code: `PED-${id}`,
       customerName: body.customerName.trim(),
-      customerWhatsapp: typeof whatsapp === 'string' && whatsapp.trim() !== '' ? whatsapp.trim() : null,
+      customerWhatsapp:
+        typeof whatsapp === 'string' && whatsapp.trim() !== '' ? whatsapp.trim() : null,
       arrangement: isObject(body.selection) ? `${design.name} (personalizado)` : design.name,
       designId,
       status: 'PENDIENTE',

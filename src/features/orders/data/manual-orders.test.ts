@@ -46,7 +46,10 @@ async function setReachable(on: boolean): Promise<void> {
   expect(monitor.status).toBe(on ? 'online' : 'serverUnreachable');
 }
 
-async function cachedList(): Promise<{ orders: Record<string, unknown>[]; matched: number } | null> {
+async function cachedList(): Promise<{
+  orders: Record<string, unknown>[];
+  matched: number;
+} | null> {
   const row = await store.getSnapshot('admin', listKey);
   return row === null ? null : JSON.parse(row.text);
 }
@@ -150,7 +153,11 @@ describe('a counter order while the server is out of reach', () => {
     });
     const outbox = services.outbox!;
     const [write] = outbox.pending;
-    expect(write).toMatchObject({ method: 'POST', pathTemplate: '/api/me/orders', label: 'createOrder' });
+    expect(write).toMatchObject({
+      method: 'POST',
+      pathTemplate: '/api/me/orders',
+      label: 'createOrder',
+    });
 
     const cached = await cachedList();
     expect(cached?.matched).toBe(matched + 1);

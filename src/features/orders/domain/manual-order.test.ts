@@ -3,12 +3,12 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { placedOrderFrom } from '@/features/builder/domain/builder-records';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { ManualOrderDraft } from '@/features/orders/domain/manual-order';
+import { NewOrderDoor } from '@/features/orders/domain/new-order-door';
 import {
   deliveryDateRange,
   parsePriceText,
   readPickedDate,
 } from '@/features/orders/domain/new-order-form';
-import { NewOrderDoor } from '@/features/orders/domain/new-order-door';
 
 const draft = (extra: Partial<ManualOrderDraft> = {}): ManualOrderDraft => ({
   customerName: 'Ana',
@@ -29,13 +29,21 @@ afterEach(() => {
 
 describe('ManualOrderDraft.toJson', () => {
   it.each([
-    ['a blank WhatsApp sends no key', draft({ customerWhatsapp: '   ' }), { customerName: 'Ana', designId: 501 }],
+    [
+      'a blank WhatsApp sends no key',
+      draft({ customerWhatsapp: '   ' }),
+      { customerName: 'Ana', designId: 501 },
+    ],
     [
       'names and numbers are trimmed; the design name is never sent',
       draft({ customerName: '  Ana Pérez ', customerWhatsapp: ' +53 5 555 0101 ' }),
       { customerName: 'Ana Pérez', customerWhatsapp: '+53 5 555 0101', designId: 501 },
     ],
-    ['a name of blanks is sent empty', draft({ customerName: '  ' }), { customerName: '', designId: 501 }],
+    [
+      'a name of blanks is sent empty',
+      draft({ customerName: '  ' }),
+      { customerName: '', designId: 501 },
+    ],
     [
       'a comma price is sent with a point',
       draft({ price: parsePriceText('1400,50') }),
@@ -166,12 +174,27 @@ const customisable = { customization: { flowers: false, paper: true, ribbon: fal
 
 describe('NewOrderDoor.of', () => {
   it.each([
-    ['customisable, 0 hours, a price', design(customisable, { laborHours: 0, effectivePrice: 900 }), 'catalog', true],
+    [
+      'customisable, 0 hours, a price',
+      design(customisable, { laborHours: 0, effectivePrice: 900 }),
+      'catalog',
+      true,
+    ],
     ['customisable, hours, no price', design(customisable, { laborHours: 1.5 }), 'builder', false],
-    ['not customisable, hours and a price', design({}, { laborHours: 2, effectivePrice: 600 }), 'catalog', false],
+    [
+      'not customisable, hours and a price',
+      design({}, { laborHours: 2, effectivePrice: 600 }),
+      'catalog',
+      false,
+    ],
     ['customisable, no hours, no price', design(customisable, {}), 'blocked', true],
     ['neither hours nor a price', design({}, {}), 'blocked', false],
-    ['no id', design({ ...customisable, id: null }, { laborHours: 1, effectivePrice: 5 }), 'blocked', false],
+    [
+      'no id',
+      design({ ...customisable, id: null }, { laborHours: 1, effectivePrice: 5 }),
+      'blocked',
+      false,
+    ],
   ])('%s', (_, input, door, labourNote) => {
     expect(NewOrderDoor.of(input)).toBe(door);
     expect(NewOrderDoor.needsLabourHours(input)).toBe(labourNote);

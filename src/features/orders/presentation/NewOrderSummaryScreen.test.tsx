@@ -12,12 +12,12 @@ import { StoreBrand } from '@/features/customer/domain/store-brand';
 import type { Order } from '@/features/orders/domain/admin-order';
 import type { ManualOrderDraft } from '@/features/orders/domain/manual-order';
 import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
+import { NewOrderSummaryScreen } from '@/features/orders/presentation/NewOrderSummaryScreen';
 import {
   BuiltArrangementCheckout,
   CatalogArrangementCheckout,
   type NewOrderCheckout,
 } from '@/features/orders/presentation/new-order-checkout';
-import { NewOrderSummaryScreen } from '@/features/orders/presentation/NewOrderSummaryScreen';
 import { AppLocalizationsEs, setActiveLocalizations } from '@/l10n/app-localizations';
 import { createMemoryHistory } from '@/navigation/browser-history';
 import { type AppRouterInstance, createAppRouter } from '@/navigation/create-app-router';
@@ -76,7 +76,10 @@ async function openSummary(checkout: NewOrderCheckout, { reachable = true } = {}
     <AppServicesProvider services={services}>
       <RouterOutlet
         router={router}
-        pages={{ adminOrders: () => <p>pedidos</p>, adminNewOrder: () => <Opener checkout={checkout} /> }}
+        pages={{
+          adminOrders: () => <p>pedidos</p>,
+          adminNewOrder: () => <Opener checkout={checkout} />,
+        }}
       />
     </AppServicesProvider>,
   );
@@ -88,7 +91,8 @@ async function openSummary(checkout: NewOrderCheckout, { reachable = true } = {}
   return { services, network, snack: () => services.snackBars.current?.text ?? null };
 }
 
-const mainButton = () => screen.getByRole('button', { name: /Anotar cliente|Tomar pedido|Ver el pedido/ });
+const mainButton = () =>
+  screen.getByRole('button', { name: /Anotar cliente|Tomar pedido|Ver el pedido/ });
 
 describe('the summary of a customised arrangement', () => {
   it('offline: the notice, then the failure line whose retry checks the connection before quoting', async () => {
@@ -171,7 +175,9 @@ describe('the summary of a catalogue design', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'WhatsApp' }), {
       target: { value: '+53 5 777 1234' },
     });
-    fireEvent.change(screen.getByRole('textbox', { name: 'Precio' }), { target: { value: '1400,50' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Precio' }), {
+      target: { value: '1400,50' },
+    });
     const date = screen.getByLabelText('Fecha de entrega') as HTMLInputElement;
     fireEvent.change(date, { target: { value: date.max } });
 
@@ -194,7 +200,11 @@ describe('the summary of a catalogue design', () => {
       customerName: 'Lucía',
       customerWhatsapp: '+53 5 777 1234',
       price: 1400.5,
-      deliveryDate: new Date(Number(date.max.slice(0, 4)), Number(date.max.slice(5, 7)) - 1, Number(date.max.slice(8))),
+      deliveryDate: new Date(
+        Number(date.max.slice(0, 4)),
+        Number(date.max.slice(5, 7)) - 1,
+        Number(date.max.slice(8)),
+      ),
     });
     const done = screen.getByRole('button', { name: 'Listo' });
     fireEvent.click(done);

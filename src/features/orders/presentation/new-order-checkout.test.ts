@@ -15,7 +15,10 @@ import {
   BuiltArrangementCheckout,
   CatalogArrangementCheckout,
 } from '@/features/orders/presentation/new-order-checkout';
-import { NewOrderController, NewOrderState } from '@/features/orders/presentation/new-order-controller';
+import {
+  NewOrderController,
+  NewOrderState,
+} from '@/features/orders/presentation/new-order-controller';
 import { CounterBuilderDouble, gate } from '@/test-support/counter-builder-double';
 
 const design = (id: number | null, name: string, code: string | null = null): AdminDesign =>
@@ -62,7 +65,10 @@ const summary = (primaryColor: string) =>
 describe('NewOrderController', () => {
   it('reads catalogue and shop together, keeps the designs when a reload fails, and filters on the device', async () => {
     const catalog = catalogRepository(
-      new Success({ shareCode: null, designs: [design(1, 'Rosas rojas', 'ARR-1'), design(2, 'Lirios')] }),
+      new Success({
+        shareCode: null,
+        designs: [design(1, 'Rosas rojas', 'ARR-1'), design(2, 'Lirios')],
+      }),
       new Failure(serverError),
     );
     const controller = new NewOrderController(
@@ -95,7 +101,10 @@ describe('NewOrderController', () => {
 
   it('an empty catalogue is empty, not a miss, whatever the query; a failed shop read keeps the default brand', async () => {
     const catalog = catalogRepository(new Success({ shareCode: null, designs: [] }));
-    const controller = new NewOrderController(catalog.repository, dashboard(new Failure(serverError)));
+    const controller = new NewOrderController(
+      catalog.repository,
+      dashboard(new Failure(serverError)),
+    );
     controller.search('rosa');
     const loading = controller.load();
     catalog.answer(0);
@@ -107,7 +116,10 @@ describe('NewOrderController', () => {
 
   it('drops the replies that arrive after it was disposed', async () => {
     const catalog = catalogRepository(new Success({ shareCode: null, designs: [design(1, 'A')] }));
-    const controller = new NewOrderController(catalog.repository, dashboard(new Failure(serverError)));
+    const controller = new NewOrderController(
+      catalog.repository,
+      dashboard(new Failure(serverError)),
+    );
     const loading = controller.load();
     controller.dispose();
     catalog.answer(0);
@@ -138,12 +150,21 @@ describe('CatalogArrangementCheckout', () => {
     expect(checkout.busy && checkout.pricePending).toBe(true);
     expect(await checkout.place('Ana', '', null, null)).toBeNull();
     orders.reply = new Success(
-      ManualOrderDraft.provisionalOrder(orders.drafts[0] as ManualOrderDraft, 1_000_000_003, new Date()),
+      ManualOrderDraft.provisionalOrder(
+        orders.drafts[0] as ManualOrderDraft,
+        1_000_000_003,
+        new Date(),
+      ),
       'queued',
     );
     orders.gates[0]?.resolve();
     // A queued order has no id and no code.
-    expect(await first).toEqual({ id: null, code: null, arrangement: 'Ramo clásico', placedAt: expect.any(Date) });
+    expect(await first).toEqual({
+      id: null,
+      code: null,
+      arrangement: 'Ramo clásico',
+      placedAt: expect.any(Date),
+    });
     expect(await checkout.place('Ana', '', null, null)).toBeNull();
     expect(orders.drafts).toHaveLength(1);
     expect(orders.drafts[0]).toEqual({

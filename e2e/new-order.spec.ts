@@ -1,0 +1,144 @@
+import type { Page } from '@playwright/test';
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { HomePage } from './pages/home-page';
+import { NewOrderPage } from './pages/new-order-page';
+import { OrdersPage } from './pages/orders-page';
+import { SignInPage } from './pages/sign-in-page';
+
+// Five hours behind UTC: a delivery day is sent as 05:00 UTC of that day.
+test.use({ timezoneId: 'America/Bogota' });
+
+async function openNewOrder(page: Page): Promise<{ orders: OrdersPage; newOrder: NewOrderPage }> {
+  await new SignInPage(page).signInAsAdmin();
+  await new HomePage(page).module('Mis pedidos').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.summary).toBeVisible();
+  await orders.newOrder.click();
+  const newOrder = new NewOrderPage(page);
+  await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
+  await newOrder.expectCount('41 arreglos');
+  return { orders, newOrder };
+}
+
+/** A week from today as the date input writes it, and the UTC instant of its local midnight. */
+function aWeekOn(): { input: string; wire: string } {
+  const now = new Date();
+  const day = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 7);
+  const pad = (n: number) => String(n).padStart(2, '0');
+  const input = `${day.getFullYear()}-${pad(day.getMonth() + 1)}-${pad(day.getDate())}`;
+  return { input, wire: `${input}T05:00:00.000Z` };
+}
+
+test.describe('counter orders', () => {
+  test('from the orders list: doors, search, a design as it is, the customer, the code, the reloaded list', async ({
+    page,
+    server,
+  }) => {
+    const { orders, newOrder } = await openNewOrder(page);
+    await expect(newOrder.tile('Caja de lirios')).toContainText('Personalizar');
+    await expect(newOrder.tile('Ramo clásico')).toContainText('Tal cual');
+    await expect(newOrder.tile('Ramo de temporada')).toContainText(
+      'Sin horas de trabajo: no se puede personalizar',
+    );
+    const blocked = newOrder.tile('Caja de claveles');
+    await expect(blocked).toContainText('Sin precio');
+    await expect(blocked).toContainText('Ponle precio en Mi catálogo y podrás pedirlo.');
+    await expect(blocked).toBeDisabled();
+    await expect(
+      newOrder.tile('Girasoles del campo').locator('[data-icon="visibility_off"]'),
+    ).toBeVisible();
+    await expectAccessible(page, { screenshot: 'new-order-grid' });
+
+    await newOrder.search.fill('arr-50');
+    await newOrder.expectCount('9 arreglos');
+    await newOrder.search.fill('  TEMPORADA ');
+    await newOrder.expectCount('1 arreglo');
+    await newOrder.search.fill('zzz');
+    await expect(newOrder.screen.getByRole('heading', { name: 'Sin resultados' })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'new-order-no-match' });
+    await newOrder.screen.getByRole('button', { name: 'Limpiar búsqueda' }).click();
+    await newOrder.expectCount('41 arreglos');
+
+    // Customising waits for the builder: its stand-in names the design and returns with no order.
+    await newOrder.tile('Caja de lirios').click();
+    const builder = page.getByTestId('builder-stand-in');
+    await expect(builder.locator('[data-parameter="designId"]')).toHaveText('Diseño n.º 502');
+    await expectAccessible(page, { screenshot: 'new-order-builder-stand-in' });
+    await builder.getByRole('button', { name: 'Volver' }).click();
+    await expect(newOrder.screen).toBeVisible();
+
+    await newOrder.tile('Ramo clásico').click();
+    await expect(newOrder.price).toHaveText('600 CUP');
+    await expect(newOrder.summary.getByRole('heading', { name: 'Ramo clásico' })).toBeVisible();
+    await expectAccessible(page, { screenshot: 'new-order-summary' });
+    await newOrder.summaryButton(/Anotar cliente/).click();
+    await newOrder.summaryButton(/Tomar pedido/).click();
+    await expect(newOrder.summary.getByText('Escribe para quién es el pedido.')).toBeVisible();
+    await expectAccessible(page, { screenshot: 'new-order-form' });
+
+    const { input, wire } = aWeekOn();
+    await newOrder.field('Cliente').fill('Lucía Vega');
+    await expect(newOrder.summary.getByText('Escribe para quién es el pedido.')).toBeHidden();
+    await newOrder.field('WhatsApp').fill('+53 5 777 1234');
+    await newOrder.deliveryDate.fill(input);
+    await newOrder.field('Precio').pressSequentially('1400,505');
+    await expect(newOrder.field('Precio')).toHaveValue('1400,50');
+    await server.clearLog();
+    await newOrder.summaryButton(/Tomar pedido/).click();
+
+    await expect(newOrder.dialog).toBeVisible();
+    const code = newOrder.dialog.getByTestId('order-code');
+    await expect(code).toHaveText(/^PED-\d+$/);
+    await expectAccessible(page, { screenshot: 'new-order-placed' });
+    const [post] = await server.requests({ method: 'POST', path: '/api/me/orders' });
+    expect(post?.body).toEqual({
+      customerName: 'Lucía Vega',
+      customerWhatsapp: '+53 5 777 1234',
+      designId: 501,
+      deliveryDate: wire,
+      price: 1400.5,
+    });
+    const placedCode = await code.textContent();
+
+    await newOrder.dialog.getByRole('button', { name: 'Listo' }).click();
+    await expect(page).toHaveURL(/\/admin\/workroom$/);
+    await expect(orders.rows.first()).toContainText(placedCode ?? 'PED-');
+    await expect(orders.rows.first()).toContainText('Lucía Vega');
+    await orders.expectCount('53 pedidos');
+  });
+
+  test('unreachable: no code, the row "Sin enviar" at once, and one order on the server once back', async ({
+    page,
+    server,
+  }) => {
+    const { orders, newOrder } = await openNewOrder(page);
+    await newOrder.openForm('Ramo clásico');
+    await newOrder.field('Cliente').fill('Mostrador sin red');
+    await server.setUnreachable(true);
+    await newOrder.summaryButton(/Tomar pedido/).click();
+
+    await expect(newOrder.dialog).toBeVisible();
+    await expect(newOrder.dialog.getByTestId('order-code')).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'new-order-placed-offline' });
+    await newOrder.dialog.getByRole('button', { name: 'Listo' }).click();
+    await expect(page).toHaveURL(/\/admin\/workroom$/);
+    const unsent = orders.rows.first();
+    await expect(unsent).toContainText('Sin enviar');
+    await expect(unsent).toContainText('Mostrador sin red');
+    await expectAccessible(page, { screenshot: 'admin-orders-unsent' });
+
+    await server.setUnreachable(false);
+    await page.reload();
+    await expect
+      .poll(
+        async () =>
+          (await server.requests({ method: 'POST', path: '/api/me/orders' })).filter(
+            (each) => each.status === 201,
+          ).length,
+      )
+      .toBe(1);
+    const posts = await server.requests({ method: 'POST', path: '/api/me/orders' });
+    expect(new Set(posts.map((each) => each.headers['idempotency-key'])).size).toBe(1);
+  });
+});
