@@ -1,24 +1,29 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
 import { afterAll, test } from 'vitest';
-import { AdminCatalogDto } from '@/features/catalog/data/admin-catalog-dto';
-import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
+import { type AdminDesign, pricingFigureKeys } from '@/features/catalog/domain/admin-catalog';
 import { NewOrderDesignTile } from '@/features/orders/presentation/NewOrderScreen';
 import { NewOrderState } from '@/features/orders/presentation/new-order-controller';
 import { renderWithServices } from '@/test-support/render-with-services';
 
 const words = ['Ramo', 'Caja', 'Rosas', 'Lirios', 'Centro', 'Bouquet', 'Corona', 'Girasoles'];
-const designs: readonly AdminDesign[] = AdminCatalogDto.catalogFromJson({
-  designs: Array.from({ length: 500 }, (_, index) => ({
-    id: 1000 + index,
-    code: `ARR-${1000 + index}`,
-    name: `${words[index % words.length]} ${index} de temporada`,
-    customization: { flowers: index % 2 === 0, paper: index % 3 === 0, ribbon: false },
+const noFigures = Object.fromEntries(pricingFigureKeys.map((key) => [key, null]));
+const designs: readonly AdminDesign[] = Array.from({ length: 500 }, (_, index) => ({
+  id: 1000 + index,
+  code: `ARR-${1000 + index}`,
+  name: `${words[index % words.length]} ${index} de temporada`,
+  description: null,
+  image: null,
+  customization: { flowers: index % 2 === 0, paper: index % 3 === 0, ribbon: false },
+  pricing: {
+    ...(noFigures as unknown as AdminDesign['pricing']),
+    recipe: [],
     laborHours: index % 4,
     effectivePrice: index % 5 === 0 ? null : 500 + index,
-    visible: index % 7 !== 0,
-  })),
-}).designs;
+  },
+  stockStatus: 'disponible',
+  visible: index % 7 !== 0,
+}));
 
 const typed = 'rosas 1';
 const keystrokes = Array.from({ length: typed.length }, (_, n) => typed.slice(0, n + 1));
