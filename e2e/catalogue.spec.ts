@@ -21,12 +21,12 @@ test.describe('admin catalogue', () => {
     page,
   }) => {
     const catalog = await openCatalogue(page);
-    await expect(catalog.grid.getByRole('listitem')).toHaveCount(41);
+    await expect(catalog.grid.getByRole('listitem')).toHaveCount(40);
     await expect(catalog.gridView).toHaveAttribute('aria-pressed', 'true');
     await expectAccessible(page, { screenshot: 'catalogue-grid' });
 
     await catalog.listView.click();
-    await expect(catalog.list.getByRole('listitem')).toHaveCount(41);
+    await expect(catalog.list.getByRole('listitem')).toHaveCount(40);
     await expect(catalog.design('Ramo clásico')).toContainText('ARR-501');
     await expectAccessible(page, { screenshot: 'catalogue-list' });
 

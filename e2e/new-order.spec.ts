@@ -17,7 +17,7 @@ async function openNewOrder(page: Page): Promise<{ orders: OrdersPage; newOrder:
   await orders.newOrder.click();
   const newOrder = new NewOrderPage(page);
   await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
-  await newOrder.expectCount('41 arreglos');
+  await newOrder.expectCount('40 arreglos');
   return { orders, newOrder };
 }
 
@@ -38,9 +38,6 @@ test.describe('counter orders', () => {
     const { orders, newOrder } = await openNewOrder(page);
     await expect(newOrder.tile('Caja de lirios')).toContainText('Personalizar');
     await expect(newOrder.tile('Ramo clásico')).toContainText('Tal cual');
-    await expect(newOrder.tile('Ramo de temporada')).toContainText(
-      'Sin horas de trabajo: no se puede personalizar',
-    );
     const blocked = newOrder.tile('Caja de claveles');
     await expect(blocked).toContainText('Sin precio');
     await expect(blocked).toContainText('Ponle precio en Mi catálogo y podrás pedirlo.');
@@ -52,13 +49,15 @@ test.describe('counter orders', () => {
 
     await newOrder.search.fill('arr-50');
     await newOrder.expectCount('9 arreglos');
-    await newOrder.search.fill('  TEMPORADA ');
+    await newOrder.search.fill('  LIRIOS ');
+    await newOrder.expectCount('2 arreglos');
+    await newOrder.search.fill('a única');
     await newOrder.expectCount('1 arreglo');
     await newOrder.search.fill('zzz');
     await expect(newOrder.screen.getByRole('heading', { name: 'Sin resultados' })).toBeVisible();
     await expectAccessible(page, { screenshot: 'new-order-no-match' });
     await newOrder.screen.getByRole('button', { name: 'Limpiar búsqueda' }).click();
-    await newOrder.expectCount('41 arreglos');
+    await newOrder.expectCount('40 arreglos');
 
     // Customising waits for the builder: its stand-in names the design and returns with no order.
     await newOrder.tile('Caja de lirios').click();
@@ -68,6 +67,10 @@ test.describe('counter orders', () => {
     await builder.getByRole('button', { name: 'Volver' }).click();
     await expect(newOrder.screen).toBeVisible();
 
+    // Back from the summary without an order leaves the grid open.
+    await newOrder.tile('Ramo clásico').click();
+    await newOrder.summaryButton('Regresar').click();
+    await expect(newOrder.screen).toBeVisible();
     await newOrder.tile('Ramo clásico').click();
     await expect(newOrder.price).toHaveText('600 CUP');
     await expect(newOrder.summary.getByRole('heading', { name: 'Ramo clásico' })).toBeVisible();

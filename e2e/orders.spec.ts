@@ -175,7 +175,8 @@ test.describe('admin orders', () => {
       )
       .toBe(true);
     await expect(orders.snackBar).toHaveCount(0);
-    await new E2eNavigation(page).androidBack();
+    // The browser's back runs the same back logic as Android's.
+    await page.goBack();
     await expect(orders.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
     await expect(orders.statusBadge('PED-301')).toContainText('Pendiente');
   });
@@ -202,8 +203,9 @@ test.describe('admin orders', () => {
     await server.setUnreachable(false);
 
     await orders.newOrder.click();
-    await expect(page.getByTestId('new-order-screen')).toBeVisible();
-    await new E2eNavigation(page).androidBack();
+    const newOrder = page.getByTestId('new-order-screen');
+    await expect(newOrder).toBeVisible();
+    await newOrder.getByRole('button', { name: 'Volver' }).click();
     await expect(orders.summary).toBeVisible();
   });
 });

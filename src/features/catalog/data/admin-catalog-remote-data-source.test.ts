@@ -24,7 +24,7 @@ describe('AdminCatalogRemoteDataSource over the sample server', () => {
   it('reads the demo catalogue with its share code, hidden, priced and unpriced designs', async () => {
     const catalog = value(await remote.fetchCatalog());
     expect(catalog.shareCode).toBe('PRADO1');
-    expect(catalog.designs).toHaveLength(41);
+    expect(catalog.designs).toHaveLength(40);
     expect(catalog.designs.some((d) => !d.visible)).toBe(true);
     expect(catalog.designs.some((d) => d.pricing.price !== null)).toBe(true);
     expect(catalog.designs.some((d) => d.pricing.effectivePrice === null)).toBe(true);
