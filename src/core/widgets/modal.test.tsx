@@ -51,4 +51,21 @@ describe('showModal', () => {
     await expect(result).resolves.toBe('ok');
     expect(back.back()).toBe(false);
   });
+
+  it('one dismissed by the back action only stays on a tap of the scrim', async () => {
+    const back = backTaker();
+    let result: Promise<string | null> = Promise.resolve(null);
+    await act(async () => {
+      result = showModal<string>(() => <button type="button">Listo</button>, {
+        back,
+        dismissible: 'back',
+      });
+    });
+    fireEvent.click(document.querySelector('.qm-modal') as Element);
+    expect(screen.getByRole('button', { name: 'Listo' })).toBeInTheDocument();
+    await act(async () => {
+      back.back();
+    });
+    await expect(result).resolves.toBeNull();
+  });
 });
