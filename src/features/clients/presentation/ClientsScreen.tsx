@@ -25,9 +25,9 @@ import { AdminClientDetailRoute, AdminHomeRoute } from '@/navigation/routes/admi
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/clients/presentation/widgets/clients.css';
+import { useListEnd } from '@/core/widgets/useListEnd';
 
 /** The next page is read once the list is scrolled this close to its end. */
-const loadMoreWithinPx = 240;
 
 const primary = 'var(--qm-brand-primary4)';
 
@@ -59,28 +59,13 @@ export function ClientsScreen() {
   }, [controller]);
 
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
-  const scroller = useRef<HTMLElement | null>(null);
-  const pullScroller = pull.scroller;
-  const attach = useCallback(
-    (node: HTMLElement | null) => {
-      scroller.current = node;
-      pullScroller(node);
-    },
-    [pullScroller],
-  );
-
-  // The next page, when the end of the list is near (also when the rows do not fill the screen).
-  const checkEnd = useCallback(() => {
-    const element = scroller.current;
-    // A list covered by another page has no height: it reads nothing until it shows again.
-    if (!element || element.clientHeight === 0) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
-      void controller.loadMore();
-    }
-  }, [controller]);
-  useEffect(() => {
-    if (page.isVisible && state.page !== null && !state.loadingMore) checkEnd();
-  }, [page.isVisible, state.page, state.loadingMore, checkEnd]);
+  const end = useListEnd({
+    visible: page.isVisible,
+    ready: state.page !== null && !state.loadingMore,
+    revision: state.page,
+    loadMore: () => void controller.loadMore(),
+    attach: pull.scroller,
+  });
 
   // The list pops back to where it was opened from; opened on its own, it goes to the home.
   const popOrGoHome = useCallback(() => {
@@ -115,8 +100,8 @@ export function ClientsScreen() {
   return (
     <main
       className={`qm-list-page ${tintGroundClass}`}
-      ref={attach}
-      onScroll={checkEnd}
+      ref={end.scroller}
+      onScroll={end.onScroll}
       data-testid="clients-screen"
       {...pull.handlers}
     >

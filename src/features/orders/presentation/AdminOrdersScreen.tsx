@@ -46,9 +46,9 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/orders/presentation/widgets/orders.css';
 import '@/core/widgets/list-page.css';
+import { useListEnd } from '@/core/widgets/useListEnd';
 
 /** The next page is read once the list is scrolled this close to its end. */
-const loadMoreWithinPx = 240;
 
 /**
  * The shop's order list (branch 2 of the admin shell): counters, search, status chips and one
@@ -78,7 +78,17 @@ export function AdminOrdersScreen({
       ),
   );
   const state = controller.state;
-  const scroller = useRef<HTMLElement>(null);
+  const scroller = useRef<HTMLElement | null>(null);
+  const attachScroller = useCallback((node: HTMLElement | null) => {
+    scroller.current = node;
+  }, []);
+  const end = useListEnd({
+    visible: page.isVisible,
+    ready: state.page !== null && !state.loadingMore,
+    revision: state.page,
+    loadMore: () => void controller.loadMore(),
+    attach: attachScroller,
+  });
   const mounted = useRef(true);
   const link = useMemo(() => readDeepLink(order, code, status), [order, code, status]);
 
@@ -123,18 +133,6 @@ export function AdminOrdersScreen({
     snackBars.hide();
     snackBars.show(actionErrorText(error), { tone: 'error', durationMs: 6000 });
   }, [state.actionError, page.isVisible, controller, snackBars]);
-
-  // The next page, when the end of the list is near (also when the rows do not fill the screen).
-  const checkEnd = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
-      void controller.loadMore();
-    }
-  }, [controller]);
-  useEffect(() => {
-    if (state.page !== null && !state.loadingMore) checkEnd();
-  }, [state.page, state.loadingMore, checkEnd]);
 
   const openNew = async () => {
     const placed = await new AdminNewOrderRoute().push<boolean>(router);
@@ -185,8 +183,8 @@ export function AdminOrdersScreen({
   return (
     <main
       className="qm-list-page qm-orders qm-tint-ground"
-      ref={scroller}
-      onScroll={checkEnd}
+      ref={end.scroller}
+      onScroll={end.onScroll}
       data-testid="orders-screen"
     >
       <HeroBleed bleed={46}>

@@ -27,12 +27,12 @@ import {
 import { AdminPurchaseCreateRoute, AdminRestockPlanRoute } from '@/navigation/routes/admin-routes';
 import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
-import { usePopGuard } from '@/navigation/usePage';
+import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/core/widgets/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
+import { useListEnd } from '@/core/widgets/useListEnd';
 
 /** The next page is read once the list is scrolled this close to its end. */
-const loadMoreWithinPx = 240;
 
 /**
  * The shop's purchase history: this month's figures, the way to the restock plan and the
@@ -75,27 +75,14 @@ export function PurchasesScreen() {
   }, [state.actionError, controller, snackBars]);
 
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
-  const scroller = useRef<HTMLElement | null>(null);
-  const attachPull = pull.scroller;
-  const attach = useCallback(
-    (element: HTMLElement | null) => {
-      scroller.current = element;
-      attachPull(element);
-    },
-    [attachPull],
-  );
-
-  // The next page, when the end of the list is near (also when the rows do not fill the screen).
-  const checkEnd = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
-      void controller.loadMore();
-    }
-  }, [controller]);
-  useEffect(() => {
-    if (state.page !== null && !state.loadingMore && !state.refreshing) checkEnd();
-  }, [state.page, state.loadingMore, state.refreshing, checkEnd]);
+  const shownPage = usePage();
+  const end = useListEnd({
+    visible: shownPage.isVisible,
+    ready: state.page !== null && !state.loadingMore && !state.refreshing,
+    revision: state.page,
+    loadMore: () => void controller.loadMore(),
+    attach: pull.scroller,
+  });
 
   const openNew = useCallback(async () => {
     const saved = await new AdminPurchaseCreateRoute().push<boolean>(router);
@@ -129,8 +116,8 @@ export function PurchasesScreen() {
   return (
     <main
       className={`qm-list-page qm-purchases ${tintGroundClass}`}
-      ref={attach}
-      onScroll={checkEnd}
+      ref={end.scroller}
+      onScroll={end.onScroll}
       data-testid="purchases-screen"
       {...pull.handlers}
     >
