@@ -36,6 +36,10 @@ export async function createAppServices(
   const brand = new LiveBrand();
   // Paused writes are resumed by the offline layer, which follows every session change itself.
   const appState = new AppState({ resetBrand: () => brand.reset() });
+  // Entering any session takes the splash's doors away again (they follow an explicit exit).
+  appState.subscribe(() => {
+    if (appState.role !== null) void sessions.doors.withdraw();
+  });
   const expiry = new AdminUnauthorizedHandler({
     appState,
     sessionStore: sessions,

@@ -4,6 +4,10 @@ import { ConfigError } from '@/core/config/config-error';
 export const defaultSupportWhatsapp = '5350000001';
 export const defaultDevWhatsapp = '5350000002';
 export const defaultNetworkCheckerPath = '/network-checker';
+/** The technical-support organisation named on the settings pages, unless `DEV_ORGANISATION` names another. */
+export const defaultDevOrganisation = 'Quelmora Labs';
+/** Its web domain, unless `DEV_WEB_DOMAIN` names another (a blank value shows no link). */
+export const defaultDevWebDomain = 'quelmora.dev';
 /** Where the shop administrator signs in, unless `AUTH_LOGIN_PATH` names another path. */
 export const defaultAuthLoginPath = '/api/auth/login';
 
@@ -17,6 +21,13 @@ export interface ApiConfigValues {
   readonly isRelease: boolean;
   /** The admin sign-in path (optional key `AUTH_LOGIN_PATH`). */
   readonly authLoginPath?: string | null;
+  /** The technical-support organisation's name (optional key `DEV_ORGANISATION`). */
+  readonly devOrganisation?: string | null;
+  /**
+   * Its web domain (optional key `DEV_WEB_DOMAIN`): a host name only, opened as an HTTPS link;
+   * an empty text means none, anything that is not a host name is dropped.
+   */
+  readonly devWebDomain?: string | null;
 }
 
 /** The few values that differ between deployments; read once per start-up, then immutable. */
@@ -27,6 +38,9 @@ export class ApiConfig {
     readonly supportWhatsapp: string,
     readonly devWhatsapp: string,
     readonly authLoginPath: string = defaultAuthLoginPath,
+    readonly devOrganisation: string = defaultDevOrganisation,
+    /** A plain host name, or null when the deployment names none. */
+    readonly devWebDomain: string | null = defaultDevWebDomain,
   ) {}
 
   /** A checked, frozen configuration; throws a `ConfigError` for a URL a release build refuses. */
@@ -41,6 +55,8 @@ export class ApiConfig {
         digitsOr(values.supportWhatsapp, defaultSupportWhatsapp),
         digitsOr(values.devWhatsapp, defaultDevWhatsapp),
         loginPathOr(values.authLoginPath),
+        values.devOrganisation?.trim() || defaultDevOrganisation,
+        webDomainOr(values.devWebDomain),
       ),
     );
   }
@@ -86,4 +102,17 @@ function loginPathOr(value: string | null | undefined): string {
   const path = (value ?? '').trim();
   if (path === '') return defaultAuthLoginPath;
   return path.startsWith('/') ? path : `/${path}`;
+}
+
+const hostName =
+  /^(?=.{1,253}$)[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?(?:\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)+$/i;
+
+/**
+ * The support domain: absent key → the default; a blank value → none; otherwise a host name
+ * alone (no scheme, path, port or credentials), so the link built from it can only open that host.
+ */
+function webDomainOr(value: string | null | undefined): string | null {
+  if (value === undefined || value === null) return defaultDevWebDomain;
+  const domain = value.trim().toLowerCase();
+  return hostName.test(domain) ? domain : null;
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { ApiConfig, defaultDevWhatsapp, defaultSupportWhatsapp } from '@/core/config/api-config';
+import {
+  ApiConfig,
+  defaultDevOrganisation,
+  defaultDevWebDomain,
+  defaultDevWhatsapp,
+  defaultSupportWhatsapp,
+} from '@/core/config/api-config';
 import { BuildConfig } from '@/core/config/build-config';
 import { parseEnvFile } from '@/core/config/env-file';
 import type { EnvAssets } from '@/core/platform/env-assets';
@@ -37,6 +43,20 @@ describe('BuildConfig.load', () => {
       networkCheckerPath: '/health',
       supportWhatsapp: '5351234567',
       devWhatsapp: defaultDevWhatsapp,
+    });
+  });
+
+  it('reads the technical-support organisation and domain; a blank domain means none', async () => {
+    const named = await load(
+      dev('BASE_URL=https://a.test\nDEV_ORGANISATION= Taller Verde \nDEV_WEB_DOMAIN=taller.test\n'),
+    );
+    expect(named).toMatchObject({ devOrganisation: 'Taller Verde', devWebDomain: 'taller.test' });
+    const blank = await load(dev('BASE_URL=https://a.test\nDEV_WEB_DOMAIN=\n'));
+    expect(blank.devWebDomain).toBeNull();
+    const absent = await load(dev('BASE_URL=https://a.test\n'));
+    expect(absent).toMatchObject({
+      devOrganisation: defaultDevOrganisation,
+      devWebDomain: defaultDevWebDomain,
     });
   });
 

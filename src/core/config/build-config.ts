@@ -30,6 +30,9 @@ export const BuildConfig = {
       wsUrl: env.get('WS_URL')?.trim() ?? '',
       isRelease: options.isRelease,
       authLoginPath: envValue(env, 'AUTH_LOGIN_PATH'),
+      devOrganisation: envValue(env, 'DEV_ORGANISATION'),
+      // Present but blank means "no web link", so the raw value is handed on.
+      devWebDomain: env.get('DEV_WEB_DOMAIN') ?? null,
     };
     return ApiConfig.from(values);
   },

@@ -3,7 +3,12 @@ import type { ApiResult } from '@/core/network/api-result';
 import type { NetworkMonitor } from '@/core/network/network-monitor';
 import type { LocalStore } from '@/core/offline/local-store';
 import { OfflineGateway } from '@/core/offline/offline-gateway';
-import { classifySendFailure, Outbox, type SendOutcome } from '@/core/offline/outbox';
+import {
+  classifySendFailure,
+  Outbox,
+  rejectionReason,
+  type SendReply,
+} from '@/core/offline/outbox';
 import { decodedBody, type PendingWrite, resolvedPath } from '@/core/offline/pending-write';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
 import type { AppState } from '@/core/state/app-state';
@@ -124,7 +129,7 @@ export class Offline {
   }
 
   /** The outbox's send function: the write's own request, with its request id as Idempotency-Key. */
-  readonly send = async (write: PendingWrite): Promise<SendOutcome> => {
+  readonly send = async (write: PendingWrite): Promise<SendReply> => {
     const api = this.wiring?.api;
     if (api === undefined) return 'notNow';
     const path = resolvedPath(write);
@@ -150,7 +155,9 @@ export class Offline {
       default:
         return 'rejected';
     }
-    return result.ok ? 'sent' : classifySendFailure(result.error);
+    if (result.ok) return 'sent';
+    const outcome = classifySendFailure(result.error);
+    return outcome === 'rejected' ? { outcome, reason: rejectionReason(result.error) } : outcome;
   };
 
   /** Undoes `init`: the outbox and the warm listener stop following the monitor and the session. */

@@ -10,7 +10,9 @@ import {
   backoff,
   classifySendFailure,
   Outbox,
+  rejectionReason,
   type SendOutcome,
+  type SendReply,
   type StatusSource,
 } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
@@ -68,16 +70,43 @@ describe('classifySendFailure', () => {
   });
 });
 
+describe('rejectionReason', () => {
+  it.each<[string, ApiError, string | null]>([
+    [
+      'the reply message',
+      ApiError.fromResponse(422, '{"error":"El precio no puede ser negativo"}'),
+      'El precio no puede ser negativo',
+    ],
+    [
+      'markup stays text, control characters become spaces',
+      ApiError.fromResponse(400, JSON.stringify({ message: '<b>no</b>\n\u0007<img src=x>' })),
+      '<b>no</b> <img src=x>',
+    ],
+    ['a reply without a message', ApiError.fromResponse(400, ''), null],
+    ['no server reply at all', new ApiError({ kind: 'parsing', message: 'bad json' }), null],
+  ])('%s', (_name, error, reason) => {
+    expect(rejectionReason(error)).toBe(reason);
+  });
+
+  it('keeps at most 500 characters, never cutting an emoji in half', () => {
+    const reason = rejectionReason(
+      ApiError.fromResponse(400, JSON.stringify({ error: '🌸'.repeat(600) })),
+    );
+    expect(Array.from(reason ?? '')).toHaveLength(500);
+    expect(reason?.endsWith('🌸')).toBe(true);
+  });
+});
+
 describe('Outbox', () => {
   let store: SqliteLocalStore;
   let monitor: FakeMonitor;
   let scope: string | null;
-  let outcomes: Map<string, SendOutcome[]>;
+  let outcomes: Map<string, SendReply[]>;
   let sent: PendingWrite[];
   const reports: ReportedError[] = [];
   let removeReporter: () => void;
 
-  const send = vi.fn(async (write: PendingWrite): Promise<SendOutcome> => {
+  const send = vi.fn(async (write: PendingWrite): Promise<SendReply> => {
     sent.push(write);
     return outcomes.get(write.label)?.shift() ?? 'sent';
   });
@@ -248,6 +277,18 @@ describe('Outbox', () => {
     await outbox.retry(bad.id);
     expect(send).toHaveBeenCalledTimes(3);
     expect(outbox.pending).toEqual([]);
+  });
+
+  it('keeps the server reason of a refusal until a retry clears it (stored, read back)', async () => {
+    const outbox = makeOutbox();
+    const bad = await queue(outbox, 'bad');
+    outcomes.set('bad', [{ outcome: 'rejected', reason: 'Nombre repetido' }, 'rejected']);
+    await outbox.flush();
+    expect((await store.getWrite('ana', bad.id))?.lastError).toBe('Nombre repetido');
+    expect(outbox.pending[0]?.lastError).toBe('Nombre repetido');
+    // Refused again without a reason: the retry has cleared the old one.
+    await outbox.retry(bad.id);
+    expect(outbox.pending).toMatchObject([{ state: 'rejected', lastError: null }]);
   });
 
   it('discard drops a write unsent', async () => {

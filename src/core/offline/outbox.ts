@@ -9,7 +9,27 @@ import { reportError } from '@/core/utils/report-error';
 /** sent: remove it; rejected: refused for good; notNow: try later; sessionExpired: sign in again. */
 export type SendOutcome = 'sent' | 'rejected' | 'notNow' | 'sessionExpired';
 
-export type SendWrite = (write: PendingWrite) => Promise<SendOutcome>;
+/** A send's outcome; a refusal may carry the server's reason, kept as the write's `lastError`. */
+export type SendReply =
+  SendOutcome | { readonly outcome: 'rejected'; readonly reason: string | null };
+
+export type SendWrite = (write: PendingWrite) => Promise<SendReply>;
+
+/** The longest reason kept from a refusal; the rest of a long reply is dropped. */
+export const maxRejectionReasonLength = 500;
+
+/**
+ * The server's reason for refusing a write, as stored with it and shown as plain text: the
+ * reply's message with control characters turned to spaces and cut at 500 characters; null for
+ * a failure that is not a server reply (a body that could not be read) or one without a message.
+ */
+export function rejectionReason(error: ApiError): string | null {
+  if (error.statusCode === null) return null;
+  // biome-ignore lint/suspicious/noControlCharactersInRegex: control characters are what goes
+  const text = error.message.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
+  if (text === '') return null;
+  return Array.from(text).slice(0, maxRejectionReasonLength).join('');
+}
 
 /** What the outbox needs of the connectivity monitor. */
 export interface StatusSource {
@@ -276,11 +296,19 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     let settle: () => void = () => {};
     this.inFlight = { id: write.id, settled: new Promise<void>((resolve) => (settle = resolve)) };
     try {
-      const outcome = await send(write);
+      const reply = await send(write);
+      const outcome = typeof reply === 'string' ? reply : reply.outcome;
+      const reason = typeof reply === 'string' ? null : reply.reason;
       if (outcome === 'sent') {
         await this.store.deleteWrite(scope, write.id);
       } else if (outcome === 'rejected') {
-        await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'rejected' }));
+        await this.store.updateWrite(
+          scope,
+          copyPendingWrite(
+            write,
+            reason === null ? { state: 'rejected' } : { state: 'rejected', lastError: reason },
+          ),
+        );
       } else if (outcome === 'notNow') {
         await this.store.updateWrite(scope, backoff(write, this.now()));
       } else {

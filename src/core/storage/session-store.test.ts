@@ -230,6 +230,25 @@ describe('the admin session', () => {
     expect(store.authToken).toBeNull();
     expect(await store.readAdminSession()).toBeNull();
   });
+
+  it('keeps the running session when the stored one cannot be cleared', async () => {
+    await store.saveAdminSession({ token, role: 'admin', userName: 'ana' });
+    const failing = new SessionStore(
+      {
+        read: (key) => secure.read(key),
+        write: (key, value) => secure.write(key, value),
+        delete: async () => {
+          throw new Error('keystore locked');
+        },
+      },
+      prefs,
+    );
+    await failing.load();
+    await expect(failing.clearAdminSession()).rejects.toThrow('keystore locked');
+    // Still signed in: requests carry the token and the offline layer keeps its scope.
+    expect(failing.adminSessionToken).toBe(token);
+    expect(failing.tokenFor('/api/me/settings')).toBe(token);
+  });
 });
 
 describe('the customer token', () => {
@@ -241,6 +260,23 @@ describe('the customer token', () => {
     await store.clearCustomerToken();
     expect(store.hasCustomerToken).toBe(false);
     expect(secure.values.has('customer_token')).toBe(false);
+  });
+
+  it('stays held when the stored one cannot be deleted (customer mode goes on)', async () => {
+    await store.saveCustomerToken('cust');
+    const failing = new SessionStore(
+      {
+        read: (key) => secure.read(key),
+        write: (key, value) => secure.write(key, value),
+        delete: async () => {
+          throw new Error('keystore locked');
+        },
+      },
+      prefs,
+    );
+    await failing.load();
+    await expect(failing.clearCustomerToken()).rejects.toThrow('keystore locked');
+    expect(failing.customerToken).toBe('cust');
   });
 });
 

@@ -2,6 +2,7 @@ import { normalisedPath } from '@/core/network/path-segment';
 import type { Preferences } from '@/core/platform/preferences';
 import type { SecureStore } from '@/core/platform/secure-store';
 import { OnboardingFlag } from '@/core/storage/onboarding-flag';
+import { SessionDoors } from '@/core/storage/session-doors';
 import { jwtSubject, readJwtClaims } from '@/core/utils/jwt-claims';
 import { reportError } from '@/core/utils/report-error';
 
@@ -52,12 +53,15 @@ export class SessionStore {
   private readonly endListeners = new Set<() => void | Promise<void>>();
   /** The first-set-up answer per user; the settings repository keeps it up to date. */
   readonly onboardingFlag: OnboardingFlag;
+  /** Whether the splash offers its two doors after a session was ended on purpose. */
+  readonly doors: SessionDoors;
 
   constructor(
     private readonly secureStore: SecureStore,
     private readonly preferences: Preferences,
   ) {
     this.onboardingFlag = new OnboardingFlag(preferences);
+    this.doors = new SessionDoors(preferences);
   }
 
   /**
@@ -95,9 +99,19 @@ export class SessionStore {
     await this.secureStore.write(customerTokenKey, token);
   }
 
+  /**
+   * Forgets the customer token. When the stored one cannot be deleted the token is kept in
+   * memory too, so customer mode goes on as it was and leaving can be tried again.
+   */
   async clearCustomerToken(): Promise<void> {
+    const held = this.customerToken;
     this.customerToken = null;
-    await this.secureStore.delete(customerTokenKey);
+    try {
+      await this.secureStore.delete(customerTokenKey);
+    } catch (error) {
+      this.customerToken ??= held;
+      throw error;
+    }
   }
 
   /** Starts an admin session after a sign-in: token, then the user record, then the valid flag. */
@@ -186,11 +200,24 @@ export class SessionStore {
     };
   }
 
-  /** Sign-out: ends the running admin session, then clears what is stored of it. */
+  /**
+   * Sign-out: ends the running admin session, then clears what is stored of it. When the store
+   * fails, the running session is put back as it was (the token in memory, and so the offline
+   * layer's scope), so the administrator can go on working and try again; what was already
+   * removed from storage is written again by the next sign-out attempt's own steps.
+   */
   async clearAdminSession(): Promise<void> {
+    const running = this.adminSessionToken;
+    const stored = this.authToken;
     this.adminSessionToken = null;
-    for (const listener of [...this.endListeners]) await listener();
-    await this.clear();
+    try {
+      for (const listener of [...this.endListeners]) await listener();
+      await this.clear();
+    } catch (error) {
+      this.authToken = stored;
+      this.adminSessionToken = running;
+      throw error;
+    }
   }
 
   async clear(): Promise<void> {

@@ -3,6 +3,7 @@ import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { confirmInDialog } from '@/core/widgets/ConfirmDialog';
 import { showDecimalValueDialog } from '@/core/widgets/DecimalValueDialog';
 import { Icon } from '@/core/widgets/Icon';
 import type { BackActionTaker } from '@/core/widgets/modal';
@@ -28,7 +29,6 @@ import {
   showsError,
 } from '@/features/catalog/presentation/admin/design-editor-state';
 import { editorScreenTexts as t } from '@/features/catalog/presentation/admin/design-editor-texts';
-import { confirmInDialog } from '@/features/catalog/presentation/admin/widgets/DeleteDesignDialog';
 import {
   AddMaterialButton,
   CustomizationCard,

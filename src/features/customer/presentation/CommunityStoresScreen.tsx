@@ -6,6 +6,7 @@ import { useController } from '@/core/state/useController';
 import { brandColor } from '@/core/theme/brand-css';
 import { ink, lightGroundClass, schemeGroundClass, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { reportError } from '@/core/utils/report-error';
 import { Icon } from '@/core/widgets/Icon';
 import { showModal } from '@/core/widgets/modal';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
@@ -45,7 +46,7 @@ export function CommunityStoresScreen({
 }) {
   const services = useAppServices();
   const router = useAppRouter();
-  const { storefront, snackBars, appState } = services;
+  const { storefront, snackBars, appState, sessions } = services;
   const controller = useController(
     () =>
       new CommunityStoresController({
@@ -89,8 +90,13 @@ export function CommunityStoresScreen({
   const back = async () => {
     const closed = await controller.closeSession();
     if (controller.disposed) return;
-    if (closed) appState.setSession(null);
-    else {
+    if (closed) {
+      // Left on purpose: the splash offers its doors rather than entering customer mode again.
+      await sessions.doors.offer().catch((error: unknown) => {
+        reportError('recordando la salida del modo cliente', error);
+      });
+      appState.setSession(null);
+    } else {
       snackBars.hide();
       snackBars.show(communityTexts.signOutFailed());
     }

@@ -1,42 +1,119 @@
-// Stand-in until the admin settings screen lands; its sign-out already works.
-import { useState } from 'react';
+import { useSyncExternalStore } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import type { AppState } from '@/core/state/app-state';
-import type { SessionStore } from '@/core/storage/session-store';
-import { reportError } from '@/core/utils/report-error';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { tr } from '@/l10n/app-localizations';
+import type { Outbox } from '@/core/offline/outbox';
+import { useController } from '@/core/state/useController';
+import { ink, tintGroundClass } from '@/core/theme/ink';
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { pendingHeadline } from '@/features/settings/domain/pending-summary';
+import {
+  SessionCard,
+  SettingsActionButton,
+  SettingsCard,
+  SettingsLayout,
+  showSessionExitSheet,
+} from '@/features/settings/presentation/SettingsComponents';
+import { SessionExitController } from '@/features/settings/presentation/session-exit-controller';
+import { settingsTexts as t } from '@/features/settings/presentation/settings-texts';
+import {
+  AdminHomeRoute,
+  AdminPendingChangesRoute,
+  AdminSuperadminRoute,
+} from '@/navigation/routes/admin-routes';
 import type { AdminSettingsOrigin } from '@/navigation/routes/admin-settings-origin';
-import { StandInPage } from '@/navigation/StandInPage';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePopGuard } from '@/navigation/usePage';
+import './settings.css';
 
 /**
- * Ends the admin session: what is stored of it goes first, then the session itself, which sends
- * the user through the splash to customer mode. A store that cannot be cleared still ends the
- * running session.
+ * "/admin/home/settings": support contacts, what still waits in the outbox, and the sign-out.
+ * Opened from the platform panel (`from` superadmin), every way back leads to that panel.
  */
-async function signOutAdmin(sessions: SessionStore, appState: AppState): Promise<void> {
-  try {
-    await sessions.clearAdminSession();
-  } catch (error) {
-    reportError('cerrando la sesión del administrador', error);
-  }
-  appState.setSession(null);
+export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrigin }) {
+  const { sessions, appState, snackBars, outbox } = useAppServices();
+  const router = useAppRouter();
+  const exit = useController(
+    () =>
+      new SessionExitController({
+        appState,
+        doors: sessions.doors,
+        end: () => sessions.clearAdminSession(),
+        onFailure: () => {
+          snackBars.hide();
+          snackBars.show(t.signOutFailed());
+        },
+        context: 'cerrando la sesión del administrador',
+      }),
+  );
+
+  const back = () => {
+    if (from === 'superadmin') new AdminSuperadminRoute().go(router);
+    else new AdminHomeRoute().go(router);
+  };
+  usePopGuard(from === 'superadmin' ? { canPop: () => false, onPopRefused: back } : null);
+
+  const confirmSignOut = async () => {
+    const confirmed = await showSessionExitSheet(router, {
+      title: t.signOutQuestion(),
+      confirm: t.signOutConfirm(),
+    });
+    if (!confirmed || exit.disposed) return;
+    await exit.exit();
+  };
+
+  return (
+    <main className={`qm-settings ${tintGroundClass}`} data-testid="admin-settings">
+      <SettingsLayout
+        subtitle={t.adminSubtitle()}
+        onBack={back}
+        pending={
+          outbox === null ? undefined : (
+            <PendingSection
+              outbox={outbox}
+              onOpen={() => void new AdminPendingChangesRoute().push(router)}
+            />
+          )
+        }
+        session={
+          <SessionCard
+            title={t.signOutTitle()}
+            message={t.signOutMessage()}
+            actionLabel={t.signOutTitle()}
+            busy={exit.state.busy}
+            onAction={() => void confirmSignOut()}
+          />
+        }
+      />
+    </main>
+  );
 }
 
-export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrigin }) {
-  const { sessions, appState } = useAppServices();
-  const [leaving, setLeaving] = useState(false);
+/** What waits in the outbox, following it live; nothing at all while it is empty. */
+function PendingSection({
+  outbox,
+  onOpen,
+}: {
+  readonly outbox: Outbox;
+  readonly onOpen: () => void;
+}) {
+  const writes = useSyncExternalStore(outbox.subscribe, outbox.getSnapshot);
+  const headline = pendingHeadline(writes);
+  if (headline.kind === 'none') return null;
   return (
-    <StandInPage name="AdminSettingsScreen" parameters={{ from }}>
-      <QuelmoraButton
-        variant="outline"
-        label={tr('Cerrar sesión', 'Sign out')}
-        loading={leaving}
-        onClick={() => {
-          setLeaving(true);
-          void signOutAdmin(sessions, appState);
-        }}
+    <SettingsCard testId="pending-section">
+      <h3 style={brandHeadingStyle(16, { weight: 500, color: ink.main })}>
+        {headline.kind === 'waiting' ? t.waitingCount(headline.count) : t.rejectedTitle()}
+      </h3>
+      <p style={brandBodyStyle(13, { color: ink.muted, lineHeight: 1.4 })}>
+        {t.pendingExplanation()}
+      </p>
+      <SettingsActionButton
+        icon="cloud_upload"
+        label={t.seeUnsent()}
+        color={ink.muted}
+        background="var(--qm-card-fill)"
+        border="var(--qm-settings-border)"
+        onClick={onOpen}
       />
-    </StandInPage>
+    </SettingsCard>
   );
 }

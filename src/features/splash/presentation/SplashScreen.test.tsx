@@ -81,4 +81,19 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(2200));
     expect(router.go).toHaveBeenCalledWith('/sign-in', undefined);
   });
+
+  it('offers the two doors after an explicit exit: sign-in opens the page, customer enters', async () => {
+    await session.doors.offer();
+    entries.push({ kind: 'entered', needsStores: true });
+    renderSplash();
+    await act(() => vi.advanceTimersByTimeAsync(2200));
+
+    fireEvent.click(screen.getByRole('button', { name: 'Tengo una tienda: iniciar sesión' }));
+    expect(router.push).toHaveBeenCalledWith('/sign-in', undefined);
+
+    fireEvent.click(screen.getByRole('button', { name: 'Entrar como cliente' }));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(entries).toHaveLength(0);
+    expect(screen.queryByRole('button', { name: 'Entrar como cliente' })).toBeNull();
+  });
 });

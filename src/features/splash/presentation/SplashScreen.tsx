@@ -52,6 +52,7 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
             state={state}
             minDuration={controller.minDuration}
             onRetry={() => void controller.retry()}
+            onCustomer={() => void controller.enterAsCustomer()}
             onSignIn={() => void new SignInRoute().push(router)}
           />
         </div>
@@ -64,15 +65,30 @@ function SplashBody({
   state,
   minDuration,
   onRetry,
+  onCustomer,
   onSignIn,
 }: {
   readonly state: SplashState;
   readonly minDuration: number;
   readonly onRetry: () => void;
+  readonly onCustomer: () => void;
   readonly onSignIn: () => void;
 }) {
   if (state.phase === 'loading')
     return <SplashLoadingView key="loading" minDuration={minDuration} />;
+  if (state.doorsOffered) {
+    return (
+      <div key="doors" className="qm-splash__fade" data-testid="splash-doors">
+        <QuelmoraButton label={splashTexts.customerDoor()} onClick={onCustomer} expand />
+        <QuelmoraButton
+          label={splashTexts.shopDoor()}
+          variant="outline"
+          onClick={onSignIn}
+          expand
+        />
+      </div>
+    );
+  }
   if (state.entryInProgress) {
     return (
       <div key="entry" className="qm-splash__fade">

@@ -278,6 +278,73 @@ describe('a device without any session', () => {
   });
 });
 
+describe('after the user ended a session on purpose', () => {
+  it.each([
+    ['an admin who signed out', false],
+    ['a device that still holds a customer token', true],
+  ])('offers the two doors instead of entering customer mode (%s)', async (_name, token) => {
+    await keepAdminSession({ sub: 'rosa', exp: inAnHour() }, 'admin', true);
+    await session.clearAdminSession();
+    if (token) await session.saveCustomerToken('customer-token');
+    await session.doors.offer();
+    void newController().start();
+    await vi.advanceTimersByTimeAsync(2200);
+
+    expect(controller.state).toMatchObject({ phase: 'resolved', doorsOffered: true });
+    expect(appState.role).toBeNull();
+    expect(customer.entryCalls + customer.countCalls).toBe(0);
+  });
+
+  it('keeps offering them on the next start until the customer door is taken', async () => {
+    await session.doors.offer();
+    void newController().start();
+    await vi.advanceTimersByTimeAsync(2200);
+    controller.dispose();
+
+    // A restart: a new store over the same preferences.
+    session = new SessionStore(secure, preferences);
+    await session.load();
+    void newController().start();
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(controller.state.doorsOffered).toBe(true);
+
+    await controller.enterAsCustomer();
+    expect(customer.entryCalls).toBe(1);
+    expect(appState.role).toBe('client');
+    expect(controller.state.doorsOffered).toBe(false);
+    expect(await session.doors.offered()).toBe(false);
+  });
+
+  it('still prefers a kept admin session over the doors', async () => {
+    await session.doors.offer();
+    await keepAdminSession({ sub: 'rosa', exp: inAnHour() }, 'admin', true);
+    void newController().start();
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(appState.role).toBe('admin');
+    expect(controller.state.doorsOffered).toBe(false);
+  });
+
+  it('shows a failed entry behind the customer door with its retry, doors gone', async () => {
+    await session.doors.offer();
+    customer.entry = async () => ({
+      kind: 'failed',
+      error: new ApiError({ kind: 'network' }),
+    });
+    void newController().start();
+    await vi.advanceTimersByTimeAsync(2200);
+    await controller.enterAsCustomer();
+    expect(controller.state).toMatchObject({ doorsOffered: false, entryInProgress: false });
+    expect(controller.state.entryError?.kind).toBe('network');
+  });
+
+  it('a fresh install (no preference) enters customer mode by itself', async () => {
+    void newController().start();
+    await vi.advanceTimersByTimeAsync(2200);
+    expect(controller.state.doorsOffered).toBe(false);
+    expect(customer.entryCalls).toBe(1);
+  });
+});
+
 describe('the splash after an outage', () => {
   /** The monitor as the splash follows it: a status the test sets, with its listeners. */
   class FakeConnection implements ConnectionWatch {

@@ -21,6 +21,11 @@ export interface SplashState {
   readonly entryError: ApiError | null;
   /** An expired admin session: the user signs in again on the sign-in page. */
   readonly signInRequired: boolean;
+  /**
+   * The user ended a session on purpose: the splash offers customer mode and the shop sign-in
+   * instead of entering customer mode by itself.
+   */
+  readonly doorsOffered: boolean;
 }
 
 export const initialSplashState: SplashState = Object.freeze({
@@ -28,6 +33,7 @@ export const initialSplashState: SplashState = Object.freeze({
   entryInProgress: false,
   entryError: null,
   signInRequired: false,
+  doorsOffered: false,
 });
 
 export const splashMinDurationMs = 2200;
@@ -97,6 +103,13 @@ export class SplashController extends Controller<SplashState> {
       this.emit({ ...this.state, phase: 'resolved', signInRequired: true });
       return;
     }
+    // Before the customer token: a signed-out admin is never turned into a customer unasked.
+    if (await this.doorsOffered()) {
+      if (this.disposed) return;
+      this.emit({ ...this.state, phase: 'resolved', doorsOffered: true });
+      return;
+    }
+    if (this.disposed) return;
     if (this.hasCustomerToken()) {
       const needsStores = await this.checkCustomerStores();
       if (this.disposed) return;
@@ -105,6 +118,18 @@ export class SplashController extends Controller<SplashState> {
       return;
     }
     this.emit({ ...this.state, phase: 'resolved' });
+    await this.runCustomerEntry();
+  }
+
+  /**
+   * The customer door: the doors go away for good (also across restarts) and the customer-mode
+   * entry runs; a failed entry then shows as any failed entry does.
+   */
+  async enterAsCustomer(): Promise<void> {
+    if (this.disposed || !this.state.doorsOffered) return;
+    this.emit({ ...this.state, doorsOffered: false });
+    await this.sessionStoreOrNull()?.doors.withdraw();
+    if (this.disposed) return;
     await this.runCustomerEntry();
   }
 
@@ -199,6 +224,18 @@ export class SplashController extends Controller<SplashState> {
       return await this.lookUp(this.sessionStore());
     } catch {
       return { kind: 'none' };
+    }
+  }
+
+  private async doorsOffered(): Promise<boolean> {
+    return (await this.sessionStoreOrNull()?.doors.offered()) ?? false;
+  }
+
+  private sessionStoreOrNull(): SessionStore | null {
+    try {
+      return this.sessionStore();
+    } catch {
+      return null;
     }
   }
 

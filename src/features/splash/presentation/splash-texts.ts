@@ -8,5 +8,7 @@ export const splashTexts = {
   loadingConfiguration: () => tr('Cargando configuración...', 'Loading configuration...'),
   preparingAccount: () => tr('Preparando tu cuenta...', 'Setting up your account...'),
   retry: () => tr('Reintentar', 'Retry'),
+  customerDoor: () => tr('Entrar como cliente', 'Continue as a customer'),
+  shopDoor: () => tr('Tengo una tienda: iniciar sesión', 'I run a shop: sign in'),
   entryFailure: customerEntryFailureText,
 };
