@@ -1,10 +1,10 @@
-// The admin pages that no screen links to yet, reached through the e2e build's panel, pass the
-// same accessibility scan (the panel itself is left out of it).
+// The admin settings (opened from the home) and the error page (reached through the e2e build's
+// panel) pass the accessibility scan in both languages (the panel itself is left out of it).
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
-import { standIn } from './pages/stand-in';
 
 test.use({ appBuild: 'e2e' });
 
@@ -23,9 +23,18 @@ for (const { locale, english } of [
       await expect(page).toHaveURL(/\/admin\/home$/);
 
       const app = new E2eNavigation(page);
-      await app.push('/admin/home/settings');
-      await expect(standIn(page, 'AdminSettingsScreen')).toBeVisible();
-      await expectAccessible(page, { screenshot: 'admin-settings', exclude: panel });
+      await new HomePage(page).waitForPanel();
+      await page
+        .getByTestId('store-hero')
+        .getByRole('button', { name: english ? 'Settings' : 'Ajustes' })
+        .click();
+      await expect(page.getByTestId('admin-settings')).toBeVisible();
+      await expectAccessible(page, { screenshot: 'admin-settings' });
+      await page
+        .getByTestId('admin-settings')
+        .getByRole('button', { name: english ? 'Back' : 'Volver', exact: true })
+        .click();
+      await expect(page).toHaveURL(/\/admin\/home$/);
 
       await app.go('/admin/home/no-such-page');
       await expect(page.getByText('Ocurrió un error inesperado')).toBeVisible();

@@ -2,7 +2,9 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
+import { SettingsPage } from './pages/settings-page';
 import { SignInPage } from './pages/sign-in-page';
+import { SplashPage } from './pages/splash-page';
 
 const shopGreen = 'rgb(27, 94, 32)'; // #1B5E20, the demo shop's primary colour
 const houseRose = 'rgb(180, 64, 96)'; // #B44060, the default brand
@@ -210,7 +212,7 @@ test('signing out puts the default brand back', async ({ page }) => {
   expect(await livePrimary(page)).toBe('#1b5e20');
   await home.settings.click();
   await expect(page).toHaveURL(/\/admin\/home\/settings$/);
-  await page.getByRole('button', { name: 'Cerrar sesión' }).click();
-  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+  await new SettingsPage(page).endSession('Sí, cerrar sesión');
+  await expect(new SplashPage(page).shopDoor).toBeVisible({ timeout: 10_000 });
   expect(await livePrimary(page)).toBe('#b44060');
 });

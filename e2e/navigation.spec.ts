@@ -124,7 +124,7 @@ test.describe('admin branches', () => {
 
 test.describe('customer branches', () => {
   test('back follows the customer guards on every tab', async ({ page, server }) => {
-    const app = await enterAsShopCustomer(page, server);
+    await enterAsShopCustomer(page, server);
 
     await page.getByRole('button', { name: 'Pedidos' }).click();
     await expect(page).toHaveURL(/\/client\/workroom$/);
@@ -137,14 +137,18 @@ test.describe('customer branches', () => {
     await page.getByRole('button', { name: 'Pedidos' }).click();
     await ordersSettings.click();
     await expect(page).toHaveURL(/\/client\/settings\?from=pedidos$/);
-    await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
-    await app.androidBack();
+    const settings = page.getByTestId('client-settings');
+    await expect(settings).toBeVisible();
+    await page.goBack();
     await expect(page).toHaveURL(/\/client\/workroom$/);
 
-    await ordersSettings.click();
-    await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
-    await app.go('/client/settings');
-    await expect(standIn(page, 'ClientSettingsScreen')).toBeVisible();
+    await page.getByRole('button', { name: 'Tiendas' }).click();
+    await page
+      .locator('[data-screen="community-stores"]')
+      .getByRole('button', { name: 'Ajustes' })
+      .click();
+    await expect(page).toHaveURL(/\/client\/settings$/);
+    await expect(settings).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(/\/client\/stores$/);
     await expect(new CommunityStoresPage(page).root).toBeVisible();
@@ -177,14 +181,12 @@ test.describe('redirects and unknown locations', () => {
 
   test('a customer is kept out of the admin area', async ({ page, server }) => {
     const app = await enterAsShopCustomer(page, server);
-    // The settings page (still a stand-in) carries the panel that opens typed locations.
-    const catalogSettings = page
-      .locator('[data-screen="client-catalog"]')
-      .getByRole('button', { name: 'Ajustes' });
-    await catalogSettings.click();
+    // The arrangement builder (still a stand-in) carries the panel that opens typed locations.
+    const design = page.locator('[data-screen="client-catalog"] .qm-sf-design-card').first();
+    await design.click();
     await app.go('/admin/home');
     await expect(page).toHaveURL(/\/client\/shop$/);
-    await catalogSettings.click();
+    await design.click();
     await app.go('/client/connect');
     await expect(page).toHaveURL(/\/client\/shop$/);
   });

@@ -16,7 +16,7 @@ function lastMonthRange(english: boolean): RegExp {
     : new RegExp(`^1 – ${day} \\S+ ${year}$`);
 }
 
-// The home dashboard and the platform panel are still stand-ins: their e2e panel opens the pages.
+// Some report pages are reached through the e2e build's panel (below the home).
 test.use({ appBuild: 'e2e' });
 
 const languages = [
@@ -202,9 +202,12 @@ for (const { locale, english } of languages) {
     test('paged contribution margins, average ticket and forecast; last month; back pops to the panel', async ({
       page,
     }) => {
-      const app = await signInAsPlatform(page, english);
+      await signInAsPlatform(page, english);
       const indicators = new IndicatorsPage(page, english);
-      await app.push('/admin/home/superadmin/extra-metrics');
+      await page
+        .getByTestId('superadmin-panel')
+        .getByRole('button', { name: english ? 'See more data' : 'Ver más datos' })
+        .click();
       await expect(page).toHaveURL(/\/admin\/home\/superadmin\/extra-metrics$/);
       await expect(indicators.title).toBeVisible();
       await indicators.expectSelected('month');
@@ -282,6 +285,12 @@ for (const { locale, english } of languages) {
 test('extra indicators opened directly: back goes to the panel', async ({ page }) => {
   const app = await signInAsPlatform(page);
   const indicators = new IndicatorsPage(page);
+  // From the home's e2e panel, reached through the platform panel's administrator mode.
+  await page
+    .getByTestId('superadmin-panel')
+    .getByRole('button', { name: /Modo administrador/ })
+    .click();
+  await expect(page).toHaveURL(/\/admin\/home$/);
   await app.go('/admin/home/superadmin/extra-metrics');
   await expect(indicators.pagerPosition).toBeVisible();
   await indicators.back.click();

@@ -3,17 +3,17 @@ import { CommunityStoresPage } from './pages/community-stores-page';
 import { HomePage } from './pages/home-page';
 import { NetworkBanner } from './pages/network-banner';
 import { OnboardingPage } from './pages/onboarding-page';
+import { SuperadminPanelPage } from './pages/settings-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
-import { standIn } from './pages/stand-in';
 
-/** The page a sign-in lands on: the real home, or a screen still standing in. */
+/** The page a sign-in lands on. */
 const landedOn = (page: import('@playwright/test').Page, name: string) =>
   name === 'HomeScreen'
     ? new HomePage(page).root
     : name === 'OnboardingScreen'
       ? new OnboardingPage(page).root
-      : standIn(page, name);
+      : new SuperadminPanelPage(page).root;
 
 test('the connect page opens the sign-in page; refused credentials stay there with the failure text', async ({
   page,

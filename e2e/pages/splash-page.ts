@@ -7,6 +7,9 @@ export class SplashPage {
   readonly retry: Locator;
   readonly signInDoor: Locator;
   readonly failure: Locator;
+  /** The two doors offered after the user ended a session on purpose. */
+  readonly customerDoor: Locator;
+  readonly shopDoor: Locator;
 
   constructor(
     readonly page: Page,
@@ -19,5 +22,11 @@ export class SplashPage {
       name: english ? 'Shop sign-in' : 'Acceso para tiendas',
     });
     this.failure = this.root.getByRole('alert');
+    this.customerDoor = this.root.getByRole('button', {
+      name: english ? 'Continue as a customer' : 'Entrar como cliente',
+    });
+    this.shopDoor = this.root.getByRole('button', {
+      name: english ? 'I run a shop: sign in' : 'Tengo una tienda: iniciar sesión',
+    });
   }
 }
