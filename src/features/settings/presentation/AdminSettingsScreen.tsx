@@ -1,7 +1,6 @@
 import { useSyncExternalStore } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { Outbox } from '@/core/offline/outbox';
-import { useController } from '@/core/state/useController';
 import { ink, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { pendingHeadline } from '@/features/settings/domain/pending-summary';
@@ -10,10 +9,9 @@ import {
   SettingsActionButton,
   SettingsCard,
   SettingsLayout,
-  showSessionExitSheet,
 } from '@/features/settings/presentation/SettingsComponents';
-import { SessionExitController } from '@/features/settings/presentation/session-exit-controller';
 import { settingsTexts as t } from '@/features/settings/presentation/settings-texts';
+import { useSessionExit } from '@/features/settings/presentation/useSessionExit';
 import {
   AdminHomeRoute,
   AdminPendingChangesRoute,
@@ -29,36 +27,21 @@ import './settings.css';
  * Opened from the platform panel (`from` superadmin), every way back leads to that panel.
  */
 export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrigin }) {
-  const { sessions, appState, snackBars, outbox } = useAppServices();
+  const { sessions, outbox } = useAppServices();
   const router = useAppRouter();
-  const exit = useController(
-    () =>
-      new SessionExitController({
-        appState,
-        doors: sessions.doors,
-        end: () => sessions.clearAdminSession(),
-        onFailure: () => {
-          snackBars.hide();
-          snackBars.show(t.signOutFailed());
-        },
-        context: 'cerrando la sesión del administrador',
-      }),
-  );
+  const exit = useSessionExit({
+    title: t.signOutQuestion(),
+    confirm: t.signOutConfirm(),
+    end: () => sessions.clearAdminSession(),
+    failureText: t.signOutFailed,
+    context: 'cerrando la sesión del administrador',
+  });
 
   const back = () => {
     if (from === 'superadmin') new AdminSuperadminRoute().go(router);
     else new AdminHomeRoute().go(router);
   };
   usePopGuard(from === 'superadmin' ? { canPop: () => false, onPopRefused: back } : null);
-
-  const confirmSignOut = async () => {
-    const confirmed = await showSessionExitSheet(router, {
-      title: t.signOutQuestion(),
-      confirm: t.signOutConfirm(),
-    });
-    if (!confirmed || exit.disposed) return;
-    await exit.exit();
-  };
 
   return (
     <main className={`qm-settings ${tintGroundClass}`} data-testid="admin-settings">
@@ -78,8 +61,8 @@ export function AdminSettingsScreen({ from }: { readonly from: AdminSettingsOrig
             title={t.signOutTitle()}
             message={t.signOutMessage()}
             actionLabel={t.signOutTitle()}
-            busy={exit.state.busy}
-            onAction={() => void confirmSignOut()}
+            busy={exit.busy}
+            onAction={exit.start}
           />
         }
       />

@@ -1,13 +1,8 @@
 import { useAppServices } from '@/AppServicesContext';
-import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
-import {
-  SessionCard,
-  SettingsLayout,
-  showSessionExitSheet,
-} from '@/features/settings/presentation/SettingsComponents';
-import { SessionExitController } from '@/features/settings/presentation/session-exit-controller';
+import { SessionCard, SettingsLayout } from '@/features/settings/presentation/SettingsComponents';
 import { settingsTexts as t } from '@/features/settings/presentation/settings-texts';
+import { useSessionExit } from '@/features/settings/presentation/useSessionExit';
 import {
   ClientCatalogRoute,
   ClientOrdersRoute,
@@ -22,21 +17,16 @@ import './settings.css';
  * token only; the device identity, and with it the connected shops, stays for a later return.
  */
 export function ClientSettingsScreen({ from }: { readonly from: ClientNavTab }) {
-  const { sessions, appState, snackBars, storefront } = useAppServices();
+  const { storefront } = useAppServices();
   const router = useAppRouter();
-  const exit = useController(
-    () =>
-      new SessionExitController({
-        appState,
-        doors: sessions.doors,
-        end: () => storefront.accounts.signOut(),
-        onFailure: () => {
-          snackBars.hide();
-          snackBars.show(t.leaveFailed());
-        },
-        context: 'saliendo del modo cliente',
-      }),
-  );
+  const exit = useSessionExit({
+    title: t.leaveQuestion(),
+    message: t.leaveMessage(),
+    confirm: t.leaveConfirm(),
+    end: () => storefront.accounts.signOut(),
+    failureText: t.leaveFailed,
+    context: 'saliendo del modo cliente',
+  });
 
   const back = () => {
     switch (from) {
@@ -51,16 +41,6 @@ export function ClientSettingsScreen({ from }: { readonly from: ClientNavTab }) 
     }
   };
 
-  const confirmLeave = async () => {
-    const confirmed = await showSessionExitSheet(router, {
-      title: t.leaveQuestion(),
-      message: t.leaveMessage(),
-      confirm: t.leaveConfirm(),
-    });
-    if (!confirmed || exit.disposed) return;
-    await exit.exit();
-  };
-
   return (
     <main className={`qm-settings ${tintGroundClass}`} data-testid="client-settings">
       <SettingsLayout
@@ -72,8 +52,8 @@ export function ClientSettingsScreen({ from }: { readonly from: ClientNavTab }) 
             message={t.customerModeMessage()}
             notice={{ text: t.customerModeNotice(), icon: 'storefront' }}
             actionLabel={t.leaveCustomerMode()}
-            busy={exit.state.busy}
-            onAction={() => void confirmLeave()}
+            busy={exit.busy}
+            onAction={exit.start}
           />
         }
       />
