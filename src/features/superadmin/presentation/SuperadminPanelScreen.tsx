@@ -6,11 +6,11 @@ import { useController } from '@/core/state/useController';
 import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
 import { Icon } from '@/core/widgets/Icon';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
-import { usePullToRefresh } from '@/core/widgets/usePullToRefresh';
 import {
   PlatformStatsRemoteDataSource,
   PlatformStatsRepositoryImpl,
@@ -75,16 +75,10 @@ export function SuperadminPanelScreen({
     <main
       className="qm-superadmin"
       data-testid="superadmin-panel"
-      ref={(element) => {
-        pull.scroller.current = element;
-      }}
+      ref={pull.scroller}
       {...pull.handlers}
     >
-      {pull.indicator && (
-        <div className="qm-superadmin__refresh">
-          <Spinner size={28} strokeWidth={3} color="var(--qm-on-band)" label={t.refreshing()} />
-        </div>
-      )}
+      <PullIndicator pull={pull} color="var(--qm-on-band)" label={t.refreshing()} />
       <Panel stats={state.stats} staleText={staleDataText(state.asOf, state.error)} />
     </main>
   );
