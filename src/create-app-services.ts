@@ -8,6 +8,7 @@ import { openLocalStore } from '@/core/offline/open-local-store';
 import type { Platform } from '@/core/platform/platform';
 import { AppState } from '@/core/state/app-state';
 import { PricingRevision } from '@/core/state/pricing-revision';
+import { withdrawDoorsOnSessionEntry } from '@/core/storage/session-doors';
 import { SessionStore } from '@/core/storage/session-store';
 import { LiveBrand } from '@/core/theme/app-brand';
 import { ContactLinks } from '@/core/utils/contact-links';
@@ -36,10 +37,7 @@ export async function createAppServices(
   const brand = new LiveBrand();
   // Paused writes are resumed by the offline layer, which follows every session change itself.
   const appState = new AppState({ resetBrand: () => brand.reset() });
-  // Entering any session takes the splash's doors away again (they follow an explicit exit).
-  appState.subscribe(() => {
-    if (appState.role !== null) void sessions.doors.withdraw();
-  });
+  withdrawDoorsOnSessionEntry(sessions.doors, appState);
   const expiry = new AdminUnauthorizedHandler({
     appState,
     sessionStore: sessions,

@@ -1,4 +1,5 @@
 import type { Preferences } from '@/core/platform/preferences';
+import type { AppState } from '@/core/state/app-state';
 import { reportError } from '@/core/utils/report-error';
 
 /** The preference that keeps the choice of doors across restarts. */
@@ -44,4 +45,17 @@ export class SessionDoors {
       reportError(`borrando «${sessionDoorsKey}» de las preferencias`, error);
     }
   }
+}
+
+/**
+ * Entering any session takes the doors away again, however it was entered (a door, the sign-in
+ * page's own customer button, a kept session at start-up). Answers the unsubscribe.
+ */
+export function withdrawDoorsOnSessionEntry(
+  doors: Pick<SessionDoors, 'withdraw'>,
+  appState: Pick<AppState, 'role' | 'subscribe'>,
+): () => void {
+  return appState.subscribe(() => {
+    if (appState.role !== null) void doors.withdraw();
+  });
 }
