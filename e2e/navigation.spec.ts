@@ -180,15 +180,14 @@ test.describe('redirects and unknown locations', () => {
   });
 
   test('a customer is kept out of the admin area', async ({ page, server }) => {
-    const app = await enterAsShopCustomer(page, server);
-    // The arrangement builder (still a stand-in) carries the panel that opens typed locations.
-    const design = page.locator('[data-screen="client-catalog"] .qm-sf-design-card').first();
-    await design.click();
-    await app.go('/admin/home');
-    await expect(page).toHaveURL(/\/client\/shop$/);
-    await design.click();
-    await app.go('/client/connect');
-    await expect(page).toHaveURL(/\/client\/shop$/);
+    await enterAsShopCustomer(page, server);
+    // No customer page carries the e2e panel any more: the addresses are typed in, and each
+    // start resolves the customer session again before the redirect answers.
+    for (const location of ['/admin/home', '/client/connect']) {
+      await page.goto(location);
+      await expect(page).toHaveURL(/\/splash$/);
+      await expect(page).toHaveURL(/\/client\/shop$/, { timeout: 10_000 });
+    }
   });
 
   test('a deep link opened in a running admin session starts again through the splash', async ({
