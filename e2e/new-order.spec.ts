@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { BuilderPage } from './pages/builder-page';
 import { HomePage } from './pages/home-page';
 import { NewOrderPage } from './pages/new-order-page';
 import { OrdersPage } from './pages/orders-page';
@@ -59,12 +60,11 @@ test.describe('counter orders', () => {
     await newOrder.screen.getByRole('button', { name: 'Limpiar búsqueda' }).click();
     await newOrder.expectCount('40 arreglos');
 
-    // Customising waits for the builder: its stand-in names the design and returns with no order.
+    // A customisable design opens the builder; its back button returns with no order.
     await newOrder.tile('Caja de lirios').click();
-    const builder = page.getByTestId('builder-stand-in');
-    await expect(builder.locator('[data-parameter="designId"]')).toHaveText('Diseño n.º 502');
-    await expectAccessible(page, { screenshot: 'new-order-builder-stand-in' });
-    await builder.getByRole('button', { name: 'Volver' }).click();
+    const builder = new BuilderPage(page);
+    await expect(builder.title).toHaveText('Caja de lirios');
+    await builder.root.getByRole('button', { name: 'Atrás' }).click();
     await expect(newOrder.screen).toBeVisible();
 
     // Back from the summary without an order leaves the grid open.

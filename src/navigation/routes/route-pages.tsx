@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BrandScope } from '@/core/theme/BrandScope';
+import type { CounterBuilderPageProps } from '@/features/orders/presentation/NewOrderScreen';
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { lazyPage } from '@/navigation/lazy-page';
 import { parseDigitsId, parseWholeNumber } from '@/navigation/route-location';
@@ -9,6 +10,12 @@ import type { AppRoute, AppRouteKind } from '@/navigation/routes/route-tree';
 export type RoutePages = {
   readonly [K in AppRouteKind]: (route: Extract<AppRoute, { kind: K }>) => ReactNode;
 };
+
+/** The arrangement builder at the counter, a chunk of its own opened from the new-order page. */
+const counterBuilderPage = lazyPage(
+  () => import('@/features/builder/presentation/CounterBuilderPage'),
+  (m, props: CounterBuilderPageProps) => <m.CounterBuilderPage {...props} />,
+);
 
 // Every page but the splash (the first thing painted) is its own chunk, loaded when first shown.
 export const routePages: RoutePages = {
@@ -75,7 +82,7 @@ export const routePages: RoutePages = {
   ),
   adminNewOrder: lazyPage(
     () => import('@/features/orders/presentation/NewOrderScreen'),
-    (m) => <m.NewOrderScreen />,
+    (m) => <m.NewOrderScreen builderPage={counterBuilderPage} />,
   ),
   adminPurchases: lazyPage(
     () => import('@/features/purchases/presentation/PurchasesScreen'),

@@ -53,9 +53,10 @@ const designs = [
 
 /** The catalogue and dashboard reads as a fake transport; a queue of catalogue replies. */
 function shopServer(catalogues: Array<() => Response>) {
-  const seen = { catalogue: 0, orders: [] as unknown[] };
+  const seen = { catalogue: 0, orders: [] as unknown[], paths: [] as string[] };
   const fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
     const url = new URL(String(input));
+    seen.paths.push(url.pathname);
     if (url.pathname === '/api/me/catalog') {
       seen.catalogue += 1;
       return (catalogues.shift() ?? (() => json({ designs })))();
@@ -168,11 +169,12 @@ describe('NewOrderScreen', () => {
     expect(seen.catalogue).toBe(2);
   });
 
-  it('the builder stand-in names the design and returns with no order', async () => {
-    await openNewOrder([]);
+  it('a customisable design opens the builder on the shop’s own endpoints; back places nothing', async () => {
+    const { seen } = await openNewOrder([]);
     fireEvent.click(await screen.findByText('Caja de lirios'));
-    expect(await screen.findByText('Diseño n.º 2')).toBeVisible();
-    fireEvent.click(screen.getByRole('button', { name: 'Volver' }));
+    expect(await screen.findByText('Sin personalización')).toBeVisible();
+    expect(seen.paths).toContain('/api/me/builder/designs/2/options');
+    fireEvent.click(screen.getByRole('button', { name: 'Atrás' }));
     expect(await screen.findByText('3 arreglos')).toBeVisible();
     expect(screen.queryByText(/cerrado con/)).toBeNull();
   });

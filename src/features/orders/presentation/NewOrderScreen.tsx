@@ -25,7 +25,6 @@ import {
   NewOrderState,
 } from '@/features/orders/presentation/new-order-controller';
 import { newOrderTexts } from '@/features/orders/presentation/new-order-texts';
-import { BuilderStandInPage } from '@/features/orders/presentation/widgets/BuilderStandInPage';
 import { OrdersSearchField } from '@/features/orders/presentation/widgets/OrdersListParts';
 import { lazyPage } from '@/navigation/lazy-page';
 import { usePage } from '@/navigation/usePage';
@@ -44,8 +43,8 @@ export interface CounterBuilderPageProps {
 }
 
 export interface NewOrderScreenProps {
-  /** The page that customises a design; a marked stand-in until the builder opens here. */
-  readonly builderPage?: (props: CounterBuilderPageProps) => ReactNode;
+  /** The page that customises a design: the arrangement builder on the shop's endpoints. */
+  readonly builderPage: (props: CounterBuilderPageProps) => ReactNode;
 }
 
 interface SummaryProps {
@@ -58,16 +57,12 @@ const summaryPage = lazyPage(
   (m, props: SummaryProps) => <m.NewOrderSummaryScreen {...props} />,
 );
 
-const standInBuilder = (props: CounterBuilderPageProps) => (
-  <BuilderStandInPage designId={props.designId} />
-);
-
 /**
  * Where the shop starts a counter order: its catalogue as a searchable grid, each design with
  * the way it can be ordered. A design taken as it is opens the summary; a customisable one opens
  * the builder. A placed order closes the page with true (the order list then reloads).
  */
-export function NewOrderScreen({ builderPage = standInBuilder }: NewOrderScreenProps) {
+export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
   const services = useAppServices();
   const page = usePage();
   const controller = useController(

@@ -56,13 +56,6 @@ export const newOrderTexts = {
     ),
 
   // The builder's place, until the builder opens here.
-  builderStandInTitle: () => tr('Personalizar el arreglo', 'Personalise the arrangement'),
-  builderStandInText: () =>
-    tr(
-      'Pantalla provisional: aquí se abrirá el constructor de arreglos para este diseño.',
-      'Stand-in screen: the arrangement builder will open here for this design.',
-    ),
-  builderStandInDesign: (id: number) => tr(`Diseño n.º ${id}`, `Design no. ${id}`),
 
   // The summary.
   backTooltip: () => tr('Atrás', 'Back'),

@@ -1,0 +1,80 @@
+import { expectAccessible } from './a11y';
+import { expect, test } from './fixtures';
+import { BuilderPage } from './pages/builder-page';
+import { HomePage } from './pages/home-page';
+import { NewOrderPage } from './pages/new-order-page';
+import { OrdersPage } from './pages/orders-page';
+import { SignInPage } from './pages/sign-in-page';
+
+test.use({ viewport: { width: 390, height: 844 } });
+
+test('the counter customises a design with the builder and takes the order', async ({
+  page,
+  server,
+}) => {
+  test.slow();
+  await new SignInPage(page).signInAsAdmin();
+  await new HomePage(page).module('Mis pedidos').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.summary).toBeVisible();
+  await orders.newOrder.click();
+  const newOrder = new NewOrderPage(page);
+  await expect(newOrder.tile('Caja de lirios')).toContainText('Personalizar');
+  await server.clearLog();
+
+  // The builder, in the shop's own colours, on the shop's builder endpoints.
+  await newOrder.tile('Caja de lirios').click();
+  const builder = new BuilderPage(page);
+  await expect(builder.title).toHaveText('Caja de lirios');
+  await expect(builder.root.locator('.qm-builder__header')).toHaveCSS(
+    'background-color',
+    'rgb(27, 94, 32)',
+  );
+  await expect(builder.steps).toHaveCount(2);
+  await builder.element('Lirio blanco').click();
+  await builder.card('Lirio blanco').getByRole('button', { name: 'Agregar unidad' }).click();
+  await expectAccessible(page, { screenshot: 'counter-builder-flowers' });
+  await builder.next.click();
+  const lily = builder.card('Lirio blanco');
+  await lily.getByRole('button', { name: 'Agregar color' }).click();
+  await builder.colorCell(5).click();
+  await lily.getByRole('button', { name: 'Agregar unidad' }).click();
+  await expect(lily).toContainText('2 de 2 asignadas a colores');
+  await expectAccessible(page, { screenshot: 'counter-builder-colors' });
+  await builder.next.click();
+
+  // The counter's summary quotes the arrangement through the shop's endpoint.
+  await expect(newOrder.summary).toBeVisible();
+  await expect(newOrder.price).toHaveText(/CUP$/);
+  await newOrder.summaryButton(/Anotar cliente/).click();
+  await newOrder.field('Cliente').fill('Marta Ruiz');
+  await newOrder.summaryButton(/Tomar pedido/).click();
+  await expect(newOrder.dialog).toBeVisible();
+  const code = await newOrder.dialog.getByTestId('order-code').textContent();
+  await newOrder.dialog.getByRole('button', { name: 'Listo' }).click();
+
+  // Back on the orders list, with the new order first.
+  await expect(page).toHaveURL(/\/admin\/workroom$/);
+  await expect(orders.rows.first()).toContainText(code ?? 'PED-');
+  await expect(orders.rows.first()).toContainText('Marta Ruiz');
+
+  const paths = (await server.log()).map((r) => `${r.method} ${r.path}`);
+  expect(paths).toEqual(
+    expect.arrayContaining([
+      'GET /api/me/builder/designs/502/options',
+      'POST /api/me/builder/validate',
+      'POST /api/me/builder/quote',
+    ]),
+  );
+  expect(paths.some((p) => p.includes('/api/customer/'))).toBe(false);
+  const [post] = await server.requests({ method: 'POST', path: '/api/me/orders' });
+  const body = post?.body as Record<string, unknown>;
+  expect(body).not.toHaveProperty('designId');
+  expect(body.customerName).toBe('Marta Ruiz');
+  expect(body.selection).toEqual({
+    designId: 502,
+    flowers: [{ materialId: 811, quantity: 2, colors: [{ colorNumber: 5, quantity: 2 }] }],
+    papers: [],
+    ribbons: [],
+  });
+});
