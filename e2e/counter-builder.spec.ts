@@ -1,10 +1,7 @@
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { BuilderPage } from './pages/builder-page';
-import { HomePage } from './pages/home-page';
-import { NewOrderPage } from './pages/new-order-page';
-import { OrdersPage } from './pages/orders-page';
-import { SignInPage } from './pages/sign-in-page';
+import { openNewOrder } from './pages/new-order-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -13,12 +10,7 @@ test('the counter customises a design with the builder and takes the order', asy
   server,
 }) => {
   test.slow();
-  await new SignInPage(page).signInAsAdmin();
-  await new HomePage(page).module('Mis pedidos').click();
-  const orders = new OrdersPage(page);
-  await expect(orders.summary).toBeVisible();
-  await orders.newOrder.click();
-  const newOrder = new NewOrderPage(page);
+  const { orders, newOrder } = await openNewOrder(page);
   await expect(newOrder.tile('Caja de lirios')).toContainText('Personalizar');
   await server.clearLog();
 

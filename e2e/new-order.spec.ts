@@ -1,26 +1,10 @@
-import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { BuilderPage } from './pages/builder-page';
-import { HomePage } from './pages/home-page';
-import { NewOrderPage } from './pages/new-order-page';
-import { OrdersPage } from './pages/orders-page';
-import { SignInPage } from './pages/sign-in-page';
+import { openNewOrder } from './pages/new-order-page';
 
 // Five hours behind UTC: a delivery day is sent as 05:00 UTC of that day.
 test.use({ timezoneId: 'America/Bogota' });
-
-async function openNewOrder(page: Page): Promise<{ orders: OrdersPage; newOrder: NewOrderPage }> {
-  await new SignInPage(page).signInAsAdmin();
-  await new HomePage(page).module('Mis pedidos').click();
-  const orders = new OrdersPage(page);
-  await expect(orders.summary).toBeVisible();
-  await orders.newOrder.click();
-  const newOrder = new NewOrderPage(page);
-  await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
-  await newOrder.expectCount('40 arreglos');
-  return { orders, newOrder };
-}
 
 /** A week from today as the date input writes it, and the UTC instant of its local midnight. */
 function aWeekOn(): { input: string; wire: string } {

@@ -1,4 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { HomePage } from './home-page';
+import { OrdersPage } from './orders-page';
+import { SignInPage } from './sign-in-page';
 
 /** The counter order ("/admin/workroom/new"): the design grid, the summary and its dialog, in Spanish. */
 export class NewOrderPage {
@@ -50,4 +53,19 @@ export class NewOrderPage {
     await this.summaryButton(/Anotar cliente/).click();
     await expect(this.field('Cliente')).toBeVisible();
   }
+}
+
+/** Signs in, opens the orders list from the home and its new-order page, the grid loaded. */
+export async function openNewOrder(
+  page: Page,
+): Promise<{ orders: OrdersPage; newOrder: NewOrderPage }> {
+  await new SignInPage(page).signInAsAdmin();
+  await new HomePage(page).module('Mis pedidos').click();
+  const orders = new OrdersPage(page);
+  await expect(orders.summary).toBeVisible();
+  await orders.newOrder.click();
+  const newOrder = new NewOrderPage(page);
+  await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
+  await newOrder.expectCount('40 arreglos');
+  return { orders, newOrder };
 }
