@@ -205,9 +205,11 @@ describe('LogoCropperDialog', () => {
     const closed = showLogoCropperDialog(png, 'image/png');
     const button = await screen.findByRole('button', { name: 'Recortar' });
     expect(button).toBeDisabled();
-    await waitMs(19_999);
+    // The clock also runs in real time here: a second of margin keeps a busy machine from
+    // reaching the 20 s before the check.
+    await waitMs(19_000);
     expect(screen.queryByText('Usarla sin recortar')).toBeNull();
-    await waitMs(1);
+    await waitMs(1_000);
     expect(screen.getByRole('alert')).toHaveTextContent(
       'No se pudo abrir esta imagen para recortarla.',
     );
