@@ -1,8 +1,8 @@
 import { requireAdmin } from '../auth';
-import { errorReply, json } from '../http-reply';
+import { errorReply, isObject, json } from '../http-reply';
 import type { Router } from '../router';
 import { type JsonObject, type ShopSeed, shopList } from '../store';
-import { severityOf } from './materials';
+import { restockMaterialCount, restockPlanReply } from './restock-plan';
 
 /**
  * The shop's purchases: the paged list (newest first, searched by supplier or code, per
@@ -41,10 +41,27 @@ export function registerPurchaseRoutes(router: Router): void {
       purchases: matched.slice(from, from + size),
       summary: monthSummary(all),
       matched: matched.length,
-      recommendations: restockCount(shop),
+      recommendations: restockMaterialCount(shop),
       page,
       size,
     });
+  });
+
+  // The restock plan (see restock-plan.ts). A shop's "restockPlanReply" is answered as it is (a
+  // careless server); "faults": {"restockPlan": 500, "restockPlanDelayMs": 16000} make it fail
+  // or answer late.
+  router.get('/api/me/purchases/recommendations', async (ctx) => {
+    const auth = requireAdmin(ctx);
+    if (!auth.ok) return auth.reply;
+    const shop = auth.shop;
+    const faults = isObject(shop.faults) ? shop.faults : {};
+    const delay = Number(faults.restockPlanDelayMs ?? 0);
+    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+    if (typeof faults.restockPlan === 'number') {
+      return errorReply(faults.restockPlan, 'No se pudo calcular la recomendación', 'INTERNAL');
+    }
+    if (shop.restockPlanReply !== undefined) return json(200, shop.restockPlanReply);
+    return json(200, restockPlanReply(shop));
   });
 
   router.post('/api/me/purchases/:id/receive', (ctx) => {
@@ -64,12 +81,6 @@ export function registerPurchaseRoutes(router: Router): void {
   });
 }
 
-/** How many materials the restock plan recommends: active ones at or below their minimum. */
-export function restockCount(shop: ShopSeed): number {
-  return shopList(shop, 'materials').filter(
-    (m) => m.active !== false && severityOf(Number(m.stock ?? 0), Number(m.minStock ?? 0)) !== 'OK',
-  ).length;
-}
 
 function addToStock(shop: ShopSeed, purchase: JsonObject): void {
   const materials = shopList(shop, 'materials');

@@ -35,13 +35,13 @@ export function SupplierContact({ supplier, onContactFailure }: SupplierContactP
       </span>
       {usable ? (
         <>
-          <ContactButton
+          <SupplierContactButton
             icon="call"
             label={purchaseWidgetTexts.call()}
             kind="call"
             onClick={() => void open(contactLinks.telUri(phoneForDialer(phone)))}
           />
-          <ContactButton
+          <SupplierContactButton
             icon="chat_bubble"
             label={purchaseWidgetTexts.message()}
             kind="message"
@@ -57,8 +57,11 @@ export function SupplierContact({ supplier, onContactFailure }: SupplierContactP
   );
 }
 
-/** A 34 px rounded square face inside a 48 px touch target. */
-function ContactButton({
+/**
+ * A 34 px rounded square face inside a 48 px touch target: `call` and `message` as the contact
+ * row draws them, `dial` the call button on a tinted face (a restock card's header).
+ */
+export function SupplierContactButton({
   icon,
   label,
   kind,
@@ -66,7 +69,7 @@ function ContactButton({
 }: {
   readonly icon: string;
   readonly label: string;
-  readonly kind: 'call' | 'message';
+  readonly kind: 'call' | 'message' | 'dial';
   readonly onClick: () => void;
 }) {
   return (

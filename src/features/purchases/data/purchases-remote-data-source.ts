@@ -4,7 +4,9 @@ import { apiPath } from '@/core/network/path-segment';
 import type { QueryMap } from '@/core/offline/snapshot-gateway';
 import { type Clock, systemClock } from '@/core/state/clock';
 import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
+import { RestockPlanDto } from '@/features/purchases/data/restock-plan-dto';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
+import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 
 export const purchasesPageSize = 20;
 
@@ -53,5 +55,12 @@ export class PurchasesRemoteDataSource {
       apiPath`/api/me/purchases/${Math.trunc(id)}/receive`,
       PurchasesDto.purchaseFromJson,
     );
+  }
+
+  /** The restock plan; kept for offline use and served from there when the server is away. */
+  restockPlan(): Promise<ApiResult<RestockPlan>> {
+    return this.api.get('/api/me/purchases/recommendations', RestockPlanDto.planFromJson, {
+      endpoint: 'adminRestockPlan',
+    });
   }
 }

@@ -4,6 +4,7 @@ import type { Clock } from '@/core/state/clock';
 import { PurchasesRemoteDataSource } from '@/features/purchases/data/purchases-remote-data-source';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 
 /** Forwards every call to the remote source unchanged. */
 export class PurchasesRepositoryImpl implements PurchasesRepository {
@@ -23,5 +24,9 @@ export class PurchasesRepositoryImpl implements PurchasesRepository {
 
   receive(id: number): Promise<ApiResult<Purchase>> {
     return this.remote.receive(id);
+  }
+
+  restockPlan(): Promise<ApiResult<RestockPlan>> {
+    return this.remote.restockPlan();
   }
 }

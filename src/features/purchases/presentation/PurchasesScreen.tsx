@@ -3,10 +3,8 @@ import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
-import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { Icon } from '@/core/widgets/Icon';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -21,6 +19,7 @@ import { purchasesTexts } from '@/features/purchases/presentation/purchases-text
 import {
   MonthSummaryCard,
   PurchaseRow,
+  PurchasesEmpty,
   PurchasesHero,
   RecommendationBanner,
 } from '@/features/purchases/presentation/widgets/PurchasesListParts';
@@ -162,13 +161,13 @@ export function PurchasesScreen() {
               />
             ) : null}
             {PurchasesState.hasNone(state) ? (
-              <Empty
+              <PurchasesEmpty
                 icon="local_shipping"
                 title={purchasesTexts.emptyTitle()}
                 message={purchasesTexts.emptyMessage()}
               />
             ) : PurchasesState.hasNoMatches(state) ? (
-              <Empty
+              <PurchasesEmpty
                 icon="search"
                 title={purchasesTexts.noMatchesTitle()}
                 message={purchasesTexts.noMatchesMessage()}
@@ -202,25 +201,5 @@ export function PurchasesScreen() {
         )}
       </div>
     </main>
-  );
-}
-
-function Empty({
-  icon,
-  title,
-  message,
-}: {
-  readonly icon: string;
-  readonly title: string;
-  readonly message: string;
-}) {
-  return (
-    <section className="qm-purchases-empty" style={cardDecoration()}>
-      <span className="qm-purchases-empty__icon" aria-hidden="true">
-        <Icon name={icon} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17, { weight: 700 })}>{title}</h2>
-      <p style={brandBodyStyle(13)}>{message}</p>
-    </section>
   );
 }

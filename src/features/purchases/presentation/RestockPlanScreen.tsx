@@ -1,6 +1,226 @@
-// Stand-in until the restock plan lands.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { tintGroundClass } from '@/core/theme/ink';
+import { brandBodyStyle } from '@/core/theme/text-styles';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { Icon } from '@/core/widgets/Icon';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
+import type {
+  RestockGroup,
+  RestockPlan,
+  RestockRecommendation,
+} from '@/features/purchases/domain/restock-plan';
+import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
+import {
+  RestockPlanController,
+  RestockPlanState,
+} from '@/features/purchases/presentation/restock-plan-controller';
+import { restockTexts } from '@/features/purchases/presentation/restock-texts';
+import { PurchasesEmpty } from '@/features/purchases/presentation/widgets/PurchasesListParts';
+import { RestockGroupCard } from '@/features/purchases/presentation/widgets/RestockGroupCard';
+import { RestockHero } from '@/features/purchases/presentation/widgets/RestockHero';
+import { RestockSummaryBar } from '@/features/purchases/presentation/widgets/RestockSummaryBar';
+import { AdminPurchaseCreateRoute, AdminPurchasesRoute } from '@/navigation/routes/admin-routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePage, usePopGuard } from '@/navigation/usePage';
+import '@/core/widgets/list-page.css';
+import '@/features/purchases/presentation/widgets/purchases.css';
+import '@/features/purchases/presentation/widgets/restock.css';
 
+/** The list's bottom margin before the summary bar has been measured, and without a bar. */
+const initialBarHeight = 14;
+const noBarMargin = 32;
+
+/**
+ * The restock plan: what to buy next, one card per supplier, with the ticked materials' count
+ * and cost pinned at the bottom. "Crear pedido" opens the purchase form with that supplier's
+ * ticked materials; whatever the form ends with, the plan is read again and the ticks stay.
+ */
 export function RestockPlanScreen() {
-  return <StandInPage name="RestockPlanScreen" />;
+  const services = useAppServices();
+  const router = useAppRouter();
+  const page = usePage();
+  const controller = useController(
+    () => new RestockPlanController(new PurchasesRepositoryImpl(services.api)),
+  );
+  const state = controller.state;
+  const mounted = useRef(true);
+  // One form at a time: a second "Crear pedido" while a form is open does nothing.
+  const formOpen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  const goBack = useCallback(() => {
+    if (page.canPop()) page.pop();
+    else new AdminPurchasesRoute().go(router);
+  }, [page, router]);
+  usePopGuard({ canPop: () => page.canPop(), onPopRefused: goBack });
+
+  const createOrder = useCallback(
+    async (group: RestockGroup) => {
+      if (formOpen.current) return;
+      const seed = RestockPlanState.seedFor(controller.state, group);
+      if (seed.isEmpty) return;
+      formOpen.current = true;
+      try {
+        await new AdminPurchaseCreateRoute(seed).push(router);
+      } finally {
+        formOpen.current = false;
+      }
+      if (mounted.current) void controller.load();
+    },
+    [controller, router],
+  );
+  const onCreateOrder = useCallback(
+    (group: RestockGroup) => void createOrder(group),
+    [createOrder],
+  );
+
+  const { snackBars } = services;
+  const showContactFailure = useCallback(() => {
+    if (!mounted.current) return;
+    snackBars.hide();
+    snackBars.show(purchasesTexts.contactFailure(), { tone: 'error', durationMs: 6000 });
+  }, [snackBars]);
+
+  const onToggle = useCallback(
+    (item: RestockRecommendation) => controller.toggle(item.materialId),
+    [controller],
+  );
+  const isSelected = useCallback(
+    (item: RestockRecommendation) => state.selected.has(item.materialId),
+    [state.selected],
+  );
+
+  const pull = usePullToRefresh(state.plan !== null, () => controller.load());
+
+  const showBar = state.plan !== null && !RestockPlanState.isEmpty(state);
+  const barHeight = useMeasuredHeight(showBar);
+
+  const plan = state.plan;
+  const stale = plan === null ? null : staleDataText(state.asOf, state.error);
+  return (
+    <div className={`qm-restock ${tintGroundClass}`} data-testid="restock-screen">
+      <main className="qm-list-page" ref={pull.scroller} {...pull.handlers}>
+        <PullIndicator pull={pull} color="var(--qm-brand-primary4)" overlay />
+        <RestockHero onBack={goBack} />
+        <div
+          className="qm-restock__body"
+          style={{ paddingBottom: showBar ? barHeight.height : noBarMargin }}
+        >
+          {plan === null ? (
+            state.loading ? (
+              <div className="qm-restock__centre">
+                <Spinner
+                  size={32}
+                  strokeWidth={3}
+                  color="var(--qm-brand-primary4)"
+                  label={restockTexts.loading()}
+                />
+              </div>
+            ) : (
+              <div style={cardDecoration({ radius: 18 })}>
+                <LoadFailure
+                  message={state.error ? apiErrorText(state.error) : ''}
+                  onRetry={() => void controller.load()}
+                />
+              </div>
+            )
+          ) : (
+            <>
+              {stale !== null ? <StaleBanner text={stale} /> : null}
+              {plan.groups.length === 0 ? (
+                <PurchasesEmpty
+                  icon="check"
+                  tone="success"
+                  title={restockTexts.emptyTitle()}
+                  message={restockTexts.emptyMessage()}
+                />
+              ) : (
+                <>
+                  <IntroCard plan={plan} />
+                  {plan.groups.map((group, index) => (
+                    <RestockGroupCard
+                      // biome-ignore lint/suspicious/noArrayIndexKey: groups have no id of their own
+                      key={`${index}-${group.supplier?.id ?? group.supplier?.name ?? ''}`}
+                      group={group}
+                      subtotal={RestockPlanState.subtotalOf(state, group.items)}
+                      hasSelection={group.items.some((item) => state.selected.has(item.materialId))}
+                      isSelected={isSelected}
+                      onToggle={onToggle}
+                      onCreateOrder={onCreateOrder}
+                      onContactFailure={showContactFailure}
+                    />
+                  ))}
+                </>
+              )}
+            </>
+          )}
+        </div>
+      </main>
+      {showBar ? (
+        <RestockSummaryBar
+          ref={barHeight.ref}
+          selectedCount={RestockPlanState.selectedCount(state)}
+          totalCount={RestockPlanState.itemCount(state)}
+          selectedTotal={RestockPlanState.selectedTotal(state)}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+/**
+ * The height of the element given to `ref`, followed with a ResizeObserver; the value changes
+ * (and the screen draws again) only when the height does.
+ */
+function useMeasuredHeight(active: boolean): {
+  readonly height: number;
+  readonly ref: (element: HTMLDivElement | null) => void;
+} {
+  const [height, setHeight] = useState(initialBarHeight);
+  const [element, setElement] = useState<HTMLDivElement | null>(null);
+  useLayoutEffect(() => {
+    if (!active || element === null) return;
+    const report = (next: number) => {
+      setHeight((current) => (current === next ? current : next));
+    };
+    report(element.getBoundingClientRect().height);
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver((entries) => {
+      const entry = entries[entries.length - 1];
+      if (entry === undefined) return;
+      const box = entry.borderBoxSize?.[0];
+      report(box ? box.blockSize : entry.target.getBoundingClientRect().height);
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [active, element]);
+  return { height, ref: setElement };
+}
+
+function IntroCard({ plan }: { readonly plan: RestockPlan }) {
+  return (
+    <section className="qm-purchases-banner" data-testid="restock-intro">
+      <span className="qm-purchases-banner__tile" aria-hidden="true">
+        <Icon name="auto_awesome" size={20} />
+      </span>
+      <p className="qm-purchases-banner__text" style={brandBodyStyle(13, { weight: 500 })}>
+        {restockTexts.intro(plan)}
+      </p>
+    </section>
+  );
 }

@@ -5,6 +5,7 @@ import { Observable } from '@/core/state/observable';
 import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 import {
   PurchasesController,
   PurchasesState,
@@ -48,6 +49,9 @@ class ScriptedPurchases implements PurchasesRepository {
     const reply = new Pending<ApiResult<Purchase>>();
     this.receipts.push({ id, reply });
     return reply.promise;
+  }
+  restockPlan(): Promise<ApiResult<RestockPlan>> {
+    throw new Error('the list never reads the plan');
   }
   last(): PageCall {
     const call = this.pages.at(-1);

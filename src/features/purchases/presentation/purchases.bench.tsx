@@ -1,10 +1,11 @@
 // @vitest-environment happy-dom
 import { cleanup } from '@testing-library/react';
 import { afterAll, test } from 'vitest';
-import { Success } from '@/core/network/api-result';
+import { type ApiResult, Success } from '@/core/network/api-result';
 import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
 import { type Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 import { PurchasesController } from '@/features/purchases/presentation/purchases-controller';
 import { PurchaseRow } from '@/features/purchases/presentation/widgets/PurchasesListParts';
 import { renderWithServices } from '@/test-support/render-with-services';
@@ -52,6 +53,9 @@ class PagedPurchases implements PurchasesRepository {
   }
   async receive(id: number) {
     return new Success<Purchase>({ ...(purchases[id - 1] as Purchase), status: 'recibida' });
+  }
+  async restockPlan(): Promise<ApiResult<RestockPlan>> {
+    throw new Error('the list never reads the plan');
   }
 }
 

@@ -279,3 +279,26 @@ function PurchaseDetails({ purchase, receiving, onReceive, onContactFailure }: P
     </div>
   );
 }
+
+/** A centred card in place of a list with nothing to show; `success` draws its icon green. */
+export function PurchasesEmpty({
+  icon,
+  title,
+  message,
+  tone = 'brand',
+}: {
+  readonly icon: string;
+  readonly title: string;
+  readonly message: string;
+  readonly tone?: 'brand' | 'success';
+}) {
+  return (
+    <section className="qm-purchases-empty" style={cardDecoration()}>
+      <span className="qm-purchases-empty__icon" data-tone={tone} aria-hidden="true">
+        <Icon name={icon} size={28} />
+      </span>
+      <h2 style={brandHeadingStyle(17, { weight: 700 })}>{title}</h2>
+      <p style={brandBodyStyle(13)}>{message}</p>
+    </section>
+  );
+}
