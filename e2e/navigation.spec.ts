@@ -47,9 +47,9 @@ test.describe('admin branches', () => {
     await suppliers.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
 
     // The workroom branch, at a page that still carries the e2e panel.
-    await app.go('/admin/workroom/purchases/recommendations');
-    await expect(page).toHaveURL(/\/admin\/workroom\/purchases\/recommendations$/);
-    await expect(standIn(page, 'RestockPlanScreen')).toBeVisible();
+    await app.go('/admin/workroom/7');
+    await expect(page).toHaveURL(/\/admin\/workroom\/7$/);
+    await expect(standIn(page, 'OrderDetailScreen')).toBeVisible();
     await expect(suppliers).toBeHidden();
 
     await app.branch(4);

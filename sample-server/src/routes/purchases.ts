@@ -81,7 +81,6 @@ export function registerPurchaseRoutes(router: Router): void {
   });
 }
 
-
 function addToStock(shop: ShopSeed, purchase: JsonObject): void {
   const materials = shopList(shop, 'materials');
   const items = Array.isArray(purchase.items) ? (purchase.items as JsonObject[]) : [];

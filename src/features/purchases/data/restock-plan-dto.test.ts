@@ -95,8 +95,9 @@ describe('RestockPlanDto.planFromJson', () => {
       { colorNumber: 1, colorName: 'Rojo', colorHex: '#C0392B', quantity: 3, sharePercent: 25 },
       { colorNumber: 5, colorName: '', colorHex: null, quantity: 9, sharePercent: 70 },
     ]);
-    expect(item({ suggestedQuantity: 0, colors: [{ colorNumber: 1, quantity: 2 }] })?.colors)
-      .toMatchObject([{ sharePercent: 0 }]);
+    expect(
+      item({ suggestedQuantity: 0, colors: [{ colorNumber: 1, quantity: 2 }] })?.colors,
+    ).toMatchObject([{ sharePercent: 0 }]);
   });
 
   it('reads the supplier of a group from its flat keys', () => {

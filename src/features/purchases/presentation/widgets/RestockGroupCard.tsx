@@ -158,22 +158,28 @@ export const RestockItemRow = memo(function RestockItemRow({
 }: RestockItemRowProps) {
   const locale = activeLocalizations();
   const sentence = restockTexts.reasonSentence(item);
+  // The toggle's face is the check box, but its hit area covers the whole row; its name is the
+  // action ("Añadir … al pedido"), the rest of the row is read as it shows.
   return (
-    <button
-      type="button"
-      aria-pressed={selected}
-      aria-label={restockTexts.toggleLabel(item.name, selected)}
+    <div
       className="qm-restock-row"
       data-divider={withDivider ? '' : undefined}
       data-testid="restock-row"
-      onClick={() => onToggle(item)}
     >
-      <span className="qm-restock-check" data-checked={selected ? '' : undefined}>
-        {selected ? <Icon name="check" size={16} /> : null}
-      </span>
+      <button
+        type="button"
+        className="qm-restock-row__toggle"
+        aria-pressed={selected}
+        onClick={() => onToggle(item)}
+      >
+        <span className="qm-restock-check" data-checked={selected ? '' : undefined}>
+          {selected ? <Icon name="check" size={16} /> : null}
+        </span>
+        <span className="qm-visually-hidden">{restockTexts.toggleLabel(item.name, selected)}</span>
+      </button>
       <MaterialGlyph icon={materialCategoryIcon(item.category)} size={38} />
-      <span className="qm-restock-row__main">
-        <span className="qm-restock-row__line">
+      <div className="qm-restock-row__main">
+        <div className="qm-restock-row__line">
           <span className="qm-restock-row__name" style={brandHeadingStyle(14, { weight: 700 })}>
             {item.name}
           </span>
@@ -182,7 +188,7 @@ export const RestockItemRow = memo(function RestockItemRow({
               {`${formatAmount(locale, item.estimatedCost)} CUP`}
             </span>
           ) : null}
-        </span>
+        </div>
         <ReasonChip item={item} />
         {sentence !== null ? (
           <span className="qm-restock-row__sentence" style={brandBodyStyle(12)}>
@@ -191,8 +197,8 @@ export const RestockItemRow = memo(function RestockItemRow({
         ) : null}
         <Suggestion item={item} />
         {item.colors.length > 0 ? <ColorBreakdown item={item} /> : null}
-      </span>
-    </button>
+      </div>
+    </div>
   );
 });
 
