@@ -49,7 +49,7 @@ test.describe('admin branches', () => {
     // The workroom branch, at a page that still carries the e2e panel.
     await app.go('/admin/workroom/7');
     await expect(page).toHaveURL(/\/admin\/workroom\/7$/);
-    await expect(standIn(page, 'OrderDetailScreen')).toBeVisible();
+    await expect(page.getByText('S13 — Ficha Técnica de Pedido: 7')).toBeVisible();
     await expect(suppliers).toBeHidden();
 
     await app.branch(4);
