@@ -128,4 +128,29 @@ test.describe('counter orders', () => {
     const posts = await server.requests({ method: 'POST', path: '/api/me/orders' });
     expect(new Set(posts.map((each) => each.headers['idempotency-key'])).size).toBe(1);
   });
+
+  test('a catalogue that cannot be read offers a retry; offline the grid comes from the cache', async ({
+    page,
+    server,
+  }) => {
+    await new SignInPage(page).signInAsAdmin();
+    await new HomePage(page).module('Mis pedidos').click();
+    const orders = new OrdersPage(page);
+    await expect(orders.summary).toBeVisible();
+    await server.failNext({ pathPrefix: '/api/me/catalog', method: 'GET', status: 500 });
+    await orders.newOrder.click();
+    const newOrder = new NewOrderPage(page);
+    const failure = newOrder.screen.getByTestId('load-failure');
+    await expect(failure).toContainText('Error del servidor. Inténtalo más tarde.');
+    await expectAccessible(page, { screenshot: 'new-order-failed' });
+    await failure.getByRole('button', { name: 'Reintentar' }).click();
+    await newOrder.expectCount('40 arreglos');
+
+    await newOrder.screen.getByRole('button', { name: 'Volver' }).click();
+    await server.setUnreachable(true);
+    await orders.newOrder.click();
+    await expect(newOrder.screen.getByTestId('stale-banner')).toContainText('Sin conexión');
+    await newOrder.expectCount('40 arreglos');
+    await expectAccessible(page, { screenshot: 'new-order-offline' });
+  });
 });
