@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { useState } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '@/AppServicesContext';
+import { ApiClient } from '@/core/network/api-client';
 import { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
@@ -24,7 +25,7 @@ import { type AppRouterInstance, createAppRouter } from '@/navigation/create-app
 import { RouterOutlet } from '@/navigation/RouterOutlet';
 import { AdminNewOrderRoute } from '@/navigation/routes/admin-routes';
 import { usePage } from '@/navigation/usePage';
-import { buildAppServices } from '@/test-support/app-services';
+import { buildAppServices, testLifecycle, testPlatform } from '@/test-support/app-services';
 import { CounterBuilderDouble } from '@/test-support/counter-builder-double';
 
 /** The page under the summary: opens it once and shows what it closed with. */
@@ -70,8 +71,20 @@ async function openSummary(checkout: NewOrderCheckout, { reachable = true } = {}
   });
   await monitor.check();
   const appState = new AppState();
-  const services = buildAppServices({ appState, monitor });
-  router = createAppRouter(appState, undefined, createMemoryHistory('/'));
+  const lifecycle = testLifecycle();
+  // The shell's own reads find nothing; the summary itself sends nothing through the client.
+  const api = new ApiClient({
+    fetch: async () => new Response('{}', { status: 404 }),
+    baseUrl: () => 'http://shop.test',
+    tokenFor: () => 'token',
+  });
+  const services = buildAppServices({
+    appState,
+    api,
+    monitor,
+    platform: testPlatform({ lifecycle }),
+  });
+  router = createAppRouter(appState, lifecycle, createMemoryHistory('/'));
   render(
     <AppServicesProvider services={services}>
       <RouterOutlet
@@ -88,7 +101,12 @@ async function openSummary(checkout: NewOrderCheckout, { reachable = true } = {}
   act(() => void new AdminNewOrderRoute().push(shown));
   fireEvent.click(await screen.findByRole('button', { name: 'abrir' }));
   await screen.findByTestId('new-order-summary');
-  return { services, network, snack: () => services.snackBars.current?.text ?? null };
+  return {
+    services,
+    network,
+    snack: () => services.snackBars.current?.text ?? null,
+    back: () => act(() => void lifecycle.back()),
+  };
 }
 
 const mainButton = () =>
@@ -212,6 +230,37 @@ describe('the summary of a catalogue design', () => {
     fireEvent.click(done);
     expect(await screen.findByText('cerrado con true')).toBeVisible();
     expect(orders.drafts).toHaveLength(2);
+  });
+
+  it('the system back hides the form first, closes the placed dialog, and then leaves with true', async () => {
+    const orders = new Orders();
+    orders.replies = [new Success(created)];
+    const { back } = await openSummary(new CatalogArrangementCheckout(design, orders));
+    fireEvent.click(mainButton());
+    fireEvent.change(screen.getByRole('textbox', { name: 'Cliente' }), {
+      target: { value: 'Ana' },
+    });
+    back();
+    expect(screen.queryByRole('textbox', { name: 'Cliente' })).toBeNull();
+    expect(screen.getByTestId('new-order-summary')).toBeInTheDocument();
+
+    fireEvent.click(mainButton());
+    expect(screen.getByRole('textbox', { name: 'Cliente' })).toHaveValue('Ana');
+    fireEvent.click(mainButton());
+    await screen.findByRole('dialog', { name: 'Pedido tomado' });
+    back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The order stays placed: the main button shows the dialog again.
+    fireEvent.click(screen.getByRole('button', { name: 'Ver el pedido' }));
+    await screen.findByRole('dialog', { name: 'Pedido tomado' });
+    back();
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    // The form goes first, then the page, answering that an order was placed.
+    back();
+    expect(screen.queryByRole('textbox', { name: 'Cliente' })).toBeNull();
+    back();
+    expect(await screen.findByText('cerrado con true')).toBeVisible();
+    expect(orders.drafts).toHaveLength(1);
   });
 
   it('offers delivery days from today to two years on and ignores any other', async () => {
