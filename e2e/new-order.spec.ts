@@ -133,13 +133,10 @@ test.describe('counter orders', () => {
     page,
     server,
   }) => {
-    await new SignInPage(page).signInAsAdmin();
-    await new HomePage(page).module('Mis pedidos').click();
-    const orders = new OrdersPage(page);
-    await expect(orders.summary).toBeVisible();
+    const { orders, newOrder } = await openNewOrder(page);
+    await newOrder.screen.getByRole('button', { name: 'Volver' }).click();
     await server.failNext({ pathPrefix: '/api/me/catalog', method: 'GET', status: 500 });
     await orders.newOrder.click();
-    const newOrder = new NewOrderPage(page);
     const failure = newOrder.screen.getByTestId('load-failure');
     await expect(failure).toContainText('Error del servidor. Inténtalo más tarde.');
     await expectAccessible(page, { screenshot: 'new-order-failed' });
