@@ -39,29 +39,29 @@ test.describe('admin branches', () => {
     page,
   }) => {
     const app = await signInAsAdmin(page);
-    await app.push('/admin/home/suppliers');
-    await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
-    const suppliers = standIn(page, 'SuppliersScreen');
-    await expect(suppliers).toBeVisible();
+    await app.push('/admin/home/settings/backup');
+    await expect(page).toHaveURL(/\/admin\/home\/settings\/backup$/);
+    const backup = standIn(page, 'BackupScreen');
+    await expect(backup).toBeVisible();
     // Marks this very page, so coming back proves it was kept rather than built anew.
-    await suppliers.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
+    await backup.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
 
     // The workroom branch, at a page that still carries the e2e panel.
     await app.go('/admin/workroom/7');
     await expect(page).toHaveURL(/\/admin\/workroom\/7$/);
     await expect(page.getByText('S13 — Ficha Técnica de Pedido: 7')).toBeVisible();
-    await expect(suppliers).toBeHidden();
+    await expect(backup).toBeHidden();
 
     await app.branch(4);
-    await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
-    await expect(suppliers).toBeVisible();
-    await expect(suppliers).toHaveAttribute('data-e2e-mark', 'kept');
+    await expect(page).toHaveURL(/\/admin\/home\/settings\/backup$/);
+    await expect(backup).toBeVisible();
+    await expect(backup).toHaveAttribute('data-e2e-mark', 'kept');
 
     // Home at its initial location drops the branch's stack.
     await app.home();
     await expect(page).toHaveURL(/\/admin\/home$/);
     await expect(new HomePage(page).root).toBeVisible();
-    await expect(suppliers).toHaveCount(0);
+    await expect(backup).toHaveCount(0);
   });
 
   const backs: { name: string; back: (page: Page, app: E2eNavigation) => Promise<unknown> }[] = [
@@ -75,12 +75,12 @@ test.describe('admin branches', () => {
     }) => {
       const app = await signInAsAdmin(page);
 
-      await app.push('/admin/home/suppliers');
-      await expect(standIn(page, 'SuppliersScreen')).toBeVisible();
+      await app.push('/admin/home/settings/backup');
+      await expect(standIn(page, 'BackupScreen')).toBeVisible();
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
       await expect(new HomePage(page).root).toBeVisible();
-      await expect(standIn(page, 'SuppliersScreen')).toHaveCount(0);
+      await expect(standIn(page, 'BackupScreen')).toHaveCount(0);
 
       // The orders list is a real page without the panel: the detail is opened over it by a link.
       await app.go('/admin/workroom/7');
@@ -216,13 +216,13 @@ test.describe('the frame around every page', () => {
   }) => {
     const banner = new NetworkBanner(page);
     const app = await signInAsAdmin(page);
-    await app.push('/admin/home/suppliers');
-    const suppliers = standIn(page, 'SuppliersScreen');
-    await expect(suppliers).toBeVisible();
+    await app.push('/admin/home/settings/backup');
+    const backup = standIn(page, 'BackupScreen');
+    await expect(backup).toBeVisible();
 
     await loseServer(page, server);
     await expect(banner.root).toBeVisible();
-    await expectAbove(banner.root, suppliers);
+    await expectAbove(banner.root, backup);
 
     await app.push('/admin/workroom/new');
     const rootPage = page.getByTestId('new-order-screen');
@@ -261,9 +261,9 @@ test.describe('the frame around every page', () => {
   }) => {
     const dialog = new UpdateDialog(page);
     const app = await signInAsAdmin(page);
-    await app.push('/admin/home/suppliers');
-    const suppliers = standIn(page, 'SuppliersScreen');
-    await expect(suppliers).toBeVisible();
+    await app.push('/admin/home/settings/backup');
+    const backup = standIn(page, 'BackupScreen');
+    await expect(backup).toBeVisible();
     await expect(dialog.root).toBeHidden();
 
     // The gate checks again when the server comes back.
@@ -276,13 +276,13 @@ test.describe('the frame around every page', () => {
 
     await expect(dialog.root).toBeVisible();
     await expect(dialog.gatedPage).toHaveAttribute('inert', '');
-    await expect(dialog.gatedPage.locator('[data-stand-in="SuppliersScreen"]')).toHaveCount(1);
+    await expect(dialog.gatedPage.locator('[data-stand-in="BackupScreen"]')).toHaveCount(1);
     await expectOnTop(page, dialog.root);
 
     await dialog.later.click();
     await expect(dialog.root).toBeHidden();
-    await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
-    await expect(suppliers).toBeVisible();
+    await expect(page).toHaveURL(/\/admin\/home\/settings\/backup$/);
+    await expect(backup).toBeVisible();
   });
 
   test('an update known at start shows its dialog over the splash', async ({ page, server }) => {

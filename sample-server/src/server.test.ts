@@ -58,10 +58,10 @@ describe('Idempotency-Key', () => {
 
   it('creates again for another key or without a key', async () => {
     await postSupplier('Flores Habana', 'key-1');
-    await postSupplier('Flores Habana', 'key-2');
-    await postSupplier('Flores Habana');
+    await postSupplier('Flores Habana 2', 'key-2');
+    await postSupplier('Flores Habana 3');
 
-    expect((await supplierNames()).filter((n) => n === 'Flores Habana')).toHaveLength(3);
+    expect((await supplierNames()).filter((n) => n.startsWith('Flores Habana'))).toHaveLength(3);
   });
 
   it('does not keep a refused first attempt, so a resend after signing in succeeds once', async () => {
@@ -82,6 +82,30 @@ describe('Idempotency-Key', () => {
     await postSupplier('Flores Habana', 'key-1');
 
     expect((await supplierNames()).filter((n) => n === 'Flores Habana')).toHaveLength(1);
+  });
+});
+
+describe('suppliers', () => {
+  it('refuses a blank, too long or already listed name (trimmed, any case)', async () => {
+    expect((await postSupplier('   ')).status).toBe(400);
+    expect((await postSupplier('a'.repeat(121))).status).toBe(400);
+    expect((await postSupplier(` ${'a'.repeat(120)} `)).status).toBe(201);
+    const taken = await postSupplier('  vivero la ceiba ');
+    expect(taken.status).toBe(409);
+    expect(((await taken.json()) as { message: string }).message).toContain('Vivero La Ceiba');
+  });
+
+  it('counts a profile from its purchases, cancelled ones left out', async () => {
+    const reply = await api('/api/me/suppliers/202');
+    const profile = (await reply.json()) as { purchases: number; spent: number };
+    const page = await api('/api/me/purchases?supplierId=202&size=100');
+    const { purchases } = (await page.json()) as {
+      purchases: { status: string; total: number }[];
+    };
+    const kept = purchases.filter((purchase) => purchase.status !== 'CANCELADA');
+    expect(kept.length).toBeLessThan(purchases.length);
+    expect(profile.purchases).toBe(kept.length);
+    expect(profile.spent).toBeCloseTo(kept.reduce((sum, purchase) => sum + purchase.total, 0));
   });
 });
 

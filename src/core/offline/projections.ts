@@ -34,7 +34,7 @@ export const Projections = {
   },
 
   /** Adds the new supplier at the end of the cached supplier list. */
-  async appendSupplier(gateway: OfflineGateway, item: JsonObject): Promise<void> {
+  async appendSupplier(gateway: SnapshotPatcher, item: JsonObject): Promise<void> {
     await gateway.patchSnapshot('adminSuppliers', '/api/me/suppliers', (snapshot) =>
       Array.isArray(snapshot) ? [...snapshot, item] : undefined,
     );

@@ -20,6 +20,8 @@ export interface ModalOptions {
    * close it, a tap on the scrim does not.
    */
   readonly dismissible?: boolean | 'back';
+  /** Asked before each dismissal the modal allows; false keeps it open (while a save runs). */
+  readonly canDismiss?: () => boolean;
 }
 
 /**
@@ -55,7 +57,7 @@ export function showModal<T>(
     };
     const dismissible = options.dismissible ?? true;
     const dismiss = () => {
-      if (dismissible !== false) close(null);
+      if (dismissible !== false && options.canDismiss?.() !== false) close(null);
     };
     releaseBack =
       options.back?.addBackInterceptor(() => {

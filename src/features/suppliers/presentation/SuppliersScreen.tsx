@@ -1,6 +1,177 @@
-// Stand-in until the supplier screens land.
-import { StandInPage } from '@/navigation/StandInPage';
+import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useAppServices } from '@/AppServicesContext';
+import type { AppServices } from '@/app-services';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { useController } from '@/core/state/useController';
+import { tintGroundClass } from '@/core/theme/ink';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
+import { Spinner } from '@/core/widgets/Spinner';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { staleDataText } from '@/core/widgets/stale-data-text';
+import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
+import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
+import { Supplier, type SupplierDraft } from '@/features/suppliers/domain/supplier';
+import type { SuppliersRepository } from '@/features/suppliers/domain/suppliers-repository';
+import {
+  SuppliersController,
+  SuppliersState,
+  saveFailureText,
+} from '@/features/suppliers/presentation/suppliers-controller';
+import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
+import { showNewSupplierSheet } from '@/features/suppliers/presentation/widgets/NewSupplierSheet';
+import { SupplierRow, SuppliersEmpty } from '@/features/suppliers/presentation/widgets/SupplierRow';
+import { SuppliersHero } from '@/features/suppliers/presentation/widgets/SuppliersHero';
+import { AdminHomeRoute, AdminSupplierDetailRoute } from '@/navigation/routes/admin-routes';
+import { useAppRouter } from '@/navigation/useAppRouter';
+import { usePage } from '@/navigation/usePage';
+import '@/core/widgets/list-page.css';
+import '@/features/suppliers/presentation/widgets/suppliers.css';
 
+const primary = 'var(--qm-brand-primary4)';
+
+/** The suppliers repository over the run's services (queued creation when there is an outbox). */
+export function suppliersRepositoryFor(services: AppServices): SuppliersRepository {
+  return new SuppliersRepositoryImpl(
+    new SuppliersRemoteDataSource(services.api),
+    services.outbox,
+    services.offline,
+  );
+}
+
+/**
+ * The shop's supplier directory: loaded whole and filtered as the search is typed; a row opens
+ * the supplier's profile, its button calls the supplier, and "Agregar" opens the new-supplier
+ * sheet (a supplier added offline shows at once, marked unsent).
+ */
 export function SuppliersScreen() {
-  return <StandInPage name="SuppliersScreen" />;
+  const services = useAppServices();
+  const router = useAppRouter();
+  const page = usePage();
+  const controller = useController(
+    () =>
+      new SuppliersController(
+        suppliersRepositoryFor(services),
+        services.storeIdentity,
+        services.accountSettings,
+      ),
+  );
+  const state = controller.state;
+  const mounted = useRef(true);
+  const sheetOpen = useRef(false);
+
+  useEffect(() => {
+    mounted.current = true;
+    void controller.load();
+    return () => {
+      mounted.current = false;
+    };
+  }, [controller]);
+
+  const pull = usePullToRefresh(state.loaded, () => controller.load());
+
+  // The list pops back to where it was opened from; opened on its own, it goes to the home.
+  const popOrGoHome = useCallback(() => {
+    if (page.canPop()) page.pop();
+    else new AdminHomeRoute().go(router);
+  }, [page, router]);
+
+  const { contactLinks, snackBars } = services;
+  const handlers = useMemo(() => {
+    const save = async (draft: SupplierDraft): Promise<string | null> => {
+      const ok = await controller.create(draft);
+      if (!mounted.current) return null;
+      if (ok) {
+        snackBars.hide();
+        snackBars.show(suppliersTexts.added());
+        return null;
+      }
+      const message = saveFailureText(controller.state.actionError);
+      controller.clearActionError();
+      if (sheetOpen.current) return message;
+      snackBars.hide();
+      snackBars.show(message, { tone: 'error' });
+      return null;
+    };
+    return {
+      open: (supplier: Supplier) => {
+        void new AdminSupplierDetailRoute(String(supplier.id)).push(router);
+      },
+      call: async (supplier: Supplier) => {
+        const opened = await contactLinks.open(contactLinks.telUri(Supplier.dialNumber(supplier)));
+        if (opened || !mounted.current) return;
+        snackBars.hide();
+        snackBars.show(suppliersTexts.dialerFailure());
+      },
+      add: async () => {
+        if (sheetOpen.current) return;
+        sheetOpen.current = true;
+        try {
+          await showNewSupplierSheet(save, router);
+        } finally {
+          sheetOpen.current = false;
+        }
+      },
+    };
+  }, [controller, router, contactLinks, snackBars]);
+  const search = useCallback((text: string) => controller.search(text), [controller]);
+  const onCall = useCallback((supplier: Supplier) => void handlers.call(supplier), [handlers]);
+  const onAdd = useCallback(() => void handlers.add(), [handlers]);
+
+  const visible = SuppliersState.visible(state);
+  const stale = state.loaded ? staleDataText(state.asOf, state.error) : null;
+  const emptyCard = SuppliersState.showsEmptyList(state) || SuppliersState.showsNoMatches(state);
+
+  return (
+    <main
+      className={`qm-list-page ${tintGroundClass}`}
+      ref={pull.scroller}
+      data-testid="suppliers-screen"
+      {...pull.handlers}
+    >
+      <PullIndicator pull={pull} color={primary} label={suppliersTexts.refreshing()} overlay />
+      <SuppliersHero
+        storeName={state.storeName}
+        onSearch={search}
+        onBack={popOrGoHome}
+        onAdd={onAdd}
+      />
+      <div className="qm-suppliers__body">
+        {!state.loaded ? (
+          state.loading ? (
+            <div className="qm-suppliers__centre">
+              <Spinner size={32} strokeWidth={3} color={primary} label={suppliersTexts.loading()} />
+            </div>
+          ) : (
+            <div style={cardDecoration()}>
+              <LoadFailure
+                message={state.error ? apiErrorText(state.error) : ''}
+                onRetry={() => void controller.load()}
+              />
+            </div>
+          )
+        ) : (
+          <>
+            {visible.length > 0 ? (
+              <ul className="qm-suppliers__rows" aria-label={suppliersTexts.title()}>
+                {visible.map((supplier) => (
+                  <li key={supplier.id}>
+                    <SupplierRow
+                      supplier={supplier}
+                      onOpen={Supplier.isPersisted(supplier) ? handlers.open : undefined}
+                      onCall={onCall}
+                    />
+                  </li>
+                ))}
+              </ul>
+            ) : null}
+            {stale ? <StaleBanner text={stale} /> : null}
+            {emptyCard ? <SuppliersEmpty searching={SuppliersState.showsNoMatches(state)} /> : null}
+          </>
+        )}
+        <div className="qm-suppliers__end" />
+      </div>
+    </main>
+  );
 }

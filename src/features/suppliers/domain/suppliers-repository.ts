@@ -1,0 +1,11 @@
+import type { ApiResult } from '@/core/network/api-result';
+import type { Supplier, SupplierDetail, SupplierDraft } from '@/features/suppliers/domain/supplier';
+
+/** The shop's suppliers; every call completes with an `ApiResult`, never a throw. */
+export interface SuppliersRepository {
+  /** The whole directory, in the server's order. */
+  suppliers(): Promise<ApiResult<Supplier[]>>;
+  detail(id: number): Promise<ApiResult<SupplierDetail>>;
+  /** Saves a new supplier; without a connection it is queued and answered with origin queued. */
+  create(draft: SupplierDraft): Promise<ApiResult<Supplier>>;
+}

@@ -1,0 +1,103 @@
+import { memo } from 'react';
+import { PendingChip } from '@/core/offline/PendingChip';
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { Icon } from '@/core/widgets/Icon';
+import { Supplier } from '@/features/suppliers/domain/supplier';
+import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
+import './suppliers.css';
+
+interface SupplierRowProps {
+  readonly supplier: Supplier;
+  /** Absent for a supplier not on the server yet: such a row cannot be opened. */
+  readonly onOpen?: (supplier: Supplier) => void;
+  readonly onCall: (supplier: Supplier) => void;
+}
+
+/** One supplier: initials, name (with the unsent mark), phone, purchase count and a call button. */
+export const SupplierRow = memo(function SupplierRow({
+  supplier,
+  onOpen,
+  onCall,
+}: SupplierRowProps) {
+  const phone = supplier.whatsapp;
+  const phoneDialable = Supplier.dialable(phone);
+  const count = supplier.purchaseCount;
+  const content = (
+    <>
+      <span
+        className="qm-supplier-avatar"
+        aria-hidden="true"
+        style={brandHeadingStyle(15, { weight: 600 })}
+      >
+        {Supplier.initials(supplier)}
+      </span>
+      <span className="qm-supplier-row__text">
+        <span className="qm-supplier-row__name">
+          <span className="qm-suppliers-ellipsis" style={brandHeadingStyle(14.5, { weight: 600 })}>
+            {supplier.name}
+          </span>
+          <PendingChip id={supplier.id} />
+        </span>
+        <span
+          className={`qm-suppliers-ellipsis ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
+          style={brandBodyStyle(12, { letterSpacing: 0.2 })}
+        >
+          {phone === null ? suppliersTexts.noNumber() : Supplier.displayPhone(phone)}
+        </span>
+      </span>
+      <span
+        className={`qm-supplier-badge${count === 0 ? ' qm-supplier-badge--none' : ''}`}
+        style={brandBodyStyle(11, { weight: 600 })}
+      >
+        {suppliersTexts.purchaseBadge(count)}
+      </span>
+    </>
+  );
+  return (
+    <article
+      className="qm-supplier-row"
+      style={cardDecoration({ radius: 16 })}
+      aria-label={supplier.name}
+      data-testid="supplier-row"
+    >
+      {onOpen ? (
+        <button type="button" className="qm-supplier-row__main" onClick={() => onOpen(supplier)}>
+          {content}
+        </button>
+      ) : (
+        <div className="qm-supplier-row__main">{content}</div>
+      )}
+      {Supplier.isDialable(supplier) ? (
+        <button
+          type="button"
+          className="qm-supplier-row__call"
+          aria-label={suppliersTexts.callSupplier()}
+          title={suppliersTexts.callSupplier()}
+          onClick={() => onCall(supplier)}
+        >
+          <span className="qm-supplier-row__call-face">
+            <Icon name="call" size={16} />
+          </span>
+        </button>
+      ) : null}
+    </article>
+  );
+});
+
+/** The directory's empty card: no suppliers at all, or none for the search. */
+export function SuppliersEmpty({ searching }: { readonly searching: boolean }) {
+  return (
+    <div className="qm-suppliers-empty" style={cardDecoration()} data-testid="suppliers-empty">
+      <span className="qm-suppliers-empty__icon">
+        <Icon name={searching ? 'search' : 'local_shipping'} size={22} />
+      </span>
+      <h2 style={brandHeadingStyle(15, { weight: 600 })}>
+        {searching ? suppliersTexts.noMatchesTitle() : suppliersTexts.noSuppliersTitle()}
+      </h2>
+      <p className="qm-suppliers-muted" style={brandBodyStyle(12.5, { lineHeight: 1.4 })}>
+        {searching ? suppliersTexts.noMatchesText() : suppliersTexts.noSuppliersText()}
+      </p>
+    </div>
+  );
+}
