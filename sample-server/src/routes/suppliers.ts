@@ -49,15 +49,10 @@ export function registerSupplierRoutes(router: Router): void {
     }
     const suppliers = shopList(auth.shop, 'suppliers');
     const folded = name.toLowerCase();
-    if (
-      suppliers.some(
-        (s) =>
-          String(s.name ?? '')
-            .trim()
-            .toLowerCase() === folded,
-      )
-    ) {
-      return errorReply(409, `Ya tienes un proveedor llamado «${name}».`, 'DUPLICATE_NAME');
+    const listed = suppliers.find((s) => trimmedName(s).toLowerCase() === folded);
+    if (listed) {
+      const message = `Ya tienes un proveedor llamado «${trimmedName(listed)}».`;
+      return errorReply(409, message, 'DUPLICATE_NAME');
     }
     const whatsapp =
       isObject(body) && typeof body.whatsapp === 'string' && body.whatsapp.trim()
@@ -70,6 +65,10 @@ export function registerSupplierRoutes(router: Router): void {
     if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
     return json(201, row(auth.shop, supplier));
   });
+}
+
+function trimmedName(supplier: JsonObject): string {
+  return String(supplier.name ?? '').trim();
 }
 
 /** The supplier's purchases in the shop's list, cancelled ones left out. */
