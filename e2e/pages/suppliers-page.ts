@@ -1,0 +1,66 @@
+import { expect, type Locator, type Page } from '@playwright/test';
+
+/** The supplier directory ("/admin/home/suppliers") in Spanish. */
+export class SuppliersPage {
+  readonly screen: Locator;
+  readonly search: Locator;
+  readonly clearSearch: Locator;
+  readonly rows: Locator;
+  readonly staleBanner: Locator;
+  readonly empty: Locator;
+  readonly back: Locator;
+  readonly add: Locator;
+  readonly snackBar: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('suppliers-screen');
+    this.search = this.screen.getByRole('searchbox', { name: 'Buscar por nombre o teléfono' });
+    this.clearSearch = this.screen.getByRole('button', { name: 'Limpiar búsqueda' });
+    this.rows = this.screen.getByTestId('supplier-row');
+    this.staleBanner = this.screen.getByTestId('stale-banner');
+    this.empty = this.screen.getByTestId('suppliers-empty');
+    this.back = this.screen.getByRole('button', { name: 'Volver a Inicio' });
+    this.add = this.screen.getByRole('button', { name: 'Agregar' });
+    this.snackBar = page.getByTestId('snack-bar');
+  }
+
+  /** A supplier's card, by its name. */
+  row(name: string): Locator {
+    return this.screen.getByRole('article', { name, exact: true });
+  }
+
+  callButton(name: string): Locator {
+    return this.row(name).getByRole('button', { name: 'Llamar al proveedor' });
+  }
+
+  /** The tappable part of a card (a button only when the supplier can be opened). */
+  rowMain(name: string): Locator {
+    return this.row(name).locator('.qm-supplier-row__main');
+  }
+
+  async openSheet(): Promise<NewSupplierSheetPage> {
+    await this.add.click();
+    const sheet = new NewSupplierSheetPage(this.page);
+    await expect(sheet.root).toBeVisible();
+    return sheet;
+  }
+}
+
+/** The new-supplier sheet in Spanish. */
+export class NewSupplierSheetPage {
+  readonly root: Locator;
+  readonly name: Locator;
+  readonly phone: Locator;
+  readonly save: Locator;
+  readonly cancel: Locator;
+  readonly error: Locator;
+
+  constructor(readonly page: Page) {
+    this.root = page.getByRole('dialog', { name: 'Nuevo proveedor' });
+    this.name = this.root.getByLabel('Nombre del proveedor');
+    this.phone = this.root.getByLabel('Teléfono');
+    this.save = this.root.getByRole('button', { name: 'Guardar proveedor' });
+    this.cancel = this.root.getByRole('button', { name: 'Cancelar' });
+    this.error = this.root.getByRole('alert');
+  }
+}
