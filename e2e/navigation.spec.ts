@@ -34,6 +34,10 @@ async function loseServer(page: Page, server: { setUnreachable(on: boolean): Pro
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
+// The backup page stays a placeholder with the e2e panel: the home branch's page for these walks.
+const backupText = 'S26 — Respaldo (Administrador)';
+const backupPage = (page: Page) => page.getByText(backupText, { exact: true });
+
 test.describe('admin branches', () => {
   test('a page pushed in one branch is still there after switching branch and back', async ({
     page,
@@ -41,7 +45,7 @@ test.describe('admin branches', () => {
     const app = await signInAsAdmin(page);
     await app.push('/admin/home/settings/backup');
     await expect(page).toHaveURL(/\/admin\/home\/settings\/backup$/);
-    const backup = standIn(page, 'BackupScreen');
+    const backup = backupPage(page);
     await expect(backup).toBeVisible();
     // Marks this very page, so coming back proves it was kept rather than built anew.
     await backup.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
@@ -76,11 +80,11 @@ test.describe('admin branches', () => {
       const app = await signInAsAdmin(page);
 
       await app.push('/admin/home/settings/backup');
-      await expect(standIn(page, 'BackupScreen')).toBeVisible();
+      await expect(backupPage(page)).toBeVisible();
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
       await expect(new HomePage(page).root).toBeVisible();
-      await expect(standIn(page, 'BackupScreen')).toHaveCount(0);
+      await expect(backupPage(page)).toHaveCount(0);
 
       // The orders list is a real page without the panel: the detail is opened over it by a link.
       await app.go('/admin/workroom/7');
@@ -217,7 +221,7 @@ test.describe('the frame around every page', () => {
     const banner = new NetworkBanner(page);
     const app = await signInAsAdmin(page);
     await app.push('/admin/home/settings/backup');
-    const backup = standIn(page, 'BackupScreen');
+    const backup = backupPage(page);
     await expect(backup).toBeVisible();
 
     await loseServer(page, server);
@@ -262,7 +266,7 @@ test.describe('the frame around every page', () => {
     const dialog = new UpdateDialog(page);
     const app = await signInAsAdmin(page);
     await app.push('/admin/home/settings/backup');
-    const backup = standIn(page, 'BackupScreen');
+    const backup = backupPage(page);
     await expect(backup).toBeVisible();
     await expect(dialog.root).toBeHidden();
 
@@ -276,7 +280,7 @@ test.describe('the frame around every page', () => {
 
     await expect(dialog.root).toBeVisible();
     await expect(dialog.gatedPage).toHaveAttribute('inert', '');
-    await expect(dialog.gatedPage.locator('[data-stand-in="BackupScreen"]')).toHaveCount(1);
+    await expect(dialog.gatedPage.getByText(backupText)).toHaveCount(1);
     await expectOnTop(page, dialog.root);
 
     await dialog.later.click();
