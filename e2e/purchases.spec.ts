@@ -77,8 +77,15 @@ test.describe('purchases list', () => {
     await purchases.scrollToEnd();
     await expect(purchases.rows).toHaveCount(80);
     await purchases.scrollToEnd();
-    await expect(purchases.rows).toHaveCount(80);
-    expect((await listReads(server)).map((entry) => entry.query.page)).toEqual(['1', '2', '3']);
+    await expect(purchases.rows).toHaveCount(88);
+    await purchases.scrollToEnd();
+    await expect(purchases.rows).toHaveCount(88);
+    expect((await listReads(server)).map((entry) => entry.query.page)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+    ]);
   });
 
   test('marks a purchase received once, with the month unchanged; a refusal shows the red snack', async ({

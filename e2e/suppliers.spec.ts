@@ -1,9 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
-import { SuppliersPage } from './pages/suppliers-page';
+import { SupplierProfilePage, SuppliersPage } from './pages/suppliers-page';
+
+// The e2e build: the home's panel types the links no screen offers.
+test.use({ appBuild: 'e2e' });
 
 // Links opened outside the app are recorded instead (a script text: see the traps in the docs).
 const captureOpenedLinks = `
@@ -126,5 +130,91 @@ test.describe('suppliers', () => {
     await new HomePage(page).module('Proveedores').click();
     await expect(suppliers.rows).toHaveCount(31);
     await expect(suppliers.row('Vivero Nocturno')).not.toContainText('Sin enviar');
+  });
+});
+
+test.describe('supplier profile', () => {
+  test('totals, the history paged by scrolling with the annulled note, a row opened, call and message', async ({
+    page,
+    server,
+  }) => {
+    const suppliers = await openSuppliers(page);
+    await server.clearLog();
+    await suppliers.rowMain('Vivero La Ceiba').click();
+    await expect(page).toHaveURL(/\/admin\/home\/suppliers\/201$/);
+    const profile = new SupplierProfilePage(page);
+    await expect(profile.name).toHaveText('Vivero La Ceiba');
+    await expect(profile.figure('Compras totales')).toHaveAttribute(
+      'aria-label',
+      'Compras totales: 21',
+    );
+    await expect(profile.figure('Gasto total')).toHaveAttribute(
+      'aria-label',
+      /^Gasto total: .+ CUP$/,
+    );
+    await expect(profile.purchases).toHaveCount(20);
+    await expect(profile.note).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'supplier-profile' });
+    const reads = (await server.log()).filter((entry) => entry.path === '/api/me/purchases');
+    expect(reads.map((entry) => [entry.query.page, entry.query.supplierId])).toEqual([
+      ['0', '201'],
+    ]);
+
+    await profile.scrollToEnd();
+    await expect(profile.purchases).toHaveCount(22);
+    await expect(profile.note).toContainText('El historial incluye las compras anuladas.');
+    const cancelled = profile.purchase('OC-2147');
+    await expect(cancelled).toContainText('Cancelada');
+    await cancelled.getByRole('button').click();
+    await expect(cancelled.getByTestId('supplier-purchase-details')).toContainText('Piedras decorativas');
+    await expectAccessible(page, { screenshot: 'supplier-profile-history' });
+
+    await profile.call.click();
+    await profile.message.click();
+    await expect
+      .poll(() => openedLinks(page))
+      .toEqual(['tel:+5355500011', 'https://wa.me/5355500011']);
+
+    await profile.back.click();
+    await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
+    await expect(suppliers.rows).toHaveCount(30);
+  });
+
+  test('a supplier with one purchase and no history to page; one without purchases', async ({
+    page,
+  }) => {
+    const suppliers = await openSuppliers(page);
+    await suppliers.rowMain('José Martínez Flores').click();
+    const profile = new SupplierProfilePage(page);
+    await expect(profile.purchases).toHaveCount(1);
+    await expect(profile.purchase('OC-2190')).toContainText('Pendiente');
+    await profile.back.click();
+    await suppliers.rowMain('Distribuidora Caribe').click();
+    await expect(profile.screen).toContainText('Ya no le compras');
+    await expect(profile.screen).toContainText('Sin número de contacto');
+    await expect(profile.screen.getByTestId('supplier-empty-history')).toContainText(
+      'Todavía no le has comprado',
+    );
+    await expect(profile.call).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'supplier-profile-empty' });
+  });
+});
+
+test.describe('supplier links', () => {
+  test('a link to no supplier reads nothing', async ({ page, server }) => {
+    await new SignInPage(page).signInAsAdmin();
+    await expect(new HomePage(page).root).toBeVisible();
+    const app = new E2eNavigation(page);
+    await server.clearLog();
+    await app.push('/admin/home/suppliers/abc');
+    const notice = page.getByTestId('supplier-bad-link');
+    await expect(notice).toContainText('Ese enlace no apunta a ningún proveedor.');
+    await expectAccessible(page, { screenshot: 'supplier-bad-link' });
+    const reads = (await server.log()).filter((entry) =>
+      entry.path.startsWith('/api/me/suppliers'),
+    );
+    expect(reads).toEqual([]);
+    await notice.getByRole('button', { name: 'Volver' }).click();
+    await expect(page).toHaveURL(/\/admin\/home$/);
   });
 });

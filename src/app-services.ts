@@ -18,6 +18,7 @@ import type { DashboardRepository } from '@/features/home/domain/dashboard-repos
 import type { AccountSettingsRepository } from '@/features/onboarding/domain/account-settings-repository';
 import type { StoreIdentity } from '@/features/onboarding/domain/store-identity';
 import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
+import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 
 /**
  * The services of one run of the app. The bootstrap builds them once, after the configuration
@@ -66,4 +67,6 @@ export interface AppServices {
   readonly adminCatalog: AdminCatalogRepository;
   /** Posts counter orders; one for a catalogue design waits in the outbox while offline. */
   readonly manualOrders: ManualOrderRepository;
+  /** The shop's purchases (also one supplier's history). */
+  readonly purchases: PurchasesRepository;
 }

@@ -15,6 +15,8 @@ import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
 import { OrdersRemoteDataSource } from '@/features/orders/data/orders-remote-data-source';
 import { OrdersRepositoryImpl } from '@/features/orders/data/orders-repository-impl';
 import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
+import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
+import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 
 /**
  * The shop's own data: who it is, its settings and its home dashboard, its catalogue, and the
@@ -27,6 +29,7 @@ export interface ShopDataServices {
   readonly dashboard: DashboardRepository;
   readonly adminCatalog: AdminCatalogRepository;
   readonly manualOrders: ManualOrderRepository;
+  readonly purchases: PurchasesRepository;
 }
 
 export interface ShopDataDependencies {
@@ -61,5 +64,6 @@ export function createShopDataServices(dependencies: ShopDataDependencies): Shop
     dependencies.outbox,
     dependencies.snapshots,
   );
-  return { storeIdentity, accountSettings, dashboard, adminCatalog, manualOrders };
+  const purchases = new PurchasesRepositoryImpl(api);
+  return { storeIdentity, accountSettings, dashboard, adminCatalog, manualOrders, purchases };
 }

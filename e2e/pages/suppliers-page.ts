@@ -64,3 +64,43 @@ export class NewSupplierSheetPage {
     this.error = this.root.getByRole('alert');
   }
 }
+
+/** A supplier's profile ("/admin/home/suppliers/:id") in Spanish. */
+export class SupplierProfilePage {
+  readonly screen: Locator;
+  readonly name: Locator;
+  readonly totals: Locator;
+  readonly purchases: Locator;
+  readonly note: Locator;
+  readonly staleBanner: Locator;
+  readonly back: Locator;
+  readonly call: Locator;
+  readonly message: Locator;
+
+  constructor(readonly page: Page) {
+    this.screen = page.getByTestId('supplier-detail-screen');
+    this.name = this.screen.getByRole('heading', { level: 1 });
+    this.totals = this.screen.getByTestId('supplier-totals');
+    this.purchases = this.screen.getByTestId('supplier-purchase');
+    this.note = this.screen.getByTestId('supplier-annulled-note');
+    this.staleBanner = this.screen.getByTestId('stale-banner');
+    this.back = this.screen.getByRole('button', { name: 'Volver', exact: true });
+    this.call = this.screen.getByRole('button', { name: 'Llamar', exact: true });
+    this.message = this.screen.getByRole('button', { name: 'Mensaje', exact: true });
+  }
+
+  figure(label: string): Locator {
+    return this.totals.getByRole('group', { name: new RegExp(`^${label}: `) });
+  }
+
+  /** A history row, by its purchase code. */
+  purchase(code: string): Locator {
+    return this.purchases.filter({ hasText: code });
+  }
+
+  /** Scrolls the profile to its end, as a finger does. */
+  async scrollToEnd(): Promise<void> {
+    await this.screen.hover();
+    await this.page.mouse.wheel(0, 40_000);
+  }
+}

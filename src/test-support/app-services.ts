@@ -167,5 +167,6 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     dashboard: overrides.dashboard ?? shop.dashboard,
     adminCatalog: overrides.adminCatalog ?? shop.adminCatalog,
     manualOrders: overrides.manualOrders ?? shop.manualOrders,
+    purchases: overrides.purchases ?? shop.purchases,
   };
 }

@@ -1,6 +1,5 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import type { AppServices } from '@/app-services';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
@@ -10,15 +9,13 @@ import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
-import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
-import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
 import { Supplier, type SupplierDraft } from '@/features/suppliers/domain/supplier';
-import type { SuppliersRepository } from '@/features/suppliers/domain/suppliers-repository';
 import {
   SuppliersController,
   SuppliersState,
   saveFailureText,
 } from '@/features/suppliers/presentation/suppliers-controller';
+import { suppliersRepositoryFor } from '@/features/suppliers/presentation/suppliers-repository-for';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
 import { showNewSupplierSheet } from '@/features/suppliers/presentation/widgets/NewSupplierSheet';
 import { SupplierRow, SuppliersEmpty } from '@/features/suppliers/presentation/widgets/SupplierRow';
@@ -30,15 +27,6 @@ import '@/core/widgets/list-page.css';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
 const primary = 'var(--qm-brand-primary4)';
-
-/** The suppliers repository over the run's services (queued creation when there is an outbox). */
-export function suppliersRepositoryFor(services: AppServices): SuppliersRepository {
-  return new SuppliersRepositoryImpl(
-    new SuppliersRemoteDataSource(services.api),
-    services.outbox,
-    services.offline,
-  );
-}
 
 /**
  * The shop's supplier directory: loaded whole and filtered as the search is typed; a row opens

@@ -1,6 +1,9 @@
 import { afterAll, test } from 'vitest';
 import type { Supplier } from '@/features/suppliers/domain/supplier';
-import { SuppliersState, withCreated } from '@/features/suppliers/presentation/suppliers-controller';
+import {
+  SuppliersState,
+  withCreated,
+} from '@/features/suppliers/presentation/suppliers-controller';
 
 const accented = ['José', 'Ñandú', 'Güell', 'Ávila', 'Peña', 'Ibáñez', 'Olguín', 'Núñez'];
 const suppliers: Supplier[] = Array.from({ length: 500 }, (_, index) => ({

@@ -102,7 +102,7 @@ describe('NewSupplierSheet', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
-  it('closes with true after a save, and the phone\'s done key saves only a valid draft', async () => {
+  it("closes with true after a save, and the phone's done key saves only a valid draft", async () => {
     const onSave = vi.fn(async () => null);
     const onClose = vi.fn();
     render(<NewSupplierSheet onSave={onSave} onClose={onClose} />);

@@ -1,0 +1,226 @@
+import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { formatDate } from '@/core/utils/date-texts';
+import { formatAmount, hasPhoneDigits } from '@/core/utils/number-texts';
+import { cardDecoration } from '@/core/widgets/card-decoration';
+import { FitText } from '@/core/widgets/FitText';
+import { GlassButton } from '@/core/widgets/GlassButton';
+import { Icon } from '@/core/widgets/Icon';
+import { PurchaseItemList, PurchasePill, PurchaseSectionLabel } from '@/core/widgets/PurchaseLines';
+import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
+import { type Purchase, PurchaseStatus } from '@/features/purchases/domain/purchase';
+import { SupplierDetail } from '@/features/suppliers/domain/supplier';
+import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
+import { activeLocalizations } from '@/l10n/app-localizations';
+import './suppliers.css';
+
+interface SupplierHeroProps {
+  /** Null while the profile loads. */
+  readonly supplier: SupplierDetail | null;
+  readonly onBack: () => void;
+  readonly onCall: () => void;
+  readonly onMessage: () => void;
+}
+
+/** The profile's band: back, the overline, initials, name, phone, the retired mark, contacts. */
+export function SupplierHero({ supplier, onBack, onCall, onMessage }: SupplierHeroProps) {
+  const contact = supplier !== null && hasPhoneDigits(supplier.whatsapp);
+  return (
+    <header className="qm-list-hero qm-supplier-profile-hero">
+      <span className="qm-list-hero__glow" aria-hidden="true" />
+      <div className="qm-list-hero__row">
+        <GlassButton label={suppliersTexts.back()} onClick={onBack} />
+        <span className="qm-list-hero__overline" style={brandBodyStyle(10, { weight: 700 })}>
+          {suppliersTexts.profileOverline()}
+        </span>
+      </div>
+      <div className="qm-list-hero__row">
+        <span
+          className="qm-supplier-profile-avatar"
+          aria-hidden="true"
+          style={brandHeadingStyle(20, { weight: 600 })}
+        >
+          {supplier === null ? '' : SupplierDetail.initials(supplier)}
+        </span>
+        <div className="qm-list-hero__names">
+          <h1 className="qm-list-hero__name" style={brandHeadingStyle(20, { weight: 600 })}>
+            {supplier === null ? suppliersTexts.profileLoading() : supplier.name}
+          </h1>
+          <span className="qm-supplier-profile-phone" style={brandBodyStyle(13)}>
+            {supplier === null ? '' : (supplier.whatsapp ?? suppliersTexts.noContactNumber())}
+          </span>
+          {supplier !== null && !supplier.active ? (
+            <span
+              className="qm-supplier-profile-retired"
+              style={brandBodyStyle(10, { weight: 600, letterSpacing: 0.3 })}
+            >
+              {suppliersTexts.retired()}
+            </span>
+          ) : null}
+        </div>
+      </div>
+      {contact ? (
+        <div className="qm-supplier-profile-contact">
+          <button
+            type="button"
+            className="qm-supplier-profile-contact__call"
+            aria-label={suppliersTexts.call()}
+            onClick={onCall}
+          >
+            <span className="qm-supplier-profile-contact__face">
+              <Icon name="call" size={16} />
+              <span style={brandHeadingStyle(13, { weight: 600 })}>{suppliersTexts.call()}</span>
+            </span>
+          </button>
+          <button
+            type="button"
+            className="qm-supplier-profile-contact__message"
+            aria-label={suppliersTexts.message()}
+            onClick={onMessage}
+          >
+            <span className="qm-supplier-profile-contact__face">
+              <Icon name="chat" size={16} />
+              <span style={brandHeadingStyle(13, { weight: 600 })}>{suppliersTexts.message()}</span>
+            </span>
+          </button>
+        </div>
+      ) : null}
+    </header>
+  );
+}
+
+/** The server's totals: purchases counted and money spent (annulled purchases left out). */
+export function SupplierTotalsCard({ supplier }: { readonly supplier: SupplierDetail }) {
+  const locale = activeLocalizations();
+  const figures = [
+    [String(supplier.purchases), suppliersTexts.totalPurchases(), 'qm-supplier-profile-figure'],
+    [
+      `${formatAmount(locale, supplier.spent)} CUP`,
+      suppliersTexts.totalSpend(),
+      'qm-supplier-profile-figure qm-supplier-profile-figure--accent',
+    ],
+  ] as const;
+  return (
+    <section
+      className="qm-supplier-profile-totals"
+      style={cardDecoration({ radius: 18 })}
+      data-testid="supplier-totals"
+    >
+      {figures.map(([value, label, className]) => (
+        <fieldset key={label} className={className} aria-label={`${label}: ${value}`}>
+          <FitText text={value} style={brandBodyStyle(21, { weight: 500 })} />
+          <span aria-hidden="true" style={brandBodyStyle(11, { letterSpacing: 0.11 })}>
+            {label}
+          </span>
+        </fieldset>
+      ))}
+    </section>
+  );
+}
+
+interface SupplierPurchaseRowProps {
+  readonly purchase: Purchase;
+  readonly expanded: boolean;
+  readonly onToggle: (id: number) => void;
+}
+
+/** One purchase of the history: code, date, status (unless received), total; opens its lines. */
+export function SupplierPurchaseRow({ purchase, expanded, onToggle }: SupplierPurchaseRowProps) {
+  const locale = activeLocalizations();
+  return (
+    <article
+      className="qm-supplier-purchase"
+      style={cardDecoration()}
+      data-testid="supplier-purchase"
+    >
+      <button
+        type="button"
+        className="qm-supplier-purchase__header"
+        aria-expanded={expanded}
+        onClick={() => onToggle(purchase.id)}
+      >
+        <span className="qm-supplier-purchase__text">
+          <span style={brandBodyStyle(13.5, { weight: 600 })}>
+            {purchase.code || suppliersTexts.noNumberCode()}
+          </span>
+          <span className="qm-suppliers-muted" style={brandBodyStyle(12)}>
+            {purchase.purchasedAt
+              ? formatDate(purchase.purchasedAt, locale)
+              : suppliersTexts.noDate()}
+          </span>
+          {purchase.status !== 'recibida' ? (
+            <span className="qm-supplier-purchase__status">
+              <PurchasePill
+                label={PurchaseStatus.label(purchase.status)}
+                tone={PurchaseStatus.tone(purchase.status)}
+              />
+            </span>
+          ) : null}
+        </span>
+        <FitText
+          className="qm-supplier-purchase__total"
+          text={`${formatAmount(locale, purchase.total)} CUP`}
+          style={brandBodyStyle(14.5, { weight: 600 })}
+        />
+        <span
+          className="qm-supplier-purchase__chevron"
+          data-expanded={expanded || undefined}
+          aria-hidden="true"
+        >
+          <Icon name="chevron_right" size={18} />
+        </span>
+      </button>
+      {expanded ? (
+        <div className="qm-supplier-purchase__details" data-testid="supplier-purchase-details">
+          <PurchaseSectionLabel text={suppliersTexts.materials()} />
+          {purchase.items.length === 0 ? (
+            <p className="qm-suppliers-muted" style={brandBodyStyle(12)}>
+              {suppliersTexts.noMaterials()}
+            </p>
+          ) : (
+            <PurchaseItemList items={purchase.items} iconOf={materialCategoryIcon} />
+          )}
+          {purchase.notes ? (
+            <div className="qm-supplier-purchase__note">
+              <PurchaseSectionLabel text={suppliersTexts.note()} />
+              <p style={brandBodyStyle(12.5, { lineHeight: 1.4 })}>{purchase.notes}</p>
+            </div>
+          ) : null}
+          {purchase.receivedAt ? (
+            <p className="qm-suppliers-muted" style={brandBodyStyle(11.5)}>
+              {suppliersTexts.receivedOn(formatDate(purchase.receivedAt, locale))}
+            </p>
+          ) : null}
+        </div>
+      ) : null}
+    </article>
+  );
+}
+
+/** The history's empty card. */
+export function SupplierEmptyHistory() {
+  return (
+    <div
+      className="qm-suppliers-empty"
+      style={cardDecoration()}
+      data-testid="supplier-empty-history"
+    >
+      <span className="qm-suppliers-empty__icon">
+        <Icon name="receipt_long" size={22} />
+      </span>
+      <h3 style={brandHeadingStyle(15, { weight: 600 })}>{suppliersTexts.emptyHistoryTitle()}</h3>
+      <p className="qm-suppliers-muted" style={brandBodyStyle(12.5, { lineHeight: 1.4 })}>
+        {suppliersTexts.emptyHistoryText()}
+      </p>
+    </div>
+  );
+}
+
+/** Under a complete history that lists annulled purchases the totals leave out. */
+export function SupplierAnnulledNote() {
+  return (
+    <div className="qm-supplier-profile-note" data-testid="supplier-annulled-note">
+      <Icon name="info" size={14} />
+      <p style={brandBodyStyle(11.5, { lineHeight: 1.4 })}>{suppliersTexts.annulledNote()}</p>
+    </div>
+  );
+}
