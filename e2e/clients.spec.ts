@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { captureLinks, openedLinks } from './opened-links';
 import { ClientFilePage, ClientsPage } from './pages/clients-page';
 import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
@@ -10,18 +11,9 @@ import { SignInPage } from './pages/sign-in-page';
 // The e2e build: the home's panel types the links no screen offers.
 test.use({ appBuild: 'e2e' });
 
-// Links opened outside the app are recorded instead (a script text: see the traps in the docs).
-const captureOpenedLinks = `
-  window.__openedLinks = [];
-  window.open = (url) => { window.__openedLinks.push(String(url)); return null; };
-`;
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks);
-
 /** From the home's "Clientes" card. */
 async function openClients(page: Page): Promise<ClientsPage> {
-  await page.addInitScript({ content: captureOpenedLinks });
+  await captureLinks(page);
   await new SignInPage(page).signInAsAdmin();
   await new HomePage(page).module('Clientes').click();
   await expect(page).toHaveURL(/\/admin\/home\/clients$/);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { captureLinks, openedLinks } from './opened-links';
 import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
@@ -9,18 +10,9 @@ import { SupplierProfilePage, SuppliersPage } from './pages/suppliers-page';
 // The e2e build: the home's panel types the links no screen offers.
 test.use({ appBuild: 'e2e' });
 
-// Links opened outside the app are recorded instead (a script text: see the traps in the docs).
-const captureOpenedLinks = `
-  window.__openedLinks = [];
-  window.open = (url) => { window.__openedLinks.push(String(url)); return null; };
-`;
-
-const openedLinks = (page: Page) =>
-  page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks);
-
 /** From the home's "Proveedores" card. */
 async function openSuppliers(page: Page): Promise<SuppliersPage> {
-  await page.addInitScript({ content: captureOpenedLinks });
+  await captureLinks(page);
   await new SignInPage(page).signInAsAdmin();
   await new HomePage(page).module('Proveedores').click();
   await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
@@ -166,7 +158,9 @@ test.describe('supplier profile', () => {
     const cancelled = profile.purchase('OC-2147');
     await expect(cancelled).toContainText('Cancelada');
     await cancelled.getByRole('button').click();
-    await expect(cancelled.getByTestId('supplier-purchase-details')).toContainText('Piedras decorativas');
+    await expect(cancelled.getByTestId('supplier-purchase-details')).toContainText(
+      'Piedras decorativas',
+    );
     await expectAccessible(page, { screenshot: 'supplier-profile-history' });
 
     await profile.call.click();

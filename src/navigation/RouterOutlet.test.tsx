@@ -66,17 +66,13 @@ describe('RouterOutlet', () => {
     expect(screen.getByRole('button', { name: 'home 1' })).toBeVisible();
   });
 
-  it('shows a stand-in with its parameters, and publishes the admin shell to branch pages', async () => {
+  it('shows a lazily loaded page with its path parameter, and publishes the admin shell to branch pages', async () => {
     const { appState, router } = setup({ adminHome: () => <HomeWithShell /> });
     act(() => appState.setSession('admin'));
     expect(screen.getByText('home in branch 4')).toBeVisible();
     act(() => router.go('/admin/home/suppliers/abc'));
-    // The page's chunk loads first.
-    await waitFor(() =>
-      expect(document.querySelector('[data-stand-in="SupplierDetailScreen"]')).toBeVisible(),
-    );
-    const page = document.querySelector('[data-stand-in="SupplierDetailScreen"]');
-    expect(page?.querySelector('[data-parameter="supplierId"]')?.textContent).toBe('abc');
+    // The page's chunk loads first; "abc" names no supplier.
+    expect(await screen.findByText('Ese enlace no apunta a ningún proveedor.')).toBeVisible();
   });
 
   it('renders the placeholder texts and the error page exactly', async () => {

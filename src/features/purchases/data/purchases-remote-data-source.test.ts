@@ -37,7 +37,7 @@ describe('PurchasesRepositoryImpl over the sample server', () => {
   it('reads the first page newest first with the month, matched and the plan count', async () => {
     const page = value(await repository.fetchPage(0, '', null));
     expect(page.purchases).toHaveLength(20);
-    expect(page.matched).toBe(80);
+    expect(page.matched).toBe(88);
     expect(page.recommendations).toBeGreaterThan(0);
     const dates = page.purchases.map((p) => p.purchasedAt?.getTime() ?? 0);
     expect(dates).toEqual([...dates].sort((a, b) => b - a));

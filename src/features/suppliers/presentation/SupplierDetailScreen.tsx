@@ -14,6 +14,7 @@ import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { useListEnd } from '@/core/widgets/useListEnd';
 import {
   SupplierDetailController,
   SupplierDetailState,
@@ -35,9 +36,6 @@ import '@/core/widgets/list-page.css';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
 const primary = 'var(--qm-brand-primary4)';
-
-/** The next page of the history is read once the list is scrolled this close to its end. */
-const loadMoreWithinPx = 240;
 
 /**
  * One supplier's profile, for the id of its link: a link whose id is not plain digits naming 1
@@ -101,28 +99,13 @@ function SupplierProfile({
 
   const supplier = state.supplier;
   const pull = usePullToRefresh(supplier !== null, () => controller.load());
-  const scroller = useRef<HTMLElement | null>(null);
-  const pullScroller = pull.scroller;
-  const attach = useCallback(
-    (node: HTMLElement | null) => {
-      scroller.current = node;
-      pullScroller(node);
-    },
-    [pullScroller],
-  );
-
-  // The next page, when the end of the history is near (also when the rows do not fill it).
-  const checkEnd = useCallback(() => {
-    const element = scroller.current;
-    // A page covered by another one has no height: it reads nothing until it shows again.
-    if (!element || element.clientHeight === 0) return;
-    if (element.scrollTop + element.clientHeight >= element.scrollHeight - loadMoreWithinPx) {
-      void controller.loadMore();
-    }
-  }, [controller]);
-  useEffect(() => {
-    if (page.isVisible && state.purchases.length > 0 && !state.loadingMore) checkEnd();
-  }, [page.isVisible, state.purchases, state.loadingMore, checkEnd]);
+  const end = useListEnd({
+    visible: page.isVisible,
+    ready: state.purchases.length > 0 && !state.loadingMore,
+    revision: state.purchases,
+    loadMore: () => void controller.loadMore(),
+    attach: pull.scroller,
+  });
 
   const { contactLinks, snackBars } = services;
   const contact = useCallback(
@@ -147,8 +130,8 @@ function SupplierProfile({
   return (
     <main
       className={`qm-list-page ${tintGroundClass}`}
-      ref={attach}
-      onScroll={checkEnd}
+      ref={end.scroller}
+      onScroll={end.onScroll}
       data-testid="supplier-detail-screen"
       {...pull.handlers}
     >
