@@ -145,6 +145,17 @@ describe('a supplier created while the server is out of reach', () => {
   }, 30_000);
 });
 
+describe('a careless server', () => {
+  it('lists only the rows it can read, in its order', async () => {
+    await sample.control.reset('suppliers-odd');
+    const list = await repository.suppliers();
+    expect(list.ok && list.value).toEqual([
+      { id: 44, name: 'Vivero Texto', whatsapp: '+53 5 551 2345', purchaseCount: 0 },
+      { id: 45, name: 'Flores Decimales', whatsapp: null, purchaseCount: 7 },
+    ]);
+  });
+});
+
 describe('without an outbox', () => {
   it('creates with the plain online call and gives its failure as it came', async () => {
     const plain = new SuppliersRepositoryImpl(new SuppliersRemoteDataSource(api), null, null);
