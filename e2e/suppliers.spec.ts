@@ -33,7 +33,7 @@ test.describe('suppliers', () => {
     await expect(suppliers.row('Ferretería Martí')).toContainText('Sin número');
     await expect(suppliers.row('Lazos Ibáñez')).toContainText('llamar al taller');
     await expect(suppliers.callButton('Lazos Ibáñez')).toHaveCount(0);
-    await expect(suppliers.row('Vivero Sin Teléfono')).toContainText('sin compras');
+    await expect(suppliers.row('Plantas Sin Teléfono')).toContainText('sin compras');
     await expectAccessible(page, { screenshot: 'suppliers-list' });
 
     await server.clearLog();
