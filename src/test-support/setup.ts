@@ -9,4 +9,8 @@ configure({ asyncUtilTimeout: 5_000 });
 
 afterEach(() => {
   cleanup();
+  // A modal has its own root on the body, outside what `cleanup` unmounts: one a failed test
+  // left open would answer the next test's queries too.
+  if (typeof document === 'undefined') return;
+  for (const root of document.querySelectorAll('[data-modal-root]')) root.remove();
 });
