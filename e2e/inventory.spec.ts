@@ -22,7 +22,7 @@ async function openInventory(page: Page): Promise<InventoryPage> {
   await new HomePage(page).module('Materiales').click();
   await expect(page).toHaveURL(/\/admin\/inventory$/);
   const inventory = new InventoryPage(page);
-  await inventory.expectRows(128);
+  await inventory.expectRows(132);
   return inventory;
 }
 
@@ -51,7 +51,7 @@ test.describe('materials list', () => {
     await expect(page.getByRole('heading', { name: 'Sin coincidencias' })).toBeVisible();
     await expectAccessible(page, { screenshot: 'inventory-no-match' });
     await inventory.search.fill('');
-    await inventory.expectRows(128);
+    await inventory.expectRows(132);
   });
 
   test('the sheet shows the photo, the waiting orders and the supplier links', async ({
@@ -126,7 +126,7 @@ test.describe('materials list', () => {
     await expect(unsent).toContainText('Cinta de prueba');
     await expect(unsent).toContainText('Sin enviar');
     await expect(inventory.staleBanner).toContainText('Sin conexión. Estos datos son del');
-    await expect(inventory.summary.getByText('129', { exact: true })).toBeVisible();
+    await expect(inventory.summary.getByText('133', { exact: true })).toBeVisible();
     await expectAccessible(page, { screenshot: 'inventory-offline' });
     // A creation still queued cannot be opened.
     await unsent.click({ force: true });
@@ -148,7 +148,7 @@ test.describe('materials list', () => {
     expect(sent[0]?.body).toMatchObject({ name: 'Cinta de prueba', unit: 'm', minStock: 2 });
     // A fresh read shows the server's row in place of the projected one.
     await new E2eNavigation(page).go('/admin/inventory');
-    await inventory.expectRows(129);
+    await inventory.expectRows(133);
     await expect(inventory.row('Cinta de prueba')).not.toContainText('Sin enviar');
     await expect(inventory.row('Cinta de prueba')).toContainText('MAT-');
   });

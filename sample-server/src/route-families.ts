@@ -11,6 +11,7 @@ import { registerGuideRoutes } from './routes/guides';
 import { registerMaterialRoutes } from './routes/materials';
 import { registerOrderRoutes } from './routes/orders';
 import { registerProbeRoutes } from './routes/probe';
+import { registerPurchaseFormRoutes } from './routes/purchase-form';
 import { registerPurchaseRoutes } from './routes/purchases';
 import { registerReportRoutes } from './routes/reports';
 import { registerSettingsRoutes } from './routes/settings';
@@ -36,4 +37,5 @@ export const routeFamilies: ReadonlyArray<(router: Router) => void> = [
   registerStorefrontRoutes,
   registerBuilderRoutes,
   registerCustomerBookRoutes,
+  registerPurchaseFormRoutes,
 ];

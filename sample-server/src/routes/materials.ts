@@ -174,6 +174,8 @@ function inventoryRow(shop: ShopSeed, material: JsonObject): JsonObject {
     colorName: swatch?.name ?? null,
     colorHex: swatch?.hex ?? null,
     colorCount: colors.length,
+    // A flower the shop assembles from other materials is made, not bought.
+    assembled: material.assembled === true,
     supplierId: material.supplierId ?? null,
     supplierName: material.supplierName ?? null,
     supplierWhatsapp: material.supplierWhatsapp ?? null,

@@ -1,0 +1,48 @@
+import type { ApiResult } from '@/core/network/api-result';
+import type { MaterialCategory } from '@/features/catalog/domain/material-category';
+
+/** A material the shop can buy. */
+export interface PurchaseMaterial {
+  /** Above 0. */
+  readonly id: number;
+  readonly code: string;
+  readonly name: string;
+  readonly category: MaterialCategory;
+  readonly unit: string;
+  /** The material's current unit cost. */
+  readonly unitCost: number | null;
+  /** Registered colours; from 1 up the material is bought per colour. */
+  readonly colorCount: number;
+  readonly supplierId: number | null;
+  /** Never empty when present. */
+  readonly supplierName: string | null;
+}
+
+/** A registered colour of a material. */
+export interface PurchaseMaterialColor {
+  /** Above 0. */
+  readonly number: number;
+  readonly name: string;
+  readonly hex: string;
+  readonly stock: number | null;
+  /** False: the colour was retired (it can still be bought). */
+  readonly active: boolean;
+}
+
+/** A supplier a purchase may name: a server id above 0 and a name. */
+export interface SupplierOption {
+  readonly id: number;
+  readonly name: string;
+}
+
+/** True for a material bought per colour. */
+export function isColorManaged(material: PurchaseMaterial): boolean {
+  return material.colorCount >= 1;
+}
+
+/** What the purchase form reads of the shop's catalogue. */
+export interface PurchaseCatalogRepository {
+  materials(): Promise<ApiResult<PurchaseMaterial[]>>;
+  suppliers(): Promise<ApiResult<SupplierOption[]>>;
+  colors(materialId: number): Promise<ApiResult<PurchaseMaterialColor[]>>;
+}
