@@ -1,4 +1,3 @@
-import { isProvisionalId } from '@/core/offline/queued-writes';
 import {
   readInt,
   readMap,
@@ -7,6 +6,7 @@ import {
   readString,
 } from '@/core/utils/json-readers';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
+import { isNameableById } from '@/features/inventory/domain/material-supplier';
 import type {
   PurchaseMaterial,
   PurchaseMaterialColor,
@@ -51,10 +51,11 @@ function supplier(entry: unknown): SupplierOption | null {
   const json = readMap(entry);
   const id = readInt(json.id);
   const name = readNonEmptyString(json.name);
-  // A supplier created offline still carries its provisional id: it is not a server record
-  // yet, so the purchase names it by its name and the server registers or joins it.
-  if (id === null || id <= 0 || isProvisionalId(id) || name === null) return null;
-  return { id, name };
+  // A supplier created offline still carries its provisional id: it is no option to pick by id,
+  // so the purchase names it by its name and the server registers or joins it.
+  const option = { id, name: name ?? '', whatsapp: null };
+  if (name === null || !isNameableById(option)) return null;
+  return { id: option.id, name };
 }
 
 function present<T>(value: T | null): value is T {

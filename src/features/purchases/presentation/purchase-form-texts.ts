@@ -145,7 +145,12 @@ export const purchaseFormTexts = {
       'Al entrar esta mercancía, el costo de cada material pasa a su promedio ponderado: lo que ya había en el estante mezclado con lo que llega.',
       "As these goods come in, each material's cost moves to its weighted average: what was already on the shelf blended with what arrives.",
     ),
-  oneOrderSummary: (code: string, customer: string, materials: readonly string[], surcharge: number) =>
+  oneOrderSummary: (
+    code: string,
+    customer: string,
+    materials: readonly string[],
+    surcharge: number,
+  ) =>
     tr(
       `El pedido ${code} (${customer}) espera ${materials.join(', ')}. Esta reposición cuesta +${cup(surcharge)} sobre el costo estimado del pedido.`,
       `Order ${code} (${customer}) is waiting on ${materials.join(', ')}. This restock costs +${cup(surcharge)} over the order's estimated cost.`,

@@ -42,7 +42,9 @@ export function showColorPickSheet(
 export function colorTileNote(color: PurchaseMaterialColor, taken: boolean): string | null {
   if (taken) return texts.alreadyInPurchase();
   if (!color.active) return texts.retired();
-  return color.stock === null ? null : texts.stock(formatDecimal(activeLocalizations(), color.stock));
+  return color.stock === null
+    ? null
+    : texts.stock(formatDecimal(activeLocalizations(), color.stock));
 }
 
 /** The sheet in which one of a material's registered colours is picked for a line. */
@@ -90,7 +92,6 @@ export function ColorPickSheet({
                 className="qm-color-tile"
                 aria-disabled={taken}
                 aria-pressed={selected}
-                aria-label={note ? `${color.number} ${color.name}, ${note}` : `${color.number} ${color.name}`}
                 data-taken={taken ? '' : undefined}
                 data-selected={selected ? '' : undefined}
                 onClick={taken ? undefined : () => onClose(color)}

@@ -10,7 +10,6 @@ import {
 } from '@/features/purchases/domain/purchase-cost-impact';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import { pluralText } from '@/l10n/plural';
 import './purchase-form.css';
 
 /**
@@ -34,8 +33,7 @@ export function impactSummary(impact: PurchaseCostImpact): string {
   if (impact.orders.length === 1 && only !== undefined) {
     return texts.oneOrderSummary(only.code, only.customerName, only.materials, only.surcharge);
   }
-  const count = impact.orders.length;
-  return pluralText(count, { one: texts.ordersSummary(count), other: texts.ordersSummary });
+  return texts.ordersSummary(impact.orders.length);
 }
 
 /** The variation shown beside a cost change, and its tone. */
@@ -63,7 +61,10 @@ export function CostImpactDialog({
   readonly onClose: (decision: CostDecision | null) => void;
 }) {
   const titleId = useId();
-  const [decision, setDecision] = useState<CostDecision>(selected ?? 'absorber');
+  // Re-pricing that is not available cannot stay chosen.
+  const [decision, setDecision] = useState<CostDecision>(
+    selected === 'recalcular' && impact.repricingAvailable ? 'recalcular' : 'absorber',
+  );
   const required = impact.decisionRequired;
   const changes = PurchaseCostImpact.costChanges(impact);
   return (
@@ -95,7 +96,8 @@ export function CostImpactDialog({
               detail={texts.absorbDetail(PurchaseCostImpact.totalSurcharge(impact))}
               selected={decision === 'absorber'}
               enabled
-              onClick={() => setDecision('absorber')}
+              name={titleId}
+              onSelect={() => setDecision('absorber')}
             />
             <DecisionOption
               title={texts.recalculateTitle()}
@@ -103,7 +105,8 @@ export function CostImpactDialog({
               detail={impact.repricingAvailable ? null : texts.recalculateUnavailable()}
               selected={decision === 'recalcular'}
               enabled={impact.repricingAvailable}
-              onClick={() => setDecision('recalcular')}
+              name={titleId}
+              onSelect={() => setDecision('recalcular')}
             />
           </div>
         ) : null}
@@ -165,39 +168,44 @@ export function CostImpactDialog({
 }
 
 function DecisionOption({
+  name,
   title,
   description,
   detail,
   selected,
   enabled,
-  onClick,
+  onSelect,
 }: {
+  readonly name: string;
   readonly title: string;
   readonly description: string;
   readonly detail: string | null;
   readonly selected: boolean;
   readonly enabled: boolean;
-  readonly onClick: () => void;
+  readonly onSelect: () => void;
 }) {
   const active = selected && enabled;
   return (
-    <button
-      type="button"
-      role="radio"
+    <label
       className="qm-decision-option"
-      aria-checked={active}
-      aria-disabled={!enabled}
       data-active={active ? '' : undefined}
       data-enabled={enabled ? '' : undefined}
-      onClick={enabled ? onClick : undefined}
     >
+      <input
+        type="radio"
+        name={name}
+        className="qm-decision-option__input"
+        checked={active}
+        disabled={!enabled}
+        onChange={onSelect}
+      />
       <span className="qm-decision-option__radio" aria-hidden="true" />
       <span className="qm-decision-option__texts">
         <span className="qm-decision-option__title">{title}</span>
         <span className="qm-decision-option__description">{description}</span>
         {detail ? <span className="qm-decision-option__detail">{detail}</span> : null}
       </span>
-    </button>
+    </label>
   );
 }
 

@@ -51,9 +51,10 @@ export function NumberField({
     if (parseFieldNumber(shown.current) !== current) setText(formatFieldNumber(current));
   };
 
+  // A new number from the owner; a field just cleared while focused stays empty.
   useLayoutEffect(() => {
     if (focused.current && shown.current.trim() === '') return;
-    syncWithValue();
+    if (parseFieldNumber(shown.current) !== value) setText(formatFieldNumber(value));
   }, [value]);
 
   const input = (
@@ -79,7 +80,12 @@ export function NumberField({
       }}
     />
   );
-  if (compact) return <span className="qm-number-field" data-compact="">{input}</span>;
+  if (compact)
+    return (
+      <span className="qm-number-field" data-compact="">
+        {input}
+      </span>
+    );
   return (
     <span className="qm-number-field qm-purchase-box-field">
       {prefix ? <span className="qm-number-field__prefix">{prefix}</span> : null}

@@ -48,8 +48,7 @@ export function PurchaseFormHero({
 /** "Vivero · 35,00 CUP / u": the supplier (or none) and the price per unit (or none). */
 export function materialDetailLine(material: PurchaseMaterial): string {
   const supplier = material.supplierName ?? texts.noSupplier();
-  const price =
-    material.unitCost === null ? texts.noPrice() : texts.cup(material.unitCost);
+  const price = material.unitCost === null ? texts.noPrice() : texts.cup(material.unitCost);
   return `${supplier} · ${price} / ${material.unit}`;
 }
 
@@ -67,8 +66,7 @@ export function MaterialPickRow({
     <button
       type="button"
       className="qm-material-pick"
-      role="checkbox"
-      aria-checked={selected}
+      aria-pressed={selected}
       data-selected={selected ? '' : undefined}
       onClick={onClick}
     >

@@ -6,9 +6,9 @@ import { materialCategoryIcon } from '@/features/catalog/domain/material-categor
 import { isColorManaged } from '@/features/purchases/domain/purchase-catalog';
 import { type PurchaseColorLine, PurchaseLine } from '@/features/purchases/domain/purchase-line';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
+import { ColorSwatch } from '@/features/purchases/presentation/widgets/ColorSwatch';
 import { NumberField } from '@/features/purchases/presentation/widgets/NumberField';
 import { quantityText } from '@/features/purchases/presentation/widgets/PurchaseFormParts';
-import { ColorSwatch } from '@/features/purchases/presentation/widgets/ColorSwatch';
 import './purchase-form.css';
 
 export interface PurchaseLineActions {
@@ -94,7 +94,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
       ) : null}
       <div className="qm-line-card__numbers">
         {managed ? null : (
-          <label className="qm-line-card__number" data-half="">
+          <div className="qm-line-card__number" data-half="">
             <span className="qm-purchase-caption">{texts.quantity()}</span>
             <NumberField
               label={`${texts.quantity()} · ${material.name}`}
@@ -103,9 +103,9 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
               disabled={disabled}
               onChange={(value) => actions.onQuantityChange(id, value)}
             />
-          </label>
+          </div>
         )}
-        <label className="qm-line-card__number">
+        <div className="qm-line-card__number">
           <span className="qm-purchase-caption">{texts.unitPrice()}</span>
           <NumberField
             label={`${texts.unitPrice()} · ${material.name}`}
@@ -115,14 +115,16 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
             disabled={disabled}
             onChange={(value) => actions.onUnitCostChange(id, value)}
           />
-        </label>
+        </div>
       </div>
       {managed ? (
         <p className="qm-line-card__quantity">
           {texts.totalQuantity(quantityText(PurchaseLine.effectiveQuantity(line)), material.unit)}
         </p>
       ) : null}
-      <p className="qm-line-card__subtotal qm-tabular">{texts.subtotal(PurchaseLine.total(line))}</p>
+      <p className="qm-line-card__subtotal qm-tabular">
+        {texts.subtotal(PurchaseLine.total(line))}
+      </p>
       {missing ? <p className="qm-line-card__missing">{texts.missing()}</p> : null}
     </article>
   );
@@ -149,12 +151,13 @@ function ColorRow({
       <button
         type="button"
         className="qm-color-row__change"
-        aria-label={`${texts.changeColor()}: ${color.number} ${color.name}`}
+        title={texts.changeColor()}
         disabled={disabled}
         onClick={onChange}
       >
+        <span className="qm-visually-hidden">{`${texts.changeColor()}: `}</span>
         <ColorSwatch hex={color.hex} number={color.number} size="small" brand={brand} />
-        <span className="qm-color-row__name">{color.name}</span>
+        <span className="qm-color-row__name"> {color.name}</span>
         <Icon name="expand_more" size={16} />
       </button>
       <StepButton

@@ -97,7 +97,12 @@ export function SupplierField({
         }}
       />
       {open ? (
-        <div className="qm-supplier-field__options" id={listId} role="listbox" aria-label={texts.supplierOptions()}>
+        <div
+          className="qm-supplier-field__options"
+          id={listId}
+          role="listbox"
+          aria-label={texts.supplierOptions()}
+        >
           {offered.map((option) => (
             <div
               key={option.id}
@@ -117,7 +122,11 @@ export function SupplierField({
           ))}
         </div>
       ) : null}
-      <p id={noteId} className="qm-supplier-field__note" data-error={errorText !== null ? '' : undefined}>
+      <p
+        id={noteId}
+        className="qm-supplier-field__note"
+        data-error={errorText !== null ? '' : undefined}
+      >
         {note}
       </p>
     </div>
