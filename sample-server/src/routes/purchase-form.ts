@@ -56,7 +56,7 @@ export function registerPurchaseFormRoutes(router: Router): void {
     const items = draft.items.map((item) => purchaseItem(auth.shop, item));
     const purchase: JsonObject = {
       id,
-      code: `COMP-${String(purchases.length + 1).padStart(4, '0')}`,
+      code: nextCode(purchases),
       type: typeof body.type === 'string' ? body.type : 'REPOSICION',
       status: 'PENDIENTE',
       purchasedAt:
@@ -246,6 +246,16 @@ function purchaseItem(shop: ShopSeed, item: DraftItem): JsonObject {
     colorName: swatch?.name ?? null,
     colorHex: swatch?.hex ?? null,
   };
+}
+
+/** "OC-" and the number after the highest one the shop has used. */
+function nextCode(purchases: readonly JsonObject[]): string {
+  let highest = 0;
+  for (const purchase of purchases) {
+    const match = /^OC-(\d+)$/.exec(String(purchase.code ?? ''));
+    if (match) highest = Math.max(highest, Number(match[1]));
+  }
+  return `OC-${highest + 1}`;
 }
 
 function round2(x: number): number {

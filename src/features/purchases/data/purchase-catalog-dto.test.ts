@@ -4,7 +4,7 @@ import { Success } from '@/core/network/api-result';
 import { PurchaseCatalogDto } from '@/features/purchases/data/purchase-catalog-dto';
 import type { PurchaseCatalogRemoteDataSource } from '@/features/purchases/data/purchase-catalog-remote-data-source';
 import { PurchaseCatalogRepositoryImpl } from '@/features/purchases/data/purchase-catalog-repository-impl';
-import { impactFromJson } from '@/features/purchases/data/purchase-impact-dto';
+import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
 
 describe('the purchasable materials', () => {
   it('skips assembled flowers (only a boolean true) and rows without an id above 0', () => {
@@ -97,7 +97,7 @@ describe('the supplier options', () => {
 
 describe('the cost impact reply', () => {
   it('takes booleans only as booleans and fills what is missing', () => {
-    const impact = impactFromJson({
+    const impact = PurchasesDto.impactFromJson({
       decisionRequired: 'true',
       repricingAvailable: 1,
       materials: [
@@ -140,7 +140,11 @@ describe('the cost impact reply', () => {
       { code: '', customerName: '', materials: [], surcharge: 0, previousTotal: 0, total: null },
     ]);
     expect(
-      impactFromJson({ decisionRequired: true, repricingAvailable: true, materials: 'x' }),
+      PurchasesDto.impactFromJson({
+        decisionRequired: true,
+        repricingAvailable: true,
+        materials: 'x',
+      }),
     ).toEqual({
       decisionRequired: true,
       repricingAvailable: true,

@@ -18,6 +18,11 @@ import {
   type PurchasesPage,
   PurchaseType,
 } from '@/features/purchases/domain/purchase';
+import type {
+  MaterialCostChange,
+  OrderSurcharge,
+  PurchaseCostImpact,
+} from '@/features/purchases/domain/purchase-cost-impact';
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' ? value : null;
@@ -63,6 +68,37 @@ function monthFromJson(value: unknown, purchases: readonly Purchase[], now: Date
   return { purchases: readInt(json.purchases) ?? 0, spent: readNum(json.spent) ?? 0 };
 }
 
+const bool = (value: unknown): boolean => (typeof value === 'boolean' ? value : false);
+
+function costChange(entry: unknown): MaterialCostChange {
+  const json = readMap(entry);
+  const previousUnitCost = readNum(json.previousUnitCost);
+  const unitCost = readNum(json.unitCost) ?? 0;
+  return {
+    materialName: readString(json.materialName),
+    previousUnitCost,
+    unitCost,
+    variation:
+      readNum(json.variation) ?? (previousUnitCost === null ? 0 : unitCost - previousUnitCost),
+    variationPercent: readNum(json.variationPercent),
+  };
+}
+
+function surcharge(entry: unknown): OrderSurcharge {
+  const json = readMap(entry);
+  const materials = Array.isArray(json.materials)
+    ? json.materials.map(readNonEmptyString).filter((name): name is string => name !== null)
+    : [];
+  return {
+    code: readString(json.code),
+    customerName: readString(json.customerName),
+    materials,
+    surcharge: readNum(json.surcharge) ?? 0,
+    previousTotal: readNum(json.previousTotal) ?? 0,
+    total: readNum(json.total),
+  };
+}
+
 /** The purchases' JSON mapping; it never throws: malformed values take their defaults. */
 export const PurchasesDto = {
   /**
@@ -100,4 +136,15 @@ export const PurchasesDto = {
   },
 
   supplierFromJson,
+
+  /** The cost-impact reply; booleans count only as booleans. */
+  impactFromJson(value: unknown): PurchaseCostImpact {
+    const json = readMap(value);
+    return {
+      decisionRequired: bool(json.decisionRequired),
+      repricingAvailable: bool(json.repricingAvailable),
+      materials: Array.isArray(json.materials) ? json.materials.map(costChange) : [],
+      orders: Array.isArray(json.orders) ? json.orders.map(surcharge) : [],
+    };
+  },
 } as const;

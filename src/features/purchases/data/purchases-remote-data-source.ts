@@ -7,6 +7,8 @@ import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
 import { RestockPlanDto } from '@/features/purchases/data/restock-plan-dto';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
+import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
+import { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
 
 export const purchasesPageSize = 20;
 
@@ -61,6 +63,21 @@ export class PurchasesRemoteDataSource {
   restockPlan(): Promise<ApiResult<RestockPlan>> {
     return this.api.get('/api/me/purchases/recommendations', RestockPlanDto.planFromJson, {
       endpoint: 'adminRestockPlan',
+    });
+  }
+
+  /** The cost check of a draft: never cached nor queued, and without an Idempotency-Key. */
+  previewImpact(draft: PurchaseDraft): Promise<ApiResult<PurchaseCostImpact>> {
+    return this.api.post('/api/me/purchases/impact', PurchasesDto.impactFromJson, {
+      body: PurchaseDraft.toJson(draft),
+    });
+  }
+
+  /** Records a purchase; the key lets the server answer a resend with the first reply. */
+  create(draft: PurchaseDraft, idempotencyKey: string): Promise<ApiResult<Purchase>> {
+    return this.api.post('/api/me/purchases', PurchasesDto.purchaseFromJson, {
+      body: PurchaseDraft.toJson(draft),
+      idempotencyKey,
     });
   }
 }

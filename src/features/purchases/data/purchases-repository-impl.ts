@@ -3,6 +3,8 @@ import type { ApiResult } from '@/core/network/api-result';
 import type { Clock } from '@/core/state/clock';
 import { PurchasesRemoteDataSource } from '@/features/purchases/data/purchases-remote-data-source';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
+import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
+import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 
@@ -28,5 +30,13 @@ export class PurchasesRepositoryImpl implements PurchasesRepository {
 
   restockPlan(): Promise<ApiResult<RestockPlan>> {
     return this.remote.restockPlan();
+  }
+
+  previewImpact(draft: PurchaseDraft): Promise<ApiResult<PurchaseCostImpact>> {
+    return this.remote.previewImpact(draft);
+  }
+
+  create(draft: PurchaseDraft, idempotencyKey: string): Promise<ApiResult<Purchase>> {
+    return this.remote.create(draft, idempotencyKey);
   }
 }

@@ -1,6 +1,3 @@
-import type { ApiResult } from '@/core/network/api-result';
-import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
-
 /** How one bought material's unit cost moves. */
 export interface MaterialCostChange {
   readonly materialName: string;
@@ -56,14 +53,3 @@ export const PurchaseCostImpact = {
     return impact.orders.reduce((sum, order) => sum + order.surcharge, 0);
   },
 } as const;
-
-/** The two purchase writes of the form: the cost check and the creation. */
-export interface PurchaseFormWrites {
-  /** Never queued nor answered from the cache; sends no Idempotency-Key. */
-  previewImpact(draft: PurchaseDraft): Promise<ApiResult<PurchaseCostImpact>>;
-  /**
-   * Records the purchase (the form only needs to know it succeeded). `idempotencyKey` goes out
-   * as the Idempotency-Key, so a resend of a reply lost to the time limit never records it twice.
-   */
-  create(draft: PurchaseDraft, idempotencyKey: string): Promise<ApiResult<unknown>>;
-}

@@ -1,7 +1,7 @@
 import { CostDecision } from '@/features/purchases/domain/cost-decision';
+import { PurchaseType } from '@/features/purchases/domain/purchase';
 import { isColorManaged } from '@/features/purchases/domain/purchase-catalog';
 import type { PurchaseLine } from '@/features/purchases/domain/purchase-line';
-import { PurchaseType } from '@/features/purchases/domain/purchase-type';
 
 /** One bought line of the body: a material, maybe one of its colours, quantity and price. */
 export interface PurchaseDraftItem {

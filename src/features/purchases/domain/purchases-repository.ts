@@ -1,6 +1,8 @@
 import type { ApiResult } from '@/core/network/api-result';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
+import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
+import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
 
 /** The shop's purchases; every call completes with an `ApiResult`. */
 export interface PurchasesRepository {
@@ -14,4 +16,11 @@ export interface PurchasesRepository {
   receive(id: number): Promise<ApiResult<Purchase>>;
   /** What to buy next, grouped by supplier; served from the cache when offline. */
   restockPlan(): Promise<ApiResult<RestockPlan>>;
+  /** The draft's effect on material costs and open orders; needs the server, sends no key. */
+  previewImpact(draft: PurchaseDraft): Promise<ApiResult<PurchaseCostImpact>>;
+  /**
+   * Records a purchase; needs the server. `idempotencyKey` goes out as the Idempotency-Key, so
+   * a resend of a request whose reply was lost never records the purchase twice.
+   */
+  create(draft: PurchaseDraft, idempotencyKey: string): Promise<ApiResult<Purchase>>;
 }

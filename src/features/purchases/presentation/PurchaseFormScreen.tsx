@@ -10,7 +10,7 @@ import { Icon } from '@/core/widgets/Icon';
 import { Spinner } from '@/core/widgets/Spinner';
 import { PurchaseCatalogRemoteDataSource } from '@/features/purchases/data/purchase-catalog-remote-data-source';
 import { PurchaseCatalogRepositoryImpl } from '@/features/purchases/data/purchase-catalog-repository-impl';
-import { PurchaseFormWritesImpl } from '@/features/purchases/data/purchase-form-writes';
+import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
 import type { CostDecision } from '@/features/purchases/domain/cost-decision';
 import type { PurchaseMaterialColor } from '@/features/purchases/domain/purchase-catalog';
 import { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
@@ -64,7 +64,7 @@ export function PurchaseFormScreen({ seed }: { readonly seed?: PurchaseSeed }) {
   const controller = useController(
     () =>
       new PurchaseFormController(
-        new PurchaseFormWritesImpl(services.api),
+        new PurchasesRepositoryImpl(services.api),
         new PurchaseCatalogRepositoryImpl(new PurchaseCatalogRemoteDataSource(services.api)),
         seed ?? null,
       ),

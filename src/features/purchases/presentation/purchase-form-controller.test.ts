@@ -1,18 +1,17 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
+import type { Purchase } from '@/features/purchases/domain/purchase';
 import type {
   PurchaseCatalogRepository,
   PurchaseMaterial,
   PurchaseMaterialColor,
   SupplierOption,
 } from '@/features/purchases/domain/purchase-catalog';
-import type {
-  PurchaseCostImpact,
-  PurchaseFormWrites,
-} from '@/features/purchases/domain/purchase-cost-impact';
+import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
 import { PurchaseSeed } from '@/features/purchases/domain/purchase-seed';
+import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 import {
   PurchaseFormController,
   PurchaseFormState,
@@ -79,9 +78,9 @@ class FakeCatalog implements PurchaseCatalogRepository {
   }
 }
 
-class FakeWrites implements PurchaseFormWrites {
+class FakeWrites implements Pick<PurchasesRepository, 'previewImpact' | 'create'> {
   readonly previews: { draft: PurchaseDraft; reply: Pending<ApiResult<PurchaseCostImpact>> }[] = [];
-  readonly creates: { draft: PurchaseDraft; key: string; reply: Pending<ApiResult<unknown>> }[] =
+  readonly creates: { draft: PurchaseDraft; key: string; reply: Pending<ApiResult<Purchase>> }[] =
     [];
   previewImpact(draft: PurchaseDraft) {
     const reply = new Pending<ApiResult<PurchaseCostImpact>>();
@@ -89,7 +88,7 @@ class FakeWrites implements PurchaseFormWrites {
     return reply.promise;
   }
   create(draft: PurchaseDraft, key: string) {
-    const reply = new Pending<ApiResult<unknown>>();
+    const reply = new Pending<ApiResult<Purchase>>();
     this.creates.push({ draft, key, reply });
     return reply.promise;
   }
@@ -426,11 +425,11 @@ describe('checking and saving', () => {
 
     controller.setQuantity(1, 4);
     const edited = controller.submit('recalcular');
-    writes.creates[2]?.reply.resolve(new Success({}));
+    writes.creates[2]?.reply.resolve(new Success({} as Purchase));
     expect(await edited).toBe(true);
 
     const afterSuccess = controller.submit('recalcular');
-    writes.creates[3]?.reply.resolve(new Success({}));
+    writes.creates[3]?.reply.resolve(new Success({} as Purchase));
     await afterSuccess;
     expect(writes.creates.map((c) => c.key)).toEqual(['key-1', 'key-1', 'key-2', 'key-3']);
     expect(writes.creates[0]?.draft.costDecision).toBe('recalcular');

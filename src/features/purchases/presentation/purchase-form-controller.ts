@@ -2,6 +2,7 @@ import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import type { CostDecision } from '@/features/purchases/domain/cost-decision';
+import type { PurchaseType } from '@/features/purchases/domain/purchase';
 import {
   isColorManaged,
   type PurchaseCatalogRepository,
@@ -9,14 +10,11 @@ import {
   type PurchaseMaterialColor,
   type SupplierOption,
 } from '@/features/purchases/domain/purchase-catalog';
-import type {
-  PurchaseCostImpact,
-  PurchaseFormWrites,
-} from '@/features/purchases/domain/purchase-cost-impact';
+import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
 import { type PurchaseColorLine, PurchaseLine } from '@/features/purchases/domain/purchase-line';
 import type { PurchaseSeed, PurchaseSeedColor } from '@/features/purchases/domain/purchase-seed';
-import type { PurchaseType } from '@/features/purchases/domain/purchase-type';
+import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 
 export type PurchaseFormStep = 'materials' | 'cart';
 
@@ -169,7 +167,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
   private createAttempt: { readonly body: string; readonly key: string } | null = null;
 
   constructor(
-    private readonly purchases: PurchaseFormWrites,
+    private readonly purchases: Pick<PurchasesRepository, 'previewImpact' | 'create'>,
     private readonly catalog: PurchaseCatalogRepository,
     private readonly seed: PurchaseSeed | null = null,
     options: PurchaseFormOptions = {},
