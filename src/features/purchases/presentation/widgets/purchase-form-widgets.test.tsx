@@ -90,42 +90,42 @@ describe('NumberField', () => {
   });
 });
 
+const supplierOptions = [
+  { id: 1, name: 'Vivero La Ceiba' },
+  { id: 2, name: 'Vivero Las Palmas' },
+  { id: 3, name: 'Papelería Central' },
+];
+
+function SupplierOwner({ onSelect = vi.fn() }: { readonly onSelect?: (o: unknown) => void }) {
+  const [text, setText] = useState('');
+  return (
+    <SupplierField
+      label="Proveedor"
+      value={text}
+      options={supplierOptions}
+      onChange={setText}
+      onSelect={(option) => {
+        setText(option.name);
+        onSelect(option);
+      }}
+      errorText={null}
+      isNew={text.trim() !== '' && !supplierOptions.some((o) => o.name === text.trim())}
+    />
+  );
+}
+
 describe('SupplierField', () => {
-  const options = [
-    { id: 1, name: 'Vivero La Ceiba' },
-    { id: 2, name: 'Vivero Las Palmas' },
-    { id: 3, name: 'Papelería Central' },
-  ];
-
-  function Owner({ onSelect = vi.fn() }: { readonly onSelect?: (o: unknown) => void }) {
-    const [text, setText] = useState('');
-    return (
-      <SupplierField
-        label="Proveedor"
-        value={text}
-        options={options}
-        onChange={setText}
-        onSelect={(option) => {
-          setText(option.name);
-          onSelect(option);
-        }}
-        errorText={null}
-        isNew={text.trim() !== '' && !options.some((o) => o.name === text.trim())}
-      />
-    );
-  }
-
   it('offers every supplier on focus, those holding the trimmed text, and picks the first on Enter', async () => {
     const user = userEvent.setup();
     const onSelect = vi.fn();
-    render(<Owner onSelect={onSelect} />);
+    render(<SupplierOwner onSelect={onSelect} />);
     const field = screen.getByRole('combobox', { name: 'Proveedor' });
     await user.click(field);
     expect(screen.getAllByRole('option')).toHaveLength(3);
     await user.type(field, '  PALMAS ');
     expect(screen.getAllByRole('option').map((o) => o.textContent)).toEqual(['Vivero Las Palmas']);
     await user.keyboard('{Enter}');
-    expect(onSelect).toHaveBeenCalledWith(options[1]);
+    expect(onSelect).toHaveBeenCalledWith(supplierOptions[1]);
     expect(field).toHaveValue('Vivero Las Palmas');
     expect(screen.queryByRole('listbox')).toBeNull();
     expect(screen.getByText('Se aplica a todos los materiales de esta compra.')).toBeVisible();
