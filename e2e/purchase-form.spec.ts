@@ -28,6 +28,8 @@ test.describe('new purchase', () => {
     page,
     server,
   }) => {
+    // Four states, each scanned in both schemes.
+    test.setTimeout(60_000);
     const form = await openForm(page);
     // Assembled flowers are made, not bought.
     await expect(form.material('Flor de papel armada')).toHaveCount(0);
@@ -108,6 +110,59 @@ test.describe('new purchase', () => {
       ],
     });
   });
+
+  test('failed reads offer a retry, and a confirmation without network keeps what was typed', async ({
+    page,
+    server,
+  }) => {
+    await server.failNext({
+      pathPrefix: '/api/me/materials/inventory',
+      method: 'GET',
+      status: 500,
+    });
+    await page.goto('/sign-in');
+    await new SignInPage(page).signIn('admin', 'flores-demo');
+    const navigation = new E2eNavigation(page);
+    await navigation.go('/admin/workroom/purchases');
+    await navigation.push('/admin/workroom/purchases/create');
+    const form = new PurchaseFormPage(page);
+    await expect(form.screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeVisible();
+    await expectAccessible(page, { screenshot: 'purchase-form-failed' });
+    await form.screen.getByRole('button', { name: 'Reintentar' }).click();
+
+    await server.failNext({
+      pathPrefix: '/api/me/materials/1401/colors',
+      method: 'GET',
+      status: 500,
+    });
+    await form.search.fill('zzz');
+    await expect(form.screen.getByText('Sin coincidencias.')).toBeVisible();
+    await form.search.fill('');
+    await form.pick('Lisianthus', 'Papel kraft');
+    await form.card('Lisianthus').getByRole('button', { name: 'Agregar color' }).click();
+    await expect(
+      form.colorSheet.getByText('Error del servidor. Inténtalo más tarde.'),
+    ).toBeVisible();
+    await form.colorSheet.getByRole('button', { name: 'Reintentar' }).click();
+    await expect(form.colorSheet).toBeHidden();
+    await form.card('Lisianthus').getByRole('button', { name: 'Agregar color' }).click();
+    await form.colorTile(8, 'Azul cielo').click();
+    await form.quantity('Papel kraft').fill('2');
+    await form.notes.fill('Entregar el viernes');
+
+    await server.setUnreachable(true);
+    await form.confirm.click();
+    await expect(form.snackBar).toContainText('Sin conexión con el servidor. Revisa tu internet.');
+    await expect(form.quantity('Papel kraft')).toHaveValue('2');
+    await expect(form.notes).toHaveValue('Entregar el viernes');
+    await expect(form.supplier).toHaveValue('Vivero Las Palmas');
+    await server.setUnreachable(false);
+    // The system back on the cart step goes to the materials; on the materials it leaves.
+    await page.goBack();
+    await expect(form.material('Lisianthus')).toHaveAttribute('aria-pressed', 'true');
+    await page.goBack();
+    await expect(page).toHaveURL(/\/admin\/workroom\/purchases$/);
+  });
 });
 
 test.describe('new purchase at a shop whose creations answer late', () => {
@@ -137,7 +192,9 @@ test.describe('new purchase at a shop whose creations answer late', () => {
     await expect(form.confirm).toBeDisabled();
     // While it saves neither back leaves the form.
     await form.back.click({ force: true });
-    await expect(form.screen).toBeVisible();
+    await page.goBack();
+    await expect(form.confirm).toBeDisabled();
+    await expect(page).toHaveURL(/\/purchases\/create$/);
     await expect(form.snackBar).toContainText('La operación tardó demasiado', { timeout: 20_000 });
     await form.confirm.click();
     await expect(form.snackBar).toContainText('Compra registrada', { timeout: 20_000 });

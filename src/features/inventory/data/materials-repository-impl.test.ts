@@ -86,7 +86,7 @@ describe('a creation while the server is out of reach', () => {
     const fresh = await repository.inventory();
     if (!fresh.ok) throw new Error('no list');
     const { total, lowStock, outOfStock } = fresh.value.summary;
-    expect(total).toBe(128);
+    expect(total).toBe(fresh.value.materials.length);
     await vi.waitFor(async () => expect(await snapshot()).not.toBeNull());
     await setReachable(false);
 
@@ -108,7 +108,7 @@ describe('a creation while the server is out of reach', () => {
     const cached = await repository.inventory();
     expect(cached.ok && cached.origin).toBe('cache');
     if (!cached.ok) return;
-    expect(cached.value.summary).toEqual({ total: 129, lowStock: lowStock + 1, outOfStock });
+    expect(cached.value.summary).toEqual({ total: total + 1, lowStock: lowStock + 1, outOfStock });
     expect(cached.value.materials[0]).toMatchObject({
       id: 1_000_000_001,
       name: 'Cinta nueva',
