@@ -7,6 +7,7 @@ import type { QuelmoraBrand } from '@/core/theme/quelmora-brand';
 import { useQuelmoraBrand } from '@/core/theme/useQuelmoraBrand';
 import { formatDate } from '@/core/utils/date-texts';
 import { Icon } from '@/core/widgets/Icon';
+import { ListSearchField } from '@/core/widgets/ListSearchField';
 import { Spinner } from '@/core/widgets/Spinner';
 import { PurchaseCatalogRemoteDataSource } from '@/features/purchases/data/purchase-catalog-remote-data-source';
 import { PurchaseCatalogRepositoryImpl } from '@/features/purchases/data/purchase-catalog-repository-impl';
@@ -255,17 +256,14 @@ function MaterialsStep({
   } else {
     body = (
       <>
-        <label className="qm-purchase-box-field qm-purchase-search">
-          <Icon name="search" size={20} />
-          <input
-            type="search"
-            enterKeyHint="search"
-            placeholder={texts.searchHint()}
-            aria-label={texts.searchHint()}
-            value={state.query}
-            onChange={(event) => controller.search(event.currentTarget.value)}
-          />
-        </label>
+        <ListSearchField
+          className="qm-purchase-search"
+          value={state.query}
+          onChange={(text) => controller.search(text)}
+          label={texts.searchHint()}
+          clearLabel={texts.clearSearch()}
+          fontSize={13.5}
+        />
         {visible.length === 0 ? (
           state.materials.length === 0 ? (
             <PurchaseMessage title={texts.emptyTitle()} text={texts.emptyText()} />

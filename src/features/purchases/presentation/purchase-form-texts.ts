@@ -20,6 +20,7 @@ export const purchaseFormTexts = {
 
   // Materials step.
   searchHint: () => tr('Buscar material…', 'Search material…'),
+  clearSearch: () => tr('Borrar búsqueda', 'Clear search'),
   materialList: () => tr('Materiales para comprar', 'Materials to buy'),
   noSupplier: () => tr('Sin proveedor', 'No supplier'),
   noPrice: () => tr('Sin precio', 'No price yet'),
