@@ -229,7 +229,7 @@ function detailFromDraft(
 }
 
 /** A draft names its supplier by id, or by a new name (and phone) that becomes a supplier. */
-function findOrAddSupplier(
+export function findOrAddSupplier(
   shop: ShopSeed,
   body: JsonObject,
   nextId: () => number,

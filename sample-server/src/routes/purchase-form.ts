@@ -2,6 +2,7 @@ import { requireAdmin } from '../auth';
 import { badRequest, errorReply, isObject, json } from '../http-reply';
 import type { Router } from '../router';
 import { type JsonObject, type ShopSeed, shopList } from '../store';
+import { findOrAddSupplier } from './materials';
 
 /**
  * What the new-purchase form calls: one material's registered colours, the cost impact of a
@@ -43,7 +44,8 @@ export function registerPurchaseFormRoutes(router: Router): void {
     const draft = readDraft(auth.shop, ctx.body);
     if (typeof draft === 'string') return badRequest(draft);
     const body = ctx.body as JsonObject;
-    const supplier = supplierFor(auth.shop, body, () => ctx.store.nextId());
+    // By id, else by name in any case, else a new supplier of that name.
+    const supplier = findOrAddSupplier(auth.shop, body, () => ctx.store.nextId());
     if (!supplier) return badRequest('La compra necesita un proveedor');
     if (draft.costDecision === 'RECALCULAR' && profitMargin(auth.shop) !== null) {
       for (const order of impactOf(auth.shop, draft).orders) {
@@ -201,32 +203,6 @@ function quantityIn(order: JsonObject, materialName: string): number {
     if (line && typeof line.quantity === 'number' && line.quantity > 0) return line.quantity;
   }
   return 1;
-}
-
-/** The named supplier: by id, else by name in any case, else a new one of that name. */
-function supplierFor(
-  shop: ShopSeed,
-  body: JsonObject,
-  nextId: () => number,
-): JsonObject | undefined {
-  const suppliers = shopList(shop, 'suppliers');
-  if (typeof body.supplierId === 'number') {
-    const known = suppliers.find((s) => s.id === body.supplierId);
-    if (known) return known;
-  }
-  const name = typeof body.supplierName === 'string' ? body.supplierName.trim() : '';
-  if (!name) return undefined;
-  const same = suppliers.find((s) => String(s.name).toLowerCase() === name.toLowerCase());
-  if (same) return same;
-  const created: JsonObject = {
-    id: nextId(),
-    name,
-    whatsapp: null,
-    purchaseCount: 0,
-    active: true,
-  };
-  suppliers.push(created);
-  return created;
 }
 
 function purchaseItem(shop: ShopSeed, item: DraftItem): JsonObject {
