@@ -15,10 +15,13 @@ describe('the purchasable materials', () => {
       { id: -3, name: 'Negativo' },
       { name: 'Sin id' },
       { id: '4', name: 'Id como texto', category: 7, unitCost: '2.5', supplierName: '  ' },
+      { id: 5, name: 'Proveedor sin enviar', supplierId: 1_000_000_003, supplierName: 'Nuevo' },
       'no es un objeto',
     ];
     const materials = PurchaseCatalogDto.materialsFromJson({ materials: rows });
-    expect(materials.map((m) => m.id)).toEqual([2, 4]);
+    expect(materials.map((m) => m.id)).toEqual([2, 4, 5]);
+    // A supplier created offline is named, not referred to by its provisional id.
+    expect(materials[2]).toMatchObject({ supplierId: null, supplierName: 'Nuevo' });
     expect(materials[0]).toEqual({
       id: 2,
       code: 'P-2',

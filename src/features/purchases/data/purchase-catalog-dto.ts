@@ -6,11 +6,11 @@ import {
   readString,
 } from '@/core/utils/json-readers';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
-import { isNameableById } from '@/features/inventory/domain/material-supplier';
-import type {
-  PurchaseMaterial,
-  PurchaseMaterialColor,
-  SupplierOption,
+import {
+  type PurchaseMaterial,
+  type PurchaseMaterialColor,
+  type SupplierOption,
+  serverSupplierId,
 } from '@/features/purchases/domain/purchase-catalog';
 
 const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
@@ -29,7 +29,8 @@ function material(row: unknown): PurchaseMaterial | null {
     unit: readString(json.unit),
     unitCost: readNum(json.unitCost),
     colorCount: readInt(json.colorCount) ?? 0,
-    supplierId: readInt(json.supplierId),
+    // A supplier created offline is named by its name until the server knows it.
+    supplierId: serverSupplierId(readInt(json.supplierId)),
     supplierName: readNonEmptyString(json.supplierName),
   };
 }
@@ -53,9 +54,9 @@ function supplier(entry: unknown): SupplierOption | null {
   const name = readNonEmptyString(json.name);
   // A supplier created offline still carries its provisional id: it is no option to pick by id,
   // so the purchase names it by its name and the server registers or joins it.
-  const option = { id, name: name ?? '', whatsapp: null };
-  if (name === null || !isNameableById(option)) return null;
-  return { id: option.id, name };
+  const serverId = serverSupplierId(id);
+  if (name === null || serverId === null) return null;
+  return { id: serverId, name };
 }
 
 function present<T>(value: T | null): value is T {

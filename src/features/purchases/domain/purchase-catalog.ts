@@ -1,5 +1,6 @@
 import type { ApiResult } from '@/core/network/api-result';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
+import { isNameableById } from '@/features/inventory/domain/material-supplier';
 
 /** A material the shop can buy. */
 export interface PurchaseMaterial {
@@ -33,6 +34,14 @@ export interface PurchaseMaterialColor {
 export interface SupplierOption {
   readonly id: number;
   readonly name: string;
+}
+
+/**
+ * A supplier id the purchase may send: one the server knows. A supplier registered offline holds
+ * a provisional id until the outbox sends it; the purchase names such a supplier by its name.
+ */
+export function serverSupplierId(id: number | null): number | null {
+  return id !== null && isNameableById({ id, name: '', whatsapp: null }) ? id : null;
 }
 
 /** True for a material bought per colour. */

@@ -222,6 +222,16 @@ describe('choosing materials and the supplier', () => {
     expect(controller.state.lines.map((line) => line.material.id)).toEqual([3, 2]);
   });
 
+  it('names a seeded supplier created offline by its name only', async () => {
+    const controller = await loaded(
+      new PurchaseSeed(1_000_000_002, 'Nuevo', [
+        { materialId: 1, quantity: 2, colors: [], unitCost: 3 },
+      ]),
+    );
+    expect(controller.state).toMatchObject({ supplierName: 'Nuevo', supplierId: null });
+    expect(PurchaseFormState.isNewSupplier(controller.state)).toBe(true);
+  });
+
   it('keeps the picked id for its name in another case; one more letter drops it', async () => {
     const controller = await loaded();
     controller.pickSupplier({ id: 202, name: 'Listones' });

@@ -1,5 +1,5 @@
-import { ApiError } from '@/core/network/api-error';
-import { type ApiResult, Failure } from '@/core/network/api-result';
+import type { ApiError } from '@/core/network/api-error';
+import { settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import type { CostDecision } from '@/features/purchases/domain/cost-decision';
 import type { PurchaseType } from '@/features/purchases/domain/purchase';
@@ -9,6 +9,7 @@ import {
   type PurchaseMaterial,
   type PurchaseMaterialColor,
   type SupplierOption,
+  serverSupplierId,
 } from '@/features/purchases/domain/purchase-catalog';
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
@@ -139,14 +140,6 @@ export interface PurchaseFormOptions {
   readonly newIdempotencyKey?: () => string;
 }
 
-async function guard<T>(call: () => Promise<ApiResult<T>>): Promise<ApiResult<T>> {
-  try {
-    return await call();
-  } catch (error) {
-    return new Failure(ApiError.fromThrown(error));
-  }
-}
-
 /**
  * The new-purchase form: the catalogue, the two steps, the lines with their colours, the
  * supplier and the other values, a debounced cost preview that asks for the cost decision once
@@ -186,8 +179,8 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
   async load(): Promise<void> {
     this.patch({ loading: true, error: null });
     const [materials, suppliers] = await Promise.all([
-      guard(() => this.catalog.materials()),
-      guard(() => this.catalog.suppliers()),
+      settledResult(() => this.catalog.materials()),
+      settledResult(() => this.catalog.suppliers()),
     ]);
     if (this.disposed) return;
     if (materials.ok) {
@@ -241,7 +234,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
       ...state,
       lines,
       supplierName: seed.supplierName,
-      supplierId: seed.supplierId,
+      supplierId: serverSupplierId(seed.supplierId),
       step: 'cart',
       seedDropped: dropped,
     };
@@ -258,7 +251,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
     const errors = new Map(colorsErrors);
     errors.delete(materialId);
     this.patch({ loadingColors: new Set(loadingColors).add(materialId), colorsErrors: errors });
-    const result = await guard(() => this.catalog.colors(materialId));
+    const result = await settledResult(() => this.catalog.colors(materialId));
     if (this.disposed) return;
     const loading = new Set(this.state.loadingColors);
     loading.delete(materialId);
@@ -476,7 +469,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
     const draft = PurchaseFormState.draft(this.state);
     const signature = PurchaseDraft.signature(draft);
     this.previewInFlight = true;
-    const result = await guard(() => this.purchases.previewImpact(draft));
+    const result = await settledResult(() => this.purchases.previewImpact(draft));
     this.previewInFlight = false;
     const now = this.state;
     if (this.disposed || now.step !== 'cart' || now.checking || now.saving) return;
@@ -498,7 +491,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
     const draft = PurchaseFormState.draft(this.state);
     const signature = PurchaseDraft.signature(draft);
     this.patch({ checking: true, actionError: null });
-    const result = await guard(() => this.purchases.previewImpact(draft));
+    const result = await settledResult(() => this.purchases.previewImpact(draft));
     if (this.disposed) return null;
     if (!result.ok) {
       this.patch({ checking: false, actionError: result.error });
@@ -519,7 +512,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
     const draft = PurchaseDraft.withDecision(PurchaseFormState.draft(this.state), decision);
     const key = this.keyFor(JSON.stringify(PurchaseDraft.toJson(draft)));
     this.patch({ saving: true, actionError: null });
-    const result = await guard(() => this.purchases.create(draft, key));
+    const result = await settledResult(() => this.purchases.create(draft, key));
     if (this.disposed) return false;
     if (!result.ok) {
       this.patch({ saving: false, actionError: result.error });
