@@ -1,23 +1,22 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { PurchaseFormPage } from './pages/purchase-form-page';
+import { PurchasesPage } from './pages/purchases-page';
 import { SignInPage } from './pages/sign-in-page';
 
-test.use({ appBuild: 'e2e' });
-
+/** From the home's "Compras" card to the list's "Nueva". */
 async function openForm(page: Page, account = 'admin', password = 'flores-demo') {
   await page.goto('/sign-in');
   await new SignInPage(page).signIn(account, password);
   await expect(page).toHaveURL(/\/admin\/home$/);
-  const navigation = new E2eNavigation(page);
-  await navigation.go('/admin/workroom/purchases');
-  await navigation.push('/admin/workroom/purchases/create');
+  await new HomePage(page).module('Compras').click();
+  const purchases = new PurchasesPage(page);
+  await expect(purchases.month).toBeVisible();
+  await purchases.newPurchase.click();
   await expect(page).toHaveURL(/\/admin\/workroom\/purchases\/create$/);
-  const form = new PurchaseFormPage(page);
-  await expect(form.material('Papel kraft')).toBeVisible();
-  return form;
+  return new PurchaseFormPage(page);
 }
 
 const isoDay = (date: Date) =>
@@ -31,6 +30,7 @@ test.describe('new purchase', () => {
     // Four states, each scanned in both schemes.
     test.setTimeout(60_000);
     const form = await openForm(page);
+    await expect(form.material('Papel kraft')).toBeVisible();
     // Assembled flowers are made, not bought.
     await expect(form.material('Flor de papel armada')).toHaveCount(0);
     await expect(form.material('Musgo preservado')).toContainText(
@@ -99,6 +99,11 @@ test.describe('new purchase', () => {
     await expect(page).toHaveURL(/\/admin\/workroom\/purchases$/);
     const [create] = await server.requests({ method: 'POST', path: '/api/me/purchases' });
     expect(create?.status).toBe(201);
+    // The list reads again and shows the new purchase.
+    const list = new PurchasesPage(page);
+    await expect(
+      list.rows.filter({ hasText: 'Vivero Las Palmas' }).filter({ hasText: '114,00 CUP' }),
+    ).toHaveCount(1);
     expect(create?.body).toMatchObject({
       supplierId: 204,
       type: 'REPOSICION',
@@ -120,12 +125,7 @@ test.describe('new purchase', () => {
       method: 'GET',
       status: 500,
     });
-    await page.goto('/sign-in');
-    await new SignInPage(page).signIn('admin', 'flores-demo');
-    const navigation = new E2eNavigation(page);
-    await navigation.go('/admin/workroom/purchases');
-    await navigation.push('/admin/workroom/purchases/create');
-    const form = new PurchaseFormPage(page);
+    const form = await openForm(page);
     await expect(form.screen.getByText('Error del servidor. Inténtalo más tarde.')).toBeVisible();
     await expectAccessible(page, { screenshot: 'purchase-form-failed' });
     await form.screen.getByRole('button', { name: 'Reintentar' }).click();
@@ -174,6 +174,7 @@ test.describe('new purchase at a shop whose creations answer late', () => {
   }) => {
     test.setTimeout(60_000);
     const form = await openForm(page, 'lenta', 'flores-lenta');
+    await expect(form.material('Alambre floral')).toBeVisible();
     await form.pick('Alambre floral');
     await form.quantity('Alambre floral').fill('2');
 

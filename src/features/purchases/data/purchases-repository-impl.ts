@@ -5,11 +5,14 @@ import { PurchasesRemoteDataSource } from '@/features/purchases/data/purchases-r
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
-import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+import type {
+  PurchasesRepository,
+  PurchaseWrites,
+} from '@/features/purchases/domain/purchases-repository';
 import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 
 /** Forwards every call to the remote source unchanged. */
-export class PurchasesRepositoryImpl implements PurchasesRepository {
+export class PurchasesRepositoryImpl implements PurchasesRepository, PurchaseWrites {
   private readonly remote: PurchasesRemoteDataSource;
 
   constructor(api: ApiClient, clock?: Clock) {

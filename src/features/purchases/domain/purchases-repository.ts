@@ -16,6 +16,10 @@ export interface PurchasesRepository {
   receive(id: number): Promise<ApiResult<Purchase>>;
   /** What to buy next, grouped by supplier; served from the cache when offline. */
   restockPlan(): Promise<ApiResult<RestockPlan>>;
+}
+
+/** The new-purchase form's two calls, which the purchases repository serves too. */
+export interface PurchaseWrites {
   /** The draft's effect on material costs and open orders; needs the server, sends no key. */
   previewImpact(draft: PurchaseDraft): Promise<ApiResult<PurchaseCostImpact>>;
   /**

@@ -11,7 +11,7 @@ import type {
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
 import { PurchaseSeed } from '@/features/purchases/domain/purchase-seed';
-import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+import type { PurchaseWrites } from '@/features/purchases/domain/purchases-repository';
 import {
   PurchaseFormController,
   PurchaseFormState,
@@ -78,7 +78,7 @@ class FakeCatalog implements PurchaseCatalogRepository {
   }
 }
 
-class FakeWrites implements Pick<PurchasesRepository, 'previewImpact' | 'create'> {
+class FakeWrites implements PurchaseWrites {
   readonly previews: { draft: PurchaseDraft; reply: Pending<ApiResult<PurchaseCostImpact>> }[] = [];
   readonly creates: { draft: PurchaseDraft; key: string; reply: Pending<ApiResult<Purchase>> }[] =
     [];

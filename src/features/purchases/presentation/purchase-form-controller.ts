@@ -15,7 +15,7 @@ import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-co
 import { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
 import { type PurchaseColorLine, PurchaseLine } from '@/features/purchases/domain/purchase-line';
 import type { PurchaseSeed, PurchaseSeedColor } from '@/features/purchases/domain/purchase-seed';
-import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+import type { PurchaseWrites } from '@/features/purchases/domain/purchases-repository';
 
 export type PurchaseFormStep = 'materials' | 'cart';
 
@@ -160,7 +160,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
   private createAttempt: { readonly body: string; readonly key: string } | null = null;
 
   constructor(
-    private readonly purchases: Pick<PurchasesRepository, 'previewImpact' | 'create'>,
+    private readonly purchases: PurchaseWrites,
     private readonly catalog: PurchaseCatalogRepository,
     private readonly seed: PurchaseSeed | null = null,
     options: PurchaseFormOptions = {},

@@ -27,7 +27,7 @@ export function ColorSwatch({
   const color = swatchColor(hex, brand);
   return (
     <span
-      className="qm-swatch"
+      className="qm-purchase-swatch"
       data-size={size}
       data-dark={isDarkSwatch(color) ? '' : undefined}
       style={{ background: toCssColor(color), borderColor: toCssColor(swatchBorderColor(color)) }}

@@ -118,13 +118,16 @@ export function CostImpactDialog({
               <li key={index} className="qm-cost-row">
                 <span className="qm-cost-row__texts">
                   <span className="qm-cost-row__name">{change.materialName}</span>
-                  <span className="qm-cost-row__price qm-tabular">
+                  <span className="qm-cost-row__price qm-purchase-tabular">
                     {change.previousUnitCost === null
                       ? texts.firstPrice()
                       : texts.priceMove(change.previousUnitCost, change.unitCost)}
                   </span>
                 </span>
-                <span className="qm-cost-row__variation qm-tabular" data-tone={tone(change)}>
+                <span
+                  className="qm-cost-row__variation qm-purchase-tabular"
+                  data-tone={tone(change)}
+                >
                   {costVariationText(change)}
                 </span>
               </li>
@@ -224,11 +227,11 @@ function OrderRow({
       {order.materials.length > 0 ? (
         <span className="qm-order-surcharge__waiting">{texts.waitingOn(order.materials)}</span>
       ) : null}
-      <span className="qm-order-surcharge__amount qm-tabular">
+      <span className="qm-order-surcharge__amount qm-purchase-tabular">
         {texts.overEstimate(order.surcharge)}
       </span>
       {decision === 'recalcular' && order.total !== null ? (
-        <span className="qm-order-surcharge__totals qm-tabular">
+        <span className="qm-order-surcharge__totals qm-purchase-tabular">
           {texts.priceMove(order.previousTotal, order.total)}
         </span>
       ) : null}

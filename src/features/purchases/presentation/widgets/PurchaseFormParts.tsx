@@ -75,7 +75,11 @@ export function MaterialPickRow({
         <span className="qm-material-pick__name">{material.name}</span>
         <span className="qm-material-pick__detail">{materialDetailLine(material)}</span>
       </span>
-      <span className="qm-check" data-selected={selected ? '' : undefined} aria-hidden="true">
+      <span
+        className="qm-purchase-check"
+        data-selected={selected ? '' : undefined}
+        aria-hidden="true"
+      >
         {selected ? <Icon name="check" size={15} /> : null}
       </span>
     </button>
@@ -205,7 +209,7 @@ export function PurchaseTotalBox({ total }: { readonly total: number }) {
   return (
     <div className="qm-purchase-total">
       <span className="qm-purchase-total__label">{texts.total()}</span>
-      <span className="qm-purchase-total__amount qm-tabular" data-testid="purchase-total">
+      <span className="qm-purchase-total__amount qm-purchase-tabular" data-testid="purchase-total">
         {texts.cup(total)}
       </span>
     </div>

@@ -122,7 +122,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
           {texts.totalQuantity(quantityText(PurchaseLine.effectiveQuantity(line)), material.unit)}
         </p>
       ) : null}
-      <p className="qm-line-card__subtotal qm-tabular">
+      <p className="qm-line-card__subtotal qm-purchase-tabular">
         {texts.subtotal(PurchaseLine.total(line))}
       </p>
       {missing ? <p className="qm-line-card__missing">{texts.missing()}</p> : null}
