@@ -55,7 +55,7 @@ test.describe('material form', () => {
   }) => {
     // Forty parts are picked one tap at a time.
     test.setTimeout(90_000);
-    const inventory = await openInventory(page, 128);
+    const inventory = await openInventory(page, 132);
     const form = await newMaterial(inventory, /^Flor de receta/);
     await expect(form.screen).toContainText('Nuevo · ID automático');
     await form.create.click();
@@ -97,7 +97,7 @@ test.describe('material form', () => {
 
     await form.create.click();
     await expect(page).toHaveURL(/\/admin\/inventory$/);
-    await inventory.expectRows(129);
+    await inventory.expectRows(133);
     await expect(inventory.row('Rosa de papel')).toBeVisible();
     const body = await createdBody(server);
     expect(body).toMatchObject({ name: 'Rosa de papel', category: 'FLOR', ribbonQuantity: 30 });
@@ -108,7 +108,7 @@ test.describe('material form', () => {
     page,
     server,
   }) => {
-    const inventory = await openInventory(page, 128);
+    const inventory = await openInventory(page, 132);
     const form = await newMaterial(inventory, /^Papel/);
 
     const chooser = page.waitForEvent('filechooser');
@@ -169,7 +169,7 @@ test.describe('material form', () => {
     page,
     server,
   }) => {
-    const inventory = await openInventory(page, 128);
+    const inventory = await openInventory(page, 132);
     const form = await newMaterial(inventory, /^Genérico/);
     await expect(form.screen.getByText('Foto', { exact: true })).toHaveCount(0);
     await form.type(form.name, 'Cinta adhesiva');
@@ -208,7 +208,7 @@ test.describe('material form', () => {
   });
 
   test('edits with "Guardar cambios", then retires the material', async ({ page, server }) => {
-    const inventory = await openInventory(page, 128);
+    const inventory = await openInventory(page, 132);
     let form = await editMaterial(inventory, 'Caja kraft mediana');
     await expect(form.screen).toContainText('MAT-1308');
     await expect(form.name).toHaveValue('Caja kraft mediana');
@@ -231,7 +231,7 @@ test.describe('material form', () => {
       '«Caja kraft mediana reforzada» ya no está en tu inventario.',
     );
     await expect(page).toHaveURL(/\/admin\/inventory$/);
-    await inventory.expectRows(127);
+    await inventory.expectRows(131);
     const puts = await server.requests({ method: 'PUT', path: '/api/me/materials/1308' });
     expect(puts.at(-1)?.body).toMatchObject({
       name: 'Caja kraft mediana reforzada',
