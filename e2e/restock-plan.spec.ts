@@ -2,10 +2,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
+import { PurchaseFormPage } from './pages/purchase-form-page';
 import { PurchasesPage } from './pages/purchases-page';
 import { RestockPlanPage } from './pages/restock-plan-page';
 import { SignInPage } from './pages/sign-in-page';
-import { standIn } from './pages/stand-in';
 
 // Links opened outside the app are recorded instead (a script text: see the traps in the docs).
 const captureOpenedLinks = `
@@ -119,7 +119,13 @@ test.describe('restock plan', () => {
     await create.evaluate((element) => element.scrollIntoView({ block: 'center' }));
     await create.dblclick();
     await expect(page).toHaveURL(/\/admin\/workroom\/purchases\/create$/);
-    await expect(standIn(page, 'PurchaseFormScreen')).toContainText('Vivero La Ceiba (2)');
+    // The form opens on its cart step with the group's supplier; back goes to its materials
+    // step first, then back to the plan.
+    const form = new PurchaseFormPage(page);
+    await expect(form.supplier).toHaveValue('Vivero La Ceiba');
+    await expect(form.screen.getByText(/materiales? · cantidad y precio/)).toBeVisible();
+    await page.goBack();
+    await expect(form.continue).toBeVisible();
     await page.goBack();
     await expect(page).toHaveURL(planPath);
     await expect.poll(() => planReads(server)).toBe(reads + 1);

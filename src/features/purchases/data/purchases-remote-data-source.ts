@@ -6,9 +6,9 @@ import { type Clock, systemClock } from '@/core/state/clock';
 import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
 import { RestockPlanDto } from '@/features/purchases/data/restock-plan-dto';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
-import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
+import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 
 export const purchasesPageSize = 20;
 

@@ -1,8 +1,8 @@
 import type { ApiResult } from '@/core/network/api-result';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
-import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
+import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 
 /** The shop's purchases; every call completes with an `ApiResult`. */
 export interface PurchasesRepository {
