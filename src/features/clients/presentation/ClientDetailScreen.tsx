@@ -1,18 +1,14 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
-import { cardDecoration } from '@/core/widgets/card-decoration';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { Icon } from '@/core/widgets/Icon';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
@@ -35,6 +31,7 @@ import { AdminClientsRoute, AdminOrdersRoute } from '@/navigation/routes/admin-r
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/clients/presentation/widgets/clients.css';
+import { FirstLoadView } from '@/core/widgets/FirstLoadView';
 
 const primary = 'var(--qm-brand-primary4)';
 
@@ -136,27 +133,14 @@ function ClientFile({
       </HeroBleed>
       <div className="qm-clients__file-body">
         {detail === null ? (
-          <>
-            <div style={{ height: 46 }} />
-            {state.loading ? (
-              <div className="qm-clients__inline-status">
-                <Spinner
-                  size={32}
-                  strokeWidth={3}
-                  color={primary}
-                  label={clientsTexts.loadingName()}
-                />
-              </div>
-            ) : (
-              <div style={cardDecoration()}>
-                <LoadFailure
-                  message={state.error ? apiErrorText(state.error) : ''}
-                  onRetry={() => void controller.load()}
-                />
-              </div>
-            )}
-            <div style={{ height: 28 }} />
-          </>
+          <FirstLoadView
+            loading={state.loading}
+            error={state.error}
+            onRetry={() => void controller.load()}
+            color={primary}
+            label={clientsTexts.loadingName()}
+            spinnerClassName="qm-clients__inline-status"
+          />
         ) : (
           <>
             <ClientTotalsCard detail={detail} />

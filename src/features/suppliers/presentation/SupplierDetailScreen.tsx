@@ -5,10 +5,8 @@ import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/card-decoration';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { Icon } from '@/core/widgets/Icon';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -34,6 +32,7 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/core/widgets/list-page.css';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
+import { FirstLoadView } from '@/core/widgets/FirstLoadView';
 
 const primary = 'var(--qm-brand-primary4)';
 
@@ -141,27 +140,14 @@ function SupplierProfile({
       </HeroBleed>
       <div className="qm-supplier-profile__body">
         {supplier === null ? (
-          <>
-            <div style={{ height: 46 }} />
-            {state.loading ? (
-              <div className="qm-suppliers__centre">
-                <Spinner
-                  size={32}
-                  strokeWidth={3}
-                  color={primary}
-                  label={suppliersTexts.loadingProfile()}
-                />
-              </div>
-            ) : (
-              <div style={cardDecoration()}>
-                <LoadFailure
-                  message={state.error ? apiErrorText(state.error) : ''}
-                  onRetry={() => void controller.load()}
-                />
-              </div>
-            )}
-            <div style={{ height: 28 }} />
-          </>
+          <FirstLoadView
+            loading={state.loading}
+            error={state.error}
+            onRetry={() => void controller.load()}
+            color={primary}
+            label={suppliersTexts.loadingProfile()}
+            spinnerClassName="qm-suppliers__centre"
+          />
         ) : (
           <>
             <SupplierTotalsCard supplier={supplier} />
