@@ -142,6 +142,7 @@ function DesignPhoto({
         fit="cover"
         width="100%"
         height="100%"
+        loading="lazy"
         fallback={
           <span className="qm-design-photo__fallback">
             <Icon name="local_florist" size={iconSize} />
