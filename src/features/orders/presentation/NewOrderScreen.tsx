@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
@@ -10,6 +19,7 @@ import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { ObservableValue } from '@/features/customer/domain/client-store';
 import { StoreBrand } from '@/features/customer/domain/store-brand';
@@ -128,6 +138,14 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
     if (page.canPop()) page.pop();
   };
 
+  // One open action for every tile, so a tile is drawn again only when its design changes.
+  const latestOpen = useRef(openDesign);
+  latestOpen.current = openDesign;
+  const onOpen = useCallback(
+    (design: AdminDesign, door: NewOrderDoor) => void latestOpen.current(design, door),
+    [],
+  );
+
   return (
     <main className="qm-new-order qm-tint-ground" data-testid="new-order-screen">
       <NewOrderHero onBack={goBack} />
@@ -137,7 +155,7 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
           tileHeight={145 + Math.min(200, Math.max(116.2, 116.2 * textScale))}
           onRetry={() => void controller.load()}
           onSearch={(text) => controller.search(text)}
-          onOpen={(design, door) => void openDesign(design, door)}
+          onOpen={onOpen}
         />
       </div>
     </main>
@@ -175,7 +193,15 @@ function NewOrderBody({
   readonly onSearch: (text: string) => void;
   readonly onOpen: (design: AdminDesign, door: NewOrderDoor) => void;
 }) {
-  const visible = useMemo(() => NewOrderState.visibleDesigns(state), [state]);
+  // The field shows each key at once; the tiles follow in a transition a key can interrupt.
+  const matching = useMemo(() => NewOrderState.visibleDesigns(state), [state]);
+  const visible = useDeferredValue(matching);
+  const renderTile = useCallback(
+    (design: AdminDesign) => (
+      <NewOrderDesignTile design={design} tileHeight={tileHeight} onOpen={onOpen} />
+    ),
+    [tileHeight, onOpen],
+  );
   if (state.loading && state.designs.length === 0) {
     return (
       <div className="qm-new-order__centre">
@@ -225,13 +251,16 @@ function NewOrderBody({
           >
             {newOrderTexts.designCount(visible.length)}
           </p>
-          <ul className="qm-new-order__grid" aria-label={newOrderTexts.designs()}>
-            {visible.map((design, index) => (
-              <li key={design.id ?? `index-${index}`}>
-                <NewOrderDesignTile design={design} tileHeight={tileHeight} onOpen={onOpen} />
-              </li>
-            ))}
-          </ul>
+          <WindowedList
+            items={visible}
+            itemKey={designKey}
+            renderItem={renderTile}
+            rowHeight={tileHeight}
+            columns={2}
+            gap={12}
+            className="qm-new-order__grid"
+            label={newOrderTexts.designs()}
+          />
         </>
       )}
     </>
@@ -258,8 +287,10 @@ function Message({
   );
 }
 
+const designKey = (design: AdminDesign, index: number) => design.id ?? `index-${index}`;
+
 /** One design: photo, name, door and code, a note; a blocked one is faded and takes no taps. */
-export function NewOrderDesignTile({
+export const NewOrderDesignTile = memo(function NewOrderDesignTile({
   design,
   tileHeight,
   onOpen,
@@ -283,6 +314,7 @@ export function NewOrderDesignTile({
           src={design.image}
           fit="cover"
           className="qm-new-order-tile__image"
+          loading="lazy"
           fallback={<Icon name="local_florist" size={44} color="var(--qm-counter-photo-icon)" />}
         />
         {design.visible ? null : (
@@ -328,7 +360,7 @@ export function NewOrderDesignTile({
       {content}
     </button>
   );
-}
+});
 
 const doorLabels: Record<NewOrderDoor, () => string> = {
   builder: newOrderTexts.doorBuilder,
