@@ -4,6 +4,7 @@ import { CatalogPage } from './pages/catalog-page';
 import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
+import { expectListRows } from './pages/windowed-list';
 
 // The home dashboard is still a stand-in: its e2e panel opens the catalogue branch.
 test.use({ appBuild: 'e2e' });
@@ -21,12 +22,12 @@ test.describe('admin catalogue', () => {
     page,
   }) => {
     const catalog = await openCatalogue(page);
-    await expect(catalog.grid.getByRole('listitem')).toHaveCount(40);
+    await expectListRows(catalog.grid.getByRole('listitem'), 40);
     await expect(catalog.gridView).toHaveAttribute('aria-pressed', 'true');
     await expectAccessible(page, { screenshot: 'catalogue-grid' });
 
     await catalog.listView.click();
-    await expect(catalog.list.getByRole('listitem')).toHaveCount(40);
+    await expectListRows(catalog.list.getByRole('listitem'), 40);
     await expect(catalog.design('Ramo clásico')).toContainText('ARR-501');
     await expectAccessible(page, { screenshot: 'catalogue-list' });
 

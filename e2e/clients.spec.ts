@@ -7,6 +7,7 @@ import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { OrdersPage } from './pages/orders-page';
 import { SignInPage } from './pages/sign-in-page';
+import { expectListRows } from './pages/windowed-list';
 
 // The e2e build: the home's panel types the links no screen offers.
 test.use({ appBuild: 'e2e' });
@@ -18,7 +19,7 @@ async function openClients(page: Page): Promise<ClientsPage> {
   await new HomePage(page).module('Clientes').click();
   await expect(page).toHaveURL(/\/admin\/home\/clients$/);
   const clients = new ClientsPage(page);
-  await expect(clients.rows).toHaveCount(20);
+  await expectListRows(clients.rows, 20);
   return clients;
 }
 
@@ -34,15 +35,15 @@ test.describe('clients', () => {
 
     // The pages follow as the list scrolls, up to the server's 60.
     await clients.scrollToEnd();
-    await expect(clients.rows).toHaveCount(40);
+    await expectListRows(clients.rows, 40);
     await clients.scrollToEnd();
-    await expect(clients.rows).toHaveCount(60);
-    await expect(clients.row('Sin nombre')).toContainText('—');
+    await expectListRows(clients.rows, 60);
+    await expect(await clients.reveal('Sin nombre')).toContainText('—');
 
     await server.clearLog();
     await clients.search.pressSequentially('elena');
     await expect(clients.searching).toBeVisible();
-    await expect(clients.rows).toHaveCount(2);
+    await expectListRows(clients.rows, 2);
     await expect(clients.searching).toHaveCount(0);
     const reads = (await server.log()).filter((entry) => entry.path === '/api/me/customers');
     expect(reads.map((entry) => entry.query.q)).toEqual(['elena']);
@@ -123,13 +124,13 @@ test.describe('clients', () => {
     await clients.search.fill('carlos');
     await expect(clients.staleBanner).toBeVisible();
     await expect(clients.searching).toHaveCount(0);
-    await expect(clients.rows).toHaveCount(20);
+    await expectListRows(clients.rows, 20);
     await expectAccessible(page, { screenshot: 'clients-search-offline' });
 
     // Opened again without the server: the first page comes from the cache, with its time.
     await clients.back.click();
     await new HomePage(page).module('Clientes').click();
-    await expect(clients.rows).toHaveCount(20);
+    await expectListRows(clients.rows, 20);
     await expect(clients.staleBanner).toContainText('Sin conexión. Estos datos son del');
     await server.setUnreachable(false);
   });
@@ -148,7 +149,7 @@ test.describe('clients in English', () => {
     const row = list.getByRole('article', { name: 'Eventos Brisa', exact: true });
     await expect(row).toContainText('52 orders');
     await list.getByRole('searchbox', { name: 'Search by name or phone' }).fill('brisa');
-    await expect(list.getByTestId('client-row')).toHaveCount(1);
+    await expectListRows(list.getByTestId('client-row'), 1);
     await row.locator('.qm-client-row__main').click();
     const file = page.getByTestId('client-detail-screen');
     await expect(file.getByTestId('client-history-note')).toContainText(

@@ -4,6 +4,7 @@ import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { OrdersPage } from './pages/orders-page';
 import { SignInPage } from './pages/sign-in-page';
+import { expectListRows } from './pages/windowed-list';
 
 // The e2e build: its panel opens a link to the list and stands for the pages still to be built.
 test.use({ appBuild: 'e2e' });
@@ -33,9 +34,9 @@ test.describe('admin orders', () => {
 
     // Scrolling reads the next pages until the server's matched count is reached.
     await orders.scrollToEnd();
-    await expect(orders.rows).toHaveCount(40);
+    await expectListRows(orders.rows, 40);
     await orders.scrollToEnd();
-    await expect(orders.rows).toHaveCount(52);
+    await expectListRows(orders.rows, 52);
     await orders.scrollToEnd();
     const pageReads = (await server.log()).filter(
       (entry) => entry.method === 'GET' && entry.path === '/api/me/orders',
@@ -215,7 +216,7 @@ test.describe('a server that repeats its pages', () => {
 
   test('a next page of repeated orders ends the paging', async ({ page, server }) => {
     const orders = await openOrders(page);
-    await expect(orders.rows).toHaveCount(20);
+    await expectListRows(orders.rows, 20);
     await orders.scrollToEnd();
     await expect
       .poll(
@@ -224,7 +225,7 @@ test.describe('a server that repeats its pages', () => {
       .toBe(2);
     await orders.scrollToEnd();
     await orders.scrollToEnd();
-    await expect(orders.rows).toHaveCount(20);
+    await expectListRows(orders.rows, 20);
     const reads = (await server.log()).filter((entry) => entry.path === '/api/me/orders');
     expect(reads.map((entry) => entry.query.page)).toEqual(['0', '1']);
   });

@@ -6,6 +6,7 @@ import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SupplierProfilePage, SuppliersPage } from './pages/suppliers-page';
+import { expectListRows } from './pages/windowed-list';
 
 // The e2e build: the home's panel types the links no screen offers.
 test.use({ appBuild: 'e2e' });
@@ -17,7 +18,7 @@ async function openSuppliers(page: Page): Promise<SuppliersPage> {
   await new HomePage(page).module('Proveedores').click();
   await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
   const suppliers = new SuppliersPage(page);
-  await expect(suppliers.rows).toHaveCount(30);
+  await expectListRows(suppliers.rows, 30);
   return suppliers;
 }
 
@@ -38,18 +39,18 @@ test.describe('suppliers', () => {
 
     await server.clearLog();
     await suppliers.search.pressSequentially('jose');
-    await expect(suppliers.rows).toHaveCount(2);
+    await expectListRows(suppliers.rows, 2);
     await expect(suppliers.row('José Martínez Flores')).toBeVisible();
     await expect(suppliers.row('JOSÉ ÁNGEL RIVERO')).toBeVisible();
     await suppliers.search.fill('500-022');
-    await expect(suppliers.rows).toHaveCount(1);
+    await expectListRows(suppliers.rows, 1);
     await expect(suppliers.row('Papelería Central')).toBeVisible();
     await suppliers.search.fill('zzz');
     await expect(suppliers.empty).toContainText('Sin coincidencias');
     await expectAccessible(page, { screenshot: 'suppliers-no-match' });
     await suppliers.clearSearch.click();
     await expect(suppliers.search).toHaveValue('');
-    await expect(suppliers.rows).toHaveCount(30);
+    await expectListRows(suppliers.rows, 30);
     // The search filters what was loaded: no request per keystroke.
     const reads = (await server.log()).filter((entry) => entry.path === '/api/me/suppliers');
     expect(reads).toEqual([]);
@@ -84,8 +85,8 @@ test.describe('suppliers', () => {
     await sheet.save.click();
     await expect(sheet.root).toHaveCount(0);
     await expect(suppliers.snackBar).toContainText('Proveedor agregado');
-    await expect(suppliers.rows).toHaveCount(31);
-    await expect(suppliers.row('vivero la ceiba norte')).toContainText('+53 5700 1234');
+    await expectListRows(suppliers.rows, 31);
+    await expect(await suppliers.reveal('vivero la ceiba norte')).toContainText('+53 5700 1234');
   });
 
   test('a supplier added offline shows unsent at once and reaches the server once', async ({
@@ -99,9 +100,9 @@ test.describe('suppliers', () => {
     await sheet.phone.fill('+53 5 800 9911');
     await sheet.save.click();
     await expect(sheet.root).toHaveCount(0);
-    const unsent = suppliers.row('Vivero Nocturno');
+    const unsent = await suppliers.reveal('Vivero Nocturno');
     await expect(unsent).toContainText('Sin enviar');
-    await expect(suppliers.rows).toHaveCount(31);
+    await expectListRows(suppliers.rows, 31);
     await expectAccessible(page, { screenshot: 'suppliers-unsent' });
     // Not on the server yet: the row cannot be opened, but it still calls.
     await suppliers.rowMain('Vivero Nocturno').click();
@@ -120,8 +121,8 @@ test.describe('suppliers', () => {
       )
       .toBe(1);
     await new HomePage(page).module('Proveedores').click();
-    await expect(suppliers.rows).toHaveCount(31);
-    await expect(suppliers.row('Vivero Nocturno')).not.toContainText('Sin enviar');
+    await expectListRows(suppliers.rows, 31);
+    await expect(await suppliers.reveal('Vivero Nocturno')).not.toContainText('Sin enviar');
   });
 });
 
@@ -171,7 +172,7 @@ test.describe('supplier profile', () => {
 
     await profile.back.click();
     await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
-    await expect(suppliers.rows).toHaveCount(30);
+    await expectListRows(suppliers.rows, 30);
   });
 
   test('a supplier with one purchase and no history to page; one without purchases', async ({
@@ -183,6 +184,7 @@ test.describe('supplier profile', () => {
     await expect(profile.purchases).toHaveCount(1);
     await expect(profile.purchase('OC-2190')).toContainText('Pendiente');
     await profile.back.click();
+    await suppliers.reveal('Distribuidora Caribe');
     await suppliers.rowMain('Distribuidora Caribe').click();
     await expect(profile.screen).toContainText('Ya no le compras');
     await expect(profile.screen).toContainText('Sin número de contacto');
