@@ -16,7 +16,7 @@ async function openDesign(page: Page, server: SampleServerControl, id: number) {
   await enterAsShopCustomer(page, server);
   const shop = new StorefrontPage(page);
   await expect(shop.designs.first()).toBeVisible();
-  await shop.catalog.locator(`.qm-sf-design-card[data-design-id="${id}"]`).click();
+  await (await shop.revealDesign(id)).click();
   await expect(page).toHaveURL(new RegExp(`/client/shop/builder/${id}\\?store-code=PRADO1$`));
   const builder = new BuilderPage(page);
   await expect(builder.root).toBeVisible();
