@@ -4,9 +4,10 @@
 // main-thread block, writes/s, the outbox flush against a bare fetch loop);
 // src/core/offline/outbox-chaos.bench.ts prints the figures of its chaos run (writes,
 // duplicates, lost). Then the start-up benchmark (scripts/startup-bench.ts) builds the app and
-// prints five cold starts in Chromium with the CPU slowed four times. Extra arguments are passed
-// on to Vitest as file filters; with filters the start-up benchmark runs only when "startup" is
-// one of them.
+// prints five cold starts in Chromium with the CPU slowed four times. Last, the lists benchmark
+// (scripts/lists-bench.ts) opens, searches and scrolls the lists of the sample server's heavy
+// scenario at CPU 1x and 4x. Extra arguments are passed on to Vitest as file filters; with
+// filters the start-up and lists benchmarks run only when "startup" / "lists" is one of them.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -16,7 +17,7 @@ const filters = process.argv.slice(2);
 const run = (args) =>
   spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 
-const vitestFilters = filters.filter((filter) => filter !== 'startup');
+const vitestFilters = filters.filter((filter) => filter !== 'startup' && filter !== 'lists');
 let status = 0;
 if (filters.length === 0 || vitestFilters.length > 0) {
   status = run([join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', ...vitestFilters]);
@@ -27,6 +28,19 @@ if (status === 0 && (filters.length === 0 || filters.includes('startup'))) {
     status = run([
       join(root, 'node_modules/tsx/dist/cli.mjs'),
       join(root, 'scripts/startup-bench.ts'),
+    ]);
+  }
+}
+if (status === 0 && (filters.length === 0 || filters.includes('lists'))) {
+  // The start-up benchmark has built the app already when it ran.
+  const builtForStartup = filters.length === 0 || filters.includes('startup');
+  if (!builtForStartup) {
+    status = run([join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
+  }
+  if (status === 0) {
+    status = run([
+      join(root, 'node_modules/tsx/dist/cli.mjs'),
+      join(root, 'scripts/lists-bench.ts'),
     ]);
   }
 }
