@@ -25,6 +25,7 @@ export default defineConfig({
           groups: [
             {
               name: startupChunkOf({ root: fileURLToPath(new URL('.', import.meta.url)) }),
+              debugName: 'startup',
               includeDependenciesRecursively: false,
             },
           ],

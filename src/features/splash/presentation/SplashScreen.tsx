@@ -76,7 +76,7 @@ export function LaunchSplashScreen({ launch }: { readonly launch: LaunchSplash }
   }, [launch, shownAt]);
   return (
     <SplashPage>
-      <SplashLoadingView key="loading" startedAt={shownAt} />
+      <SplashLoadingView key="loading" />
     </SplashPage>
   );
 }
