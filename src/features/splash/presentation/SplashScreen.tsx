@@ -22,9 +22,16 @@ import './splash.css';
 
 /**
  * "/splash": resolves the session while showing the brand; always in the default brand. The
- * first one of a launch takes over from the launch splash still on screen.
+ * first one of a launch takes over from the launch splash still on screen. `preloadLanding`
+ * fetches the pages that the kept session (an admin's, else a customer's) most likely lands on.
  */
-export function SplashScreen({ controller: handed }: { readonly controller?: SplashController }) {
+export function SplashScreen({
+  controller: handed,
+  preloadLanding,
+}: {
+  readonly controller?: SplashController;
+  readonly preloadLanding?: (side: 'admin' | 'customer') => void;
+}) {
   const { appState, sessions, customer, monitor, launchSplash } = useAppServices();
   const [continuedFrom] = useState(() => launchSplash.shownAt);
   const controller = useController(
@@ -44,6 +51,10 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
   useEffect(() => {
     void controller.start();
   }, [controller]);
+
+  useEffect(() => {
+    preloadLanding?.(sessions.authToken !== null ? 'admin' : 'customer');
+  }, [preloadLanding, sessions]);
 
   useEffect(() => {
     if (state.signInRequired) new SignInRoute().go(router);
