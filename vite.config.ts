@@ -1,7 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { firstPageBudget } from './scripts/size-budget';
+import { firstPageBudget } from './scripts/size-budget.ts';
 
 export default defineConfig({
   // The JavaScript the first page loads stays within 150 KB gzip (checked by every build).
