@@ -54,7 +54,7 @@ test('the home\'s "Mi catálogo" card opens the catalogue with the shop and its 
   await catalog.expectLoaded(40);
   await expect(catalog.screen.getByRole('heading', { level: 1 })).toHaveText('Flores del Prado');
   await expect(catalog.screen.getByTestId('catalog-summary')).toHaveText(
-    /5\s*Pedidos\s*40\s*Arreglos\s*18\s*Clientes/,
+    /28\s*Pedidos\s*40\s*Arreglos\s*60\s*Clientes/,
   );
   await expectAccessible(page);
 });
