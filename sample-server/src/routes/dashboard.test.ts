@@ -1,37 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SampleServerControl } from '../control-client';
-import { type SampleServer, startSampleServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { type CallReply, routeTestServer } from '../route-test-server';
 
-let server: SampleServer;
-let control: SampleServerControl;
-let token: string;
+const demo = routeTestServer();
 
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset('demo');
-  token = (await control.login('admin', 'flores-demo')).token;
-});
-
-// biome-ignore lint/suspicious/noExplicitAny: replies read loosely, as the lists' own tests do
-type Reply = any;
+type Reply = CallReply['json'];
 
 async function call(method: string, path: string, body?: unknown): Promise<Reply> {
-  const reply = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
+  const reply = await demo.call(method, path, body);
   expect(reply.status).toBeLessThan(300);
-  return reply.json();
+  return reply.json;
 }
 
 /** The home's figures and what the lists say of the same things. */
@@ -138,7 +116,7 @@ describe('the home of the demo', () => {
 
 describe('another shop', () => {
   it('a shop with nothing yet reads zeros and the time now', async () => {
-    token = (await control.login('nueva', 'flores-nueva')).token;
+    await demo.signIn('nueva', 'flores-nueva');
     const home = await call('GET', '/api/me/dashboard');
     expect(home.quickStats).toEqual({ ordersToday: 0, newCustomersToday: 0, lowStockCount: 0 });
     expect(home.lowStockAlerts).toEqual([]);

@@ -1,34 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SampleServerControl } from '../control-client';
-import { type SampleServer, startSampleServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from '../route-test-server';
 
-let server: SampleServer;
-let control: SampleServerControl;
-let token: string;
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset('demo');
-  token = await control.mintToken({ sub: 'admin', role: 'ADMIN' });
-});
-
-async function call(method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const { call } = routeTestServer();
 
 /** A fresh material of the given stock and unit cost; its id. */
 async function material(stock: number, unitCost: number): Promise<number> {
