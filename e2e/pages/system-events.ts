@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+import { androidBackEvent, type OpenLinkDetail, openLinkEvent } from '../harness/system-events';
+
+/**
+ * What the operating system hands the app and a browser tab lacks, for the system-events build
+ * (`test.use({ appBuild: 'system-events' })`): the Android back button, and a link opened from
+ * outside the app (a typed address reloads the app, which then starts at the home).
+ */
+export class SystemEvents {
+  constructor(readonly page: Page) {}
+
+  /** The Android back button. */
+  async androidBack(): Promise<void> {
+    await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), androidBackEvent);
+  }
+
+  /** A link opened from outside: its page in place of the current stack. */
+  async openLink(location: string): Promise<void> {
+    await this.send({ location, how: 'go' });
+  }
+
+  /** A link opened from outside, stacked on the page shown. */
+  async pushLink(location: string): Promise<void> {
+    await this.send({ location, how: 'push' });
+  }
+
+  private async send(detail: OpenLinkDetail): Promise<void> {
+    await this.page.evaluate(
+      ([name, value]) => window.dispatchEvent(new CustomEvent(name, { detail: value })),
+      [openLinkEvent, detail] as const,
+    );
+  }
+}
