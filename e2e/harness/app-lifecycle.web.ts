@@ -1,15 +1,20 @@
-// The app's web lifecycle, reached past the alias that puts this file in its place.
 import { createWebAppLifecycle as createAppLifecycle } from '../../src/core/platform/app-lifecycle.web';
+import { BackButtonStack } from '../../src/core/platform/back-button-stack';
+import { reportError } from '../../src/core/utils/report-error';
 import { androidBackEvent } from './system-events';
 
 /**
- * The web lifecycle with the Android back button: each `e2e:android-back` window event runs the
- * back listeners as the button does (newest first), the router's and the dialogs' alike.
+ * The app's web lifecycle (imported past the alias that puts this file in its place) with the
+ * Android back button: each `e2e:android-back` window event runs the
+ * back listeners as the button does (newest first, the first that answers true has handled it),
+ * the router's and the dialogs' alike.
  */
 export function createWebAppLifecycle(
   ...args: Parameters<typeof createAppLifecycle>
 ): ReturnType<typeof createAppLifecycle> {
-  const lifecycle = createAppLifecycle(...args);
-  window.addEventListener(androidBackEvent, () => lifecycle.dispatchBack());
-  return lifecycle;
+  const back = new BackButtonStack();
+  window.addEventListener(androidBackEvent, () =>
+    back.dispatch((error) => reportError('atendiendo el botón atrás', error)),
+  );
+  return { ...createAppLifecycle(...args), onBackButton: (listener) => back.add(listener) };
 }
