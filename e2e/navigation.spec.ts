@@ -9,19 +9,12 @@ import { MaterialFormPage } from './pages/material-form-page';
 import { NetworkBanner } from './pages/network-banner';
 import { OrdersPage } from './pages/orders-page';
 import { SettingsPage } from './pages/settings-page';
-import { SignInPage } from './pages/sign-in-page';
 import { StorefrontPage } from './pages/storefront-page';
 import { SystemEvents } from './pages/system-events';
 import { UpdateDialog } from './pages/update-dialog';
 
 // The Android back button and links opened from outside reach the app as a phone hands them over.
 test.use({ appBuild: 'system-events' });
-
-async function signInAsAdmin(page: Page): Promise<SystemEvents> {
-  await new SignInPage(page).signInAsAdmin();
-  await expect(new HomePage(page).root).toBeVisible();
-  return new SystemEvents(page);
-}
 
 /** A customer device that follows a shop, on the customer catalogue. */
 async function enterAsShopCustomer(
@@ -68,7 +61,7 @@ test.describe('admin branches', () => {
     test(`${name} pops a sub-page, sends other branches home and leaves only from home`, async ({
       page,
     }) => {
-      const app = await signInAsAdmin(page);
+      const app = await SystemEvents.signInAsAdmin(page);
       const home = new HomePage(page);
 
       const settings = await openSettings(page);
@@ -98,7 +91,7 @@ test.describe('admin branches', () => {
   test('on home the browser back leaves the app; the Android back asks to exit', async ({
     page,
   }) => {
-    const app = await signInAsAdmin(page);
+    const app = await SystemEvents.signInAsAdmin(page);
     // The web build has no process to exit: the event is taken and the app stays.
     await app.androidBack();
     await expect(page).toHaveURL(/\/admin\/home$/);
@@ -111,7 +104,7 @@ test.describe('admin branches', () => {
   test('a page on the root navigator covers the shell and back returns to the branch', async ({
     page,
   }) => {
-    await signInAsAdmin(page);
+    await SystemEvents.signInAsAdmin(page);
     await openNewOrder(page);
     await expect(page.locator('[data-layer="shell"]')).toBeHidden();
 
@@ -191,7 +184,7 @@ test.describe('customer branches', () => {
 
 test.describe('redirects and unknown locations', () => {
   test('an unknown location shows the error page', async ({ page }) => {
-    const app = await signInAsAdmin(page);
+    const app = await SystemEvents.signInAsAdmin(page);
     await app.openLink('/admin/home/no-such-page');
     await expect(page).toHaveURL(/\/admin\/home\/no-such-page$/);
     await expect(page.getByText('Ocurrió un error inesperado')).toBeVisible();
@@ -200,7 +193,7 @@ test.describe('redirects and unknown locations', () => {
   test('an administrator is kept out of the platform panel and the customer area', async ({
     page,
   }) => {
-    const app = await signInAsAdmin(page);
+    const app = await SystemEvents.signInAsAdmin(page);
     await app.openLink('/admin/home/superadmin');
     await expect(page).toHaveURL(/\/admin\/home$/);
     await app.openLink('/client/shop');
@@ -222,7 +215,7 @@ test.describe('redirects and unknown locations', () => {
   test('a deep link opened in a running admin session starts again through the splash', async ({
     page,
   }) => {
-    await signInAsAdmin(page);
+    await SystemEvents.signInAsAdmin(page);
     // An address typed in loads the app anew: the splash resumes the session, and the
     // redirect keeps the shop administrator out of the platform panel.
     await page.goto('/admin/home/superadmin/extra-metrics');
@@ -244,7 +237,7 @@ test.describe('the frame around every page', () => {
     server,
   }) => {
     const banner = new NetworkBanner(page);
-    await signInAsAdmin(page);
+    await SystemEvents.signInAsAdmin(page);
     const settings = await openSettings(page);
 
     await loseServer(page, server);
@@ -287,7 +280,7 @@ test.describe('the frame around every page', () => {
     server,
   }) => {
     const dialog = new UpdateDialog(page);
-    await signInAsAdmin(page);
+    await SystemEvents.signInAsAdmin(page);
     const settings = await openSettings(page);
     await expect(dialog.root).toBeHidden();
 

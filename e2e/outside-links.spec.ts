@@ -1,7 +1,7 @@
 // Links opened from outside the app, which no screen offers: a malformed or unknown id, one order
 // of the workroom, the platform's extra indicators. A typed address reloads the app, which starts
 // again at the home, so these arrive as a phone hands a link over (e2e/pages/system-events.ts).
-import type { Page } from '@playwright/test';
+import type { SampleServerControl } from '../sample-server/src/control-client';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { ClientFilePage } from './pages/clients-page';
@@ -14,10 +14,25 @@ import { SystemEvents } from './pages/system-events';
 
 test.use({ appBuild: 'system-events' });
 
-async function signInAsAdmin(page: Page): Promise<SystemEvents> {
-  await new SignInPage(page).signInAsAdmin();
-  await expect(new HomePage(page).root).toBeVisible();
-  return new SystemEvents(page);
+/**
+ * A link stacked on the home whose id is no number: its notice (scanned, screenshot named after
+ * it), no read of `api`, and "Volver" back to the home.
+ */
+async function expectBadLink(
+  app: SystemEvents,
+  server: SampleServerControl,
+  link: { location: string; notice: string; text: string; api: string },
+): Promise<void> {
+  const page = app.page;
+  await server.clearLog();
+  await app.pushLink(link.location);
+  const notice = page.getByTestId(link.notice);
+  await expect(notice).toContainText(link.text);
+  await expectAccessible(page, { screenshot: link.notice });
+  const reads = (await server.log()).filter((entry) => entry.path.startsWith(link.api));
+  expect(reads).toEqual([]);
+  await notice.getByRole('button', { name: 'Volver' }).click();
+  await expect(page).toHaveURL(/\/admin\/home$/);
 }
 
 test.describe('client links', () => {
@@ -25,18 +40,13 @@ test.describe('client links', () => {
     page,
     server,
   }) => {
-    const app = await signInAsAdmin(page);
-    await server.clearLog();
-    await app.pushLink('/admin/home/clients/abc');
-    const notice = page.getByTestId('client-bad-link');
-    await expect(notice).toContainText('Ese enlace no apunta a ningún cliente.');
-    await expectAccessible(page, { screenshot: 'client-bad-link' });
-    const reads = (await server.log()).filter((entry) =>
-      entry.path.startsWith('/api/me/customers'),
-    );
-    expect(reads).toEqual([]);
-    await notice.getByRole('button', { name: 'Volver' }).click();
-    await expect(page).toHaveURL(/\/admin\/home$/);
+    const app = await SystemEvents.signInAsAdmin(page);
+    await expectBadLink(app, server, {
+      location: '/admin/home/clients/abc',
+      notice: 'client-bad-link',
+      text: 'Ese enlace no apunta a ningún cliente.',
+      api: '/api/me/customers',
+    });
 
     await app.pushLink('/admin/home/clients/99999');
     const file = new ClientFilePage(page);
@@ -49,24 +59,19 @@ test.describe('client links', () => {
 
 test.describe('supplier links', () => {
   test('a link to no supplier reads nothing', async ({ page, server }) => {
-    const app = await signInAsAdmin(page);
-    await server.clearLog();
-    await app.pushLink('/admin/home/suppliers/abc');
-    const notice = page.getByTestId('supplier-bad-link');
-    await expect(notice).toContainText('Ese enlace no apunta a ningún proveedor.');
-    await expectAccessible(page, { screenshot: 'supplier-bad-link' });
-    const reads = (await server.log()).filter((entry) =>
-      entry.path.startsWith('/api/me/suppliers'),
-    );
-    expect(reads).toEqual([]);
-    await notice.getByRole('button', { name: 'Volver' }).click();
-    await expect(page).toHaveURL(/\/admin\/home$/);
+    const app = await SystemEvents.signInAsAdmin(page);
+    await expectBadLink(app, server, {
+      location: '/admin/home/suppliers/abc',
+      notice: 'supplier-bad-link',
+      text: 'Ese enlace no apunta a ningún proveedor.',
+      api: '/api/me/suppliers',
+    });
   });
 });
 
 test.describe('material links', () => {
   test('a malformed address names no material and asks for nothing', async ({ page, server }) => {
-    const app = await signInAsAdmin(page);
+    const app = await SystemEvents.signInAsAdmin(page);
     await server.clearLog();
     await app.openLink('/admin/inventory/abc/edit');
     const form = new MaterialFormPage(page);
@@ -81,7 +86,7 @@ test.describe('material links', () => {
 
 test.describe('design links', () => {
   test('a link whose id is no number says so and sends nothing', async ({ page, server }) => {
-    const app = await signInAsAdmin(page);
+    const app = await SystemEvents.signInAsAdmin(page);
     await server.clearLog();
     await app.pushLink('/admin/shop/abc/edit');
     await expect(
@@ -102,7 +107,7 @@ test.describe('order links', () => {
     page,
     server,
   }) => {
-    const app = await signInAsAdmin(page);
+    const app = await SystemEvents.signInAsAdmin(page);
     await app.openLink('/admin/workroom?order=303&code=PED-303');
     const orders = new OrdersPage(page);
     await expect(orders.summary).toBeVisible();

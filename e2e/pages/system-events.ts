@@ -1,5 +1,7 @@
-import type { Page } from '@playwright/test';
+import { expect, type Page } from '@playwright/test';
 import { androidBackEvent, type OpenLinkDetail, openLinkEvent } from '../harness/system-events';
+import { HomePage } from './home-page';
+import { SignInPage } from './sign-in-page';
 
 /**
  * What the operating system hands the app and a browser tab lacks, for the system-events build
@@ -8,6 +10,13 @@ import { androidBackEvent, type OpenLinkDetail, openLinkEvent } from '../harness
  */
 export class SystemEvents {
   constructor(readonly page: Page) {}
+
+  /** Signs in as the demo shop's administrator and waits for the home. */
+  static async signInAsAdmin(page: Page): Promise<SystemEvents> {
+    await new SignInPage(page).signInAsAdmin();
+    await expect(new HomePage(page).root).toBeVisible();
+    return new SystemEvents(page);
+  }
 
   /** The Android back button. */
   async androidBack(): Promise<void> {
