@@ -85,6 +85,8 @@ test.describe('admin branches', () => {
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
       await expect(home.root).toBeVisible();
+      // Each back had a page to go to: none asked to leave the app.
+      expect(await app.exitRequests()).toBe(0);
     });
   }
 
@@ -94,6 +96,7 @@ test.describe('admin branches', () => {
     const app = await SystemEvents.signInAsAdmin(page);
     // The web build has no process to exit: the event is taken and the app stays.
     await app.androidBack();
+    await expect.poll(() => app.exitRequests()).toBe(1);
     await expect(page).toHaveURL(/\/admin\/home$/);
     await expect(new HomePage(page).root).toBeVisible();
 

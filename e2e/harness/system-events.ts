@@ -5,6 +5,8 @@
  */
 export const androidBackEvent = 'e2e:android-back';
 export const openLinkEvent = 'e2e:open-link';
+/** Counts the app's requests to leave (`exitApp`), which a browser tab cannot honour. */
+export const exitRequestsAttribute = 'data-e2e-exit-requests';
 
 /** A link opened from outside: `go` shows its page in place of the current stack, `push` stacks it. */
 export interface OpenLinkDetail {

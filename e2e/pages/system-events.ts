@@ -1,5 +1,10 @@
 import { expect, type Page } from '@playwright/test';
-import { androidBackEvent, type OpenLinkDetail, openLinkEvent } from '../harness/system-events';
+import {
+  androidBackEvent,
+  exitRequestsAttribute,
+  type OpenLinkDetail,
+  openLinkEvent,
+} from '../harness/system-events';
 import { HomePage } from './home-page';
 import { SignInPage } from './sign-in-page';
 
@@ -21,6 +26,12 @@ export class SystemEvents {
   /** The Android back button. */
   async androidBack(): Promise<void> {
     await this.page.evaluate((name) => window.dispatchEvent(new Event(name)), androidBackEvent);
+  }
+
+  /** How many times the app asked to leave (on Android it would have moved to the back). */
+  async exitRequests(): Promise<number> {
+    const count = await this.page.locator('html').getAttribute(exitRequestsAttribute);
+    return Number(count ?? 0);
   }
 
   /** A link opened from outside: its page in place of the current stack. */
