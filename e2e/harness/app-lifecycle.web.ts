@@ -5,10 +5,9 @@ import { androidBackEvent, exitRequestsAttribute } from './system-events';
 
 /**
  * The app's web lifecycle (imported past the alias that puts this file in its place) with the
- * Android back button: each `e2e:android-back` window event runs the
- * back listeners as the button does (newest first, the first that answers true has handled it),
- * the router's and the dialogs' alike. A request to leave the app is counted on the document, where
- * a test reads it.
+ * Android back button: each `e2e:android-back` window event runs the back listeners as the button
+ * does (newest first, the first that answers true has handled it), the router's and the dialogs'
+ * alike. A request to leave the app is counted on the document, where a test reads it.
  */
 export function createWebAppLifecycle(
   ...args: Parameters<typeof createAppLifecycle>
