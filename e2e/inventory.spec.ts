@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { InventoryPage } from './pages/inventory-page';
 import { MaterialFormPage } from './pages/material-form-page';
 import { SignInPage } from './pages/sign-in-page';
-
-// The home is still a stand-in: its e2e panel opens typed locations.
-test.use({ appBuild: 'e2e' });
 
 // Links opened outside the app are recorded instead (a script text: see the traps in the docs).
 const captureOpenedLinks = `
@@ -91,10 +87,10 @@ test.describe('materials list', () => {
     await expect(orders.getByRole('searchbox')).toHaveValue('PED-301');
     await expect(orders.locator('.qm-order-row__main')).toHaveAttribute('aria-expanded', 'true');
 
-    // The orders list has no e2e panel: back to the home, whose panel opens the inventory.
+    // Back to the home, whose "Materiales" card opens the inventory again.
     await page.goBack();
     await expect(page).toHaveURL(/\/admin\/home$/);
-    await new E2eNavigation(page).go('/admin/inventory');
+    await new HomePage(page).module('Materiales').click();
     sheet = await inventory.open('Papel kraft');
     await sheet.getByRole('button', { name: 'Ir a Compras' }).click();
     await expect(page).toHaveURL(/\/admin\/workroom\/purchases$/);
@@ -147,7 +143,7 @@ test.describe('materials list', () => {
     expect(sent[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(sent[0]?.body).toMatchObject({ name: 'Cinta de prueba', unit: 'm', minStock: 2 });
     // A fresh read shows the server's row in place of the projected one.
-    await new E2eNavigation(page).go('/admin/inventory');
+    await new HomePage(page).module('Materiales').click();
     await inventory.expectRows(133);
     await expect(inventory.row('Cinta de prueba')).not.toContainText('Sin enviar');
     await expect(inventory.row('Cinta de prueba')).toContainText('MAT-');

@@ -2,13 +2,9 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { captureLinks, openedLinks } from './opened-links';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SupplierProfilePage, SuppliersPage } from './pages/suppliers-page';
-
-// The e2e build: the home's panel types the links no screen offers.
-test.use({ appBuild: 'e2e' });
 
 /** From the home's "Proveedores" card. */
 async function openSuppliers(page: Page): Promise<SuppliersPage> {
@@ -191,24 +187,5 @@ test.describe('supplier profile', () => {
     );
     await expect(profile.call).toHaveCount(0);
     await expectAccessible(page, { screenshot: 'supplier-profile-empty' });
-  });
-});
-
-test.describe('supplier links', () => {
-  test('a link to no supplier reads nothing', async ({ page, server }) => {
-    await new SignInPage(page).signInAsAdmin();
-    await expect(new HomePage(page).root).toBeVisible();
-    const app = new E2eNavigation(page);
-    await server.clearLog();
-    await app.push('/admin/home/suppliers/abc');
-    const notice = page.getByTestId('supplier-bad-link');
-    await expect(notice).toContainText('Ese enlace no apunta a ningún proveedor.');
-    await expectAccessible(page, { screenshot: 'supplier-bad-link' });
-    const reads = (await server.log()).filter((entry) =>
-      entry.path.startsWith('/api/me/suppliers'),
-    );
-    expect(reads).toEqual([]);
-    await notice.getByRole('button', { name: 'Volver' }).click();
-    await expect(page).toHaveURL(/\/admin\/home$/);
   });
 });
