@@ -45,6 +45,11 @@ export interface ApiClientOptions {
    * path within the base URL.
    */
   readonly onUnauthorized?: ((path: string) => void) | null;
+  /**
+   * Told when a request failed for want of a network (time-out, refused, dropped): the
+   * connectivity monitor's `requestFailed`, so it checks at once instead of at its next tick.
+   */
+  readonly onNetworkFailure?: (() => void) | null;
 }
 
 export const apiTimeoutMs = 15_000;
@@ -93,6 +98,7 @@ export class ApiClient {
   private readonly baseUrlOf: () => string;
   private readonly tokenOf: (path: string) => string | null;
   private readonly onUnauthorized: ((path: string) => void) | null;
+  private readonly onNetworkFailure: (() => void) | null;
 
   constructor(options: ApiClientOptions) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -102,6 +108,7 @@ export class ApiClient {
     this.bytesTimeoutMs = options.bytesTimeoutMs ?? bytesTimeoutMs;
     this.offlineGateway = options.offlineGateway ?? null;
     this.onUnauthorized = options.onUnauthorized ?? null;
+    this.onNetworkFailure = options.onNetworkFailure ?? null;
   }
 
   get<T>(path: string, parse: ReplyParser<T>, options: GetOptions = {}): Promise<ApiResult<T>> {
@@ -180,7 +187,7 @@ export class ApiClient {
       try {
         reply = await this.exchange(uri, { method: 'GET', headers }, this.bytesTimeoutMs);
       } catch (error) {
-        return new Failure(transportFailure(error));
+        return new Failure(this.transportFailed(error));
       }
       if (reply.status >= 200 && reply.status <= 299) {
         return new Success({ bytes: reply.bytes, version: reply.headers.get('etag') });
@@ -192,6 +199,19 @@ export class ApiClient {
     } catch (error) {
       return new Failure(unexpected(error));
     }
+  }
+
+  /** The failure of an exchange that got no complete reply; a want of network is told on. */
+  private transportFailed(error: unknown): ApiError {
+    const failure = transportFailure(error);
+    if ((failure.kind === 'network' || failure.kind === 'timeout') && this.onNetworkFailure) {
+      try {
+        this.onNetworkFailure();
+      } catch (listenerError) {
+        reportError('avisando de una petición sin red', listenerError);
+      }
+    }
+    return failure;
   }
 
   private notifyUnauthorized(uri: URL, sentAuthorization: string): void {
@@ -226,7 +246,7 @@ export class ApiClient {
       try {
         reply = await this.exchange(uri, init, this.timeoutMs);
       } catch (error) {
-        const failure = transportFailure(error);
+        const failure = this.transportFailed(error);
         // The snapshot of the user whose request this was, as for the write-through below.
         if (gateway === null || endpoint === null || scope === null) return new Failure(failure);
         return await fallbackToCache(gateway, scope, endpoint, path, query, spec.parse, failure);

@@ -601,3 +601,78 @@ describe('cache warmers', () => {
     expect(reports).toEqual([]);
   });
 });
+
+describe('outages shorter than the monitor’s interval', () => {
+  /** As start-up wires them: a failed request tells the started monitor, whose interval is 15 s. */
+  async function wireLikeStartUp(): Promise<void> {
+    monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
+    api = new ApiClient({
+      baseUrl: () => sample.url,
+      tokenFor: (path) => session.tokenFor(path),
+      timeoutMs: 1_500,
+      onNetworkFailure: () => monitor.requestFailed(),
+    });
+    await initOffline();
+    monitor.start();
+    await vi.waitFor(() => expect(monitor.status).toBe('online'));
+  }
+
+  afterEach(() => {
+    monitor.stop();
+  });
+
+  /** The created suppliers the server answered 201, by name. */
+  async function deliveredNames(): Promise<string[]> {
+    return (await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' }))
+      .filter((each) => each.status === 201)
+      .map((each) => (each.body as { name: string }).name);
+  }
+
+  it('a supplier queued during a moment’s outage reaches the server by itself once it answers', async () => {
+    await wireLikeStartUp();
+    await sample.control.setUnreachable(true);
+    expect(await createSupplier('Del apagón corto')).toMatchObject({ ok: true, origin: 'queued' });
+    await sample.control.setUnreachable(false);
+
+    // No tap, no reload, no network change the device could report: the failure itself is enough.
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(['Del apagón corto']), {
+      timeout: 20_000,
+      interval: 100,
+    });
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    expect((await serverSuppliers()).filter((name) => name === 'Del apagón corto')).toHaveLength(1);
+  });
+
+  it('five writes of an outage the monitor saw go out in order once a check is answered', async () => {
+    await wireLikeStartUp();
+    await sample.control.setUnreachable(true);
+    const names = ['Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco'];
+    for (const name of names) {
+      expect(await createSupplier(name)).toMatchObject({ ok: true, origin: 'queued' });
+    }
+    await vi.waitFor(() => expect(monitor.status).toBe('serverUnreachable'));
+    await sample.control.setUnreachable(false);
+
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(names), {
+      timeout: 20_000,
+      interval: 100,
+    });
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+  });
+
+  it('a write the server refused keeps its rules: rejected, not sent again by the checks', async () => {
+    await wireLikeStartUp();
+    await sample.control.setUnreachable(true);
+    await createSupplier('Rechazado');
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', status: 400 });
+    await sample.control.setUnreachable(false);
+    await vi.waitFor(() => expect(outbox().pending).toMatchObject([{ state: 'rejected' }]), {
+      timeout: 20_000,
+      interval: 100,
+    });
+    await monitor.check();
+    await outbox().idle();
+    const posts = await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' });
+    expect(posts.filter((each) => each.status !== 0).map((each) => each.status)).toEqual([400]);
+  });
+});

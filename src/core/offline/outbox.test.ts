@@ -478,11 +478,11 @@ describe('Outbox', () => {
 
     it('sends a write backed off after a server error once its back-off has passed, without a network change', async () => {
       const outbox = makeOutbox();
-      monitor.status = 'online';
       await outbox.start();
       await queue(outbox, 'a');
       await queue(outbox, 'b', 'PUT', '/api/me/store');
       outcomes.set('a', ['notNow', 'notNow']);
+      monitor.status = 'online';
       await outbox.flush();
       expect(sent.map((each) => each.label)).toEqual(['a']);
 
