@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
 import { charsetOf, decodeBody, mediaTypeOf } from '@/core/network/body-charset';
-import type { Endpoint } from '@/core/offline/endpoint';
+import { type Endpoint, hasReplyShape, replyShapeOf } from '@/core/offline/endpoint';
 import type { QueryMap, SnapshotGateway } from '@/core/offline/snapshot-gateway';
 import { reportError } from '@/core/utils/report-error';
 
@@ -268,7 +268,11 @@ export class ApiClient {
           throw new TypeError(`Se esperaba JSON y llegó ${mediaTypeOf(contentType)}`);
         }
         text = decodeBody(reply.bytes, charsetOf(contentType)).trim();
-        value = spec.parse(decodeReply(text));
+        const body =
+          spec.method === 'GET' && acceptsJson(spec.accept)
+            ? readJsonReply(text, contentType, endpoint)
+            : decodeReply(text);
+        value = spec.parse(body);
       } catch (error) {
         return new Failure(
           new ApiError({
@@ -368,6 +372,33 @@ function acceptsJson(accept: string | undefined): boolean {
 function isWebPage(contentType: string | null): boolean {
   const type = mediaTypeOf(contentType);
   return type === 'text/html' || type === 'application/xhtml+xml';
+}
+
+/**
+ * The body of a JSON read. A reply that says it is JSON, or answers a tagged read, must be
+ * complete JSON (a cut body is not an empty list), and a tagged read's value must be of the kind
+ * its reader takes: anything else throws, so it is a parsing failure and never stored. Other
+ * replies are decoded as `decodeReply` does.
+ */
+function readJsonReply(
+  text: string,
+  contentType: string | null,
+  endpoint: Endpoint | null,
+): unknown {
+  const shape = endpoint === null ? null : replyShapeOf(endpoint);
+  if (endpoint === null && !isJsonType(contentType)) return decodeReply(text);
+  if (text === '' && shape === null) return null;
+  const value: unknown = JSON.parse(text);
+  if (shape === null) return value === null ? text : value;
+  if (!hasReplyShape(value, shape)) {
+    throw new TypeError(`Se esperaba ${shape === 'list' ? 'una lista' : 'un objeto'} JSON`);
+  }
+  return value;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  const type = mediaTypeOf(contentType);
+  return type === 'application/json' || type.endsWith('+json');
 }
 
 /** Empty → null; JSON → its value; anything else (or the JSON null) → the text itself. */

@@ -209,6 +209,47 @@ describe('reads through the snapshot cache', () => {
     expect((await snapshotOf('GET /api/me/settings'))?.text).toBe(good?.text);
   });
 
+  it.each<[string, 'adminSuppliers' | 'settings' | 'adminMaterialsInventory', string, string]>([
+    ['cut JSON', 'adminSuppliers', '/api/me/suppliers', '[{"id":201,"name":"Viv'],
+    [
+      'an object where a list is expected',
+      'adminSuppliers',
+      '/api/me/suppliers',
+      '{"items":"nada"}',
+    ],
+    ['a list where an object is expected', 'settings', '/api/me/settings', '[]'],
+    ['an empty body', 'adminMaterialsInventory', '/api/me/materials/inventory', ''],
+    ['the JSON null', 'adminMaterialsInventory', '/api/me/materials/inventory', 'null'],
+  ])(
+    'a 200 with %s fails as unreadable, stores nothing, and offline still shows the good copy',
+    async (_case, endpoint, path, body) => {
+      const good = await api.get(path, asAny, { endpoint });
+      expect(good.ok).toBe(true);
+      const key = `GET ${path}`;
+      await vi.waitFor(async () => expect(await snapshotOf(key)).not.toBeNull());
+      const stored = await snapshotOf(key);
+      await sample.control.failNext({
+        pathPrefix: path,
+        method: 'GET',
+        respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+      });
+
+      const bad = await api.get(path, asAny, { endpoint });
+      expect(bad.ok ? bad.origin : bad.error.kind).toBe('parsing');
+      // A later write-through has landed, so one of the bad reply would have too.
+      await api.get('/api/me/dashboard', asAny, { endpoint: 'dashboard' });
+      await vi.waitFor(async () =>
+        expect(await snapshotOf('GET /api/me/dashboard')).not.toBeNull(),
+      );
+      expect(await snapshotOf(key)).toEqual(stored);
+
+      await goOffline();
+      const offlineRead = await api.get(path, asAny, { endpoint });
+      expect(offlineRead).toMatchObject({ ok: true, origin: 'cache' });
+      expect(offlineRead.ok && offlineRead.value).toEqual(good.ok && good.value);
+    },
+  );
+
   it('a stored token of another user gives no scope, so nothing is cached', async () => {
     session.authToken = await sample.control.mintToken({ sub: 'nueva', role: 'ADMIN' });
     expect(offline?.gateway.currentScope()).toBeNull();
