@@ -717,3 +717,112 @@ describe('outages shorter than the monitor’s interval', () => {
     expect(posts.filter((each) => each.status !== 0).map((each) => each.status)).toEqual([400]);
   });
 });
+
+describe('a delivered creation leaves "Sin enviar"', () => {
+  const inventoryKey = 'GET /api/me/materials/inventory';
+  const suppliersKey = 'GET /api/me/suppliers';
+
+  function createMaterial(name: string) {
+    const body = { name, category: 'CINTA', unit: 'm', minStock: 2 };
+    return queueablePost<{ id: number }>({
+      online: (idempotencyKey) =>
+        api.post('/api/me/materials', (reply) => reply as { id: number }, { body, idempotencyKey }),
+      path: '/api/me/materials',
+      outbox: currentOutbox(),
+      provisional: (id) => ({ id }),
+      label: 'createMaterial',
+      endpoint: 'createMaterial',
+      body,
+    });
+  }
+
+  async function cachedIds(key: string): Promise<number[]> {
+    const row = await snapshotOf(key);
+    const value: unknown = row === null ? null : JSON.parse(row.text);
+    const list = Array.isArray(value) ? value : (value as { materials: unknown[] }).materials;
+    return (list as { id: number }[]).map((each) => each.id);
+  }
+
+  async function serverRecord(path: string, name: string): Promise<{ id: number }> {
+    const listed = await api.get(path, asAny);
+    if (!listed.ok) throw new Error(String(listed.error));
+    const value = listed.value as
+      | { id: number; name: string }[]
+      | { materials: { id: number; name: string }[] };
+    const rows = Array.isArray(value) ? value : value.materials;
+    const found = rows.find((each) => each.name === name);
+    if (found === undefined) throw new Error(`${name} is not on the server`);
+    return found;
+  }
+
+  it('the snapshots it was projected into hold the server’s record, online and offline after', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await api.get('/api/me/materials/inventory', asAny, { endpoint: 'adminMaterialsInventory' });
+    await vi.waitFor(async () => {
+      expect(await snapshotOf(suppliersKey)).not.toBeNull();
+      expect(await snapshotOf(inventoryKey)).not.toBeNull();
+    });
+    await goOffline();
+    const supplier = await createSupplier('Vivero Entregado');
+    const material = await createMaterial('Cinta entregada');
+    if (!supplier.ok || !material.ok) throw new Error('not queued');
+    await Projections.appendSupplier(offline!.gateway, {
+      id: supplier.value.id,
+      name: 'Vivero Entregado',
+    });
+    await Projections.prepend(
+      offline!.gateway,
+      'adminMaterialsInventory',
+      '/api/me/materials/inventory',
+      { id: material.value.id, name: 'Cinta entregada' },
+      'materials',
+    );
+    expect(await cachedIds(suppliersKey)).toContain(supplier.value.id);
+    expect(await cachedIds(inventoryKey)).toContain(material.value.id);
+
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await outbox().idle();
+    const savedSupplier = await serverRecord('/api/me/suppliers', 'Vivero Entregado');
+    const savedMaterial = await serverRecord('/api/me/materials/inventory', 'Cinta entregada');
+    await vi.waitFor(async () => {
+      expect(await cachedIds(suppliersKey)).toContain(savedSupplier.id);
+      expect(await cachedIds(inventoryKey)).toContain(savedMaterial.id);
+    });
+    expect(await cachedIds(suppliersKey)).not.toContain(supplier.value.id);
+    expect(await cachedIds(inventoryKey)).not.toContain(material.value.id);
+
+    await goOffline();
+    const offlineList = await api.get('/api/me/suppliers', asSuppliers, {
+      endpoint: 'adminSuppliers',
+    });
+    expect(offlineList).toMatchObject({ ok: true, origin: 'cache' });
+    expect(
+      offlineList.ok && offlineList.value.filter((each) => each.name === 'Vivero Entregado'),
+    ).toEqual([expect.objectContaining({ id: savedSupplier.id })]);
+  });
+
+  it('while another creation into the same list still waits, its row stays in the snapshot', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    await goOffline();
+    const first = await createSupplier('Primero entregado');
+    const second = await createSupplier('Segundo en espera');
+    if (!first.ok || !second.ok) throw new Error('not queued');
+    for (const [id, name] of [
+      [first.value.id, 'Primero entregado'],
+      [second.value.id, 'Segundo en espera'],
+    ] as const) {
+      await Projections.appendSupplier(offline!.gateway, { id, name });
+    }
+    // The first send goes through; the second meets a server error and is held back.
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', delayMs: 1 });
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', status: 503 });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toHaveLength(1));
+    await outbox().idle();
+    const ids = await cachedIds(suppliersKey);
+    expect(ids).toContain(second.value.id);
+    expect(ids).not.toContain(first.value.id);
+  });
+});

@@ -31,6 +31,15 @@ class FakeMonitor implements StatusSource {
     this.status = status;
     for (const listener of [...this.listeners]) listener();
   }
+  readonly answered = new Set<() => void>();
+  onAnswered(listener: () => void): () => void {
+    this.answered.add(listener);
+    return () => this.answered.delete(listener);
+  }
+  /** A check the server answered, the status as it was (no change heard). */
+  answer(): void {
+    for (const listener of [...this.answered]) listener();
+  }
 }
 
 const t0 = new Date('2030-03-01T10:00:00Z');
@@ -468,6 +477,33 @@ describe('Outbox', () => {
     await Promise.all([retrying, running]);
     expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'a']);
     expect(await store.listWrites('ana')).toEqual([]);
+  });
+
+  it('a write queued while the status says online is sent at once', async () => {
+    const outbox = makeOutbox();
+    monitor.status = 'online';
+    await outbox.start();
+    await queue(outbox, 'a');
+    await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+    expect(sent.map((each) => each.label)).toEqual(['a']);
+  });
+
+  it('a check answered while writes wait sends what is due, with no status change heard', async () => {
+    const outbox = makeOutbox();
+    await outbox.start();
+    await queue(outbox, 'a');
+    await queue(outbox, 'b');
+    expect(sent).toEqual([]);
+    // The status went back to online unheard (the outage ended between two checks).
+    monitor.status = 'online';
+    monitor.answer();
+    await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+    expect(sent.map((each) => each.label)).toEqual(['a', 'b']);
+    // With nothing due, an answered check starts nothing; once disposed, it is not heard.
+    monitor.answer();
+    outbox.dispose();
+    expect(monitor.answered.size).toBe(0);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   describe('the timer of the earliest backed-off write', () => {
