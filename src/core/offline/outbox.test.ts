@@ -40,6 +40,10 @@ class FakeMonitor implements StatusSource {
   answer(): void {
     for (const listener of [...this.answered]) listener();
   }
+  checksAsked = 0;
+  requestFailed(): void {
+    this.checksAsked += 1;
+  }
 }
 
 const t0 = new Date('2030-03-01T10:00:00Z');
@@ -479,11 +483,15 @@ describe('Outbox', () => {
     expect(await store.listWrites('ana')).toEqual([]);
   });
 
-  it('a write queued while the status says online is sent at once', async () => {
+  it('a write queued while the status says online is due at once: the check it asks for sends it', async () => {
     const outbox = makeOutbox();
     monitor.status = 'online';
     await outbox.start();
     await queue(outbox, 'a');
+    expect(monitor.checksAsked).toBe(1);
+    // Not sent blindly into what may be an outage: the answered check sends it.
+    expect(sent).toEqual([]);
+    monitor.answer();
     await vi.waitFor(() => expect(outbox.pending).toEqual([]));
     expect(sent.map((each) => each.label)).toEqual(['a']);
   });
@@ -514,11 +522,11 @@ describe('Outbox', () => {
 
     it('sends a write backed off after a server error once its back-off has passed, without a network change', async () => {
       const outbox = makeOutbox();
+      monitor.status = 'online';
       await outbox.start();
       await queue(outbox, 'a');
       await queue(outbox, 'b', 'PUT', '/api/me/store');
       outcomes.set('a', ['notNow', 'notNow']);
-      monitor.status = 'online';
       await outbox.flush();
       expect(sent.map((each) => each.label)).toEqual(['a']);
 

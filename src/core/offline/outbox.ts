@@ -37,6 +37,8 @@ export interface StatusSource {
   subscribe(listener: () => void): () => void;
   /** Every check the server answered, a confirmation of `online` included. */
   onAnswered?(listener: () => void): () => void;
+  /** A request failed for want of a network: check now (the monitor's `requestFailed`). */
+  requestFailed?(): void;
 }
 
 /** Seconds to wait after the 1st, 2nd, ... failed send; the last entry holds from then on. */
@@ -168,9 +170,7 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     // (an outage shorter than the monitor's interval leaves it `online` throughout).
     this.unsubscribeAnswered ??=
       this.monitor.onAnswered?.(() => {
-        if (this.running === null && this.monitor.status === 'online' && this.hasDueWrite()) {
-          this.startFlush();
-        }
+        if (this.monitor.status === 'online' && this.hasDueWrite()) this.startFlush();
       }) ?? null;
     if (this.monitor.status === 'online') this.startFlush();
     else this.armDueTimer();
@@ -242,9 +242,13 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     await this.reload().catch((error: unknown) => {
       reportError('leyendo los cambios pendientes', error);
     });
-    // Queued while the server is said to answer (the failure may be a moment's, the monitor
-    // not told yet): it is due at once, not at the next change of the status.
-    this.flushIfOnline();
+    // Queued while the server is said to answer: the failure may be a moment's that the
+    // monitor has not seen. The write is due at once; it goes as soon as a check is answered
+    // (asked for now), not blindly into the outage, nor at the next change of the status.
+    if (this.unsubscribeMonitor !== null && this.monitor.status === 'online') {
+      if (this.monitor.requestFailed) this.monitor.requestFailed();
+      else this.startFlush();
+    }
     return stored;
   }
 

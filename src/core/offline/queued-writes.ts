@@ -56,9 +56,11 @@ async function queueable<T>(
   // An update sent online while an older one to the same path is still queued would be
   // overwritten when the older one goes out; it queues behind it instead, and both go in order.
   if (method === 'PUT' && write.outbox?.hasUnsentWrite(method, write.path)) {
-    // Queuing starts a flush when the server answers, so both go out in order.
     const queued = await enqueue(write, method, requestId, answer);
-    if (queued !== null) return queued;
+    if (queued !== null) {
+      write.outbox.flushIfOnline();
+      return queued;
+    }
   }
   let result: ApiResult<T>;
   try {
