@@ -152,4 +152,43 @@ test.describe('materials list', () => {
     await expect(inventory.row('Cinta de prueba')).not.toContainText('Sin enviar');
     await expect(inventory.row('Cinta de prueba')).toContainText('MAT-');
   });
+
+  test('a material saved in a short outage loses "Sin enviar" by itself once the server answers', async ({
+    page,
+    server,
+  }) => {
+    // A form filled in, then the outbox's own way back: more than the default time.
+    test.setTimeout(60_000);
+    const inventory = await openInventory(page);
+    await inventory.add.click();
+    await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
+    const form = new MaterialFormPage(page);
+    await form.expectLoaded('Nuevo material');
+    await form.type(form.name, 'Cinta del corte');
+    await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+
+    await server.setUnreachable(true);
+    await form.create.click();
+    await expect(page).toHaveURL(/\/admin\/inventory$/);
+    await expect(inventory.row('Cinta del corte')).toContainText('Sin enviar');
+    await expect(inventory.staleBanner).toContainText('Sin conexión. Estos datos son del');
+
+    // Back at once: no tap, no reload, no pull-to-refresh.
+    await server.setUnreachable(false);
+    await expect
+      .poll(
+        async () =>
+          (await server.requests({ method: 'POST', path: '/api/me/materials' })).filter(
+            (each) => each.status === 201,
+          ).length,
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await expect(inventory.row('Cinta del corte')).not.toContainText('Sin enviar', {
+      timeout: 10_000,
+    });
+    await expect(inventory.row('Cinta del corte')).toContainText('MAT-');
+    await expect(inventory.staleBanner).toBeHidden();
+    await inventory.expectRows(133);
+  });
 });
