@@ -26,6 +26,25 @@ async function openInventory(page: Page): Promise<InventoryPage> {
   return inventory;
 }
 
+/** "Agregar" → "Cinta": the new-material form with its name typed and metres chosen. */
+async function newRibbonForm(
+  page: Page,
+  inventory: InventoryPage,
+  name: string,
+  { checkTypeSheet = false } = {},
+): Promise<MaterialFormPage> {
+  await inventory.add.click();
+  await expect(inventory.typeSheet).toBeVisible();
+  if (checkTypeSheet) await expectAccessible(page, { screenshot: 'inventory-type-sheet' });
+  await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
+  await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
+  const form = new MaterialFormPage(page);
+  await form.expectLoaded('Nuevo material');
+  await form.type(form.name, name);
+  await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+  return form;
+}
+
 test.describe('materials list', () => {
   test('filters by the summary tiles, the category chips and the search', async ({ page }) => {
     const inventory = await openInventory(page);
@@ -107,16 +126,7 @@ test.describe('materials list', () => {
     // A form filled in, a reload and a fresh list: more than the default time.
     test.setTimeout(60_000);
     const inventory = await openInventory(page);
-    await inventory.add.click();
-    await expect(inventory.typeSheet).toBeVisible();
-    await expectAccessible(page, { screenshot: 'inventory-type-sheet' });
-    await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
-    await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
-
-    const form = new MaterialFormPage(page);
-    await form.expectLoaded('Nuevo material');
-    await form.type(form.name, 'Cinta de prueba');
-    await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+    const form = await newRibbonForm(page, inventory, 'Cinta de prueba', { checkTypeSheet: true });
     await form.step('Subir el mínimo', 2);
 
     await server.setUnreachable(true);
@@ -160,12 +170,7 @@ test.describe('materials list', () => {
     // A form filled in, then the outbox's own way back: more than the default time.
     test.setTimeout(60_000);
     const inventory = await openInventory(page);
-    await inventory.add.click();
-    await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
-    const form = new MaterialFormPage(page);
-    await form.expectLoaded('Nuevo material');
-    await form.type(form.name, 'Cinta del corte');
-    await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+    const form = await newRibbonForm(page, inventory, 'Cinta del corte');
 
     await server.setUnreachable(true);
     await form.create.click();

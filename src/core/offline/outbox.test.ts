@@ -13,38 +13,14 @@ import {
   rejectionReason,
   type SendOutcome,
   type SendReply,
-  type StatusSource,
 } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import { queueablePut } from '@/core/offline/queued-writes';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { FakeStatusSource } from '@/test-support/fake-status-source';
 
-class FakeMonitor implements StatusSource {
-  status: ConnectionStatus = 'checking';
-  readonly listeners = new Set<() => void>();
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(status: ConnectionStatus): void {
-    this.status = status;
-    for (const listener of [...this.listeners]) listener();
-  }
-  readonly answered = new Set<() => void>();
-  onAnswered(listener: () => void): () => void {
-    this.answered.add(listener);
-    return () => this.answered.delete(listener);
-  }
-  /** A check the server answered, the status as it was (no change heard). */
-  answer(): void {
-    for (const listener of [...this.answered]) listener();
-  }
-  checksAsked = 0;
-  requestFailed(): void {
-    this.checksAsked += 1;
-  }
-}
+class FakeMonitor extends FakeStatusSource {}
 
 const t0 = new Date('2030-03-01T10:00:00Z');
 

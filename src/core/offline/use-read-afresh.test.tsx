@@ -1,33 +1,20 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { ConnectionStatus } from '@/core/network/network-monitor';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
-import { Outbox, type SendReply, type StatusSource } from '@/core/offline/outbox';
+import { Outbox, type SendReply } from '@/core/offline/outbox';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
-
-class FakeMonitor implements StatusSource {
-  status: ConnectionStatus = 'serverUnreachable';
-  private readonly listeners = new Set<() => void>();
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(status: ConnectionStatus): void {
-    this.status = status;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+import { FakeStatusSource } from '@/test-support/fake-status-source';
 
 describe('useReadAfreshOnReconnect', () => {
   let store: SqliteLocalStore;
-  let monitor: FakeMonitor;
+  let monitor: FakeStatusSource;
   let outbox: Outbox;
   let replies: SendReply[];
 
   beforeEach(async () => {
     store = await SqliteLocalStore.open(createMemorySqlOpener());
-    monitor = new FakeMonitor();
+    monitor = new FakeStatusSource('serverUnreachable');
     replies = [];
     outbox = new Outbox({
       store,
