@@ -765,10 +765,15 @@ describe('a delivered creation leaves "Sin enviar"', () => {
     await goOffline();
     const supplier = await createSupplier('Vivero Entregado');
     const material = await createMaterial('Cinta entregada');
-    if (!supplier.ok || !material.ok) throw new Error('not queued');
+    const another = await createSupplier('Vivero Segundo');
+    if (!supplier.ok || !material.ok || !another.ok) throw new Error('not queued');
     await Projections.appendSupplier(offline!.gateway, {
       id: supplier.value.id,
       name: 'Vivero Entregado',
+    });
+    await Projections.appendSupplier(offline!.gateway, {
+      id: another.value.id,
+      name: 'Vivero Segundo',
     });
     await Projections.prepend(
       offline!.gateway,
@@ -790,7 +795,14 @@ describe('a delivered creation leaves "Sin enviar"', () => {
       expect(await cachedIds(inventoryKey)).toContain(savedMaterial.id);
     });
     expect(await cachedIds(suppliersKey)).not.toContain(supplier.value.id);
+    expect(await cachedIds(suppliersKey)).not.toContain(another.value.id);
     expect(await cachedIds(inventoryKey)).not.toContain(material.value.id);
+    // Read again once the last of them was delivered: the server's whole record, not the
+    // projected row with its id replaced.
+    const cachedSuppliers = JSON.parse((await snapshotOf(suppliersKey))?.text ?? '[]') as {
+      name: string;
+    }[];
+    expect(cachedSuppliers.find((each) => each.name === 'Vivero Segundo')).toHaveProperty('active');
 
     await goOffline();
     const offlineList = await api.get('/api/me/suppliers', asSuppliers, {

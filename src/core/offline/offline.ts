@@ -176,6 +176,7 @@ export class Offline {
   private async settleDelivered(write: PendingWrite, record: unknown): Promise<void> {
     const wiring = this.wiring;
     if (wiring === null || write.method !== 'POST') return;
+    const scope = wiring.scope();
     for (const read of projectedReads(write.endpoint)) {
       try {
         await wiring.gateway.patchSnapshot(
@@ -183,7 +184,9 @@ export class Offline {
           read.path,
           (snapshot) => settleProvisionalRow(snapshot, write.id, record) ?? undefined,
         );
-        const othersUnsent = wiring.outbox.pending.some(
+        // The rows as stored now: those sent earlier in this flush are gone already.
+        const stored = scope === null ? [] : await wiring.outbox.store.listWrites(scope);
+        const othersUnsent = stored.some(
           (other) =>
             other.id !== write.id &&
             projectedReads(other.endpoint).some((each) => each.path === read.path),
