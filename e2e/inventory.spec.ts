@@ -22,6 +22,25 @@ async function openInventory(page: Page): Promise<InventoryPage> {
   return inventory;
 }
 
+/** "Agregar" → "Cinta": the new-material form with its name typed and metres chosen. */
+async function newRibbonForm(
+  page: Page,
+  inventory: InventoryPage,
+  name: string,
+  { checkTypeSheet = false } = {},
+): Promise<MaterialFormPage> {
+  await inventory.add.click();
+  await expect(inventory.typeSheet).toBeVisible();
+  if (checkTypeSheet) await expectAccessible(page, { screenshot: 'inventory-type-sheet' });
+  await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
+  await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
+  const form = new MaterialFormPage(page);
+  await form.expectLoaded('Nuevo material');
+  await form.type(form.name, name);
+  await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+  return form;
+}
+
 test.describe('materials list', () => {
   test('filters by the summary tiles, the category chips and the search', async ({ page }) => {
     const inventory = await openInventory(page);
@@ -103,16 +122,7 @@ test.describe('materials list', () => {
     // A form filled in, a reload and a fresh list: more than the default time.
     test.setTimeout(60_000);
     const inventory = await openInventory(page);
-    await inventory.add.click();
-    await expect(inventory.typeSheet).toBeVisible();
-    await expectAccessible(page, { screenshot: 'inventory-type-sheet' });
-    await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
-    await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
-
-    const form = new MaterialFormPage(page);
-    await form.expectLoaded('Nuevo material');
-    await form.type(form.name, 'Cinta de prueba');
-    await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+    const form = await newRibbonForm(page, inventory, 'Cinta de prueba', { checkTypeSheet: true });
     await form.step('Subir el mínimo', 2);
 
     await server.setUnreachable(true);
@@ -147,5 +157,39 @@ test.describe('materials list', () => {
     await inventory.expectRows(133);
     await expect(inventory.row('Cinta de prueba')).not.toContainText('Sin enviar');
     await expect(inventory.row('Cinta de prueba')).toContainText('MAT-');
+  });
+
+  test('a material saved in a short outage loses "Sin enviar" by itself once the server answers', async ({
+    page,
+    server,
+  }) => {
+    // A form filled in, then the outbox's own way back: more than the default time.
+    test.setTimeout(60_000);
+    const inventory = await openInventory(page);
+    const form = await newRibbonForm(page, inventory, 'Cinta del corte');
+
+    await server.setUnreachable(true);
+    await form.create.click();
+    await expect(page).toHaveURL(/\/admin\/inventory$/);
+    await expect(inventory.row('Cinta del corte')).toContainText('Sin enviar');
+    await expect(inventory.staleBanner).toContainText('Sin conexión. Estos datos son del');
+
+    // Back at once: no tap, no reload, no pull-to-refresh.
+    await server.setUnreachable(false);
+    await expect
+      .poll(
+        async () =>
+          (await server.requests({ method: 'POST', path: '/api/me/materials' })).filter(
+            (each) => each.status === 201,
+          ).length,
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await expect(inventory.row('Cinta del corte')).not.toContainText('Sin enviar', {
+      timeout: 10_000,
+    });
+    await expect(inventory.row('Cinta del corte')).toContainText('MAT-');
+    await expect(inventory.staleBanner).toBeHidden();
+    await inventory.expectRows(133);
   });
 });

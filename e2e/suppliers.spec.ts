@@ -121,6 +121,38 @@ test.describe('suppliers', () => {
   });
 });
 
+test.describe('suppliers read through a careless proxy', () => {
+  for (const [kind, body] of [
+    ['cut JSON', '[{"id":201,"name":"Viv'],
+    ['an object where the list goes', '{"items":"nada"}'],
+  ] as const) {
+    test(`a 200 with ${kind} shows the reading error with its retry, and offline still has the 30 suppliers`, async ({
+      page,
+      server,
+    }) => {
+      let suppliers = await openSuppliers(page);
+      await suppliers.back.click();
+      await expect(page).toHaveURL(/\/admin\/home$/);
+      await server.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'GET',
+        respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+      });
+      await new HomePage(page).module('Proveedores').click();
+      suppliers = new SuppliersPage(page);
+      await expect(suppliers.screen.getByText('Respuesta inesperada del servidor.')).toBeVisible();
+      await expect(suppliers.rows).toHaveCount(0);
+      await expect(suppliers.screen.getByText('Sin proveedores')).toHaveCount(0);
+
+      // The stored copy is still the good one: offline, the retry shows it.
+      await server.setUnreachable(true);
+      await suppliers.screen.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(suppliers.rows).toHaveCount(30);
+      await expect(suppliers.staleBanner).toContainText('Sin conexión. Estos datos son del');
+    });
+  }
+});
+
 test.describe('supplier profile', () => {
   test('totals, the history paged by scrolling with the annulled note, a row opened, call and message', async ({
     page,
