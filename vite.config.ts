@@ -1,8 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { firstPageBudget } from './scripts/size-budget';
-import { startupChunkOf } from './scripts/startup-chunks';
+import { firstPageBudget } from './scripts/size-budget.ts';
+import { startupChunkOf } from './scripts/startup-chunks.ts';
 
 export default defineConfig({
   // The JavaScript the first page loads stays within 150 KB gzip (checked by every build).

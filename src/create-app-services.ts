@@ -45,14 +45,16 @@ export async function createAppServices(
     sessionStore: sessions,
     loginPath: config.authLoginPath,
   });
+  const monitor = new NetworkMonitor({
+    connectivity: platform.connectivity,
+    probeUrl: () => config.networkCheckerUri.toString(),
+  });
   const api = new ApiClient({
     baseUrl: () => config.baseUrl,
     tokenFor: (path) => sessions.tokenFor(path),
     onUnauthorized: (path) => void expiry.handle(path),
-  });
-  const monitor = new NetworkMonitor({
-    connectivity: platform.connectivity,
-    probeUrl: () => config.networkCheckerUri.toString(),
+    // A request that found no network makes the monitor look again at once.
+    onNetworkFailure: () => monitor.requestFailed(),
   });
 
   const { customer, storefront } = buildCustomerServices(

@@ -39,6 +39,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
 import '@/core/widgets/list-page.css';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 
 type DetailAction =
   | { readonly kind: 'edit' }
@@ -133,6 +134,12 @@ export function InventoryScreen() {
     }
   };
 
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const pull = usePullToRefresh(state.inventory !== null, () => controller.load());
   const inventory = state.inventory;
   const stale = inventory === null ? null : staleDataText(state.asOf, state.error);
