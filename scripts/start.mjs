@@ -1,14 +1,11 @@
 // npm start: build the app, then serve it on 127.0.0.1:5173 against the sample server on :8787.
-// `npm start -- --scenario heavy` seeds the sample server with another scenario (default: demo).
 import { spawn, spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { parseArgs } from 'node:util';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SAMPLE_URL = 'http://127.0.0.1:8787';
 const APP_URL = 'http://127.0.0.1:5173';
-const { values } = parseArgs({ options: { scenario: { type: 'string', default: 'demo' } } });
 
 const build = spawnSync(process.execPath, [join(root, 'node_modules/vite/bin/vite.js'), 'build'], {
   cwd: root,
@@ -47,13 +44,10 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // The built env file already points BASE_URL at :8787, so the app server serves dist/ as it is.
-run('sample server', [
-  'sample-server/src/main.ts',
-  '--port',
-  '8787',
-  '--scenario',
-  values.scenario,
-]);
+// `npm start -- --scenario heavy` seeds the sample server with another scenario (default: demo).
+const scenarioFlag = process.argv.indexOf('--scenario');
+const scenario = scenarioFlag > 0 ? (process.argv[scenarioFlag + 1] ?? 'demo') : 'demo';
+run('sample server', ['sample-server/src/main.ts', '--port', '8787', '--scenario', scenario]);
 run('app server', ['scripts/serve-app.ts', '--port', '5173']);
 
 async function waitFor(url) {
