@@ -17,7 +17,7 @@ const filters = process.argv.slice(2);
 const run = (args) =>
   spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 
-const vitestFilters = filters.filter((filter) => filter !== 'startup');
+const vitestFilters = filters.filter((filter) => filter !== 'startup' && filter !== 'lists');
 let status = 0;
 if (filters.length === 0 || vitestFilters.length > 0) {
   status = run([join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', ...vitestFilters]);
@@ -28,6 +28,22 @@ if (status === 0 && (filters.length === 0 || filters.includes('startup'))) {
     status = run([
       join(root, 'node_modules/tsx/dist/cli.mjs'),
       join(root, 'scripts/startup-bench.ts'),
+    ]);
+  }
+}
+// Last, the lists benchmark (scripts/lists-bench.ts): the lists of the sample server's heavy
+// scenario opened, searched and scrolled in Chromium at CPU 1x and 4x; with filters it runs only
+// when "lists" is one of them (and is not a Vitest filter).
+if (status === 0 && (filters.length === 0 || filters.includes('lists'))) {
+  // The start-up benchmark has built the app already when it ran.
+  const builtForStartup = filters.length === 0 || filters.includes('startup');
+  if (!builtForStartup) {
+    status = run([join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
+  }
+  if (status === 0) {
+    status = run([
+      join(root, 'node_modules/tsx/dist/cli.mjs'),
+      join(root, 'scripts/lists-bench.ts'),
     ]);
   }
 }

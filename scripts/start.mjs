@@ -53,7 +53,10 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 // The built env file already points BASE_URL at :8787, so the app server serves dist/ as it is.
-run('sample server', ['sample-server/src/main.ts', '--port', '8787', '--scenario', 'demo']);
+// `npm start -- --scenario heavy` seeds the sample server with another scenario (default: demo).
+const scenarioFlag = process.argv.indexOf('--scenario');
+const scenario = scenarioFlag > 0 ? (process.argv[scenarioFlag + 1] ?? 'demo') : 'demo';
+run('sample server', ['sample-server/src/main.ts', '--port', '8787', '--scenario', scenario]);
 run('app server', ['scripts/serve-app.ts', '--port', '5173']);
 
 async function waitFor(url) {

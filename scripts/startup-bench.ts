@@ -12,6 +12,7 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { SampleServerControl } from '../sample-server/src/control-client';
 import { startSampleServer } from '../sample-server/src/server';
+import { chromiumPath, median } from './browser-bench';
 import { startAppServer } from './serve-app';
 
 // QUELMORA_BENCH_DIST names another build's dist/ (for example one made before a change),
@@ -99,25 +100,6 @@ const recordStartup = `(() => {
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
-
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
 
 async function coldStart(
   browser: Browser,
