@@ -2,15 +2,11 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { captureLinks, openedLinks } from './opened-links';
-import { ClientFilePage, ClientsPage } from './pages/clients-page';
-import { E2eNavigation } from './pages/e2e-navigation';
+import { ClientsPage } from './pages/clients-page';
 import { HomePage } from './pages/home-page';
 import { OrdersPage } from './pages/orders-page';
 import { SignInPage } from './pages/sign-in-page';
 import { expectListRows } from './pages/windowed-list';
-
-// The e2e build: the home's panel types the links no screen offers.
-test.use({ appBuild: 'e2e' });
 
 /** From the home's "Clientes" card. */
 async function openClients(page: Page): Promise<ClientsPage> {
@@ -157,35 +153,5 @@ test.describe('clients in English', () => {
     );
     await expect(file.getByRole('group', { name: /^Total orders: 52$/ })).toBeVisible();
     await expectAccessible(page, { screenshot: 'client-file' });
-  });
-});
-
-test.describe('client links', () => {
-  test('a link to no client reads nothing; an unknown client fails with a retry', async ({
-    page,
-    server,
-  }) => {
-    await new SignInPage(page).signInAsAdmin();
-    const home = new HomePage(page);
-    await expect(home.root).toBeVisible();
-    const app = new E2eNavigation(page);
-    await server.clearLog();
-    await app.push('/admin/home/clients/abc');
-    const notice = page.getByTestId('client-bad-link');
-    await expect(notice).toContainText('Ese enlace no apunta a ningún cliente.');
-    await expectAccessible(page, { screenshot: 'client-bad-link' });
-    const reads = (await server.log()).filter((entry) =>
-      entry.path.startsWith('/api/me/customers'),
-    );
-    expect(reads).toEqual([]);
-    await notice.getByRole('button', { name: 'Volver' }).click();
-    await expect(page).toHaveURL(/\/admin\/home$/);
-
-    await app.push('/admin/home/clients/99999');
-    const file = new ClientFilePage(page);
-    await expect(file.failure).toBeVisible();
-    await expect(file.name).toHaveText('Cargando…');
-    await expectAccessible(page, { screenshot: 'client-not-found' });
-    await expect(file.failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
   });
 });

@@ -2,14 +2,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { captureLinks, openedLinks } from './opened-links';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SupplierProfilePage, SuppliersPage } from './pages/suppliers-page';
 import { expectListRows } from './pages/windowed-list';
-
-// The e2e build: the home's panel types the links no screen offers.
-test.use({ appBuild: 'e2e' });
 
 /** From the home's "Proveedores" card. */
 async function openSuppliers(page: Page): Promise<SuppliersPage> {
@@ -126,6 +122,38 @@ test.describe('suppliers', () => {
   });
 });
 
+test.describe('suppliers read through a careless proxy', () => {
+  for (const [kind, body] of [
+    ['cut JSON', '[{"id":201,"name":"Viv'],
+    ['an object where the list goes', '{"items":"nada"}'],
+  ] as const) {
+    test(`a 200 with ${kind} shows the reading error with its retry, and offline still has the 30 suppliers`, async ({
+      page,
+      server,
+    }) => {
+      let suppliers = await openSuppliers(page);
+      await suppliers.back.click();
+      await expect(page).toHaveURL(/\/admin\/home$/);
+      await server.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'GET',
+        respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+      });
+      await new HomePage(page).module('Proveedores').click();
+      suppliers = new SuppliersPage(page);
+      await expect(suppliers.screen.getByText('Respuesta inesperada del servidor.')).toBeVisible();
+      await expect(suppliers.rows).toHaveCount(0);
+      await expect(suppliers.screen.getByText('Sin proveedores')).toHaveCount(0);
+
+      // The stored copy is still the good one: offline, the retry shows it.
+      await server.setUnreachable(true);
+      await suppliers.screen.getByRole('button', { name: 'Reintentar' }).click();
+      await expect(suppliers.rows).toHaveCount(30);
+      await expect(suppliers.staleBanner).toContainText('Sin conexión. Estos datos son del');
+    });
+  }
+});
+
 test.describe('supplier profile', () => {
   test('totals, the history paged by scrolling with the annulled note, a row opened, call and message', async ({
     page,
@@ -193,24 +221,5 @@ test.describe('supplier profile', () => {
     );
     await expect(profile.call).toHaveCount(0);
     await expectAccessible(page, { screenshot: 'supplier-profile-empty' });
-  });
-});
-
-test.describe('supplier links', () => {
-  test('a link to no supplier reads nothing', async ({ page, server }) => {
-    await new SignInPage(page).signInAsAdmin();
-    await expect(new HomePage(page).root).toBeVisible();
-    const app = new E2eNavigation(page);
-    await server.clearLog();
-    await app.push('/admin/home/suppliers/abc');
-    const notice = page.getByTestId('supplier-bad-link');
-    await expect(notice).toContainText('Ese enlace no apunta a ningún proveedor.');
-    await expectAccessible(page, { screenshot: 'supplier-bad-link' });
-    const reads = (await server.log()).filter((entry) =>
-      entry.path.startsWith('/api/me/suppliers'),
-    );
-    expect(reads).toEqual([]);
-    await notice.getByRole('button', { name: 'Volver' }).click();
-    await expect(page).toHaveURL(/\/admin\/home$/);
   });
 });

@@ -3,11 +3,11 @@
 // and src/core/offline/offline.bench.ts ends with a summary of its figures (ops/s, longest
 // main-thread block, writes/s, the outbox flush against a bare fetch loop);
 // src/core/offline/outbox-chaos.bench.ts prints the figures of its chaos run (writes,
-// duplicates, lost). Then the start-up benchmark (scripts/startup-bench.ts) builds the app and
-// prints five cold starts in Chromium with the CPU slowed four times. Last, the lists benchmark
-// (scripts/lists-bench.ts) opens, searches and scrolls the lists of the sample server's heavy
-// scenario at CPU 1x and 4x. Extra arguments are passed on to Vitest as file filters; with
-// filters the start-up and lists benchmarks run only when "startup" / "lists" is one of them.
+// duplicates, lost, the longest wait of a write after the server answered again, and how many
+// good snapshots a cut or wrong-kind reply overwrote). Then the start-up benchmark (scripts/startup-bench.ts) builds the app and
+// prints five cold starts in Chromium with the CPU slowed four times. Extra arguments are passed
+// on to Vitest as file filters; with filters the start-up benchmark runs only when "startup" is
+// one of them.
 import { spawnSync } from 'node:child_process';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -31,6 +31,9 @@ if (status === 0 && (filters.length === 0 || filters.includes('startup'))) {
     ]);
   }
 }
+// Last, the lists benchmark (scripts/lists-bench.ts): the lists of the sample server's heavy
+// scenario opened, searched and scrolled in Chromium at CPU 1x and 4x; with filters it runs only
+// when "lists" is one of them (and is not a Vitest filter).
 if (status === 0 && (filters.length === 0 || filters.includes('lists'))) {
   // The start-up benchmark has built the app already when it ran.
   const builtForStartup = filters.length === 0 || filters.includes('startup');

@@ -22,6 +22,7 @@ import { type Browser, chromium, type Page } from '@playwright/test';
 import { SampleServerControl } from '../sample-server/src/control-client';
 import { loadScenario } from '../sample-server/src/scenarios';
 import { startSampleServer } from '../sample-server/src/server';
+import { chromiumPath, median } from './browser-bench';
 import { startAppServer } from './serve-app';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -191,26 +192,6 @@ const benchHelpers = `(() => {
 
 type Figures = Record<string, number>;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return Number.NaN;
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
 const inPage = <T>(page: Page, expression: string): Promise<T> =>
   page.evaluate(expression) as Promise<T>;
 
@@ -277,6 +258,21 @@ async function scrollList(page: Page, plan: ListPlan, figures: Figures) {
   figures[`${prefix}: longest task (ms)`] = longest;
 }
 
+async function measureList(page: Page, plan: ListPlan, figures: Figures, limitMs: number) {
+  await openList(page, plan, figures, limitMs);
+  const search = page.getByTestId(plan.screen).getByRole('searchbox');
+  await search.click();
+  await inPage(page, `window.__bench.calm(300, ${limitMs})`);
+  await pressKey(page, plan, KEY, 'key typed', figures, limitMs);
+  await pressKey(page, plan, 'Backspace', 'key erased', figures, limitMs);
+  if (plan.paged !== undefined) await scrollList(page, plan, figures);
+  // Back to the home, as the phone's back button does.
+  await page.goBack();
+  await page.waitForURL(/\/admin\/home$/);
+  await page.getByTestId('store-hero').waitFor();
+  await inPage(page, `window.__bench.calm(300, ${limitMs})`);
+}
+
 async function run(
   browser: Browser,
   appUrl: string,
@@ -290,7 +286,7 @@ async function run(
   const context = await browser.newContext({ viewport: VIEWPORT, locale: 'es-ES' });
   try {
     const page = await context.newPage();
-    page.setDefaultTimeout(60_000);
+    page.setDefaultTimeout(30_000);
     await page.addInitScript({ content: benchHelpers });
     await page.goto(`${appUrl}/sign-in`);
     await page.getByLabel('Usuario').fill('admin');
@@ -302,18 +298,14 @@ async function run(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuRate });
     await inPage(page, `window.__bench.calm(500, ${limitMs})`);
     for (const plan of plans) {
-      await openList(page, plan, figures, limitMs);
-      const search = page.getByTestId(plan.screen).getByRole('searchbox');
-      await search.click();
-      await inPage(page, `window.__bench.calm(300, ${limitMs})`);
-      await pressKey(page, plan, KEY, 'key typed', figures, limitMs);
-      await pressKey(page, plan, 'Backspace', 'key erased', figures, limitMs);
-      if (plan.paged !== undefined) await scrollList(page, plan, figures);
-      // Back to the home, as the phone's back button does.
-      await page.goBack();
-      await page.waitForURL(/\/admin\/home$/);
-      await page.getByTestId('store-hero').waitFor();
-      await inPage(page, `window.__bench.calm(300, ${limitMs})`);
+      try {
+        await measureList(page, plan, figures, limitMs);
+      } catch (error) {
+        // A build whose list does not open or search as expected: its figures stay empty ("—")
+        // and the rest of this run is skipped, since the page is in an unknown state.
+        console.warn(`lists bench: ${plan.label} at CPU ${cpuRate}x failed: ${String(error)}`);
+        return figures;
+      }
     }
     await cdp.send('HeapProfiler.collectGarbage');
     const heap = await cdp.send('Runtime.getHeapUsage');

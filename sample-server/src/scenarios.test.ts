@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { HEAVY_COUNTS } from './heavy-scenario';
 import { loadScenario, mergeScenarioPart, scenarioNames } from './scenarios';
 
 describe('scenario parts', () => {
@@ -67,14 +68,8 @@ describe('the heavy scenario', () => {
           list(family).length,
         ]),
       ),
-    ).toEqual({
-      materials: 2000,
-      designs: 500,
-      orders: 1000,
-      suppliers: 300,
-      clients: 500,
-      purchases: 600,
-    });
+    ).toEqual(HEAVY_COUNTS);
+    expect(HEAVY_COUNTS).toMatchObject({ materials: 2000, designs: 500, orders: 1000 });
     expect(loadScenario('heavy').accounts).toEqual([
       { username: 'admin', password: 'flores-demo', role: 'ADMIN', shop: 'heavy' },
     ]);

@@ -40,6 +40,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
 import '@/core/widgets/list-page.css';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 
 type DetailAction =
   | { readonly kind: 'edit' }
@@ -133,6 +134,13 @@ export function InventoryScreen() {
         return;
     }
   };
+
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   // One open action for every row, so a row is drawn again only when its material changes.
   const latestOpenDetail = useRef(openDetail);

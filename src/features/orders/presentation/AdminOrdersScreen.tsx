@@ -47,6 +47,7 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/orders/presentation/widgets/orders.css';
 import '@/core/widgets/list-page.css';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useListEnd } from '@/core/widgets/useListEnd';
 
 /** A folded row's first guess before it is measured (an opened one is measured as it opens). */
@@ -116,6 +117,13 @@ export function AdminOrdersScreen({
     if (link.present) syncDeepLink(link);
     else void controller.load();
   }, [controller, link, syncDeepLink]);
+
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   // Back on screen: an unchanged link is not read again; only the header's shop is refreshed.
   const wasVisible = useRef(page.isVisible);

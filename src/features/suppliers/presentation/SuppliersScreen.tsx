@@ -25,6 +25,7 @@ import { AdminHomeRoute, AdminSupplierDetailRoute } from '@/navigation/routes/ad
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/core/widgets/list-page.css';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
 const primary = 'var(--qm-brand-primary4)';
@@ -63,6 +64,12 @@ export function SuppliersScreen() {
     };
   }, [controller]);
 
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const pull = usePullToRefresh(state.loaded, () => controller.load());
 
   // The list pops back to where it was opened from; opened on its own, it goes to the home.
