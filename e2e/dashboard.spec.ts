@@ -8,6 +8,7 @@ import { OrdersPage } from './pages/orders-page';
 import { PurchasesPage } from './pages/purchases-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SuppliersPage } from './pages/suppliers-page';
+import { expectListRows, listRowTotal } from './pages/windowed-list';
 
 // The demo's suppliers the shop no longer buys from ("Ya no le compras" on their profiles): the
 // list shows them, the home counts the active ones.
@@ -101,13 +102,13 @@ async function expectListsAgree(page: Page, home: HomePage, said: HomeFigures): 
   await expect
     .poll(async () => {
       await clients.scrollToEnd();
-      return clients.rows.count();
+      return listRowTotal(clients.rows);
     })
     .toBe(said.clients);
   await home.backHome();
 
   await home.module('Proveedores').click();
-  await expect(new SuppliersPage(page).rows).toHaveCount(said.suppliers + retiredSuppliers);
+  await expectListRows(new SuppliersPage(page).rows, said.suppliers + retiredSuppliers);
   await home.backHome();
 }
 
@@ -125,12 +126,12 @@ test('the home tells what the lists tell, before and after a purchase is receive
   // A supplier added in its list.
   await home.module('Proveedores').click();
   const suppliers = new SuppliersPage(page);
-  await expect(suppliers.rows).toHaveCount(before.suppliers + retiredSuppliers);
+  await expectListRows(suppliers.rows, before.suppliers + retiredSuppliers);
   const sheet = await suppliers.openSheet();
   await sheet.name.fill('Vivero del Sur');
   await sheet.save.click();
   await expect(sheet.root).toHaveCount(0);
-  await expect(suppliers.rows).toHaveCount(before.suppliers + retiredSuppliers + 1);
+  await expectListRows(suppliers.rows, before.suppliers + retiredSuppliers + 1);
   await home.backHome();
   await expect(home.module('Proveedores')).toContainText(`${before.suppliers + 1} activos`);
 

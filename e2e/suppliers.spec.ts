@@ -148,7 +148,7 @@ test.describe('suppliers read through a careless proxy', () => {
       // The stored copy is still the good one: offline, the retry shows it.
       await server.setUnreachable(true);
       await suppliers.screen.getByRole('button', { name: 'Reintentar' }).click();
-      await expect(suppliers.rows).toHaveCount(30);
+      await expectListRows(suppliers.rows, 30);
       await expect(suppliers.staleBanner).toContainText('Sin conexión. Estos datos son del');
     });
   }

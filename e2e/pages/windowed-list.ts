@@ -46,3 +46,10 @@ export async function scrollUntilDrawn(scroller: Locator, target: Locator): Prom
     }
   }
 }
+
+/** The rows a windowed list holds as its drawn items tell it (`aria-setsize`); 0 when none. */
+export async function listRowTotal(rows: Locator): Promise<number> {
+  if ((await rows.count()) === 0) return 0;
+  const item = rows.first().locator('xpath=ancestor-or-self::li[1]');
+  return Number(await item.getAttribute('aria-setsize'));
+}
