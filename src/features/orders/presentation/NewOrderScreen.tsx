@@ -28,6 +28,7 @@ import { newOrderTexts } from '@/features/orders/presentation/new-order-texts';
 import { OrdersSearchField } from '@/features/orders/presentation/widgets/OrdersListParts';
 import { lazyPage } from '@/navigation/lazy-page';
 import { usePage } from '@/navigation/usePage';
+import '@/core/widgets/list-page.css';
 import './widgets/new-order.css';
 
 /** What the page that customises a design at the counter is given. */
@@ -129,7 +130,7 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
   };
 
   return (
-    <main className="qm-new-order qm-tint-ground" data-testid="new-order-screen">
+    <main className="qm-list-page qm-new-order qm-tint-ground" data-testid="new-order-screen">
       <NewOrderHero onBack={goBack} />
       <div className="qm-new-order__body">
         <NewOrderBody
@@ -146,8 +147,8 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
 
 export function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
   return (
-    <header className="qm-new-order-hero">
-      <span className="qm-new-order-hero__glow" aria-hidden="true" />
+    <header className="qm-list-hero qm-new-order-hero">
+      <span className="qm-list-hero__glow" aria-hidden="true" />
       <GlassButton label={newOrderTexts.back()} onClick={onBack} />
       <span className="qm-new-order-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
         {newOrderTexts.overline()}

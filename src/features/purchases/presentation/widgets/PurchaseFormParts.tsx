@@ -12,6 +12,7 @@ import type { PurchaseMaterial } from '@/features/purchases/domain/purchase-cata
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './purchase-form.css';
 
 /** The coloured band: back, the step's icon, the title and the step's subtitle. */
@@ -31,8 +32,8 @@ export function PurchaseFormHero({
   readonly backDisabled?: boolean;
 }) {
   return (
-    <header className="qm-purchase-hero">
-      <span className="qm-purchase-hero__glow" aria-hidden="true" />
+    <header className="qm-list-hero qm-purchase-hero">
+      <span className="qm-list-hero__glow qm-purchase-hero__glow" aria-hidden="true" />
       <GlassButton label={backLabel} onClick={onBack} disabled={backDisabled} />
       <span className="qm-purchase-hero__tile" aria-hidden="true">
         <Icon name={icon} size={19} />

@@ -19,6 +19,7 @@ import {
 } from '@/features/purchases/domain/purchase';
 import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './purchases.css';
 
 interface PurchasesHeroProps {
@@ -40,11 +41,11 @@ export const PurchasesHero = memo(function PurchasesHero({
 }: PurchasesHeroProps) {
   const overline = (storeName?.trim() || purchasesTexts.history()).toLocaleUpperCase();
   return (
-    <header className="qm-purchases-hero">
-      <span className="qm-purchases-hero__glow" aria-hidden="true" />
-      <div className="qm-purchases-hero__top">
+    <header className="qm-list-hero qm-purchases-hero">
+      <span className="qm-list-hero__glow qm-purchases-hero__glow" aria-hidden="true" />
+      <div className="qm-list-hero__row">
         <GlassButton label={purchasesTexts.back()} onClick={onBack} />
-        <div className="qm-purchases-hero__names">
+        <div className="qm-list-hero__names qm-purchases-hero__names">
           <p
             className="qm-purchases-hero__overline"
             style={brandBodyStyle(11, { weight: 700, letterSpacing: 0.9 })}
@@ -58,7 +59,7 @@ export const PurchasesHero = memo(function PurchasesHero({
         </div>
         <button
           type="button"
-          className="qm-purchases-hero__new"
+          className="qm-list-hero__action qm-purchases-hero__new"
           style={brandBodyStyle(14, { weight: 700 })}
           onClick={onNew}
         >
@@ -66,7 +67,7 @@ export const PurchasesHero = memo(function PurchasesHero({
           <span>{purchasesTexts.newPurchase()}</span>
         </button>
       </div>
-      <label className="qm-purchases-hero__search">
+      <label className="qm-list-search qm-list-search--band qm-list-search--glass">
         <Icon name="search" size={20} />
         <input
           type="search"

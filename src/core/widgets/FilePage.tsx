@@ -1,0 +1,107 @@
+import type { CSSProperties, ReactNode, RefCallback } from 'react';
+import type { ApiError } from '@/core/network/api-error';
+import { tintGroundClass } from '@/core/theme/ink';
+import { brandHeadingStyle } from '@/core/theme/text-styles';
+import { FirstLoadView } from '@/core/widgets/FirstLoadView';
+import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { PullIndicator, type PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import './list-page.css';
+
+const primary = 'var(--qm-brand-primary4)';
+
+export interface FilePageProps {
+  readonly testId: string;
+  readonly pull: PullToRefresh;
+  /** The page's scroll container; the pull's own unless the page reads more at its end. */
+  readonly scroller?: RefCallback<HTMLElement>;
+  readonly onScroll?: () => void;
+  /** The pull spinner's accessible name. */
+  readonly refreshingLabel: string;
+  /** The header band; the body overlaps its lower edge. */
+  readonly hero: ReactNode;
+  /** Whether the first read has brought anything: until then the first-load view stands. */
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  readonly error: ApiError | null;
+  readonly onRetry: () => void;
+  /** The first-load spinner's accessible name. */
+  readonly loadingLabel: string;
+  /** The totals card at the top of the body. */
+  readonly summary?: ReactNode;
+  /** A stale-data or failure notice under the summary. */
+  readonly notice?: string | null;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The frame of one record's file (a client, a supplier): the band with the body over its lower
+ * edge, pull-to-refresh, the first-load view until there is a record, then the summary card, a
+ * notice when the data may be old, and the page's own sections.
+ */
+export function FilePage({
+  testId,
+  pull,
+  scroller,
+  onScroll,
+  refreshingLabel,
+  hero,
+  loaded,
+  loading,
+  error,
+  onRetry,
+  loadingLabel,
+  summary,
+  notice,
+  children,
+}: FilePageProps) {
+  return (
+    <main
+      className={`qm-list-page ${tintGroundClass}`}
+      ref={scroller ?? pull.scroller}
+      onScroll={onScroll}
+      data-testid={testId}
+      {...pull.handlers}
+    >
+      <PullIndicator pull={pull} color={primary} label={refreshingLabel} overlay />
+      <HeroBleed bleed={46}>{hero}</HeroBleed>
+      <div className="qm-file-page__body">
+        {loaded ? (
+          <>
+            {summary}
+            {notice ? (
+              <div className="qm-file-page__notice">
+                <StaleBanner text={notice} />
+              </div>
+            ) : null}
+            {children}
+          </>
+        ) : (
+          <FirstLoadView
+            loading={loading}
+            error={error}
+            onRetry={onRetry}
+            color={primary}
+            label={loadingLabel}
+            spinnerClassName="qm-file-page__centre"
+          />
+        )}
+      </div>
+    </main>
+  );
+}
+
+/** A file's section heading ("Historial"), with the gaps above and below it. */
+export function FileSectionHeading({
+  children,
+  style = brandHeadingStyle(17),
+}: {
+  readonly children: ReactNode;
+  readonly style?: CSSProperties;
+}) {
+  return (
+    <h2 className="qm-file-page__heading" style={style}>
+      {children}
+    </h2>
+  );
+}
