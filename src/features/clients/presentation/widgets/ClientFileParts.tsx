@@ -50,7 +50,10 @@ export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProp
           {detail === null ? '' : initialsOf(detail.name)}
         </span>
         <div className="qm-list-hero__names">
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
+          <h1
+            className="qm-list-hero__name qm-truncates"
+            style={brandHeadingStyle(22, { lineHeight: 1.2 })}
+          >
             {name}
           </h1>
           {detail !== null ? (

@@ -34,7 +34,7 @@ export const InventoryHero = memo(function InventoryHero({
           onClick={onAdd}
         >
           <Icon name="add" size={20} />
-          <span>{inventoryTexts.add()}</span>
+          <span className="qm-truncates">{inventoryTexts.add()}</span>
         </button>
       </div>
       <p className="qm-inventory-hero__overline">{overline}</p>

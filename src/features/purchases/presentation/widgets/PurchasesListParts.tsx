@@ -64,7 +64,7 @@ export const PurchasesHero = memo(function PurchasesHero({
           onClick={onNew}
         >
           <Icon name="add" size={20} />
-          <span>{purchasesTexts.newPurchase()}</span>
+          <span className="qm-truncates">{purchasesTexts.newPurchase()}</span>
         </button>
       </div>
       <label className="qm-list-search qm-list-search--band qm-list-search--glass">

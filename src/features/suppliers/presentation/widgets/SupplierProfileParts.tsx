@@ -42,7 +42,10 @@ export function SupplierHero({ supplier, onBack, onCall, onMessage }: SupplierHe
           {supplier === null ? '' : SupplierDetail.initials(supplier)}
         </span>
         <div className="qm-list-hero__names">
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(20, { weight: 600 })}>
+          <h1
+            className="qm-list-hero__name qm-truncates"
+            style={brandHeadingStyle(20, { weight: 600 })}
+          >
             {supplier === null ? suppliersTexts.profileLoading() : supplier.name}
           </h1>
           <span className="qm-supplier-profile-phone" style={brandBodyStyle(13)}>
