@@ -25,7 +25,7 @@ afterEach(() => vi.restoreAllMocks());
 describe('FitText', () => {
   it.each([
     ['fits as it is', 200, 150, '22px', false],
-    ['shrinks to fit', 100, 150, '14.67px', false],
+    ['shrinks to fit', 100, 150, '14.52px', false],
     ['stops at 12 px and wraps rather than shrink to 7 px', 100, 300, '12px', true],
   ])('%s', (_case, box, natural, size, wraps) => {
     lay(box, natural);

@@ -1,4 +1,5 @@
 import { type CSSProperties, useLayoutEffect, useRef, useState } from 'react';
+import { flushSync } from 'react-dom';
 import './widgets.css';
 
 /** The smallest size a figure is drawn at: past it, the figure wraps instead. */
@@ -30,12 +31,14 @@ export function FitText({ text, style, className }: FitTextProps) {
       if (!inner) return;
       const available = element.clientWidth;
       const natural = naturalWidth(inner);
-      const next = available > 0 && natural > available ? available / natural : 1;
+      // A hair under the exact share, so rounding never pushes the last word onto a new line.
+      const next = available > 0 && natural > available ? (available / natural) * 0.99 : 1;
       setScale((current) => (Math.abs(current - next) < 0.01 ? current : next));
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
-    const observer = new ResizeObserver(measure);
+    // A new width is drawn in the same frame, so the figure is never seen cut after a resize.
+    const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
     return () => observer.disconnect();
   }, [text]);

@@ -75,9 +75,13 @@ export const ClientDesignCard = memo(function ClientDesignCard({
         />
       </div>
       <div className="qm-sf-design-card__text">
-        <h3 style={storeHeadingStyle(brand, 15)}>{design.name}</h3>
+        <h3 className="qm-truncates" style={storeHeadingStyle(brand, 15)}>
+          {design.name}
+        </h3>
         {design.description !== null && (
-          <p style={storeBodyStyle(brand, 12)}>{design.description}</p>
+          <p className="qm-truncates" style={storeBodyStyle(brand, 12)}>
+            {design.description}
+          </p>
         )}
       </div>
     </button>

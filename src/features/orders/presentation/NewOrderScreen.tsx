@@ -293,7 +293,10 @@ export function NewOrderDesignTile({
         )}
       </span>
       <span className="qm-new-order-tile__texts">
-        <span className="qm-new-order-tile__name" style={brandBodyStyle(14, { weight: 700 })}>
+        <span
+          className="qm-new-order-tile__name qm-truncates"
+          style={brandBodyStyle(14, { weight: 700 })}
+        >
           {design.name}
         </span>
         <span className="qm-new-order-tile__row">

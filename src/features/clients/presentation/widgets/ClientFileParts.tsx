@@ -151,7 +151,7 @@ export function ClientPreferencesCard({ detail }: { readonly detail: ClientDetai
                   />
                 ) : null}
                 <span
-                  className={`qm-clients-clamp${preference.value === null ? ' qm-clients-muted' : ''}`}
+                  className={`qm-clients-clamp qm-truncates${preference.value === null ? ' qm-clients-muted' : ''}`}
                   style={brandBodyStyle(14, { weight: preference.value === null ? 400 : 600 })}
                 >
                   {shown}
@@ -178,7 +178,7 @@ export const ClientOrderRow = memo(function ClientOrderRow({ order, onOpen }: Cl
   const content = (
     <>
       <span className="qm-client-order__text">
-        <span className="qm-clients-clamp" style={brandBodyStyle(15, { weight: 700 })}>
+        <span className="qm-clients-clamp qm-truncates" style={brandBodyStyle(15, { weight: 700 })}>
           {code}
         </span>
         <span className="qm-clients-muted" style={brandBodyStyle(13)}>

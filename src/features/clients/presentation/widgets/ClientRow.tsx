@@ -25,11 +25,11 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
         {initialsOf(client.name)}
       </span>
       <span className="qm-client-row__text">
-        <span className="qm-clients-clamp" style={brandBodyStyle(15, { weight: 700 })}>
+        <span className="qm-clients-clamp qm-truncates" style={brandBodyStyle(15, { weight: 700 })}>
           {name}
         </span>
         <span
-          className={`qm-clients-clamp${dialable ? '' : ' qm-clients-muted'}`}
+          className={`qm-clients-clamp qm-truncates${dialable ? '' : ' qm-clients-muted'}`}
           style={brandBodyStyle(13)}
         >
           {client.whatsapp ?? clientsTexts.noPhone()}

@@ -123,7 +123,10 @@ function GroupHeader({
         <Icon name={supplier === null ? 'help' : 'local_shipping'} size={20} />
       </span>
       <span className="qm-restock-card__names">
-        <h2 className="qm-restock-card__title" style={brandHeadingStyle(15, { weight: 700 })}>
+        <h2
+          className="qm-restock-card__title qm-truncates"
+          style={brandHeadingStyle(15, { weight: 700 })}
+        >
           {title}
         </h2>
         <span className="qm-restock-card__subtitle" style={brandBodyStyle(12)}>
@@ -180,7 +183,10 @@ export const RestockItemRow = memo(function RestockItemRow({
       <MaterialGlyph icon={materialCategoryIcon(item.category)} size={38} />
       <div className="qm-restock-row__main">
         <div className="qm-restock-row__line">
-          <span className="qm-restock-row__name" style={brandHeadingStyle(14, { weight: 700 })}>
+          <span
+            className="qm-restock-row__name qm-truncates"
+            style={brandHeadingStyle(14, { weight: 700 })}
+          >
             {item.name}
           </span>
           {item.estimatedCost !== null ? (

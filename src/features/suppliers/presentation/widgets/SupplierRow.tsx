@@ -34,13 +34,16 @@ export const SupplierRow = memo(function SupplierRow({
       </span>
       <span className="qm-supplier-row__text">
         <span className="qm-supplier-row__name">
-          <span className="qm-suppliers-ellipsis" style={brandHeadingStyle(14.5, { weight: 600 })}>
+          <span
+            className="qm-suppliers-ellipsis qm-truncates"
+            style={brandHeadingStyle(14.5, { weight: 600 })}
+          >
             {supplier.name}
           </span>
           <PendingChip id={supplier.id} />
         </span>
         <span
-          className={`qm-suppliers-ellipsis ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
+          className={`qm-suppliers-ellipsis qm-truncates ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
           style={brandBodyStyle(12, { letterSpacing: 0.2 })}
         >
           {phone === null ? suppliersTexts.noNumber() : Supplier.displayPhone(phone)}

@@ -57,7 +57,10 @@ export function DesignCard({ design, busy, anyBusy, onClick, onAction }: DesignC
         </span>
       </div>
       <div className="qm-design-card__text">
-        <h3 className="qm-clamp-2" style={brandHeadingStyle(13.5, { lineHeight: 1.2 })}>
+        <h3
+          className="qm-clamp-2 qm-truncates"
+          style={brandHeadingStyle(13.5, { lineHeight: 1.2 })}
+        >
           {design.name}
         </h3>
         <CustomizationChip design={design} />
@@ -101,7 +104,10 @@ export function DesignRow({ design, anyBusy, onClick, onAction }: DesignRowProps
       </span>
       <div className="qm-design-row__text">
         <div className="qm-design-row__title">
-          <h3 className="qm-clamp-2" style={brandHeadingStyle(14, { lineHeight: 1.25 })}>
+          <h3
+            className="qm-clamp-2 qm-truncates"
+            style={brandHeadingStyle(14, { lineHeight: 1.25 })}
+          >
             {design.name}
           </h3>
           {design.visible ? null : (
@@ -110,7 +116,7 @@ export function DesignRow({ design, anyBusy, onClick, onAction }: DesignRowProps
             </span>
           )}
         </div>
-        <p className="qm-design-row__subtitle qm-clamp-2" style={brandBodyStyle(12)}>
+        <p className="qm-design-row__subtitle qm-clamp-2 qm-truncates" style={brandBodyStyle(12)}>
           {code === '' ? summary : `${code} · ${summary}`}
         </p>
       </div>
@@ -342,7 +348,7 @@ function CustomizationChip({ design }: { readonly design: AdminDesign }) {
       style={brandBodyStyle(11, { weight: 600 })}
     >
       <Icon name={any ? 'tune' : 'lock'} size={13} />
-      <span className="qm-clamp-2">{designCustomizationSummary(design)}</span>
+      <span className="qm-clamp-2 qm-truncates">{designCustomizationSummary(design)}</span>
     </span>
   );
 }
@@ -351,14 +357,17 @@ function PriceText({ design }: { readonly design: AdminDesign }) {
   const price = design.pricing.effectivePrice;
   if (price === null) {
     return (
-      <span className="qm-price-none qm-clamp-2" style={brandBodyStyle(13, { weight: 600 })}>
+      <span
+        className="qm-price-none qm-clamp-2 qm-truncates"
+        style={brandBodyStyle(13, { weight: 600 })}
+      >
         {catalogTexts.notPriced()}
       </span>
     );
   }
   return (
     <span
-      className="qm-clamp-2"
+      className="qm-clamp-2 qm-truncates"
       style={priceTextStyle('var(--qm-brand-primary-text)', { size: 15 })}
     >
       {formatAmount(activeLocalizations(), price)}
@@ -376,7 +385,7 @@ function PriceKindText({
   const own = design.pricing.price !== null;
   return (
     <span
-      className="qm-price-kind qm-clamp-2"
+      className="qm-price-kind qm-clamp-2 qm-truncates"
       data-own={own ? '' : undefined}
       style={{ ...brandBodyStyle(11, { weight: 600 }), textAlign: alignRight ? 'right' : 'left' }}
     >
