@@ -8,6 +8,7 @@ import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import {
   ClientDetail,
   type ClientOrder,
@@ -244,14 +245,14 @@ export function ClientHistoryNote({ detail }: { readonly detail: ClientDetail })
 
 export function ClientEmptyHistory() {
   return (
-    <div className="qm-clients-empty" style={cardDecoration()} data-testid="client-empty-history">
-      <span className="qm-clients-empty__icon">
-        <Icon name="local_florist" size={28} />
-      </span>
-      <h3 style={brandHeadingStyle(16)}>{clientsTexts.emptyHistoryTitle()}</h3>
-      <p className="qm-clients-muted" style={brandBodyStyle(14)}>
-        {clientsTexts.emptyHistoryText()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-clients-empty"
+      testId="client-empty-history"
+      level={3}
+      icon="local_florist"
+      title={clientsTexts.emptyHistoryTitle()}
+      titleStyle={brandHeadingStyle(16)}
+      message={clientsTexts.emptyHistoryText()}
+    />
   );
 }

@@ -4,6 +4,7 @@ import { initialsOf } from '@/core/utils/initials';
 import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import type { Client } from '@/features/clients/domain/client';
 import { clientsTexts } from '@/features/clients/presentation/clients-texts';
 import './clients.css';
@@ -75,16 +76,12 @@ interface ClientsEmptyProps {
 
 export function ClientsEmpty({ searched }: ClientsEmptyProps) {
   return (
-    <div className="qm-clients-empty" style={cardDecoration()} data-testid="clients-empty">
-      <span className="qm-clients-empty__icon">
-        <Icon name={searched ? 'search' : 'group'} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17)}>
-        {searched ? clientsTexts.noMatchesTitle() : clientsTexts.noClientsTitle()}
-      </h2>
-      <p className="qm-clients-muted" style={brandBodyStyle(14)}>
-        {searched ? clientsTexts.noMatchesText() : clientsTexts.noClientsText()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-clients-empty"
+      testId="clients-empty"
+      icon={searched ? 'search' : 'group'}
+      title={searched ? clientsTexts.noMatchesTitle() : clientsTexts.noClientsTitle()}
+      message={searched ? clientsTexts.noMatchesText() : clientsTexts.noClientsText()}
+    />
   );
 }

@@ -6,6 +6,7 @@ import { cardDecoration } from '@/core/widgets/card-decoration';
 import { FitText } from '@/core/widgets/FitText';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { PurchaseItemList, PurchasePill, PurchaseSectionLabel } from '@/core/widgets/PurchaseLines';
 import { purchaseWidgetTexts } from '@/core/widgets/purchase-widget-texts';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
@@ -294,12 +295,14 @@ export function PurchasesEmpty({
   readonly tone?: 'brand' | 'success';
 }) {
   return (
-    <section className="qm-purchases-empty" style={cardDecoration()}>
-      <span className="qm-purchases-empty__icon" data-tone={tone} aria-hidden="true">
-        <Icon name={icon} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17, { weight: 700 })}>{title}</h2>
-      <p style={brandBodyStyle(13)}>{message}</p>
-    </section>
+    <ListEmptyCard
+      className="qm-purchases-empty"
+      icon={icon}
+      tone={tone}
+      title={title}
+      message={message}
+      titleStyle={brandHeadingStyle(17, { weight: 700 })}
+      messageStyle={brandBodyStyle(13)}
+    />
   );
 }

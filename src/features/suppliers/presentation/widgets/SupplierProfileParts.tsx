@@ -5,6 +5,7 @@ import { cardDecoration } from '@/core/widgets/card-decoration';
 import { FitText } from '@/core/widgets/FitText';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { PurchaseItemList, PurchasePill, PurchaseSectionLabel } from '@/core/widgets/PurchaseLines';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { type Purchase, PurchaseStatus } from '@/features/purchases/domain/purchase';
@@ -202,19 +203,17 @@ export function SupplierPurchaseRow({ purchase, expanded, onToggle }: SupplierPu
 /** The history's empty card. */
 export function SupplierEmptyHistory() {
   return (
-    <div
+    <ListEmptyCard
       className="qm-suppliers-empty"
-      style={cardDecoration()}
-      data-testid="supplier-empty-history"
-    >
-      <span className="qm-suppliers-empty__icon">
-        <Icon name="receipt_long" size={22} />
-      </span>
-      <h3 style={brandHeadingStyle(15, { weight: 600 })}>{suppliersTexts.emptyHistoryTitle()}</h3>
-      <p className="qm-suppliers-muted" style={brandBodyStyle(12.5, { lineHeight: 1.4 })}>
-        {suppliersTexts.emptyHistoryText()}
-      </p>
-    </div>
+      testId="supplier-empty-history"
+      level={3}
+      icon="receipt_long"
+      iconSize={22}
+      title={suppliersTexts.emptyHistoryTitle()}
+      titleStyle={brandHeadingStyle(15, { weight: 600 })}
+      message={suppliersTexts.emptyHistoryText()}
+      messageStyle={brandBodyStyle(12.5, { lineHeight: 1.4 })}
+    />
   );
 }
 

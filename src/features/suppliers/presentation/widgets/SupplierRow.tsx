@@ -3,6 +3,7 @@ import { PendingChip } from '@/core/offline/PendingChip';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { Supplier } from '@/features/suppliers/domain/supplier';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
 import './suppliers.css';
@@ -88,19 +89,21 @@ export const SupplierRow = memo(function SupplierRow({
   );
 });
 
+const suppliersEmptyTitle = brandHeadingStyle(15, { weight: 600 });
+const suppliersEmptyText = brandBodyStyle(12.5, { lineHeight: 1.4 });
+
 /** The directory's empty card: no suppliers at all, or none for the search. */
 export function SuppliersEmpty({ searching }: { readonly searching: boolean }) {
   return (
-    <div className="qm-suppliers-empty" style={cardDecoration()} data-testid="suppliers-empty">
-      <span className="qm-suppliers-empty__icon">
-        <Icon name={searching ? 'search' : 'local_shipping'} size={22} />
-      </span>
-      <h2 style={brandHeadingStyle(15, { weight: 600 })}>
-        {searching ? suppliersTexts.noMatchesTitle() : suppliersTexts.noSuppliersTitle()}
-      </h2>
-      <p className="qm-suppliers-muted" style={brandBodyStyle(12.5, { lineHeight: 1.4 })}>
-        {searching ? suppliersTexts.noMatchesText() : suppliersTexts.noSuppliersText()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-suppliers-empty"
+      testId="suppliers-empty"
+      icon={searching ? 'search' : 'local_shipping'}
+      iconSize={22}
+      title={searching ? suppliersTexts.noMatchesTitle() : suppliersTexts.noSuppliersTitle()}
+      titleStyle={suppliersEmptyTitle}
+      message={searching ? suppliersTexts.noMatchesText() : suppliersTexts.noSuppliersText()}
+      messageStyle={suppliersEmptyText}
+    />
   );
 }
