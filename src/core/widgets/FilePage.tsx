@@ -3,6 +3,7 @@ import type { ApiError } from '@/core/network/api-error';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { FirstLoadView } from '@/core/widgets/FirstLoadView';
+import { GlassButton } from '@/core/widgets/GlassButton';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
 import { PullIndicator, type PullToRefresh } from '@/core/widgets/PullToRefresh';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
@@ -103,5 +104,70 @@ export function FileSectionHeading({
     <h2 className="qm-file-page__heading" style={style}>
       {children}
     </h2>
+  );
+}
+
+export interface FileHeroProps {
+  /** The page's own class, for its spacing. */
+  readonly className: string;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+  /** The small line beside back ("Ficha de cliente"). */
+  readonly overline: string;
+  readonly overlineStyle: CSSProperties;
+  /** The record's initials on the round tile (blank while it loads). */
+  readonly initials: string;
+  readonly initialsStyle: CSSProperties;
+  readonly name: string;
+  readonly nameStyle: CSSProperties;
+  /** What stands under the name: the number, a mark. */
+  readonly children?: ReactNode;
+  /** The contact buttons at the band's foot. */
+  readonly actions?: ReactNode;
+}
+
+/**
+ * A file's band: back and the overline, then the record's initials beside its name (at most
+ * four lines) with the page's details under it, then its contact buttons.
+ */
+export function FileHero({
+  className,
+  backLabel,
+  onBack,
+  overline,
+  overlineStyle,
+  initials,
+  initialsStyle,
+  name,
+  nameStyle,
+  children,
+  actions,
+}: FileHeroProps) {
+  return (
+    <header className={`qm-list-hero ${className}`}>
+      <span className="qm-list-hero__glow" aria-hidden="true" />
+      <div className="qm-list-hero__row">
+        <GlassButton label={backLabel} onClick={onBack} />
+        <span className="qm-list-hero__overline" style={overlineStyle}>
+          {overline}
+        </span>
+      </div>
+      <div className="qm-list-hero__row">
+        <span
+          className="qm-list-avatar qm-file-hero__avatar"
+          aria-hidden="true"
+          style={initialsStyle}
+        >
+          {initials}
+        </span>
+        <div className="qm-list-hero__names">
+          <h1 className="qm-list-hero__name qm-truncates" style={nameStyle}>
+            {name}
+          </h1>
+          {children}
+        </div>
+      </div>
+      {actions}
+    </header>
   );
 }

@@ -6,7 +6,7 @@ import { formatDate } from '@/core/utils/date-texts';
 import { initialsOf } from '@/core/utils/initials';
 import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
-import { GlassButton } from '@/core/widgets/GlassButton';
+import { FileHero } from '@/core/widgets/FilePage';
 import { Icon } from '@/core/widgets/Icon';
 import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import {
@@ -34,57 +34,45 @@ export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProp
   const name = detail === null ? clientsTexts.loadingName() : detail.name || clientsTexts.noName();
   const contact = detail !== null && hasPhoneDigits(detail.whatsapp);
   return (
-    <header className="qm-list-hero qm-clients-hero qm-clients-hero--file">
-      <span className="qm-list-hero__glow" aria-hidden="true" />
-      <div className="qm-list-hero__row">
-        <GlassButton label={clientsTexts.back()} onClick={onBack} />
-        <span className="qm-list-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
-          {clientsTexts.fileOverline()}
-        </span>
-      </div>
-      <div className="qm-list-hero__row">
-        <span
-          className="qm-client-avatar qm-client-avatar--hero"
-          aria-hidden="true"
-          style={brandHeadingStyle(20)}
-        >
-          {detail === null ? '' : initialsOf(detail.name)}
-        </span>
-        <div className="qm-list-hero__names">
-          <h1
-            className="qm-list-hero__name qm-truncates"
-            style={brandHeadingStyle(22, { lineHeight: 1.2 })}
-          >
-            {name}
-          </h1>
-          {detail !== null ? (
-            <span style={brandBodyStyle(14)}>{detail.whatsapp ?? clientsTexts.noPhone()}</span>
-          ) : null}
-        </div>
-      </div>
-      {contact ? (
-        <div className="qm-client-contact">
-          <button
-            type="button"
-            className="qm-client-contact__call"
-            style={brandBodyStyle(14, { weight: 700 })}
-            onClick={onCall}
-          >
-            <Icon name="call" size={20} />
-            <span>{clientsTexts.call()}</span>
-          </button>
-          <button
-            type="button"
-            className="qm-client-contact__message"
-            style={brandBodyStyle(14, { weight: 700 })}
-            onClick={onMessage}
-          >
-            <Icon name="chat" size={20} />
-            <span>{clientsTexts.message()}</span>
-          </button>
-        </div>
+    <FileHero
+      className="qm-clients-hero qm-clients-hero--file"
+      backLabel={clientsTexts.back()}
+      onBack={onBack}
+      overline={clientsTexts.fileOverline()}
+      overlineStyle={brandBodyStyle(11, { weight: 700 })}
+      initials={detail === null ? '' : initialsOf(detail.name)}
+      initialsStyle={brandHeadingStyle(20)}
+      name={name}
+      nameStyle={brandHeadingStyle(22, { lineHeight: 1.2 })}
+      actions={
+        contact ? (
+          <div className="qm-client-contact">
+            <button
+              type="button"
+              className="qm-client-contact__call"
+              style={brandBodyStyle(14, { weight: 700 })}
+              onClick={onCall}
+            >
+              <Icon name="call" size={20} />
+              <span>{clientsTexts.call()}</span>
+            </button>
+            <button
+              type="button"
+              className="qm-client-contact__message"
+              style={brandBodyStyle(14, { weight: 700 })}
+              onClick={onMessage}
+            >
+              <Icon name="chat" size={20} />
+              <span>{clientsTexts.message()}</span>
+            </button>
+          </div>
+        ) : null
+      }
+    >
+      {detail !== null ? (
+        <span style={brandBodyStyle(14)}>{detail.whatsapp ?? clientsTexts.noPhone()}</span>
       ) : null}
-    </header>
+    </FileHero>
   );
 }
 

@@ -22,7 +22,7 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
   const dialable = hasPhoneDigits(client.whatsapp);
   const content = (
     <>
-      <span className="qm-client-avatar" aria-hidden="true" style={brandHeadingStyle(16)}>
+      <span className="qm-list-avatar" aria-hidden="true" style={brandHeadingStyle(16)}>
         {initialsOf(client.name)}
       </span>
       <span className="qm-client-row__text">
@@ -43,17 +43,21 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
   );
   return (
     <article
-      className="qm-client-row"
+      className="qm-list-row qm-client-row"
       style={cardDecoration({ radius: 16 })}
       aria-label={name}
       data-testid="client-row"
     >
       {onOpen ? (
-        <button type="button" className="qm-client-row__main" onClick={() => onOpen(client)}>
+        <button
+          type="button"
+          className="qm-list-row__main qm-client-row__main"
+          onClick={() => onOpen(client)}
+        >
           {content}
         </button>
       ) : (
-        <div className="qm-client-row__main">{content}</div>
+        <div className="qm-list-row__main qm-client-row__main">{content}</div>
       )}
       {dialable ? (
         <button

@@ -27,7 +27,7 @@ export const SupplierRow = memo(function SupplierRow({
   const content = (
     <>
       <span
-        className="qm-supplier-avatar"
+        className="qm-list-avatar"
         aria-hidden="true"
         style={brandHeadingStyle(15, { weight: 600 })}
       >
@@ -60,17 +60,21 @@ export const SupplierRow = memo(function SupplierRow({
   );
   return (
     <article
-      className="qm-supplier-row"
+      className="qm-list-row qm-supplier-row"
       style={cardDecoration({ radius: 16 })}
       aria-label={supplier.name}
       data-testid="supplier-row"
     >
       {onOpen ? (
-        <button type="button" className="qm-supplier-row__main" onClick={() => onOpen(supplier)}>
+        <button
+          type="button"
+          className="qm-list-row__main qm-supplier-row__main"
+          onClick={() => onOpen(supplier)}
+        >
           {content}
         </button>
       ) : (
-        <div className="qm-supplier-row__main">{content}</div>
+        <div className="qm-list-row__main qm-supplier-row__main">{content}</div>
       )}
       {Supplier.isDialable(supplier) ? (
         <button
