@@ -154,7 +154,7 @@ export function FileHero({
       </div>
       <div className="qm-list-hero__row">
         <span
-          className="qm-list-avatar qm-file-hero__avatar"
+          className="qm-tint-tile qm-list-avatar qm-file-hero__avatar"
           aria-hidden="true"
           style={initialsStyle}
         >

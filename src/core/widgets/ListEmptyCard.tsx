@@ -46,7 +46,7 @@ export function ListEmptyCard({
       style={style}
       data-testid={testId}
     >
-      <span className="qm-list-empty__icon" data-tone={tone} aria-hidden="true">
+      <span className="qm-tint-tile qm-list-empty__icon" data-tone={tone} aria-hidden="true">
         <Icon name={icon} size={iconSize} />
       </span>
       <Heading style={titleStyle}>{title}</Heading>

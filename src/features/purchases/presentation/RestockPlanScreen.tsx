@@ -177,7 +177,7 @@ export function RestockPlanScreen() {
 function IntroCard({ plan }: { readonly plan: RestockPlan }) {
   return (
     <section className="qm-purchases-banner" data-testid="restock-intro">
-      <span className="qm-purchases-banner__tile" aria-hidden="true">
+      <span className="qm-tint-tile qm-purchases-banner__tile" aria-hidden="true">
         <Icon name="auto_awesome" size={20} />
       </span>
       <p className="qm-purchases-banner__text" style={brandBodyStyle(13, { weight: 500 })}>

@@ -192,7 +192,7 @@ export const ClientOrderRow = memo(function ClientOrderRow({ order, onOpen }: Cl
         {order.total === null ? clientsTexts.none() : clientsTexts.orderTotal(order.total)}
       </span>
       {onOpen ? (
-        <span className="qm-client-order__chevron" aria-hidden="true">
+        <span className="qm-tint-tile qm-client-order__chevron" aria-hidden="true">
           <Icon name="chevron_right" size={20} />
         </span>
       ) : null}

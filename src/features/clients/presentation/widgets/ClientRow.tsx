@@ -22,7 +22,11 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
   const dialable = hasPhoneDigits(client.whatsapp);
   const content = (
     <>
-      <span className="qm-list-avatar" aria-hidden="true" style={brandHeadingStyle(16)}>
+      <span
+        className="qm-tint-tile qm-list-avatar"
+        aria-hidden="true"
+        style={brandHeadingStyle(16)}
+      >
         {initialsOf(client.name)}
       </span>
       <span className="qm-client-row__text">
@@ -62,7 +66,7 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
       {dialable ? (
         <button
           type="button"
-          className="qm-client-row__call"
+          className="qm-hit-button qm-client-row__call"
           aria-label={clientsTexts.callClient()}
           title={clientsTexts.callClient()}
           onClick={() => onCall(client)}

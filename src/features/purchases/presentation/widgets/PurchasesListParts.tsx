@@ -146,7 +146,7 @@ export function RecommendationBanner({
       onClick={onClick}
       data-testid="recommendation-banner"
     >
-      <span className="qm-purchases-banner__tile" aria-hidden="true">
+      <span className="qm-tint-tile qm-purchases-banner__tile" aria-hidden="true">
         <Icon name="auto_awesome" size={20} />
       </span>
       <span className="qm-purchases-banner__text">

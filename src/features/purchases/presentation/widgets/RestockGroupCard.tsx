@@ -25,6 +25,7 @@ import type {
 import { restockTexts } from '@/features/purchases/presentation/restock-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import '@/core/widgets/purchase-widgets.css';
+import '@/core/widgets/list-page.css';
 import './restock.css';
 
 export interface RestockGroupCardProps {
@@ -119,7 +120,7 @@ function GroupHeader({
   };
   return (
     <header className="qm-restock-card__header">
-      <span className="qm-restock-card__tile" aria-hidden="true">
+      <span className="qm-tint-tile qm-restock-card__tile" aria-hidden="true">
         <Icon name={supplier === null ? 'help' : 'local_shipping'} size={20} />
       </span>
       <span className="qm-restock-card__names">

@@ -27,7 +27,7 @@ export const SupplierRow = memo(function SupplierRow({
   const content = (
     <>
       <span
-        className="qm-list-avatar"
+        className="qm-tint-tile qm-list-avatar"
         aria-hidden="true"
         style={brandHeadingStyle(15, { weight: 600 })}
       >
@@ -79,7 +79,7 @@ export const SupplierRow = memo(function SupplierRow({
       {Supplier.isDialable(supplier) ? (
         <button
           type="button"
-          className="qm-supplier-row__call"
+          className="qm-hit-button qm-supplier-row__call"
           aria-label={suppliersTexts.callSupplier()}
           title={suppliersTexts.callSupplier()}
           onClick={() => onCall(supplier)}
