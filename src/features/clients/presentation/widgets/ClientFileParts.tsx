@@ -7,6 +7,7 @@ import { initialsOf } from '@/core/utils/initials';
 import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { FileHero } from '@/core/widgets/FilePage';
+import { FitText } from '@/core/widgets/FitText';
 import { Icon } from '@/core/widgets/Icon';
 import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import {
@@ -89,12 +90,8 @@ export function ClientTotalsCard({ detail }: { readonly detail: ClientDetail }) 
           className="qm-client-totals__figure"
           aria-label={`${label}: ${value}`}
         >
-          <span
-            className="qm-client-totals__value"
-            aria-hidden="true"
-            style={{ ...brandHeadingStyle(22), color }}
-          >
-            {value}
+          <span className="qm-client-totals__value" aria-hidden="true">
+            <FitText text={value} style={{ ...brandHeadingStyle(22), color }} />
           </span>
           <span aria-hidden="true" className="qm-clients-muted" style={brandBodyStyle(12)}>
             {label}
