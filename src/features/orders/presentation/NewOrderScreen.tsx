@@ -6,6 +6,7 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
@@ -249,13 +250,16 @@ function Message({
   readonly text: string;
 }) {
   return (
-    <div className="qm-new-order__message">
-      <span className="qm-new-order__message-icon">
-        <Icon name={icon} size={30} />
-      </span>
-      <h2 style={brandHeadingStyle(18)}>{title}</h2>
-      <p style={brandBodyStyle(14, { lineHeight: 1.45 })}>{text}</p>
-    </div>
+    <ListEmptyCard
+      className="qm-new-order__message"
+      style={{}}
+      icon={icon}
+      iconSize={30}
+      title={title}
+      titleStyle={brandHeadingStyle(18)}
+      message={text}
+      messageStyle={brandBodyStyle(14, { lineHeight: 1.45 })}
+    />
   );
 }
 

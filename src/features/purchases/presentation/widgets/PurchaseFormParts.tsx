@@ -66,7 +66,7 @@ export function MaterialPickRow({
   return (
     <button
       type="button"
-      className="qm-material-pick"
+      className="qm-list-choice qm-material-pick"
       aria-pressed={selected}
       data-selected={selected ? '' : undefined}
       onClick={onClick}
