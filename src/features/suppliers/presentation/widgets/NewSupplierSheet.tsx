@@ -109,7 +109,7 @@ export function NewSupplierSheet({ onSave, onClose, guard }: NewSupplierSheetPro
         </span>
         <button
           type="button"
-          className="qm-supplier-sheet__close"
+          className="qm-hit-button qm-supplier-sheet__close"
           aria-label={suppliersTexts.close()}
           title={suppliersTexts.close()}
           disabled={saving}

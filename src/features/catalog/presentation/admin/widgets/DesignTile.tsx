@@ -12,6 +12,7 @@ import {
 } from '@/features/catalog/presentation/admin/widgets/catalog-look';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './catalog.css';
 
 /** What a tile's or row's actions report. */
@@ -175,7 +176,7 @@ function VisibilityButton({
     <button
       type="button"
       role="switch"
-      className="qm-icon-button qm-visibility"
+      className="qm-hit-button qm-icon-button qm-visibility"
       aria-checked={visible}
       aria-label={label}
       title={label}
@@ -227,7 +228,7 @@ function ActionsButton({
       <button
         ref={trigger}
         type="button"
-        className="qm-icon-button qm-actions-button"
+        className="qm-hit-button qm-icon-button qm-actions-button"
         aria-label={catalogTexts.designActions()}
         title={catalogTexts.designActions()}
         aria-haspopup="menu"
