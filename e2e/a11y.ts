@@ -96,9 +96,11 @@ export interface LayoutOptions {
  * The layout check: at each width (the viewport is resized and then set back), fails when
  * - a button, link, field, tab or heading inside the viewport is not the element found at its own
  *   centre (something covers it; content under a fixed bar counts only when its scroller cannot
- *   bring it out, and everything under an open modal is left out);
+ *   bring it out, a snack bar without an action is passing, and everything under an open modal
+ *   is left out);
  * - an element with `overflow` hidden or clip is larger inside than its box by more than 1 px
- *   (it clips its text or controls), unless it carries `truncatesClass`;
+ *   and cuts off text or a control by more than 1 px (it clips its text or controls), unless it
+ *   carries `truncatesClass`;
  * - the page scrolls sideways.
  */
 export async function expectLayoutHolds(page: Page, options: LayoutOptions = {}): Promise<void> {
@@ -202,6 +204,10 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       if (hit.contains(element) && getComputedStyle(element).pointerEvents === 'none') continue;
       const labels = 'labels' in element ? (element as HTMLInputElement).labels : null;
       if (labels && [...labels].some((label) => label.contains(hit))) continue;
+      // A passing message (a live region without an action) hides itself; one that waits for
+      // its action to be tapped counts like any other layer.
+      const message = hit.closest('[aria-live]');
+      if (message && !message.contains(element) && !message.querySelector('button')) continue;
       // A fixed or sticky bar over content its scroller can still move out from under it.
       const bar = layered(hit);
       if (bar && !bar.contains(element) && layered(element) === null) {
@@ -219,13 +225,77 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       );
     }
 
-    // 2. Boxes that clip their text or controls.
+    // 2. Boxes that clip their text or controls (a clipped decoration, such as a glow drawn
+    // past a header's edge, is no finding).
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const innerBox = (element: Element): Box => {
+      const box = element.getBoundingClientRect();
+      const left = box.left + element.clientLeft;
+      const top = box.top + element.clientTop;
+      return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
+    };
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
+    // What of `item` would show but for `clipper`: its box cut by the clipping boxes in between.
+    const seenBy = (item: Box, from: Element | null, clipper: Element): Box => {
+      let box = { ...item };
+      for (let current = from; current && current !== clipper; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const cut = innerBox(current);
+        box = {
+          left: style.overflowX === 'visible' ? box.left : Math.max(box.left, cut.left),
+          right: style.overflowX === 'visible' ? box.right : Math.min(box.right, cut.right),
+          top: style.overflowY === 'visible' ? box.top : Math.max(box.top, cut.top),
+          bottom: style.overflowY === 'visible' ? box.bottom : Math.min(box.bottom, cut.bottom),
+        };
+      }
+      return box;
+    };
+    const clippedContent = (element: HTMLElement, clipsX: boolean, clipsY: boolean) => {
+      const frame = innerBox(element);
+      const spill = (box: Box) => {
+        if (box.right - box.left <= 0 || box.bottom - box.top <= 0) return 0;
+        const across = clipsX ? Math.max(frame.left - box.left, box.right - frame.right) : 0;
+        const down = clipsY ? Math.max(frame.top - box.top, box.bottom - frame.bottom) : 0;
+        return Math.max(across, down);
+      };
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !node.textContent?.trim() || parent.closest('[aria-hidden="true"]'))
+          continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+        if (lines.length === 0) continue;
+        const box = seenBy(
+          {
+            left: Math.min(...lines.map((line) => line.left)),
+            top: Math.min(...lines.map((line) => line.top)),
+            right: Math.max(...lines.map((line) => line.right)),
+            bottom: Math.max(...lines.map((line) => line.bottom)),
+          },
+          parent === element ? null : parent,
+          element,
+        );
+        const over = spill(box);
+        if (over > 1)
+          return `the text "${node.textContent.trim().slice(0, 40)}" by ${round(over)} px`;
+      }
+      for (const control of element.querySelectorAll(controls)) {
+        if (control.closest('[aria-hidden="true"]')) continue;
+        const over = spill(seenBy(control.getBoundingClientRect(), control.parentElement, element));
+        if (over > 1) return `${describe(control)} by ${round(over)} px`;
+      }
+      return null;
+    };
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
       if (element.classList.contains(marker)) continue;
       if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement) continue;
       if (element instanceof SVGElement || element instanceof HTMLImageElement) continue;
       const style = getComputedStyle(element);
-      const clips = (value: string) => value === 'hidden' || value === 'clip';
       const clipsX = clips(style.overflowX);
       const clipsY = clips(style.overflowY);
       if (!clipsX && !clipsY) continue;
@@ -233,8 +303,14 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       const overX = clipsX ? element.scrollWidth - element.clientWidth : 0;
       const overY = clipsY ? element.scrollHeight - element.clientHeight : 0;
       if (overX <= 1 && overY <= 1) continue;
+      // A text box's own text (its placeholder included) has no other way to show.
+      const cut =
+        element instanceof HTMLTextAreaElement
+          ? 'its text'
+          : clippedContent(element, clipsX, clipsY);
+      if (cut === null) continue;
       findings.push(
-        `clips: ${describe(element)} shows ${element.clientWidth}x${element.clientHeight} of ${element.scrollWidth}x${element.scrollHeight} (overflow ${style.overflowX} ${style.overflowY}; mark a deliberate ellipsis or line limit with .${marker})`,
+        `clips: ${describe(element)} shows ${element.clientWidth}x${element.clientHeight} of ${element.scrollWidth}x${element.scrollHeight} (overflow ${style.overflowX} ${style.overflowY}) and cuts ${cut}; mark a deliberate ellipsis or line limit with .${marker}`,
       );
     }
 
