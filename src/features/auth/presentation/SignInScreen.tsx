@@ -70,7 +70,7 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
 
   return (
     <BrandScope>
-      <div className={`qm-sign-in qm-safe-page ${tintGroundClass}`}>
+      <main className={`qm-sign-in qm-safe-page ${tintGroundClass}`}>
         <form ref={form} className="qm-sign-in__column" onSubmit={submit} noValidate>
           <QuelmoraLogo size={88} />
           <h1
@@ -148,7 +148,7 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
             />
           ) : null}
         </form>
-      </div>
+      </main>
     </BrandScope>
   );
 }

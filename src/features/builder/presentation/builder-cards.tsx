@@ -193,7 +193,7 @@ function CardFrame({
       <div className="qm-b-card__head">
         <Thumb image={element.image} icon={icon} size={44} />
         <div className="qm-b-card__titles">
-          <h3>{element.name}</h3>
+          <h2>{element.name}</h2>
           {lines}
         </div>
         {pill}
@@ -496,7 +496,7 @@ function SelectedCard({
     >
       <div className="qm-b-selected__top">
         <Thumb image={flower.image} icon="local_florist" size={34} />
-        <h3>{flower.name}</h3>
+        <h2>{flower.name}</h2>
       </div>
       <div className="qm-b-selected__bottom">
         <TapButton icon="remove" label={t.removeUnit()} tone="plain" round onClick={onDecrement} />

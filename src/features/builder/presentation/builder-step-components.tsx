@@ -342,7 +342,7 @@ export function BuilderElementCard({
       {!available && (
         <span className="qm-b-element__sold-out">{unavailableLabel ?? t.soldOut()}</span>
       )}
-      <h3 className="qm-b-element__name">{element.name}</h3>
+      <h2 className="qm-b-element__name">{element.name}</h2>
     </>
   );
   if (!tappable) {

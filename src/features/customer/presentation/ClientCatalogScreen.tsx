@@ -75,7 +75,7 @@ export const ClientDesignCard = memo(function ClientDesignCard({
         />
       </div>
       <div className="qm-sf-design-card__text">
-        <h3 style={storeHeadingStyle(brand, 15)}>{design.name}</h3>
+        <h2 style={storeHeadingStyle(brand, 15)}>{design.name}</h2>
         {design.description !== null && (
           <p style={storeBodyStyle(brand, 12)}>{design.description}</p>
         )}
@@ -255,8 +255,8 @@ export function ClientCatalogScreen() {
   }
 
   return (
-    <div className="qm-storefront" style={storefrontStyle(brand)} data-screen="client-catalog">
+    <main className="qm-storefront" style={storefrontStyle(brand)} data-screen="client-catalog">
       {content}
-    </div>
+    </main>
   );
 }

@@ -323,12 +323,12 @@ export function ClientOrdersScreen() {
     );
   }
   return (
-    <div
+    <main
       className={empty ? 'qm-storefront qm-storefront--band' : 'qm-storefront'}
       style={storefrontStyle(brand)}
       data-screen="client-orders"
     >
       {content}
-    </div>
+    </main>
   );
 }
