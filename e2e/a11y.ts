@@ -96,11 +96,11 @@ export interface LayoutOptions {
  * The layout check: at each width (the viewport is resized and then set back), fails when
  * - a button, link, field, tab or heading inside the viewport is not the element found at its own
  *   centre (something covers it; content under a fixed bar counts only when its scroller cannot
- *   bring it out, a snack bar without an action is passing, and everything under an open modal
- *   is left out);
+ *   bring it out, a snack bar counts only over the page's fixed parts and while it waits for
+ *   its action, and everything under an open modal is left out);
  * - an element with `overflow` hidden or clip is larger inside than its box by more than 1 px
  *   and cuts off text or a control by more than 1 px (it clips its text or controls), unless it
- *   carries `truncatesClass`;
+ *   carries `truncatesClass`; an empty text box counts when its hint does not fit;
  * - the page scrolls sideways.
  */
 export async function expectLayoutHolds(page: Page, options: LayoutOptions = {}): Promise<void> {
@@ -204,10 +204,16 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       if (hit.contains(element) && getComputedStyle(element).pointerEvents === 'none') continue;
       const labels = 'labels' in element ? (element as HTMLInputElement).labels : null;
       if (labels && [...labels].some((label) => label.contains(hit))) continue;
-      // A passing message (a live region without an action) hides itself; one that waits for
-      // its action to be tapped counts like any other layer.
+      // A message (a live region) may lie over scrolling content: a passing one hides itself, one
+      // that waits for its action is tapped away. Over the page's fixed parts (its bottom bar,
+      // its tabs) it is a finding while it waits for its action.
       const message = hit.closest('[aria-live]');
-      if (message && !message.contains(element) && !message.querySelector('button')) continue;
+      if (message && !message.contains(element)) {
+        if (!message.querySelector('button')) continue;
+        const scroller = scrollerOf(element);
+        if (layered(element) === null && scroller.scrollHeight > scroller.clientHeight + 1)
+          continue;
+      }
       // A fixed or sticky bar over content its scroller can still move out from under it.
       const bar = layered(hit);
       if (bar && !bar.contains(element) && layered(element) === null) {
@@ -311,6 +317,15 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       if (cut === null) continue;
       findings.push(
         `clips: ${describe(element)} shows ${element.clientWidth}x${element.clientHeight} of ${element.scrollWidth}x${element.scrollHeight} (overflow ${style.overflowX} ${style.overflowY}) and cuts ${cut}; mark a deliberate ellipsis or line limit with .${marker}`,
+      );
+    }
+
+    // An empty text box whose hint wraps past its height shows the hint cut in half.
+    for (const box of document.querySelectorAll('textarea')) {
+      if (box.value !== '' || box.placeholder === '' || !shown(box)) continue;
+      if (box.scrollHeight <= box.clientHeight + 1) continue;
+      findings.push(
+        `clips: ${describe(box)} shows ${box.clientWidth}x${box.clientHeight} of its hint's ${box.scrollWidth}x${box.scrollHeight} ("${box.placeholder.slice(0, 40)}")`,
       );
     }
 

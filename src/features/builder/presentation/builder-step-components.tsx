@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   type TextareaHTMLAttributes,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -24,6 +25,7 @@ import {
   nextButtonPadding,
 } from '@/features/builder/presentation/builder-view';
 import './builder.css';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
 // ---- Step glyphs: drawn on a 24 x 24 grid ----
 
@@ -240,11 +242,19 @@ export function BuilderActionBar({
   readonly onNext: () => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
+  const clearance = useSnackBarClearance<HTMLDivElement>();
+  const setBar = useCallback(
+    (element: HTMLDivElement | null) => {
+      bar.current = element;
+      clearance(element);
+    },
+    [clearance],
+  );
   const backLabel = t.previous();
   const stacked = useStackedBar(bar, backLabel, nextLabel, textScale);
   const nextEnabled = canAdvance && !busy;
   return (
-    <div ref={bar} className="qm-b-bar" data-stacked={stacked}>
+    <div ref={setBar} className="qm-b-bar" data-stacked={stacked}>
       <button
         type="button"
         className="qm-b-bar__button qm-b-bar__back"

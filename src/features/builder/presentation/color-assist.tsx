@@ -74,7 +74,6 @@ export function ColorAssistCard({
             disabled={working}
             enterKeyHint="done"
             aria-describedby={helpId}
-            style={{ maxHeight: '4.6em' }}
             onChange={(event) => setNote(limitNoteEdit(note, event.currentTarget.value))}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.shiftKey) {

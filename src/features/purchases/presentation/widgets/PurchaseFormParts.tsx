@@ -13,6 +13,7 @@ import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-co
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './purchase-form.css';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
 /** The coloured band: back, the step's icon, the title and the step's subtitle. */
 export function PurchaseFormHero({
@@ -244,7 +245,12 @@ export function DecisionBanner({
 
 /** The bar along the bottom edge holding the step's actions. */
 export function PurchaseBottomBar({ children }: { readonly children: ReactNode }) {
-  return <div className="qm-purchase-bar">{children}</div>;
+  const clearance = useSnackBarClearance<HTMLDivElement>();
+  return (
+    <div ref={clearance} className="qm-purchase-bar">
+      {children}
+    </div>
+  );
 }
 
 /** The filled action; disabled without `onClick` or while busy (then a spinner). */
