@@ -179,6 +179,9 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       (modal) => shown(modal),
     );
 
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
+
     // 1. Controls and headings covered by something else.
     const probed =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -202,6 +205,11 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       const hit = document.elementFromPoint(x, y);
       if (hit === null || hit === element || element.contains(hit)) continue;
       if (hit.contains(element) && getComputedStyle(element).pointerEvents === 'none') continue;
+      // A card's title under the card's own tap area, which it names, is that control's label.
+      const over = hit.closest(controls);
+      const title = element.textContent?.trim() ?? '';
+      const overName = over?.getAttribute('aria-label') ?? over?.textContent ?? '';
+      if (over && !over.contains(element) && title !== '' && overName.includes(title)) continue;
       const labels = 'labels' in element ? (element as HTMLInputElement).labels : null;
       if (labels && [...labels].some((label) => label.contains(hit))) continue;
       // A message (a live region) may lie over scrolling content: a passing one hides itself, one
@@ -241,8 +249,6 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       const top = box.top + element.clientTop;
       return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
     };
-    const controls =
-      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
     // What of `item` would show but for `clipper`: its box cut by the clipping boxes in between.
     const seenBy = (item: Box, from: Element | null, clipper: Element): Box => {
       let box = { ...item };
@@ -272,6 +278,8 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
         const parent = node.parentElement;
         if (!parent || !node.textContent?.trim() || parent.closest('[aria-hidden="true"]'))
           continue;
+        // An icon's ligature is a glyph drawn in its box, not text.
+        if (parent.closest('.material-symbols-rounded')) continue;
         const range = document.createRange();
         range.selectNodeContents(node);
         const lines = [...range.getClientRects()].filter((line) => line.width > 0);

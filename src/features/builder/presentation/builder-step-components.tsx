@@ -152,7 +152,7 @@ export function BuilderStepIndicator({
             <BuilderStepGlyph step={step} color={state === 'active' ? '#ffffff' : '#c4b5a5'} />
           )}
         </span>
-        <span className="qm-b-step__label" aria-hidden="true">
+        <span className="qm-b-step__label qm-truncates" aria-hidden="true">
           {label}
         </span>
       </button>,
@@ -352,7 +352,7 @@ export function BuilderElementCard({
       {!available && (
         <span className="qm-b-element__sold-out">{unavailableLabel ?? t.soldOut()}</span>
       )}
-      <h2 className="qm-b-element__name">{element.name}</h2>
+      <h2 className="qm-b-element__name qm-truncates">{element.name}</h2>
     </>
   );
   if (!tappable) {

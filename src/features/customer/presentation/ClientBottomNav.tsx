@@ -148,7 +148,7 @@ export function ClientBottomNav({
               <Icon name={tabIcon[tab]} size={20} />
             </span>
             <span
-              className="qm-client-nav__label"
+              className="qm-client-nav__label qm-truncates"
               style={storeHeadingStyle(brand, 10, { weight: selected ? 700 : 400, lineHeight: 1 })}
             >
               {tabLabel(tab)}

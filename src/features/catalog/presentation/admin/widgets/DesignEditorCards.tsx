@@ -307,7 +307,7 @@ export function RecipeLineTile({
           muted={line.missingPrice}
         />
         <div className="qm-recipe-line__middle">
-          <p className="qm-recipe-line__name" style={brandBodyStyle(14)}>
+          <p className="qm-recipe-line__name qm-truncates" style={brandBodyStyle(14)}>
             {line.name}
           </p>
           <CostLine line={line} />
