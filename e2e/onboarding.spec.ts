@@ -38,6 +38,9 @@ test('a new shop sets itself up by keyboard: required fields, refused numbers, t
   await expect(form.warningBanner).toBeVisible();
   await expect(form.fieldErrors).toHaveCount(7);
   await expect(form.fieldErrors.filter({ hasText: 'Este campo es obligatorio.' })).toHaveCount(7);
+  // The button is far below the first field in error: the page goes up to it, and types into it.
+  await expect(form.field('name')).toBeFocused();
+  await expect(form.field('name')).toBeInViewport();
   await expectAccessible(page, { screenshot: 'onboarding-errors' });
   expect(await server.requests({ method: 'POST', path: '/api/me/onboarding' })).toHaveLength(0);
 
