@@ -347,14 +347,19 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
     };
     const root = document.scrollingElement ?? document.documentElement;
     if (root.scrollWidth > root.clientWidth + 1) {
-      const wide = [...document.querySelectorAll('body *')]
-        .filter((element) => element.getBoundingClientRect().right > root.clientWidth + 1)
-        .filter((element) => shown(element) && !insideSideScroller(element))
-        .slice(0, 3)
-        .map(
-          (element) =>
-            `${describe(element)} ends at ${round(element.getBoundingClientRect().right)}`,
+      // What reaches past the view's edge: a box, or the content spilling out of one.
+      const reach = (element: Element) =>
+        Math.max(
+          element.getBoundingClientRect().right,
+          element.getBoundingClientRect().left + element.scrollWidth,
         );
+      const past = [...document.querySelectorAll('body *')].filter(
+        (element) => reach(element) > root.clientWidth + 1,
+      );
+      const outside = past.filter((element) => shown(element) && !insideSideScroller(element));
+      const wide = (outside.length > 0 ? outside : past)
+        .slice(-3)
+        .map((element) => `${describe(element)} reaches ${round(reach(element))}`);
       findings.push(
         `scrolls sideways: the page is ${root.scrollWidth} px wide in a ${root.clientWidth} px view (${wide.join('; ')})`,
       );
