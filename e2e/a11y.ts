@@ -96,9 +96,11 @@ export interface LayoutOptions {
  * The layout check: at each width (the viewport is resized and then set back), fails when
  * - a button, link, field, tab or heading inside the viewport is not the element found at its own
  *   centre (something covers it; content under a fixed bar counts only when its scroller cannot
- *   bring it out, and everything under an open modal is left out);
+ *   bring it out, a snack bar counts only over the page's fixed parts and while it waits for
+ *   its action, and everything under an open modal is left out);
  * - an element with `overflow` hidden or clip is larger inside than its box by more than 1 px
- *   (it clips its text or controls), unless it carries `truncatesClass`;
+ *   and cuts off text or a control by more than 1 px (it clips its text or controls), unless it
+ *   carries `truncatesClass`; an empty text box counts when its hint does not fit;
  * - the page scrolls sideways.
  */
 export async function expectLayoutHolds(page: Page, options: LayoutOptions = {}): Promise<void> {
@@ -177,6 +179,9 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       (modal) => shown(modal),
     );
 
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
+
     // 1. Controls and headings covered by something else.
     const probed =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], h1, h2, h3, h4, h5, h6, [role="heading"]';
@@ -200,8 +205,23 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       const hit = document.elementFromPoint(x, y);
       if (hit === null || hit === element || element.contains(hit)) continue;
       if (hit.contains(element) && getComputedStyle(element).pointerEvents === 'none') continue;
+      // A card's title under the card's own tap area, which it names, is that control's label.
+      const over = hit.closest(controls);
+      const title = element.textContent?.trim() ?? '';
+      const overName = over?.getAttribute('aria-label') ?? over?.textContent ?? '';
+      if (over && !over.contains(element) && title !== '' && overName.includes(title)) continue;
       const labels = 'labels' in element ? (element as HTMLInputElement).labels : null;
       if (labels && [...labels].some((label) => label.contains(hit))) continue;
+      // A message (a live region) may lie over scrolling content: a passing one hides itself, one
+      // that waits for its action is tapped away. Over the page's fixed parts (its bottom bar,
+      // its tabs) it is a finding while it waits for its action.
+      const message = hit.closest('[aria-live]');
+      if (message && !message.contains(element)) {
+        if (!message.querySelector('button')) continue;
+        const scroller = scrollerOf(element);
+        if (layered(element) === null && scroller.scrollHeight > scroller.clientHeight + 1)
+          continue;
+      }
       // A fixed or sticky bar over content its scroller can still move out from under it.
       const bar = layered(hit);
       if (bar && !bar.contains(element) && layered(element) === null) {
@@ -219,13 +239,77 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       );
     }
 
-    // 2. Boxes that clip their text or controls.
+    // 2. Boxes that clip their text or controls (a clipped decoration, such as a glow drawn
+    // past a header's edge, is no finding).
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const innerBox = (element: Element): Box => {
+      const box = element.getBoundingClientRect();
+      const left = box.left + element.clientLeft;
+      const top = box.top + element.clientTop;
+      return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
+    };
+    // What of `item` would show but for `clipper`: its box cut by the clipping boxes in between.
+    const seenBy = (item: Box, from: Element | null, clipper: Element): Box => {
+      let box = { ...item };
+      for (let current = from; current && current !== clipper; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const cut = innerBox(current);
+        box = {
+          left: style.overflowX === 'visible' ? box.left : Math.max(box.left, cut.left),
+          right: style.overflowX === 'visible' ? box.right : Math.min(box.right, cut.right),
+          top: style.overflowY === 'visible' ? box.top : Math.max(box.top, cut.top),
+          bottom: style.overflowY === 'visible' ? box.bottom : Math.min(box.bottom, cut.bottom),
+        };
+      }
+      return box;
+    };
+    const clippedContent = (element: HTMLElement, clipsX: boolean, clipsY: boolean) => {
+      const frame = innerBox(element);
+      const spill = (box: Box) => {
+        if (box.right - box.left <= 0 || box.bottom - box.top <= 0) return 0;
+        const across = clipsX ? Math.max(frame.left - box.left, box.right - frame.right) : 0;
+        const down = clipsY ? Math.max(frame.top - box.top, box.bottom - frame.bottom) : 0;
+        return Math.max(across, down);
+      };
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !node.textContent?.trim() || parent.closest('[aria-hidden="true"]'))
+          continue;
+        // An icon's ligature is a glyph drawn in its box, not text.
+        if (parent.closest('.material-symbols-rounded')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+        if (lines.length === 0) continue;
+        const box = seenBy(
+          {
+            left: Math.min(...lines.map((line) => line.left)),
+            top: Math.min(...lines.map((line) => line.top)),
+            right: Math.max(...lines.map((line) => line.right)),
+            bottom: Math.max(...lines.map((line) => line.bottom)),
+          },
+          parent === element ? null : parent,
+          element,
+        );
+        const over = spill(box);
+        if (over > 1)
+          return `the text "${node.textContent.trim().slice(0, 40)}" by ${round(over)} px`;
+      }
+      for (const control of element.querySelectorAll(controls)) {
+        if (control.closest('[aria-hidden="true"]')) continue;
+        const over = spill(seenBy(control.getBoundingClientRect(), control.parentElement, element));
+        if (over > 1) return `${describe(control)} by ${round(over)} px`;
+      }
+      return null;
+    };
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
       if (element.classList.contains(marker)) continue;
       if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement) continue;
       if (element instanceof SVGElement || element instanceof HTMLImageElement) continue;
       const style = getComputedStyle(element);
-      const clips = (value: string) => value === 'hidden' || value === 'clip';
       const clipsX = clips(style.overflowX);
       const clipsY = clips(style.overflowY);
       if (!clipsX && !clipsY) continue;
@@ -233,8 +317,23 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       const overX = clipsX ? element.scrollWidth - element.clientWidth : 0;
       const overY = clipsY ? element.scrollHeight - element.clientHeight : 0;
       if (overX <= 1 && overY <= 1) continue;
+      // A text box's own text (its placeholder included) has no other way to show.
+      const cut =
+        element instanceof HTMLTextAreaElement
+          ? 'its text'
+          : clippedContent(element, clipsX, clipsY);
+      if (cut === null) continue;
       findings.push(
-        `clips: ${describe(element)} shows ${element.clientWidth}x${element.clientHeight} of ${element.scrollWidth}x${element.scrollHeight} (overflow ${style.overflowX} ${style.overflowY}; mark a deliberate ellipsis or line limit with .${marker})`,
+        `clips: ${describe(element)} shows ${element.clientWidth}x${element.clientHeight} of ${element.scrollWidth}x${element.scrollHeight} (overflow ${style.overflowX} ${style.overflowY}) and cuts ${cut}; mark a deliberate ellipsis or line limit with .${marker}`,
+      );
+    }
+
+    // An empty text box whose hint wraps past its height shows the hint cut in half.
+    for (const box of document.querySelectorAll('textarea')) {
+      if (box.value !== '' || box.placeholder === '' || !shown(box)) continue;
+      if (box.scrollHeight <= box.clientHeight + 1) continue;
+      findings.push(
+        `clips: ${describe(box)} shows ${box.clientWidth}x${box.clientHeight} of its hint's ${box.scrollWidth}x${box.scrollHeight} ("${box.placeholder.slice(0, 40)}")`,
       );
     }
 
@@ -248,14 +347,19 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
     };
     const root = document.scrollingElement ?? document.documentElement;
     if (root.scrollWidth > root.clientWidth + 1) {
-      const wide = [...document.querySelectorAll('body *')]
-        .filter((element) => element.getBoundingClientRect().right > root.clientWidth + 1)
-        .filter((element) => shown(element) && !insideSideScroller(element))
-        .slice(0, 3)
-        .map(
-          (element) =>
-            `${describe(element)} ends at ${round(element.getBoundingClientRect().right)}`,
+      // What reaches past the view's edge: a box, or the content spilling out of one.
+      const reach = (element: Element) =>
+        Math.max(
+          element.getBoundingClientRect().right,
+          element.getBoundingClientRect().left + element.scrollWidth,
         );
+      const past = [...document.querySelectorAll('body *')].filter(
+        (element) => reach(element) > root.clientWidth + 1,
+      );
+      const outside = past.filter((element) => shown(element) && !insideSideScroller(element));
+      const wide = (outside.length > 0 ? outside : past)
+        .slice(-3)
+        .map((element) => `${describe(element)} reaches ${round(reach(element))}`);
       findings.push(
         `scrolls sideways: the page is ${root.scrollWidth} px wide in a ${root.clientWidth} px view (${wide.join('; ')})`,
       );

@@ -75,9 +75,9 @@ export const ClientDesignCard = memo(function ClientDesignCard({
         />
       </div>
       <div className="qm-sf-design-card__text">
-        <h3 className="qm-truncates" style={storeHeadingStyle(brand, 15)}>
+        <h2 className="qm-truncates" style={storeHeadingStyle(brand, 15)}>
           {design.name}
-        </h3>
+        </h2>
         {design.description !== null && (
           <p className="qm-truncates" style={storeBodyStyle(brand, 12)}>
             {design.description}
@@ -259,8 +259,8 @@ export function ClientCatalogScreen() {
   }
 
   return (
-    <div className="qm-storefront" style={storefrontStyle(brand)} data-screen="client-catalog">
+    <main className="qm-storefront" style={storefrontStyle(brand)} data-screen="client-catalog">
       {content}
-    </div>
+    </main>
   );
 }

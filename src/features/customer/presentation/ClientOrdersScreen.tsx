@@ -100,7 +100,7 @@ function OrderDetailPanel({
           <div className="qm-order-line">
             <Icon name="local_florist" size={16} color="var(--qm-store-secondary-ink)" />
             <span
-              className="qm-order-line__name"
+              className="qm-order-line__name qm-truncates"
               style={storeHeadingStyle(brand, 14, { weight: 600 })}
             >
               {line.name}
@@ -171,7 +171,7 @@ function OrderCard({
         <span className="qm-order-card__main">
           <span className="qm-order-card__top">
             <span
-              className="qm-order-card__code"
+              className="qm-order-card__code qm-truncates"
               style={storeBodyStyle(brand, 13, { weight: 700 })}
             >
               {order.code ?? t.noReference()}
@@ -325,12 +325,12 @@ export function ClientOrdersScreen() {
     );
   }
   return (
-    <div
+    <main
       className={empty ? 'qm-storefront qm-storefront--band' : 'qm-storefront'}
       style={storefrontStyle(brand)}
       data-screen="client-orders"
     >
       {content}
-    </div>
+    </main>
   );
 }

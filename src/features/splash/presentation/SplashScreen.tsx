@@ -45,7 +45,7 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
 
   return (
     <BrandScope>
-      <div className={`qm-splash qm-safe-page ${tintGroundClass}`}>
+      <main className={`qm-splash qm-safe-page ${tintGroundClass}`}>
         <div className="qm-splash__column">
           <BrandHeader />
           <SplashBody
@@ -56,7 +56,7 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
             onSignIn={() => void new SignInRoute().push(router)}
           />
         </div>
-      </div>
+      </main>
     </BrandScope>
   );
 }

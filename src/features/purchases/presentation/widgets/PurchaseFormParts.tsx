@@ -14,6 +14,7 @@ import { purchaseFormTexts as texts } from '@/features/purchases/presentation/pu
 import { activeLocalizations } from '@/l10n/app-localizations';
 import '@/core/widgets/list-page.css';
 import './purchase-form.css';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
 /** The coloured band: back, the step's icon, the title and the step's subtitle. */
 export function PurchaseFormHero({
@@ -245,7 +246,12 @@ export function DecisionBanner({
 
 /** The bar along the bottom edge holding the step's actions. */
 export function PurchaseBottomBar({ children }: { readonly children: ReactNode }) {
-  return <div className="qm-purchase-bar">{children}</div>;
+  const clearance = useSnackBarClearance<HTMLDivElement>();
+  return (
+    <div ref={clearance} className="qm-purchase-bar">
+      {children}
+    </div>
+  );
 }
 
 /** The filled action; disabled without `onClick` or while busy (then a spinner). */

@@ -58,12 +58,12 @@ export function DesignCard({ design, busy, anyBusy, onClick, onAction }: DesignC
         </span>
       </div>
       <div className="qm-design-card__text">
-        <h3
+        <h2
           className="qm-clamp-2 qm-truncates"
           style={brandHeadingStyle(13.5, { lineHeight: 1.2 })}
         >
           {design.name}
-        </h3>
+        </h2>
         <CustomizationChip design={design} />
         <div className="qm-design-card__price">
           <PriceText design={design} />
@@ -105,12 +105,12 @@ export function DesignRow({ design, anyBusy, onClick, onAction }: DesignRowProps
       </span>
       <div className="qm-design-row__text">
         <div className="qm-design-row__title">
-          <h3
+          <h2
             className="qm-clamp-2 qm-truncates"
             style={brandHeadingStyle(14, { lineHeight: 1.25 })}
           >
             {design.name}
-          </h3>
+          </h2>
           {design.visible ? null : (
             <span title={catalogTexts.hiddenFromCatalogue()}>
               <Icon name="visibility_off" size={16} label={catalogTexts.hiddenFromCatalogue()} />
