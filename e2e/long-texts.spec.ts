@@ -54,6 +54,11 @@ test.describe('long texts beyond the list pages', () => {
 
   test('a client file', async ({ page }) => {
     await openModule(page, 'Clientes');
+    // The list is read in pages by name: the search brings the long name in.
+    await page
+      .getByTestId('clients-screen')
+      .getByRole('searchbox', { name: 'Buscar por nombre o teléfono' })
+      .fill('MariaJose');
     await page.getByText(longClient).click();
     const file = page.getByTestId('client-detail-screen');
     await expect(file.getByRole('heading', { level: 1 })).toHaveText(longClient);

@@ -75,7 +75,9 @@ export function MaterialPickRow({
       <MaterialGlyph icon={materialCategoryIcon(material.category)} size={38} />
       <span className="qm-material-pick__texts">
         <span className="qm-material-pick__name qm-truncates">{material.name}</span>
-        <span className="qm-material-pick__detail">{materialDetailLine(material)}</span>
+        <span className="qm-material-pick__detail qm-truncates">
+          {materialDetailLine(material)}
+        </span>
       </span>
       <span
         className="qm-purchase-check"
