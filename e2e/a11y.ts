@@ -1,7 +1,8 @@
 // Accessibility checks for the end-to-end tests: one call scans the page as it stands in the
-// light and the dark scheme with axe (serious and critical findings fail, contrast included),
-// checks that every button, tab and link takes taps over at least 48 x 48 px, checks that
-// <html lang> names the language in use, and can write a screenshot of each scheme.
+// light and the dark scheme with axe (moderate, serious and critical findings fail, contrast
+// included), checks that every button, tab and link takes taps over at least 48 x 48 px, checks
+// that <html lang> names the language in use, runs the layout check at 412 and 360 px wide, and
+// can write a screenshot of each scheme.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
@@ -21,6 +22,15 @@ export interface AccessibleOptions {
   readonly screenshot?: string;
 }
 
+/** The widths the layout check runs at: the usual phone and the narrowest one the app supports. */
+export const layoutWidths = [412, 360] as const;
+
+/**
+ * The one class that marks a deliberate ellipsis or line limit: the layout check leaves an element
+ * carrying it out of the clipping findings (it clips its text on purpose).
+ */
+export const truncatesClass = 'qm-truncates';
+
 /** The smallest side of a touch target, in CSS pixels. */
 export const minTouchTarget = 48;
 
@@ -35,9 +45,10 @@ const STILL = `*, *::before, *::after {
 }`;
 
 /**
- * Scans the page in each scheme and fails the test on serious or critical axe findings, on a
- * control whose touch area is smaller than 48 x 48 px, or on an `<html lang>` that is not the
- * language the app chose for the browser's locale (Spanish for "es*", English otherwise).
+ * Scans the page in each scheme and fails the test on moderate, serious or critical axe findings,
+ * on a control whose touch area is smaller than 48 x 48 px, on an `<html lang>` that is not the
+ * language the app chose for the browser's locale (Spanish for "es*", English otherwise), and on
+ * the layout check's findings at each of `layoutWidths` (see `expectLayoutHolds`).
  * Call it once the page shows what should be checked (wait for its content first).
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
@@ -52,7 +63,7 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
     for (const selector of options.exclude ?? []) axe = axe.exclude(selector);
     const { violations } = await axe.analyze();
     const serious = violations
-      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .filter((violation) => failingImpacts.has(violation.impact ?? ''))
       .map((violation) => ({
         rule: violation.id,
         impact: violation.impact,
@@ -66,6 +77,297 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
     ).toEqual([]);
     if (options.screenshot) await saveScreenshot(page, options.screenshot, colorScheme);
   }
+  await expectLayoutHolds(page, { screenshot: options.screenshot });
+}
+
+const failingImpacts = new Set(['moderate', 'serious', 'critical']);
+
+export interface LayoutOptions {
+  /** The viewport widths to check at, in order; `layoutWidths` by default. */
+  readonly widths?: readonly number[];
+  /**
+   * Writes `.e2e-shots/<name>-<width>-<scheme>-<lang>.png` at each width other than the
+   * viewport's own (the scheme the page is in).
+   */
+  readonly screenshot?: string;
+}
+
+/**
+ * The layout check: at each width (the viewport is resized and then set back), fails when
+ * - a button, link, field, tab or heading inside the viewport is not the element found at its own
+ *   centre (something covers it; content under a fixed bar counts only when its scroller cannot
+ *   bring it out, a snack bar counts only over the page's fixed parts and while it waits for
+ *   its action, and everything under an open modal is left out);
+ * - an element with `overflow` hidden or clip is larger inside than its box by more than 1 px
+ *   and cuts off text or a control by more than 1 px (it clips its text or controls), unless it
+ *   carries `truncatesClass`; an empty text box counts when its hint does not fit;
+ * - the page scrolls sideways.
+ */
+export async function expectLayoutHolds(page: Page, options: LayoutOptions = {}): Promise<void> {
+  const viewport = page.viewportSize();
+  if (viewport === null) throw new Error('The layout check needs a fixed viewport size');
+  const widths = options.widths ?? layoutWidths;
+  const findings: string[] = [];
+  try {
+    for (const width of widths) {
+      if (width !== page.viewportSize()?.width) {
+        await page.setViewportSize({ width, height: viewport.height });
+      }
+      for (const finding of await layoutFindings(page, truncatesClass)) {
+        findings.push(`${width} px: ${finding}`);
+      }
+      if (options.screenshot && width !== viewport.width) {
+        const scheme = await page.evaluate(() =>
+          matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
+        );
+        await saveScreenshot(page, `${options.screenshot}-${width}`, scheme);
+      }
+    }
+  } finally {
+    if (page.viewportSize()?.width !== viewport.width) await page.setViewportSize(viewport);
+  }
+  expect(findings, `layout findings at ${page.url()}`).toEqual([]);
+}
+
+/** The layout check's findings on the page as it stands (see `expectLayoutHolds`). */
+function layoutFindings(page: Page, truncates: string): Promise<string[]> {
+  return page.evaluate((marker) => {
+    const findings: string[] = [];
+    const viewWidth = document.documentElement.clientWidth;
+    const viewHeight = document.documentElement.clientHeight;
+    const round = (value: number) => Math.round(value * 10) / 10;
+
+    const describe = (element: Element): string => {
+      const parts: string[] = [];
+      let current: Element | null = element;
+      while (current && current !== document.body && parts.length < 3) {
+        let part = current.tagName.toLowerCase();
+        if (current.id) part += `#${current.id}`;
+        const classes = [...current.classList].slice(0, 2);
+        if (classes.length > 0) part += `.${classes.join('.')}`;
+        const testId = current.getAttribute('data-testid');
+        if (testId) part += `[data-testid="${testId}"]`;
+        parts.unshift(part);
+        current = current.parentElement;
+      }
+      const label = element.getAttribute('aria-label') ?? element.textContent ?? '';
+      const text = label.replace(/\s+/g, ' ').trim().slice(0, 50);
+      return `${parts.join(' > ')}${text ? ` "${text}"` : ''}`;
+    };
+    const shown = (element: Element) =>
+      element.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
+      !element.closest('[aria-hidden="true"], [inert]');
+    const layered = (element: Element): Element | null => {
+      for (let current: Element | null = element; current; current = current.parentElement) {
+        const position = getComputedStyle(current).position;
+        if (position === 'fixed' || position === 'sticky') return current;
+      }
+      return null;
+    };
+    const scrollerOf = (element: Element): Element => {
+      for (let current = element.parentElement; current; current = current.parentElement) {
+        const overflowY = getComputedStyle(current).overflowY;
+        if (
+          (overflowY === 'auto' || overflowY === 'scroll') &&
+          current.scrollHeight > current.clientHeight
+        )
+          return current;
+      }
+      return document.scrollingElement ?? document.documentElement;
+    };
+    const modals = [...document.querySelectorAll('dialog:modal, [aria-modal="true"]')].filter(
+      (modal) => shown(modal),
+    );
+
+    const controls =
+      'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
+
+    // 1. Controls and headings covered by something else.
+    const probed =
+      'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], h1, h2, h3, h4, h5, h6, [role="heading"]';
+    for (const element of document.querySelectorAll<HTMLElement>(probed)) {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1 || !shown(element)) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (x < 0 || y < 0 || x >= viewWidth || y >= viewHeight) continue;
+      if (modals.length > 0 && !modals.some((modal) => modal.contains(element))) continue;
+      // Scrolled out of its list's view (a chip row, a scrolling panel): not covered.
+      let outOfView = false;
+      for (let current = element.parentElement; current; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+        if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
+        const clip = current.getBoundingClientRect();
+        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) outOfView = true;
+      }
+      if (outOfView) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || hit === element || element.contains(hit)) continue;
+      if (hit.contains(element) && getComputedStyle(element).pointerEvents === 'none') continue;
+      // A card's title under the card's own tap area, which it names, is that control's label.
+      const over = hit.closest(controls);
+      const title = element.textContent?.trim() ?? '';
+      const overName = over?.getAttribute('aria-label') ?? over?.textContent ?? '';
+      if (over && !over.contains(element) && title !== '' && overName.includes(title)) continue;
+      const labels = 'labels' in element ? (element as HTMLInputElement).labels : null;
+      if (labels && [...labels].some((label) => label.contains(hit))) continue;
+      // A message (a live region) may lie over scrolling content: a passing one hides itself, one
+      // that waits for its action is tapped away. Over the page's fixed parts (its bottom bar,
+      // its tabs) it is a finding while it waits for its action.
+      const message = hit.closest('[aria-live]');
+      if (message && !message.contains(element)) {
+        if (!message.querySelector('button')) continue;
+        const scroller = scrollerOf(element);
+        if (layered(element) === null && scroller.scrollHeight > scroller.clientHeight + 1)
+          continue;
+      }
+      // A fixed or sticky bar over content its scroller can still move out from under it.
+      const bar = layered(hit);
+      if (bar && !bar.contains(element) && layered(element) === null) {
+        const scroller = scrollerOf(element);
+        const barBox = bar.getBoundingClientRect();
+        // A bar in the lower half of the view is a bottom bar, even over an element that starts
+        // below the bar's top edge (a row wholly under it).
+        const below = (barBox.top + barBox.bottom) / 2 > viewHeight / 2;
+        const room = below
+          ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
+          : scroller.scrollTop;
+        const needed = below ? y - barBox.top + 1 : barBox.bottom - y + 1;
+        if (room >= needed) continue;
+      }
+      findings.push(
+        `covered: ${describe(element)} (${round(box.width)}x${round(box.height)} at ${round(box.left)},${round(box.top)}) is under ${describe(hit)} at its centre ${round(x)},${round(y)}`,
+      );
+    }
+
+    // 2. Boxes that clip their text or controls (a clipped decoration, such as a glow drawn
+    // past a header's edge, is no finding).
+    type Box = { left: number; top: number; right: number; bottom: number };
+    const clips = (value: string) => value === 'hidden' || value === 'clip';
+    const innerBox = (element: Element): Box => {
+      const box = element.getBoundingClientRect();
+      const left = box.left + element.clientLeft;
+      const top = box.top + element.clientTop;
+      return { left, top, right: left + element.clientWidth, bottom: top + element.clientHeight };
+    };
+    // What of `item` would show but for `clipper`: its box cut by the clipping boxes in between.
+    const seenBy = (item: Box, from: Element | null, clipper: Element): Box => {
+      let box = { ...item };
+      for (let current = from; current && current !== clipper; current = current.parentElement) {
+        const style = getComputedStyle(current);
+        if (style.overflowX === 'visible' && style.overflowY === 'visible') continue;
+        const cut = innerBox(current);
+        box = {
+          left: style.overflowX === 'visible' ? box.left : Math.max(box.left, cut.left),
+          right: style.overflowX === 'visible' ? box.right : Math.min(box.right, cut.right),
+          top: style.overflowY === 'visible' ? box.top : Math.max(box.top, cut.top),
+          bottom: style.overflowY === 'visible' ? box.bottom : Math.min(box.bottom, cut.bottom),
+        };
+      }
+      return box;
+    };
+    const clippedContent = (element: HTMLElement, clipsX: boolean, clipsY: boolean) => {
+      const frame = innerBox(element);
+      const spill = (box: Box) => {
+        if (box.right - box.left <= 0 || box.bottom - box.top <= 0) return 0;
+        const across = clipsX ? Math.max(frame.left - box.left, box.right - frame.right) : 0;
+        const down = clipsY ? Math.max(frame.top - box.top, box.bottom - frame.bottom) : 0;
+        return Math.max(across, down);
+      };
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !node.textContent?.trim() || parent.closest('[aria-hidden="true"]'))
+          continue;
+        // An icon's ligature is a glyph drawn in its box, not text.
+        if (parent.closest('.material-symbols-rounded')) continue;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+        if (lines.length === 0) continue;
+        const box = seenBy(
+          {
+            left: Math.min(...lines.map((line) => line.left)),
+            top: Math.min(...lines.map((line) => line.top)),
+            right: Math.max(...lines.map((line) => line.right)),
+            bottom: Math.max(...lines.map((line) => line.bottom)),
+          },
+          parent === element ? null : parent,
+          element,
+        );
+        const over = spill(box);
+        if (over > 1)
+          return `the text "${node.textContent.trim().slice(0, 40)}" by ${round(over)} px`;
+      }
+      for (const control of element.querySelectorAll(controls)) {
+        if (control.closest('[aria-hidden="true"]')) continue;
+        const over = spill(seenBy(control.getBoundingClientRect(), control.parentElement, element));
+        if (over > 1) return `${describe(control)} by ${round(over)} px`;
+      }
+      return null;
+    };
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      if (element.classList.contains(marker)) continue;
+      if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement) continue;
+      if (element instanceof SVGElement || element instanceof HTMLImageElement) continue;
+      const style = getComputedStyle(element);
+      const clipsX = clips(style.overflowX);
+      const clipsY = clips(style.overflowY);
+      if (!clipsX && !clipsY) continue;
+      if (element.clientWidth <= 1 || element.clientHeight <= 1 || !shown(element)) continue;
+      const overX = clipsX ? element.scrollWidth - element.clientWidth : 0;
+      const overY = clipsY ? element.scrollHeight - element.clientHeight : 0;
+      if (overX <= 1 && overY <= 1) continue;
+      // A text box's own text (its placeholder included) has no other way to show.
+      const cut =
+        element instanceof HTMLTextAreaElement
+          ? 'its text'
+          : clippedContent(element, clipsX, clipsY);
+      if (cut === null) continue;
+      findings.push(
+        `clips: ${describe(element)} shows ${element.clientWidth}x${element.clientHeight} of ${element.scrollWidth}x${element.scrollHeight} (overflow ${style.overflowX} ${style.overflowY}) and cuts ${cut}; mark a deliberate ellipsis or line limit with .${marker}`,
+      );
+    }
+
+    // An empty text box whose hint wraps past its height shows the hint cut in half.
+    for (const box of document.querySelectorAll('textarea')) {
+      if (box.value !== '' || box.placeholder === '' || !shown(box)) continue;
+      if (box.scrollHeight <= box.clientHeight + 1) continue;
+      findings.push(
+        `clips: ${describe(box)} shows ${box.clientWidth}x${box.clientHeight} of its hint's ${box.scrollWidth}x${box.scrollHeight} ("${box.placeholder.slice(0, 40)}")`,
+      );
+    }
+
+    // 3. Sideways scrolling of the page.
+    const insideSideScroller = (element: Element) => {
+      for (let current = element.parentElement; current; current = current.parentElement) {
+        if (current === document.body) return false;
+        if (getComputedStyle(current).overflowX !== 'visible') return true;
+      }
+      return false;
+    };
+    const root = document.scrollingElement ?? document.documentElement;
+    if (root.scrollWidth > root.clientWidth + 1) {
+      // What reaches past the view's edge: a box, or the content spilling out of one.
+      const reach = (element: Element) =>
+        Math.max(
+          element.getBoundingClientRect().right,
+          element.getBoundingClientRect().left + element.scrollWidth,
+        );
+      const past = [...document.querySelectorAll('body *')].filter(
+        (element) => reach(element) > root.clientWidth + 1,
+      );
+      const outside = past.filter((element) => shown(element) && !insideSideScroller(element));
+      const wide = (outside.length > 0 ? outside : past)
+        .slice(-3)
+        .map((element) => `${describe(element)} reaches ${round(reach(element))}`);
+      findings.push(
+        `scrolls sideways: the page is ${root.scrollWidth} px wide in a ${root.clientWidth} px view (${wide.join('; ')})`,
+      );
+    }
+    return findings;
+  }, truncates);
 }
 
 /**

@@ -38,6 +38,9 @@ test('a new shop sets itself up by keyboard: required fields, refused numbers, t
   await expect(form.warningBanner).toBeVisible();
   await expect(form.fieldErrors).toHaveCount(7);
   await expect(form.fieldErrors.filter({ hasText: 'Este campo es obligatorio.' })).toHaveCount(7);
+  // The button is far below the first field in error: the page goes up to it, and types into it.
+  await expect(form.field('name')).toBeFocused();
+  await expect(form.field('name')).toBeInViewport();
   await expectAccessible(page, { screenshot: 'onboarding-errors' });
   expect(await server.requests({ method: 'POST', path: '/api/me/onboarding' })).toHaveLength(0);
 
@@ -54,6 +57,10 @@ test('a new shop sets itself up by keyboard: required fields, refused numbers, t
   await form.reuseToggle.focus();
   await page.keyboard.press('Space');
   await expect(form.reuseToggle).toBeChecked();
+  // The 48 px tap area paints nothing of its own around the drawn box (no pale square on the
+  // toggle's tinted ground), checked or not.
+  await expect(form.reuseToggle).toHaveCSS('box-shadow', 'none');
+  await expect(form.reuseToggle).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
   await expect(form.storeCard.getByTestId('locked-number')).toContainText('5123 4567');
   await expect(form.fieldErrors).toHaveCount(3);
   await expect(form.errorOf('baseSalary')).toHaveText('Este campo es obligatorio.');

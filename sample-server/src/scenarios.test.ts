@@ -52,6 +52,20 @@ describe('scenario parts', () => {
   it('loads every scenario with its parts', () => {
     for (const name of scenarioNames()) expect(() => loadScenario(name)).not.toThrow();
   });
+
+  it('builds a scenario on its base: the demo with the long-text rows added to its lists', () => {
+    const demo = loadScenario('demo').shops?.prado as Record<string, unknown[]>;
+    const long = loadScenario('long-text').shops?.prado as Record<string, unknown[]>;
+    const names = (rows: unknown[] | undefined) =>
+      (rows ?? []).map((row) => (row as { name: string }).name);
+    expect(names(long.suppliers).slice(0, names(demo.suppliers).length)).toEqual(
+      names(demo.suppliers),
+    );
+    const added = names(long.suppliers).slice(names(demo.suppliers).length);
+    expect(added).toHaveLength(2);
+    for (const name of added) expect(name).toMatch(/^\S{60}$/);
+    expect(long.designs?.length).toBe((demo.designs?.length ?? 0) + 2);
+  });
 });
 
 describe('the heavy scenario', () => {

@@ -45,7 +45,7 @@ export function scenarioNames(): string[] {
  * "purchases" in `demo.d/purchases.json`) instead of all of it in one large file. A generated
  * scenario ("heavy") is made by its script instead.
  */
-export function loadScenario(name: string): Scenario {
+export function loadScenario(name: string, within: readonly string[] = []): Scenario {
   if (!NAME.test(name)) throw new UnknownScenarioError(name);
   const make = Object.hasOwn(GENERATED, name) ? GENERATED[name] : undefined;
   if (make) {
@@ -55,7 +55,8 @@ export function loadScenario(name: string): Scenario {
   }
   const file = join(SCENARIO_DIR, `${name}.json`);
   if (!existsSync(file)) throw new UnknownScenarioError(name);
-  const scenario = JSON.parse(readFileSync(file, 'utf8')) as Scenario;
+  const read = JSON.parse(readFileSync(file, 'utf8')) as Scenario & { base?: unknown };
+  const scenario = read.base === undefined ? read : onBase(name, read as unknown as Json, within);
   const partsDir = join(SCENARIO_DIR, `${name}.d`);
   if (!existsSync(partsDir)) return scenario;
   const parts = readdirSync(partsDir)
@@ -76,6 +77,21 @@ export function loadScenario(name: string): Scenario {
 }
 
 type Json = Record<string, unknown>;
+
+/**
+ * A scenario with `"base": "<name>"` is that scenario with its own keys added as a part (lists
+ * appended to), so it can add rows to the demo without copying it.
+ */
+function onBase(name: string, read: Json, within: readonly string[]): Scenario {
+  const { base, ...own } = read;
+  if (typeof base !== 'string') throw new Error(`${name}.json: "base" is not a scenario name`);
+  if (within.includes(base) || base === name) {
+    throw new Error(`${name}.json: the base "${base}" leads back to itself`);
+  }
+  const scenario = loadScenario(base, [...within, name]);
+  mergeScenarioPart(scenario as unknown as Json, own, `${name}.json`);
+  return scenario;
+}
 
 function isObject(value: unknown): value is Json {
   return typeof value === 'object' && value !== null && !Array.isArray(value);

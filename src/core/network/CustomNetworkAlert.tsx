@@ -115,6 +115,8 @@ function Banner({
             type="button"
             onClick={() => void monitor?.check({ showChecking: true })}
             style={{
+              flex: 'none',
+              whiteSpace: 'nowrap',
               background: 'transparent',
               border: 'none',
               // A 48 px target that reaches into the bar's padding, so the bar keeps its height.

@@ -92,6 +92,22 @@ describe('SignInScreen', () => {
     expect(calls).toEqual([['rosa', 'secreta']]);
   });
 
+  it.each([
+    ['the password after refused credentials', 'rosa', 'mala', 'Contraseña'],
+    ['the missing user name', '', 'secreta', 'Usuario'],
+    ['the missing password', 'rosa', '', 'Contraseña'],
+  ])('a failed attempt leaves the focus in the form, on %s', async (_case, user, secret, field) => {
+    let finish: (result: SignInResult) => void = () => {};
+    renderSignIn(() => new Promise((resolve) => (finish = resolve)));
+    fireEvent.change(screen.getByLabelText('Usuario'), { target: { value: user } });
+    fireEvent.change(screen.getByLabelText('Contraseña'), { target: { value: secret } });
+    const submit = screen.getByRole('button', { name: 'Entrar' });
+    submit.focus();
+    fireEvent.click(submit);
+    finish({ ok: false, failure: { kind: 'badCredentials' } });
+    await waitFor(() => expect(screen.getByLabelText(field)).toHaveFocus());
+  });
+
   it('opened at start without a session: no way back, the way out is customer mode', async () => {
     const { router } = renderSignIn();
     expect(screen.getByRole('heading', { name: 'Acceso para tiendas' })).toBeVisible();

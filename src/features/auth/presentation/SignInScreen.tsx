@@ -1,4 +1,4 @@
-import { type FormEvent, useEffect, useState } from 'react';
+import { type FormEvent, useEffect, useRef, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useController } from '@/core/state/useController';
 import { BrandScope } from '@/core/theme/BrandScope';
@@ -51,15 +51,27 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
     if (state.customerEntered) new ClientCatalogRoute().go(router);
   }, [state.customerEntered, router]);
 
+  // After a failed attempt the focus goes to the field to fix (the fields were disabled while
+  // the request ran, which drops the focus to the page): the missing user name, else the password.
+  const form = useRef<HTMLFormElement | null>(null);
+  const [attempts, setAttempts] = useState(0);
+  useEffect(() => {
+    if (attempts === 0) return;
+    const failed = controller.state;
+    if (!failed.userNameMissing && !failed.passwordMissing && failed.failure === null) return;
+    const field = failed.userNameMissing ? 'username' : 'password';
+    form.current?.querySelector<HTMLInputElement>(`input[name="${field}"]`)?.focus();
+  }, [attempts, controller]);
+
   const submit = (event?: FormEvent) => {
     event?.preventDefault();
-    void controller.submit(password);
+    void controller.submit(password).then(() => setAttempts((count) => count + 1));
   };
 
   return (
     <BrandScope>
-      <div className={`qm-sign-in qm-safe-page ${tintGroundClass}`}>
-        <form className="qm-sign-in__column" onSubmit={submit} noValidate>
+      <main className={`qm-sign-in qm-safe-page ${tintGroundClass}`}>
+        <form ref={form} className="qm-sign-in__column" onSubmit={submit} noValidate>
           <QuelmoraLogo size={88} />
           <h1
             className="qm-sign-in__title"
@@ -136,7 +148,7 @@ export function SignInScreen({ controller: handed }: { readonly controller?: Sig
             />
           ) : null}
         </form>
-      </div>
+      </main>
     </BrandScope>
   );
 }

@@ -193,7 +193,7 @@ function CardFrame({
       <div className="qm-b-card__head">
         <Thumb image={element.image} icon={icon} size={44} />
         <div className="qm-b-card__titles">
-          <h3>{element.name}</h3>
+          <h2>{element.name}</h2>
           {lines}
         </div>
         {pill}
@@ -236,7 +236,7 @@ export function ColorRow({
         onClick={onChange}
       >
         <NumberedSwatch color={shown} />
-        <span className="qm-b-box__name">{shown.name}</span>
+        <span className="qm-b-box__name qm-truncates">{shown.name}</span>
       </button>
       <QuantityStepper
         value={entry.quantity}
@@ -364,7 +364,9 @@ export function SingleColorCard({
           onClick={onPick}
         >
           {color === null ? <EmptySquare icon="palette" /> : <NumberedSwatch color={color} />}
-          <span className="qm-b-box__name">{color === null ? t.chooseColor() : color.name}</span>
+          <span className="qm-b-box__name qm-truncates">
+            {color === null ? t.chooseColor() : color.name}
+          </span>
           <Icon name="chevron_right" size={18} />
         </button>
       )}
@@ -416,7 +418,9 @@ export function FlowerRibbonCard({
         ) : (
           <Thumb image={ribbon.image} icon="cable" size={30} />
         )}
-        <span className="qm-b-box__name">{ribbon === null ? t.chooseRibbon() : ribbon.name}</span>
+        <span className="qm-b-box__name qm-truncates">
+          {ribbon === null ? t.chooseRibbon() : ribbon.name}
+        </span>
         <Icon name="chevron_right" size={18} />
       </button>
       {note !== undefined && <p className="qm-b-card__warning">{note}</p>}
@@ -496,7 +500,7 @@ function SelectedCard({
     >
       <div className="qm-b-selected__top">
         <Thumb image={flower.image} icon="local_florist" size={34} />
-        <h3>{flower.name}</h3>
+        <h2>{flower.name}</h2>
       </div>
       <div className="qm-b-selected__bottom">
         <TapButton icon="remove" label={t.removeUnit()} tone="plain" round onClick={onDecrement} />
@@ -594,7 +598,7 @@ export function ColorCell({
         data-description={color.description ?? undefined}
         data-out={available ? undefined : t.outOfStock()}
       >
-        <span className="qm-b-cell__name">{color.name}</span>
+        <span className="qm-b-cell__name qm-truncates">{color.name}</span>
       </span>
     </button>
   );

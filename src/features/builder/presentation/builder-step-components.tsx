@@ -1,6 +1,7 @@
 import {
   type ReactNode,
   type TextareaHTMLAttributes,
+  useCallback,
   useEffect,
   useId,
   useLayoutEffect,
@@ -24,6 +25,7 @@ import {
   nextButtonPadding,
 } from '@/features/builder/presentation/builder-view';
 import './builder.css';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
 // ---- Step glyphs: drawn on a 24 x 24 grid ----
 
@@ -150,7 +152,7 @@ export function BuilderStepIndicator({
             <BuilderStepGlyph step={step} color={state === 'active' ? '#ffffff' : '#c4b5a5'} />
           )}
         </span>
-        <span className="qm-b-step__label" aria-hidden="true">
+        <span className="qm-b-step__label qm-truncates" aria-hidden="true">
           {label}
         </span>
       </button>,
@@ -240,11 +242,19 @@ export function BuilderActionBar({
   readonly onNext: () => void;
 }) {
   const bar = useRef<HTMLDivElement>(null);
+  const clearance = useSnackBarClearance<HTMLDivElement>();
+  const setBar = useCallback(
+    (element: HTMLDivElement | null) => {
+      bar.current = element;
+      clearance(element);
+    },
+    [clearance],
+  );
   const backLabel = t.previous();
   const stacked = useStackedBar(bar, backLabel, nextLabel, textScale);
   const nextEnabled = canAdvance && !busy;
   return (
-    <div ref={bar} className="qm-b-bar" data-stacked={stacked}>
+    <div ref={setBar} className="qm-b-bar" data-stacked={stacked}>
       <button
         type="button"
         className="qm-b-bar__button qm-b-bar__back"
@@ -342,7 +352,7 @@ export function BuilderElementCard({
       {!available && (
         <span className="qm-b-element__sold-out">{unavailableLabel ?? t.soldOut()}</span>
       )}
-      <h3 className="qm-b-element__name">{element.name}</h3>
+      <h2 className="qm-b-element__name qm-truncates">{element.name}</h2>
     </>
   );
   if (!tappable) {

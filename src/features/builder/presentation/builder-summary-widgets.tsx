@@ -85,7 +85,7 @@ export function SummaryChosenCard({ groups }: { readonly groups: readonly Summar
         .filter((group) => group.lines.length > 0)
         .map((group) => (
           <div key={group.title} className="qm-bs-group">
-            <h3 className="qm-bs-group__title">{group.title}</h3>
+            <h2 className="qm-bs-group__title">{group.title}</h2>
             <ul className="qm-bs-group__rows">
               {group.lines.map((line, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: the selection's own order

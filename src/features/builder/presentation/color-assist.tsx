@@ -58,7 +58,7 @@ export function ColorAssistCard({
       <div className="qm-b-card__head">
         <Icon name="auto_awesome" size={22} color="var(--qm-store-secondary-ink)" />
         <div className="qm-b-card__titles">
-          <h3>{t.assistTitle()}</h3>
+          <h2>{t.assistTitle()}</h2>
           <p>{line}</p>
         </div>
         {builderStatusPill(pill, complete)}
@@ -74,7 +74,6 @@ export function ColorAssistCard({
             disabled={working}
             enterKeyHint="done"
             aria-describedby={helpId}
-            style={{ maxHeight: '4.6em' }}
             onChange={(event) => setNote(limitNoteEdit(note, event.currentTarget.value))}
             onKeyDown={(event) => {
               if (event.key === 'Enter' && !event.shiftKey) {

@@ -1,6 +1,14 @@
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  type CSSProperties,
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import { toCssColor } from '@/core/theme/argb';
 import { Icon } from '@/core/widgets/Icon';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 import { readableStoreColor, type StoreBrand } from '@/features/customer/domain/store-brand';
 import {
   NotchMotion,
@@ -88,6 +96,15 @@ export function ClientBottomNav({
   readonly onChange: (tab: ClientNavTab) => void;
 }) {
   const [ref, width] = useWidth();
+  // Snack bars stand above the tabs, never over them.
+  const clearance = useSnackBarClearance<HTMLElement>();
+  const setNav = useCallback(
+    (element: HTMLElement | null) => {
+      ref.current = element as HTMLDivElement | null;
+      clearance(element);
+    },
+    [ref, clearance],
+  );
   const centre = useNotchCentre(current);
   const notchX = navRealX(centre, width);
   const secondary = toCssColor(brand.secondary);
@@ -97,7 +114,7 @@ export function ClientBottomNav({
   } as CSSProperties;
   return (
     <nav
-      ref={ref}
+      ref={setNav}
       className="qm-client-nav qm-light-ground"
       aria-label={tr('Secciones', 'Sections')}
       style={
@@ -131,7 +148,7 @@ export function ClientBottomNav({
               <Icon name={tabIcon[tab]} size={20} />
             </span>
             <span
-              className="qm-client-nav__label"
+              className="qm-client-nav__label qm-truncates"
               style={storeHeadingStyle(brand, 10, { weight: selected ? 700 : 400, lineHeight: 1 })}
             >
               {tabLabel(tab)}

@@ -77,9 +77,13 @@ export const ClientDesignCard = memo(function ClientDesignCard({
         />
       </div>
       <div className="qm-sf-design-card__text">
-        <h3 style={storeHeadingStyle(brand, 15)}>{design.name}</h3>
+        <h2 className="qm-truncates" style={storeHeadingStyle(brand, 15)}>
+          {design.name}
+        </h2>
         {design.description !== null && (
-          <p style={storeBodyStyle(brand, 12)}>{design.description}</p>
+          <p className="qm-truncates" style={storeBodyStyle(brand, 12)}>
+            {design.description}
+          </p>
         )}
       </div>
     </button>
@@ -276,8 +280,8 @@ export function ClientCatalogScreen() {
   }
 
   return (
-    <div className="qm-storefront" style={storefrontStyle(brand)} data-screen="client-catalog">
+    <main className="qm-storefront" style={storefrontStyle(brand)} data-screen="client-catalog">
       {content}
-    </div>
+    </main>
   );
 }

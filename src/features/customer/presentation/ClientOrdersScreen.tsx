@@ -100,7 +100,7 @@ function OrderDetailPanel({
           <div className="qm-order-line">
             <Icon name="local_florist" size={16} color="var(--qm-store-secondary-ink)" />
             <span
-              className="qm-order-line__name"
+              className="qm-order-line__name qm-truncates"
               style={storeHeadingStyle(brand, 14, { weight: 600 })}
             >
               {line.name}
@@ -171,14 +171,16 @@ function OrderCard({
         <span className="qm-order-card__main">
           <span className="qm-order-card__top">
             <span
-              className="qm-order-card__code"
+              className="qm-order-card__code qm-truncates"
               style={storeBodyStyle(brand, 13, { weight: 700 })}
             >
               {order.code ?? t.noReference()}
             </span>
             <span className={`qm-status qm-status--${order.status}`}>{t.status(order.status)}</span>
           </span>
-          <span style={storeHeadingStyle(brand, 15)}>{order.arrangement}</span>
+          <span className="qm-truncates" style={storeHeadingStyle(brand, 15)}>
+            {order.arrangement}
+          </span>
           {order.placedAt !== null && (
             <span className="qm-order-card__day" style={storeBodyStyle(brand, 12)}>
               {orderDayText(order.placedAt)}
@@ -323,12 +325,12 @@ export function ClientOrdersScreen() {
     );
   }
   return (
-    <div
+    <main
       className={empty ? 'qm-storefront qm-storefront--band' : 'qm-storefront'}
       style={storefrontStyle(brand)}
       data-screen="client-orders"
     >
       {content}
-    </div>
+    </main>
   );
 }

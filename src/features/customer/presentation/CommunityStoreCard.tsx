@@ -83,11 +83,11 @@ export function CommunityStoreCard({
         />
       </div>
       <div className="qm-store-card__text">
-        <p className="qm-store-card__name" style={storeHeadingStyle(brand, 16)}>
+        <p className="qm-store-card__name qm-truncates" style={storeHeadingStyle(brand, 16)}>
           {store.name}
         </p>
         {store.slogan !== null && (
-          <p className="qm-store-card__slogan" style={storeBodyStyle(brand, 12)}>
+          <p className="qm-store-card__slogan qm-truncates" style={storeBodyStyle(brand, 12)}>
             {store.slogan}
           </p>
         )}

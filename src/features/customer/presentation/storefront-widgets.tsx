@@ -91,12 +91,12 @@ export function ClientStoreHero({
         <div className="qm-store-hero__mark">
           <DataUriImage src={store.logo} fit="contain" fallback={initials} alt="" />
         </div>
-        <h1 className="qm-store-hero__name" style={storeHeadingStyle(brand, 22)}>
+        <h1 className="qm-store-hero__name qm-truncates" style={storeHeadingStyle(brand, 22)}>
           {store.name}
         </h1>
         {slogan !== '' && (
           <p
-            className="qm-store-hero__slogan"
+            className="qm-store-hero__slogan qm-truncates"
             style={storeBodyStyle(brand, 14, { fontStyle: 'italic' })}
           >
             {slogan}

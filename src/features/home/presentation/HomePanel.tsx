@@ -142,7 +142,7 @@ function StoreHero({
               }}
             />
           </span>
-          <span className="qm-home-chip__label">{homeTexts.customize()}</span>
+          <span className="qm-home-chip__label qm-truncates">{homeTexts.customize()}</span>
         </button>
         <span className="qm-home-hero__spacer" />
         {actions.onSuperadmin && (
@@ -161,8 +161,8 @@ function StoreHero({
         <LogoBox logo={store?.logo ?? null} />
         <div className="qm-home-hero__texts">
           <p className="qm-home-hero__greeting">{homeTexts.greeting(greeting)}</p>
-          <h1 className="qm-home-hero__name">{name}</h1>
-          <p className="qm-home-hero__slogan">{slogan}</p>
+          <h1 className="qm-home-hero__name qm-truncates">{name}</h1>
+          <p className="qm-home-hero__slogan qm-truncates">{slogan}</p>
         </div>
       </div>
     </header>
@@ -291,8 +291,8 @@ function ModuleGrid({
                   </span>
                 )}
               </span>
-              <span className="qm-home-module__title">{title}</span>
-              <span className="qm-home-module__subtitle">{subtitle}</span>
+              <span className="qm-home-module__title qm-truncates">{title}</span>
+              <span className="qm-home-module__subtitle qm-truncates">{subtitle}</span>
             </button>
           </li>
         );
@@ -422,8 +422,8 @@ function Row({
     <li className="qm-home-row">
       <span className={`qm-home-dot ${severityClass[severity]}`} aria-hidden="true" />
       <span className="qm-home-row__texts">
-        <span className="qm-home-row__title">{title}</span>
-        <span className="qm-home-row__subtitle">{subtitle}</span>
+        <span className="qm-home-row__title qm-truncates">{title}</span>
+        <span className="qm-home-row__subtitle qm-truncates">{subtitle}</span>
       </span>
       {trailing}
     </li>

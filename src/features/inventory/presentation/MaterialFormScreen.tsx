@@ -61,6 +61,7 @@ import {
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/features/inventory/presentation/widgets/material-form.css';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
 /**
  * The id of the edit route's path: null for the create route (absent or blank), `invalid` for
@@ -250,6 +251,7 @@ function MaterialForm({
 }: MaterialFormProps) {
   const services = useAppServices();
   const router = useAppRouter();
+  const clearance = useSnackBarClearance<HTMLDivElement>();
   const ids = {
     name: useId(),
     nameError: useId(),
@@ -508,7 +510,7 @@ function MaterialForm({
         </div>
       </MaterialFormSection>
 
-      <div className="qm-mf-actions">
+      <div ref={clearance} className="qm-mf-actions">
         <QuelmoraButton
           label={state.materialId === null ? t.createMaterial() : t.saveChanges()}
           variant="primary"

@@ -5,6 +5,7 @@ import { useController } from '@/core/state/useController';
 import { brandColor } from '@/core/theme/brand-css';
 import { ink, lightGroundClass, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
+import { focusFirstProblem } from '@/core/widgets/focus-first-problem';
 import { Icon } from '@/core/widgets/Icon';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { type BackActionTaker, showModal } from '@/core/widgets/modal';
@@ -126,6 +127,14 @@ export function OnboardingScreen({ mode, controller: handed }: OnboardingScreenP
   const onText = useCallback((field: TextField, text: string) => {
     setTexts((old) => (old[field] === text ? old : { ...old, [field]: text }));
   }, []);
+  // A save refused for its fields takes the user to the first one in error (the form is long:
+  // it may be far above the button).
+  const form = useRef<HTMLDivElement | null>(null);
+  const [saveAttempts, setSaveAttempts] = useState(0);
+  useEffect(() => {
+    if (saveAttempts === 0 || controller.state.errors.size === 0 || form.current === null) return;
+    focusFirstProblem(form.current);
+  }, [saveAttempts, controller]);
   const errorText = (field: OnboardingField): string | null => {
     const issue = state.errors.get(field);
     return issue ? t.issue(issue) : null;
@@ -156,6 +165,7 @@ export function OnboardingScreen({ mode, controller: handed }: OnboardingScreenP
   }
 
   const cardProps = { controller, state, texts, onText, errorText };
+  const save = () => void controller.save().then(() => setSaveAttempts((count) => count + 1));
   return (
     <main
       className={`qm-onboarding ${tintGroundClass}`}
@@ -165,7 +175,7 @@ export function OnboardingScreen({ mode, controller: handed }: OnboardingScreenP
       {mode === 'edit' ? (
         <EditTopBar dirty={() => changedSince(baseline, controller.state.form)} />
       ) : null}
-      <div className="qm-onboarding__form">
+      <div ref={form} className="qm-onboarding__form">
         {mode === 'onboarding' ? (
           <header className="qm-onboarding__header">
             <QuelmoraLogo size={72} />
@@ -198,7 +208,7 @@ export function OnboardingScreen({ mode, controller: handed }: OnboardingScreenP
           loading={state.saving}
           expand
           testId="onboarding-save"
-          onClick={() => void controller.save()}
+          onClick={save}
         />
       </div>
     </main>

@@ -15,6 +15,7 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
@@ -38,6 +39,7 @@ import { newOrderTexts } from '@/features/orders/presentation/new-order-texts';
 import { OrdersSearchField } from '@/features/orders/presentation/widgets/OrdersListParts';
 import { lazyPage } from '@/navigation/lazy-page';
 import { usePage } from '@/navigation/usePage';
+import '@/core/widgets/list-page.css';
 import './widgets/new-order.css';
 
 /** What the page that customises a design at the counter is given. */
@@ -147,7 +149,7 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
   );
 
   return (
-    <main className="qm-new-order qm-tint-ground" data-testid="new-order-screen">
+    <main className="qm-list-page qm-new-order qm-tint-ground" data-testid="new-order-screen">
       <NewOrderHero onBack={goBack} />
       <div className="qm-new-order__body">
         <NewOrderBody
@@ -164,8 +166,8 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
 
 export function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
   return (
-    <header className="qm-new-order-hero">
-      <span className="qm-new-order-hero__glow" aria-hidden="true" />
+    <header className="qm-list-hero qm-new-order-hero">
+      <span className="qm-list-hero__glow" aria-hidden="true" />
       <GlassButton label={newOrderTexts.back()} onClick={onBack} />
       <span className="qm-new-order-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
         {newOrderTexts.overline()}
@@ -277,13 +279,16 @@ function Message({
   readonly text: string;
 }) {
   return (
-    <div className="qm-new-order__message">
-      <span className="qm-new-order__message-icon">
-        <Icon name={icon} size={30} />
-      </span>
-      <h2 style={brandHeadingStyle(18)}>{title}</h2>
-      <p style={brandBodyStyle(14, { lineHeight: 1.45 })}>{text}</p>
-    </div>
+    <ListEmptyCard
+      className="qm-new-order__message"
+      style={{}}
+      icon={icon}
+      iconSize={30}
+      title={title}
+      titleStyle={brandHeadingStyle(18)}
+      message={text}
+      messageStyle={brandBodyStyle(14, { lineHeight: 1.45 })}
+    />
   );
 }
 
@@ -324,7 +329,10 @@ export const NewOrderDesignTile = memo(function NewOrderDesignTile({
         )}
       </span>
       <span className="qm-new-order-tile__texts">
-        <span className="qm-new-order-tile__name" style={brandBodyStyle(14, { weight: 700 })}>
+        <span
+          className="qm-new-order-tile__name qm-truncates"
+          style={brandBodyStyle(14, { weight: 700 })}
+        >
           {design.name}
         </span>
         <span className="qm-new-order-tile__row">

@@ -64,7 +64,10 @@ function Change({ period, change }: { readonly period: ReportPeriod; readonly ch
         <Icon name={look.icon} size={16} color={look.color} />
       </span>
       <span style={openSansStyle(look.color, 14, { weight: 700 })}>{text}</span>
-      <span className="qm-report-clamp-2" style={openSansStyle(reportColors.muted, 12)}>
+      <span
+        className="qm-report-clamp-2 qm-truncates"
+        style={openSansStyle(reportColors.muted, 12)}
+      >
         {reportsTexts.comparedWith(period)}
       </span>
     </div>

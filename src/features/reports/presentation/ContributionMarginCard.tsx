@@ -161,7 +161,7 @@ export function ContributionMarginCard({ margin }: { readonly margin: Contributi
           <IndicatorDivider />
           <div className="qm-report-pager">
             <span
-              className="qm-report-clamp-2"
+              className="qm-report-clamp-2 qm-truncates"
               data-testid="pager-position"
               style={{ ...openSansStyle(reportColors.muted, 12), flex: '1 1 auto' }}
             >

@@ -30,7 +30,7 @@ export function IndicatorCard({
       <div style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
         <IconBox icon={icon} color={iconColor} background={iconBackground} />
         <h2
-          className="qm-report-clamp-4"
+          className="qm-report-clamp-4 qm-truncates"
           style={{ ...montserratStyle(600, 15, { color: reportColors.ink }), margin: 0 }}
         >
           {title}
@@ -40,7 +40,7 @@ export function IndicatorCard({
         style={{ display: 'flex', alignItems: 'baseline', gap: 6, flexWrap: 'wrap', marginTop: 12 }}
       >
         <span
-          className="qm-report-clamp-2"
+          className="qm-report-clamp-2 qm-truncates"
           data-testid="indicator-value"
           style={openSansStyle(reportColors.ink, 26, { weight: 600 })}
         >
@@ -48,7 +48,7 @@ export function IndicatorCard({
         </span>
         {unit === '' ? null : (
           <span
-            className="qm-report-clamp-2"
+            className="qm-report-clamp-2 qm-truncates"
             style={openSansStyle(reportColors.muted, 12, { weight: 600 })}
           >
             {unit}

@@ -54,13 +54,16 @@ export function IndicatorTable({
           <tr key={row.key}>
             <th scope="row">
               <span
-                className="qm-report-clamp-2"
+                className="qm-report-clamp-2 qm-truncates"
                 style={montserratStyle(600, 13, { color: reportColors.ink })}
               >
                 {row.label}
               </span>
               {row.sublabel ? (
-                <span className="qm-report-clamp-2" style={openSansStyle(reportColors.muted, 11)}>
+                <span
+                  className="qm-report-clamp-2 qm-truncates"
+                  style={openSansStyle(reportColors.muted, 11)}
+                >
                   {row.sublabel}
                 </span>
               ) : null}

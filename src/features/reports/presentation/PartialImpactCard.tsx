@@ -66,14 +66,14 @@ function Tile({
           style={brandHeadingStyle(20, { weight: 700, color })}
         />
         <span
-          className="qm-report-clamp-2"
+          className="qm-report-clamp-2 qm-truncates"
           style={brandBodyStyle(12, { color: reportColors.muted })}
         >
           {label}
         </span>
         {note === null ? null : (
           <span
-            className="qm-report-clamp-4"
+            className="qm-report-clamp-4 qm-truncates"
             data-testid="share-note"
             style={{ ...brandBodyStyle(11, { color: reportColors.muted }), marginTop: 4 }}
           >
@@ -129,7 +129,7 @@ function Gauge({
                 <div style={{ display: 'flex', alignItems: 'center', gap: 5, marginTop: 6 }}>
                   {active ? <span className="qm-report-dot" style={{ background: tone }} /> : null}
                   <span
-                    className="qm-report-clamp-2"
+                    className="qm-report-clamp-2 qm-truncates"
                     style={brandBodyStyle(12, {
                       weight: active ? 700 : 400,
                       color: active ? tone : reportColors.neutralInk,
@@ -140,7 +140,7 @@ function Gauge({
                 </div>
                 {captions[index] ? (
                   <span
-                    className="qm-report-clamp-2"
+                    className="qm-report-clamp-2 qm-truncates"
                     data-testid="segment-caption"
                     style={brandBodyStyle(11, { color: reportColors.muted })}
                   >

@@ -58,14 +58,14 @@ export function ProfitabilityRow({ order }: { readonly order: OrderProfitability
             {order.customerName ?? reportsTexts.noCustomer()}
           </span>
           <span
-            className="qm-report-clamp-4"
+            className="qm-report-clamp-4 qm-truncates"
             style={brandBodyStyle(12, { color: reportColors.muted })}
           >
             {costLine(order)}
           </span>
           {material === null ? null : (
             <span
-              className="qm-report-clamp-4"
+              className="qm-report-clamp-4 qm-truncates"
               style={brandBodyStyle(12, { color: reportColors.muted })}
             >
               {material}

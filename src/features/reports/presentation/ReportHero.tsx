@@ -43,7 +43,7 @@ function HeroLayout(props: HeroLayoutProps) {
         <GlassButton label={props.backLabel} onClick={props.onBack} />
         <div className="qm-report-hero__titles">
           <span
-            className="qm-report-clamp-2"
+            className="qm-report-clamp-2 qm-truncates"
             style={{ ...props.overlineStyle, letterSpacing: '1.4px', opacity: 0.92 }}
           >
             {props.overline}

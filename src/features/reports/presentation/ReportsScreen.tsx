@@ -104,7 +104,7 @@ export function ReportsView({
             }}
           >
             <h2
-              className="qm-report-clamp-2"
+              className="qm-report-clamp-2 qm-truncates"
               style={{
                 ...brandBodyStyle(12, { weight: 700, color: reportColors.muted }),
                 letterSpacing: '1px',

@@ -32,7 +32,7 @@ function Stat({ icon, value, label, color }: StatProps) {
             style={brandHeadingStyle(22, { weight: 700, color })}
           />
           <span
-            className="qm-report-clamp-2"
+            className="qm-report-clamp-2 qm-truncates"
             style={brandBodyStyle(12, { color: reportColors.muted })}
           >
             {label}

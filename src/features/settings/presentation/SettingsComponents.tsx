@@ -140,7 +140,10 @@ export function SettingsActionButton({
       onClick={busy ? undefined : onClick}
     >
       {busy ? <Spinner size={18} color={color} /> : <Icon name={icon} size={20} color={color} />}
-      <span className="qm-settings-action__label" style={brandHeadingStyle(15, { weight: 600 })}>
+      <span
+        className="qm-settings-action__label qm-truncates"
+        style={brandHeadingStyle(15, { weight: 600 })}
+      >
         {label}
       </span>
     </button>

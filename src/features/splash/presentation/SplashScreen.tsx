@@ -96,12 +96,12 @@ export function LaunchSplashScreen({ launch }: { readonly launch: LaunchSplash }
 function SplashPage({ children }: { readonly children: ReactNode }) {
   return (
     <BrandScope>
-      <div className={`qm-splash qm-safe-page ${tintGroundClass}`}>
+      <main className={`qm-splash qm-safe-page ${tintGroundClass}`}>
         <div className="qm-splash__column">
           <BrandHeader />
           {children}
         </div>
-      </div>
+      </main>
     </BrandScope>
   );
 }

@@ -204,7 +204,7 @@ function HeaderIconButton({
 function PanelSectionLabel({ label }: { readonly label: string }) {
   return (
     <h2
-      className="qm-superadmin__section"
+      className="qm-superadmin__section qm-truncates"
       style={brandBodyStyleOf(brandInScope, 12, { weight: 700 })}
     >
       {label.toUpperCase()}
@@ -245,11 +245,17 @@ export function PanelStatCard({
         <span style={brandHeadingStyleOf(brandInScope, 700, highlighted ? 34 : 26, { color: ink })}>
           {String(value)}
         </span>
-        <span className="qm-panel-stat__label" style={brandBodyStyleOf(brandInScope, 14)}>
+        <span
+          className="qm-panel-stat__label qm-truncates"
+          style={brandBodyStyleOf(brandInScope, 14)}
+        >
           {label}
         </span>
         {highlighted && caption !== null && (
-          <span className="qm-panel-stat__caption" style={brandBodyStyleOf(brandInScope, 12)}>
+          <span
+            className="qm-panel-stat__caption qm-truncates"
+            style={brandBodyStyleOf(brandInScope, 12)}
+          >
             {caption}
           </span>
         )}
@@ -275,10 +281,16 @@ function PanelNavButton({
         <Icon name={icon} size={24} color="var(--qm-panel-rosa-ink)" />
       </span>
       <span className="qm-panel-nav__texts">
-        <span className="qm-panel-nav__title" style={brandHeadingStyleOf(brandInScope, 600, 16)}>
+        <span
+          className="qm-panel-nav__title qm-truncates"
+          style={brandHeadingStyleOf(brandInScope, 600, 16)}
+        >
           {title}
         </span>
-        <span className="qm-panel-nav__subtitle" style={brandBodyStyleOf(brandInScope, 13)}>
+        <span
+          className="qm-panel-nav__subtitle qm-truncates"
+          style={brandBodyStyleOf(brandInScope, 13)}
+        >
           {subtitle}
         </span>
       </span>

@@ -146,7 +146,7 @@ function ColorAmountCard({
         >
           <span className="qm-mf-swatch" style={swatchStyle(color.hex, brand)} />
         </button>
-        <span className="qm-mf-card__name" style={brandBodyStyle(14, { weight: 600 })}>
+        <span className="qm-mf-card__name qm-truncates" style={brandBodyStyle(14, { weight: 600 })}>
           {color.name}
         </span>
         <StepButton

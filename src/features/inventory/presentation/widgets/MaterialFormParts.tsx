@@ -32,10 +32,13 @@ export function MaterialFormHero({
       <span className="qm-mf-hero__glow" aria-hidden="true" />
       <GlassButton label={backLabel} onClick={onBack ?? undefined} disabled={onBack === null} />
       <div className="qm-mf-hero__texts">
-        <p className="qm-mf-hero__reference" style={brandBodyStyle(11, { weight: 700 })}>
+        <p
+          className="qm-mf-hero__reference qm-truncates"
+          style={brandBodyStyle(11, { weight: 700 })}
+        >
           {reference}
         </p>
-        <h1 className="qm-mf-hero__title" style={brandHeadingStyle(21)}>
+        <h1 className="qm-mf-hero__title qm-truncates" style={brandHeadingStyle(21)}>
           {title}
         </h1>
         <span className="qm-mf-hero__pill">

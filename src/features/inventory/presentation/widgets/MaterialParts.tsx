@@ -100,7 +100,7 @@ function PartCard({
     <div className="qm-mf-card" data-testid="part-card">
       <div className="qm-mf-card__row">
         <MaterialGlyph icon={materialCategoryIcon(line.category)} size={40} muted={!line.active} />
-        <span className="qm-mf-card__name">
+        <span className="qm-mf-card__name qm-truncates">
           <span
             style={brandBodyStyle(14, {
               weight: 600,
@@ -157,7 +157,7 @@ function PartCard({
           onClick={disabled ? null : () => onQuantityChange(line.materialId, line.quantity + 1)}
         />
         <span
-          className="qm-mf-card__price qm-mf-card__name"
+          className="qm-mf-card__price qm-mf-card__name qm-truncates"
           data-missing={cost === null ? '' : undefined}
           style={brandBodyStyle(12)}
         >

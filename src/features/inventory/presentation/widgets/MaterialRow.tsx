@@ -37,7 +37,7 @@ export const MaterialRow = memo(function MaterialRow({
       <MaterialGlyph icon={materialCategoryIcon(material.category)} size={44} />
       <span className="qm-material-row__main">
         <span className="qm-material-row__line">
-          <span className="qm-material-row__name">{material.name}</span>
+          <span className="qm-material-row__name qm-truncates">{material.name}</span>
           <PendingChip id={material.id} />
           <InventoryPill
             label={materialRowCategoryLabel(material.category)}

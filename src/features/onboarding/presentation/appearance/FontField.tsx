@@ -106,7 +106,7 @@ function Specimen({
   const look = fontRoleLooks[role];
   return (
     <span
-      className="qm-specimen"
+      className="qm-specimen qm-truncates"
       data-font={font.family}
       style={{
         fontFamily: fontStack(font.family),

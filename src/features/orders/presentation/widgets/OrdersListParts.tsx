@@ -1,5 +1,7 @@
+import { useLayoutEffect, useRef } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { ListSearchField } from '@/core/widgets/ListSearchField';
 import type { OrderCounters } from '@/features/orders/domain/admin-order';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
@@ -61,9 +63,29 @@ interface OrderStatusChipsProps {
   readonly onSelected: (status: AdminOrderStatus | null) => void;
 }
 
+/** Room left beside a chip scrolled into view, so the next one shows it can be scrolled to. */
+const chipScrollMargin = 16;
+
 export function OrderStatusChips({ selected, onSelected }: OrderStatusChipsProps) {
+  const row = useRef<HTMLFieldSetElement | null>(null);
+  // The selected chip is kept in sight (a link may open the list on "Cancelado", the last one).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection is what moves the row
+  useLayoutEffect(() => {
+    const element = row.current;
+    const chip = element?.querySelector('[aria-pressed="true"]');
+    if (!element || !chip) return;
+    const view = element.getBoundingClientRect();
+    const box = chip.getBoundingClientRect();
+    if (box.right > view.right) element.scrollLeft += box.right - view.right + chipScrollMargin;
+    else if (box.left < view.left) {
+      element.scrollLeft = Math.max(
+        0,
+        element.scrollLeft - (view.left - box.left + chipScrollMargin),
+      );
+    }
+  }, [selected]);
   return (
-    <fieldset className="qm-orders-chips" aria-label={ordersTexts.statusFilter()}>
+    <fieldset ref={row} className="qm-orders-chips" aria-label={ordersTexts.statusFilter()}>
       {chipStatuses.map((status) => {
         const label = status === null ? ordersTexts.all() : AdminOrderStatus.label(status);
         const on = status === selected;
@@ -91,14 +113,13 @@ interface OrdersEmptyProps {
 
 export function OrdersEmpty({ filtered }: OrdersEmptyProps) {
   return (
-    <div className="qm-orders-card qm-orders-empty" data-testid="orders-empty">
-      <span className="qm-orders-empty__icon">
-        <Icon name={filtered ? 'search' : 'receipt_long'} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17)}>{ordersTexts.emptyTitle()}</h2>
-      <p style={brandBodyStyle(14, { color: 'var(--qm-orders-muted)' })}>
-        {filtered ? ordersTexts.emptyFiltered() : ordersTexts.emptyShop()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-orders-card qm-orders-empty"
+      style={{}}
+      testId="orders-empty"
+      icon={filtered ? 'search' : 'receipt_long'}
+      title={ordersTexts.emptyTitle()}
+      message={filtered ? ordersTexts.emptyFiltered() : ordersTexts.emptyShop()}
+    />
   );
 }

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
 import { OrdersDto } from '@/features/orders/data/orders-dto';
 import { OrderRow } from '@/features/orders/presentation/widgets/OrderRow';
+import { OrderStatusChips } from '@/features/orders/presentation/widgets/OrdersListParts';
 import {
   CancelOrderDialog,
   OrderStatusSheet,
@@ -111,5 +112,25 @@ describe('OrderRow', () => {
     expect(screen.getByRole('button', { name: 'Pedido cancelado' })).toBeDisabled();
     expect(screen.getByText('Sin mensaje registrado.')).toBeTruthy();
     expect(screen.getAllByText('Sin materiales anotados')).toHaveLength(2);
+  });
+});
+
+describe('OrderStatusChips', () => {
+  it('scrolls the row so that the selected chip shows, at its end and back at its start', () => {
+    // The row shows 0..360 px; each chip is 100 px wide, one after the other.
+    const boxes = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect');
+    boxes.mockImplementation(function (this: HTMLElement) {
+      const row = this.closest('fieldset') as HTMLFieldSetElement;
+      if (this === row) return new DOMRect(0, 0, 360, 48);
+      const index = [...row.querySelectorAll('button')].indexOf(this as HTMLButtonElement);
+      return new DOMRect(index * 100 - row.scrollLeft, 0, 100, 48);
+    });
+    const { rerender } = render(<OrderStatusChips selected="cancelado" onSelected={() => {}} />);
+    const row = screen.getByRole('group');
+    // "Cancelado", the sixth chip, ends at 600 px: the row moves by 240 and the margin.
+    expect(row.scrollLeft).toBe(256);
+    rerender(<OrderStatusChips selected={null} onSelected={() => {}} />);
+    expect(row.scrollLeft).toBe(0);
+    boxes.mockRestore();
   });
 });

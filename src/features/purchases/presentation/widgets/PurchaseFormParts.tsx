@@ -12,7 +12,9 @@ import type { PurchaseMaterial } from '@/features/purchases/domain/purchase-cata
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './purchase-form.css';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
 /** The coloured band: back, the step's icon, the title and the step's subtitle. */
 export function PurchaseFormHero({
@@ -31,8 +33,8 @@ export function PurchaseFormHero({
   readonly backDisabled?: boolean;
 }) {
   return (
-    <header className="qm-purchase-hero">
-      <span className="qm-purchase-hero__glow" aria-hidden="true" />
+    <header className="qm-list-hero qm-purchase-hero">
+      <span className="qm-list-hero__glow qm-purchase-hero__glow" aria-hidden="true" />
       <GlassButton label={backLabel} onClick={onBack} disabled={backDisabled} />
       <span className="qm-purchase-hero__tile" aria-hidden="true">
         <Icon name={icon} size={19} />
@@ -65,15 +67,17 @@ export function MaterialPickRow({
   return (
     <button
       type="button"
-      className="qm-material-pick"
+      className="qm-list-choice qm-material-pick"
       aria-pressed={selected}
       data-selected={selected ? '' : undefined}
       onClick={onClick}
     >
       <MaterialGlyph icon={materialCategoryIcon(material.category)} size={38} />
       <span className="qm-material-pick__texts">
-        <span className="qm-material-pick__name">{material.name}</span>
-        <span className="qm-material-pick__detail">{materialDetailLine(material)}</span>
+        <span className="qm-material-pick__name qm-truncates">{material.name}</span>
+        <span className="qm-material-pick__detail qm-truncates">
+          {materialDetailLine(material)}
+        </span>
       </span>
       <span
         className="qm-purchase-check"
@@ -244,7 +248,12 @@ export function DecisionBanner({
 
 /** The bar along the bottom edge holding the step's actions. */
 export function PurchaseBottomBar({ children }: { readonly children: ReactNode }) {
-  return <div className="qm-purchase-bar">{children}</div>;
+  const clearance = useSnackBarClearance<HTMLDivElement>();
+  return (
+    <div ref={clearance} className="qm-purchase-bar">
+      {children}
+    </div>
+  );
 }
 
 /** The filled action; disabled without `onClick` or while busy (then a spinner). */

@@ -22,6 +22,7 @@ import {
 import { editorScreenTexts as t } from '@/features/catalog/presentation/admin/design-editor-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './design-editor.css';
+import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
 const amount = (value: number | null): string =>
   value === null ? '—' : formatAmount(activeLocalizations(), value);
@@ -306,7 +307,7 @@ export function RecipeLineTile({
           muted={line.missingPrice}
         />
         <div className="qm-recipe-line__middle">
-          <p className="qm-recipe-line__name" style={brandBodyStyle(14)}>
+          <p className="qm-recipe-line__name qm-truncates" style={brandBodyStyle(14)}>
             {line.name}
           </p>
           <CostLine line={line} />
@@ -604,8 +605,9 @@ export function EditorActionsBar({
   readonly busy: boolean;
   readonly disabled: boolean;
 }) {
+  const clearance = useSnackBarClearance<HTMLDivElement>();
   return (
-    <div className="qm-editor-actions">
+    <div ref={clearance} className="qm-editor-actions">
       <button
         type="button"
         className="qm-editor-actions__cancel"

@@ -126,7 +126,10 @@ function MaterialRow({
       <div className="qm-picker-row" data-usable="false" aria-disabled="true">
         <MaterialGlyph icon={icon} image={material.image} size={32} muted />
         <span className="qm-picker-row__text">
-          <span className="qm-picker-row__name" style={brandBodyStyle(14, { weight: 600 })}>
+          <span
+            className="qm-picker-row__name qm-truncates"
+            style={brandBodyStyle(14, { weight: 600 })}
+          >
             {material.name}
           </span>
           <span className="qm-picker-row__no-price" style={brandBodyStyle(12)}>
@@ -141,7 +144,10 @@ function MaterialRow({
     <button type="button" className="qm-picker-row" data-usable="true" onClick={onPick}>
       <MaterialGlyph icon={icon} image={material.image} size={32} />
       <span className="qm-picker-row__text">
-        <span className="qm-picker-row__name" style={brandBodyStyle(14, { weight: 600 })}>
+        <span
+          className="qm-picker-row__name qm-truncates"
+          style={brandBodyStyle(14, { weight: 600 })}
+        >
           {material.name}
         </span>
         <span className="qm-picker-row__detail" style={brandBodyStyle(12)}>
