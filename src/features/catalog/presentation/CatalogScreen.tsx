@@ -1,6 +1,7 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
@@ -152,6 +153,12 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
   );
 
   const pull = usePullToRefresh(state.catalog !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const catalog = state.catalog;
   // The field shows each key at once; the rows follow in a transition a key can interrupt.
   const matching = useMemo(() => visibleDesigns(state), [state]);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { phoneForDialer } from '@/core/utils/number-texts';
@@ -63,6 +64,12 @@ export function ClientsScreen() {
   }, [controller]);
 
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const end = useListEnd({
     visible: page.isVisible,
     ready: state.page !== null && !state.loadingMore,

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { cardDecoration } from '@/core/widgets/card-decoration';
@@ -83,6 +84,12 @@ export function PurchasesScreen() {
   }, [state.actionError, controller, snackBars]);
 
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const shownPage = usePage();
   const end = useListEnd({
     visible: shownPage.isVisible,
