@@ -1,5 +1,6 @@
 import { expect, test } from './fixtures';
 import { CommunityStoresPage } from './pages/community-stores-page';
+import { NetworkBanner } from './pages/network-banner';
 import { SplashPage } from './pages/splash-page';
 
 // The splash is painted before the local store opens; once the app runs, its own splash page
@@ -60,11 +61,9 @@ test("the app's splash takes over from the first one: every frame shows the spla
         frames.push({
           shown: splash !== null,
           app,
-          // Within the page: the app's banner above its pages ("Comprobando conexión…" until the
-          // first check of the connection) may push the whole page down meanwhile.
-          logoTop:
-            (splash?.querySelector('img')?.getBoundingClientRect().top ?? 0) -
-            (splash?.getBoundingClientRect().top ?? 1),
+          // On the screen: the app's banner ("Comprobando conexión…" until the first check of
+          // the connection answers) comes and goes over the splash without moving it.
+          logoTop: splash?.querySelector('img')?.getBoundingClientRect().top ?? -1,
           ground: splash ? getComputedStyle(splash).backgroundColor : '',
           progress: Number(
             splash?.querySelector('[role="progressbar"]')?.getAttribute('aria-valuenow') ?? -1,
@@ -108,4 +107,64 @@ test("the app's splash takes over from the first one: every frame shows the spla
   expect(progress.every((value, index) => index === 0 || value >= (progress[index - 1] ?? 0))).toBe(
     true,
   );
+});
+
+test('the banner of the first connection check is drawn over the splash: the logo stays where it is while it shows and once it goes', async ({
+  page,
+}) => {
+  // The first check's answer is held until the splash has been measured under the banner, and
+  // the customer's entry until it has been measured again without it: the splash stays meanwhile.
+  const hold = () => {
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return { held, release };
+  };
+  const check = hold();
+  const entry = hold();
+  let checks = 0;
+  await page.route('**/network-checker', async (route) => {
+    checks += 1;
+    if (checks === 1) await check.held;
+    await route.continue();
+  });
+  await page.route('**/api/customers/register', async (route) => {
+    if (route.request().method() === 'POST') await entry.held;
+    await route.continue();
+  });
+  const banner = new NetworkBanner(page);
+  const appLogo = page.locator('[data-router-outlet] .qm-splash img').first();
+  const logoBox = async () => {
+    const box = await appLogo.boundingBox();
+    expect(box).not.toBeNull();
+    return box ?? { x: 0, y: 0, width: 0, height: 0 };
+  };
+  await page.goto('/');
+
+  await expect(banner.root).toHaveAttribute('data-status', 'checking');
+  await expect(appLogo).toBeVisible();
+  const underBanner = await logoBox();
+  const bannerBox = await banner.root.boundingBox();
+  // The banner is at the top of the screen and is what is seen there, not hidden by the page;
+  // it covers only the splash's top margin.
+  expect(bannerBox?.y).toBe(0);
+  const seenAtBanner = await page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('[data-testid="network-banner"]') != null,
+    { x: (bannerBox?.width ?? 0) / 2, y: (bannerBox?.height ?? 0) / 2 },
+  );
+  expect(seenAtBanner).toBe(true);
+  expect(bannerBox?.height ?? 0).toBeLessThanOrEqual(underBanner.y);
+
+  check.release();
+  await expect(banner.root).toBeHidden();
+  await expect(appLogo).toBeVisible();
+  const withoutBanner = await logoBox();
+  for (const side of ['x', 'y', 'width', 'height'] as const) {
+    expect(Math.abs(underBanner[side] - withoutBanner[side]), side).toBeLessThan(1);
+  }
+
+  entry.release();
+  await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
 });

@@ -44,6 +44,10 @@ test.describe('network banner in the app', () => {
       background: errorContainer,
       foreground: onErrorContainer,
     });
+    // Every page but the splash sits below the banner, not under it.
+    const bannerBox = await banner.root.boundingBox();
+    const pagesBox = await page.locator('[data-router-outlet]').boundingBox();
+    expect(pagesBox?.y).toBe((bannerBox?.y ?? 0) + (bannerBox?.height ?? -1));
 
     await server.setUnreachable(false);
     // Held back a little so the "checking" look can be seen before the verdict.

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { AppServicesProvider } from '@/AppServicesContext';
 import type { AppServices } from '@/app-services';
 import { CustomNetworkAlert } from '@/core/network/CustomNetworkAlert';
@@ -12,6 +12,7 @@ import { AppVersionRepositoryImpl } from '@/features/app_version/data/app-versio
 import { AppUpdateGate } from '@/features/app_version/presentation/AppUpdateGate';
 import { type AppRouterInstance, createAppRouter } from '@/navigation/create-app-router';
 import { RouterOutlet } from '@/navigation/RouterOutlet';
+import { SplashRoute } from '@/navigation/routes/auth-routes';
 import './app-frame.css';
 
 /**
@@ -50,6 +51,11 @@ export function App({ services }: { readonly services: AppServices }) {
   );
 }
 
+/**
+ * Above every page but the splash the banner takes its own room. The splash fills the whole
+ * screen under it instead: the banner comes and goes there at every start (the first check of
+ * the connection) and must not move the splash's logo, which stands where the launch layer's did.
+ */
 function AppFrame({
   router,
   outbox,
@@ -58,12 +64,25 @@ function AppFrame({
   readonly outbox: Outbox | null;
 }) {
   const offline = useNetworkStatus() !== 'online';
+  const onSplash = useSyncExternalStore(
+    router.subscribe,
+    () => isSplash(router),
+    () => isSplash(router),
+  );
   return (
     <div className="qm-frame">
-      <CustomNetworkAlert outbox={outbox} />
-      <div className="qm-frame-content" data-banner={offline ? 'shown' : undefined}>
+      <div className="qm-frame-banner" data-over-page={onSplash ? '' : undefined}>
+        <CustomNetworkAlert outbox={outbox} />
+      </div>
+      <div className="qm-frame-content" data-banner={offline && !onSplash ? 'shown' : undefined}>
         <RouterOutlet router={router} />
       </div>
     </div>
   );
+}
+
+const splashLocation = SplashRoute.declaration.path;
+
+function isSplash(router: AppRouterInstance): boolean {
+  return router.location === splashLocation;
 }
