@@ -68,6 +68,7 @@ const chipScrollMargin = 16;
 export function OrderStatusChips({ selected, onSelected }: OrderStatusChipsProps) {
   const row = useRef<HTMLFieldSetElement | null>(null);
   // The selected chip is kept in sight (a link may open the list on "Cancelado", the last one).
+  // biome-ignore lint/correctness/useExhaustiveDependencies: `selected` is the trigger; the chip is read from the row
   useLayoutEffect(() => {
     const element = row.current;
     const chip = element?.querySelector('[aria-pressed="true"]');
