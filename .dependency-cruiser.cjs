@@ -35,7 +35,8 @@ module.exports = {
     {
       name: 'only-bootstrap-picks-capacitor',
       severity: 'error',
-      from: { pathNot: ['^src/bootstrap\\.ts$', '\\.capacitor\\.ts$'] },
+      // A Capacitor implementation's own test may load it (with the plugins mocked).
+      from: { pathNot: ['^src/bootstrap\\.ts$', '\\.capacitor(\\.test)?\\.ts$'] },
       to: { path: ['\\.capacitor\\.ts$', '(^|/)node_modules/(@capacitor|@capacitor-community)/'] },
     },
     {

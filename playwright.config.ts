@@ -1,17 +1,5 @@
-import { execSync } from 'node:child_process';
 import { defineConfig } from '@playwright/test';
-
-/** Debian's chromium (or CHROMIUM_PATH): Playwright's own browser downloads are not used here. */
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
+import { chromiumPath } from './scripts/browser-bench';
 
 export default defineConfig({
   testDir: 'e2e',

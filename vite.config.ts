@@ -1,7 +1,8 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
-import { firstPageBudget } from './scripts/size-budget';
+import { firstPageBudget } from './scripts/size-budget.ts';
+import { startupChunkOf } from './scripts/startup-chunks.ts';
 
 export default defineConfig({
   // The JavaScript the first page loads stays within 150 KB gzip (checked by every build).
@@ -13,7 +14,25 @@ export default defineConfig({
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
   // No source maps beside the app: builds ship what runs, the dev server maps sources itself.
-  build: { target: 'es2022', sourcemap: false, chunkSizeWarningLimit: 1500 },
+  // The start-up chain loads as one chunk rather than one file per module it shares with a screen.
+  build: {
+    target: 'es2022',
+    sourcemap: false,
+    chunkSizeWarningLimit: 1500,
+    rolldownOptions: {
+      output: {
+        codeSplitting: {
+          groups: [
+            {
+              name: startupChunkOf({ root: fileURLToPath(new URL('.', import.meta.url)) }),
+              debugName: 'startup',
+              includeDependenciesRecursively: false,
+            },
+          ],
+        },
+      },
+    },
+  },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
 });

@@ -227,11 +227,13 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       if (bar && !bar.contains(element) && layered(element) === null) {
         const scroller = scrollerOf(element);
         const barBox = bar.getBoundingClientRect();
-        const room =
-          barBox.top > y - box.height / 2
-            ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
-            : scroller.scrollTop;
-        const needed = barBox.top > y - box.height / 2 ? y - barBox.top + 1 : barBox.bottom - y + 1;
+        // A bar in the lower half of the view is a bottom bar, even over an element that starts
+        // below the bar's top edge (a row wholly under it).
+        const below = (barBox.top + barBox.bottom) / 2 > viewHeight / 2;
+        const room = below
+          ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
+          : scroller.scrollTop;
+        const needed = below ? y - barBox.top + 1 : barBox.bottom - y + 1;
         if (room >= needed) continue;
       }
       findings.push(

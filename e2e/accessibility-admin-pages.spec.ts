@@ -1,14 +1,12 @@
-// The admin settings (opened from the home) and the error page (reached through the e2e build's
-// panel) pass the accessibility scan in both languages (the panel itself is left out of it).
+// The admin settings (opened from the home) and the error page (an unknown link opened from
+// outside the app) pass the accessibility scan in both languages.
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
+import { SystemEvents } from './pages/system-events';
 
-test.use({ appBuild: 'e2e' });
-
-const panel = ['nav[aria-label="e2e navigation"]'];
+test.use({ appBuild: 'system-events' });
 
 for (const { locale, english } of [
   { locale: 'es-ES', english: false },
@@ -22,7 +20,6 @@ for (const { locale, english } of [
       await new SignInPage(page, english).signIn('admin', 'flores-demo');
       await expect(page).toHaveURL(/\/admin\/home$/);
 
-      const app = new E2eNavigation(page);
       await new HomePage(page).waitForPanel();
       await page
         .getByTestId('store-hero')
@@ -36,9 +33,9 @@ for (const { locale, english } of [
         .click();
       await expect(page).toHaveURL(/\/admin\/home$/);
 
-      await app.go('/admin/home/no-such-page');
+      await new SystemEvents(page).openLink('/admin/home/no-such-page');
       await expect(page.getByText('Ocurrió un error inesperado')).toBeVisible();
-      await expectAccessible(page, { screenshot: 'error', exclude: panel });
+      await expectAccessible(page, { screenshot: 'error' });
     });
   });
 }

@@ -24,7 +24,7 @@ async function openSummary(page: Page, server: SampleServerControl) {
   await page.addInitScript({ content: captureOpenedLinks });
   await enterAsShopCustomer(page, server);
   const shop = new StorefrontPage(page);
-  await shop.catalog.locator('.qm-sf-design-card[data-design-id="502"]').click();
+  await (await shop.revealDesign(502)).click();
   const builder = new BuilderPage(page);
   await builder.element('Lirio blanco').click();
   await builder.next.click();

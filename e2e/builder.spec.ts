@@ -4,7 +4,6 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { BuilderPage } from './pages/builder-page';
 import { enterAsShopCustomer } from './pages/customer-device';
-import { standIn } from './pages/stand-in';
 import { StorefrontPage } from './pages/storefront-page';
 
 test.use({ viewport: { width: 390, height: 844 } });
@@ -16,7 +15,7 @@ async function openDesign(page: Page, server: SampleServerControl, id: number) {
   await enterAsShopCustomer(page, server);
   const shop = new StorefrontPage(page);
   await expect(shop.designs.first()).toBeVisible();
-  await shop.catalog.locator(`.qm-sf-design-card[data-design-id="${id}"]`).click();
+  await (await shop.revealDesign(id)).click();
   await expect(page).toHaveURL(new RegExp(`/client/shop/builder/${id}\\?store-code=PRADO1$`));
   const builder = new BuilderPage(page);
   await expect(builder.root).toBeVisible();
@@ -185,7 +184,7 @@ test.describe('the arrangement builder', () => {
     await expect(ribbon).toHaveAttribute('data-problem', 'true');
     await expect(ribbon.locator('.qm-b-issue p')).toHaveText('Ya no está disponible.');
     await expect(ribbon.getByRole('button')).toHaveCount(0);
-    await expect(standIn(page, 'ArrangementSummaryScreen')).toHaveCount(0);
+    await expect(page.getByTestId('arrangement-summary')).toHaveCount(0);
     await expectAccessible(page, { screenshot: 'builder-issues' });
     await builder.step('Cinta').click();
     await expect(bow).toHaveAttribute('data-problem', 'true');

@@ -1,16 +1,13 @@
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { CatalogPage } from './pages/catalog-page';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
-
-// The home dashboard is still a stand-in: its e2e panel opens the catalogue branch.
-test.use({ appBuild: 'e2e' });
+import { expectListRows } from './pages/windowed-list';
 
 async function openCatalogue(page: import('@playwright/test').Page): Promise<CatalogPage> {
   await new SignInPage(page).signInAsAdmin();
-  await new E2eNavigation(page).go('/admin/shop');
+  await new HomePage(page).module('Mi catálogo').click();
   const catalog = new CatalogPage(page);
   await catalog.expectLoaded(40);
   return catalog;
@@ -21,12 +18,12 @@ test.describe('admin catalogue', () => {
     page,
   }) => {
     const catalog = await openCatalogue(page);
-    await expect(catalog.grid.getByRole('listitem')).toHaveCount(40);
+    await expectListRows(catalog.grid.getByRole('listitem'), 40);
     await expect(catalog.gridView).toHaveAttribute('aria-pressed', 'true');
     await expectAccessible(page, { screenshot: 'catalogue-grid' });
 
     await catalog.listView.click();
-    await expect(catalog.list.getByRole('listitem')).toHaveCount(40);
+    await expectListRows(catalog.list.getByRole('listitem'), 40);
     await expect(catalog.design('Ramo clásico')).toContainText('ARR-501');
     await expectAccessible(page, { screenshot: 'catalogue-list' });
 
@@ -54,7 +51,7 @@ test('the home\'s "Mi catálogo" card opens the catalogue with the shop and its 
   await catalog.expectLoaded(40);
   await expect(catalog.screen.getByRole('heading', { level: 1 })).toHaveText('Flores del Prado');
   await expect(catalog.screen.getByTestId('catalog-summary')).toHaveText(
-    /5\s*Pedidos\s*40\s*Arreglos\s*18\s*Clientes/,
+    /28\s*Pedidos\s*40\s*Arreglos\s*60\s*Clientes/,
   );
   await expectAccessible(page);
 });
@@ -123,7 +120,7 @@ test.describe('loading and leaving', () => {
       },
     });
     await new SignInPage(page).signInAsAdmin();
-    await new E2eNavigation(page).go('/admin/shop');
+    await new HomePage(page).module('Mi catálogo').click();
     const catalog = new CatalogPage(page);
     await expect(catalog.screen.getByText('Respuesta inesperada del servidor.')).toBeVisible();
     await expectAccessible(page, { screenshot: 'catalogue-failed' });
@@ -144,7 +141,7 @@ test.describe('loading and leaving', () => {
     await server.setUnreachable(true);
     await page.reload();
     await expect(page).toHaveURL(/\/admin\/home$/, { timeout: 20_000 });
-    await new E2eNavigation(page).go('/admin/shop');
+    await new HomePage(page).module('Mi catálogo').click();
     const catalog = new CatalogPage(page);
     await catalog.expectLoaded(40);
     await expect(catalog.staleBanner).toContainText('Sin conexión. Estos datos son del');
@@ -162,7 +159,7 @@ test.describe('loading and leaving', () => {
       },
     });
     await new SignInPage(page).signInAsAdmin();
-    await new E2eNavigation(page).go('/admin/shop');
+    await new HomePage(page).module('Mi catálogo').click();
     const catalog = new CatalogPage(page);
     await expect(page.getByRole('heading', { name: 'Tu catálogo está vacío' })).toBeVisible();
     await expect(catalog.count).toHaveText('Sin diseños');

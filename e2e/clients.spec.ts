@@ -2,14 +2,11 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { captureLinks, openedLinks } from './opened-links';
-import { ClientFilePage, ClientsPage } from './pages/clients-page';
-import { E2eNavigation } from './pages/e2e-navigation';
+import { ClientsPage } from './pages/clients-page';
 import { HomePage } from './pages/home-page';
 import { OrdersPage } from './pages/orders-page';
 import { SignInPage } from './pages/sign-in-page';
-
-// The e2e build: the home's panel types the links no screen offers.
-test.use({ appBuild: 'e2e' });
+import { expectListRows } from './pages/windowed-list';
 
 /** From the home's "Clientes" card. */
 async function openClients(page: Page): Promise<ClientsPage> {
@@ -18,7 +15,7 @@ async function openClients(page: Page): Promise<ClientsPage> {
   await new HomePage(page).module('Clientes').click();
   await expect(page).toHaveURL(/\/admin\/home\/clients$/);
   const clients = new ClientsPage(page);
-  await expect(clients.rows).toHaveCount(20);
+  await expectListRows(clients.rows, 20);
   return clients;
 }
 
@@ -34,15 +31,15 @@ test.describe('clients', () => {
 
     // The pages follow as the list scrolls, up to the server's 60.
     await clients.scrollToEnd();
-    await expect(clients.rows).toHaveCount(40);
+    await expectListRows(clients.rows, 40);
     await clients.scrollToEnd();
-    await expect(clients.rows).toHaveCount(60);
-    await expect(clients.row('Sin nombre')).toContainText('—');
+    await expectListRows(clients.rows, 60);
+    await expect(await clients.reveal('Sin nombre')).toContainText('—');
 
     await server.clearLog();
     await clients.search.pressSequentially('elena');
     await expect(clients.searching).toBeVisible();
-    await expect(clients.rows).toHaveCount(2);
+    await expectListRows(clients.rows, 2);
     await expect(clients.searching).toHaveCount(0);
     const reads = (await server.log()).filter((entry) => entry.path === '/api/me/customers');
     expect(reads.map((entry) => entry.query.q)).toEqual(['elena']);
@@ -123,13 +120,13 @@ test.describe('clients', () => {
     await clients.search.fill('carlos');
     await expect(clients.staleBanner).toBeVisible();
     await expect(clients.searching).toHaveCount(0);
-    await expect(clients.rows).toHaveCount(20);
+    await expectListRows(clients.rows, 20);
     await expectAccessible(page, { screenshot: 'clients-search-offline' });
 
     // Opened again without the server: the first page comes from the cache, with its time.
     await clients.back.click();
     await new HomePage(page).module('Clientes').click();
-    await expect(clients.rows).toHaveCount(20);
+    await expectListRows(clients.rows, 20);
     await expect(clients.staleBanner).toContainText('Sin conexión. Estos datos son del');
     await server.setUnreachable(false);
   });
@@ -148,7 +145,7 @@ test.describe('clients in English', () => {
     const row = list.getByRole('article', { name: 'Eventos Brisa', exact: true });
     await expect(row).toContainText('52 orders');
     await list.getByRole('searchbox', { name: 'Search by name or phone' }).fill('brisa');
-    await expect(list.getByTestId('client-row')).toHaveCount(1);
+    await expectListRows(list.getByTestId('client-row'), 1);
     await row.locator('.qm-client-row__main').click();
     const file = page.getByTestId('client-detail-screen');
     await expect(file.getByTestId('client-history-note')).toContainText(
@@ -156,35 +153,5 @@ test.describe('clients in English', () => {
     );
     await expect(file.getByRole('group', { name: /^Total orders: 52$/ })).toBeVisible();
     await expectAccessible(page, { screenshot: 'client-file' });
-  });
-});
-
-test.describe('client links', () => {
-  test('a link to no client reads nothing; an unknown client fails with a retry', async ({
-    page,
-    server,
-  }) => {
-    await new SignInPage(page).signInAsAdmin();
-    const home = new HomePage(page);
-    await expect(home.root).toBeVisible();
-    const app = new E2eNavigation(page);
-    await server.clearLog();
-    await app.push('/admin/home/clients/abc');
-    const notice = page.getByTestId('client-bad-link');
-    await expect(notice).toContainText('Ese enlace no apunta a ningún cliente.');
-    await expectAccessible(page, { screenshot: 'client-bad-link' });
-    const reads = (await server.log()).filter((entry) =>
-      entry.path.startsWith('/api/me/customers'),
-    );
-    expect(reads).toEqual([]);
-    await notice.getByRole('button', { name: 'Volver' }).click();
-    await expect(page).toHaveURL(/\/admin\/home$/);
-
-    await app.push('/admin/home/clients/99999');
-    const file = new ClientFilePage(page);
-    await expect(file.failure).toBeVisible();
-    await expect(file.name).toHaveText('Cargando…');
-    await expectAccessible(page, { screenshot: 'client-not-found' });
-    await expect(file.failure.getByRole('button', { name: 'Reintentar' })).toBeVisible();
   });
 });

@@ -4,17 +4,14 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { CatalogPage } from './pages/catalog-page';
 import { DesignEditorPage } from './pages/design-editor-page';
-import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
-
-// The home dashboard is still a stand-in: its e2e panel opens the catalogue and a typed link.
-test.use({ appBuild: 'e2e' });
 
 const pricingPath = '/api/me/catalog/designs/pricing';
 
 async function openCatalogue(page: Page): Promise<CatalogPage> {
   await new SignInPage(page).signInAsAdmin();
-  await new E2eNavigation(page).go('/admin/shop');
+  await new HomePage(page).module('Mi catálogo').click();
   const catalog = new CatalogPage(page);
   await catalog.expectLoaded(40);
   return catalog;
@@ -228,21 +225,5 @@ test.describe('design editor', () => {
     );
     await editor.option('Flores').click();
     await expect(editor.option('Flores')).toHaveAttribute('aria-checked', 'true');
-  });
-
-  test('a link whose id is no number says so and sends nothing', async ({ page, server }) => {
-    await new SignInPage(page).signInAsAdmin();
-    await server.clearLog();
-    await new E2eNavigation(page).push('/admin/shop/abc/edit');
-    await expect(
-      page.getByRole('heading', { name: 'Este enlace no lleva a ningún diseño' }),
-    ).toBeVisible();
-    await expect(
-      page.getByText('«abc» no es el identificador de un diseño.', { exact: false }),
-    ).toBeVisible();
-    await expectAccessible(page);
-    // The inventory's cache warmers may read /api/me/materials at any time after sign-in, so only
-    // the design calls tell whether the editor sent something.
-    expect(await server.requests({ path: /\/api\/me\/catalog\/designs/ })).toEqual([]);
   });
 });

@@ -6,8 +6,9 @@ import { type AppServer, startAppServer } from '../scripts/serve-app';
 
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 /**
- * The app with the e2e navigation panel on the pages still to be built (global setup,
- * e2e/harness/app.vite.config.ts); `test.use({ appBuild: 'e2e' })` serves it instead of dist/.
+ * The app that also takes the Android back button and links opened from outside (global setup,
+ * e2e/harness/app.vite.config.ts); `test.use({ appBuild: 'system-events' })` serves it instead of
+ * dist/.
  */
 const E2E_APP = fileURLToPath(new URL('../.e2e-app', import.meta.url));
 /** The e2e-only harness pages, built by the global setup (e2e/harness/vite.config.ts). */
@@ -30,8 +31,11 @@ interface TestFixtures {
 }
 
 interface WorkerFixtures {
-  /** "release": the app as built for users; "e2e": the same with the e2e navigation panel. */
-  appBuild: 'release' | 'e2e';
+  /**
+   * "release": the app as built for users; "system-events": the same, also taking the Android
+   * back button and links opened from outside (e2e/pages/system-events.ts).
+   */
+  appBuild: 'release' | 'system-events';
   sampleServer: SampleServer;
   appServer: AppServer;
   harnessServer: AppServer;
@@ -53,7 +57,7 @@ export const test = base.extend<TestFixtures, WorkerFixtures>({
   appServer: [
     async ({ sampleServer, appBuild }, use) => {
       const app = await startAppServer({
-        distDir: appBuild === 'e2e' ? E2E_APP : DIST,
+        distDir: appBuild === 'system-events' ? E2E_APP : DIST,
         port: 0,
         sampleServerUrl: sampleServer.url,
       });

@@ -3,7 +3,8 @@ import { fileURLToPath } from 'node:url';
 
 /**
  * Builds what only the end-to-end tests use, before any test runs: the harness pages
- * (e2e/harness/) into .e2e-harness/, and the app with its e2e navigation panel into .e2e-app/.
+ * (e2e/harness/) into .e2e-harness/, and the app that also takes the Android back button and links
+ * opened from outside into .e2e-app/.
  */
 export default function globalSetup(): void {
   const root = fileURLToPath(new URL('..', import.meta.url));

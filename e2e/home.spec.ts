@@ -41,30 +41,30 @@ test('the admin lands on the home with the shop, its figures, modules, alerts an
   await expect(home.settings).toBeVisible();
   await expect(home.superadmin).toHaveCount(0);
 
+  // The figures are the store's, as the lists show them (see dashboard.spec.ts).
   await expect(home.stats.getByRole('listitem')).toHaveText([
-    '4Pedidos hoy',
+    '8Pedidos hoy',
     '2Clientes nuevos',
-    '7Stock bajo',
+    '34Stock bajo',
   ]);
   await expect(home.modules).toHaveCount(7);
   await expect(home.module('Mi catálogo')).toContainText('40 productos');
-  await expect(home.module('Mis pedidos')).toContainText('5 activos');
-  await expect(home.module('Mis pedidos').getByTestId('module-badge')).toHaveText('3');
-  await expect(home.module('Materiales')).toContainText('1 material');
-  await expect(home.module('Compras')).toContainText('Sin pendientes');
+  await expect(home.module('Mis pedidos')).toContainText('28 activos');
+  await expect(home.module('Mis pedidos').getByTestId('module-badge')).toHaveText('15');
+  await expect(home.module('Materiales')).toContainText('132 materiales');
+  await expect(home.module('Compras')).toContainText('8 pendientes');
   await expect(home.module('Compras').getByTestId('module-badge')).toHaveCount(0);
   await expect(home.module('Reportes')).toContainText('Ventas del mes');
-  await expect(home.module('Clientes')).toContainText('18 registrados');
-  await expect(home.module('Proveedores')).toContainText('3 activos');
+  await expect(home.module('Clientes')).toContainText('60 registrados');
+  await expect(home.module('Clientes').getByTestId('module-badge')).toHaveText('2');
+  await expect(home.module('Proveedores')).toContainText('27 activos');
 
   await expect(home.lowStock.getByRole('listitem')).toHaveCount(5);
-  await expect(home.lowStock.getByText('Quedan 0 tallos · faltan 20')).toBeVisible();
-  await expect(home.lowStock.getByText('y 2 más')).toBeVisible();
-  await expect(home.recommendations.getByText('Comprar 40 tallos · Vivero La Loma')).toBeVisible();
-  await expect(home.recommendations.getByText('~1.200,00 CUP')).toBeVisible();
-  await expect(
-    home.recommendations.getByText('Comprar 20 pliegos · Sin proveedor asignado'),
-  ).toBeVisible();
+  await expect(home.lowStock.getByText('Quedan 0 pliego · faltan 5')).toBeVisible();
+  await expect(home.lowStock.getByText('y 29 más')).toBeVisible();
+  await expect(home.recommendations.getByText('Comprar 24 u · Vivero La Ceiba')).toBeVisible();
+  await expect(home.recommendations.getByText('~288,00 CUP')).toBeVisible();
+  await expect(home.recommendations.getByText('Comprar 8 u · Vivero Las Palmas')).toBeVisible();
 
   // The shop's store recolours the whole app.
   expect(await home.heroColour()).toBe(shopGreen);

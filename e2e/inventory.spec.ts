@@ -1,14 +1,10 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { InventoryPage } from './pages/inventory-page';
 import { MaterialFormPage } from './pages/material-form-page';
 import { SignInPage } from './pages/sign-in-page';
-
-// The home is still a stand-in: its e2e panel opens typed locations.
-test.use({ appBuild: 'e2e' });
 
 // Links opened outside the app are recorded instead (a script text: see the traps in the docs).
 const captureOpenedLinks = `
@@ -24,6 +20,25 @@ async function openInventory(page: Page): Promise<InventoryPage> {
   const inventory = new InventoryPage(page);
   await inventory.expectRows(132);
   return inventory;
+}
+
+/** "Agregar" → "Cinta": the new-material form with its name typed and metres chosen. */
+async function newRibbonForm(
+  page: Page,
+  inventory: InventoryPage,
+  name: string,
+  { checkTypeSheet = false } = {},
+): Promise<MaterialFormPage> {
+  await inventory.add.click();
+  await expect(inventory.typeSheet).toBeVisible();
+  if (checkTypeSheet) await expectAccessible(page, { screenshot: 'inventory-type-sheet' });
+  await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
+  await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
+  const form = new MaterialFormPage(page);
+  await form.expectLoaded('Nuevo material');
+  await form.type(form.name, name);
+  await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+  return form;
 }
 
 test.describe('materials list', () => {
@@ -91,10 +106,10 @@ test.describe('materials list', () => {
     await expect(orders.getByRole('searchbox')).toHaveValue('PED-301');
     await expect(orders.locator('.qm-order-row__main')).toHaveAttribute('aria-expanded', 'true');
 
-    // The orders list has no e2e panel: back to the home, whose panel opens the inventory.
+    // Back to the home, whose "Materiales" card opens the inventory again.
     await page.goBack();
     await expect(page).toHaveURL(/\/admin\/home$/);
-    await new E2eNavigation(page).go('/admin/inventory');
+    await new HomePage(page).module('Materiales').click();
     sheet = await inventory.open('Papel kraft');
     await sheet.getByRole('button', { name: 'Ir a Compras' }).click();
     await expect(page).toHaveURL(/\/admin\/workroom\/purchases$/);
@@ -107,16 +122,7 @@ test.describe('materials list', () => {
     // A form filled in, a reload and a fresh list: more than the default time.
     test.setTimeout(60_000);
     const inventory = await openInventory(page);
-    await inventory.add.click();
-    await expect(inventory.typeSheet).toBeVisible();
-    await expectAccessible(page, { screenshot: 'inventory-type-sheet' });
-    await inventory.typeSheet.getByRole('button', { name: /^Cinta/ }).click();
-    await expect(page).toHaveURL(/\/admin\/inventory\/create\?category=CINTA$/);
-
-    const form = new MaterialFormPage(page);
-    await form.expectLoaded('Nuevo material');
-    await form.type(form.name, 'Cinta de prueba');
-    await form.section('Existencias').getByRole('radio', { name: 'Metros', exact: true }).click();
+    const form = await newRibbonForm(page, inventory, 'Cinta de prueba', { checkTypeSheet: true });
     await form.step('Subir el mínimo', 2);
 
     await server.setUnreachable(true);
@@ -147,9 +153,43 @@ test.describe('materials list', () => {
     expect(sent[0]?.headers['idempotency-key']).toMatch(/^[0-9a-f-]{36}$/);
     expect(sent[0]?.body).toMatchObject({ name: 'Cinta de prueba', unit: 'm', minStock: 2 });
     // A fresh read shows the server's row in place of the projected one.
-    await new E2eNavigation(page).go('/admin/inventory');
+    await new HomePage(page).module('Materiales').click();
     await inventory.expectRows(133);
     await expect(inventory.row('Cinta de prueba')).not.toContainText('Sin enviar');
     await expect(inventory.row('Cinta de prueba')).toContainText('MAT-');
+  });
+
+  test('a material saved in a short outage loses "Sin enviar" by itself once the server answers', async ({
+    page,
+    server,
+  }) => {
+    // A form filled in, then the outbox's own way back: more than the default time.
+    test.setTimeout(60_000);
+    const inventory = await openInventory(page);
+    const form = await newRibbonForm(page, inventory, 'Cinta del corte');
+
+    await server.setUnreachable(true);
+    await form.create.click();
+    await expect(page).toHaveURL(/\/admin\/inventory$/);
+    await expect(inventory.row('Cinta del corte')).toContainText('Sin enviar');
+    await expect(inventory.staleBanner).toContainText('Sin conexión. Estos datos son del');
+
+    // Back at once: no tap, no reload, no pull-to-refresh.
+    await server.setUnreachable(false);
+    await expect
+      .poll(
+        async () =>
+          (await server.requests({ method: 'POST', path: '/api/me/materials' })).filter(
+            (each) => each.status === 201,
+          ).length,
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    await expect(inventory.row('Cinta del corte')).not.toContainText('Sin enviar', {
+      timeout: 10_000,
+    });
+    await expect(inventory.row('Cinta del corte')).toContainText('MAT-');
+    await expect(inventory.staleBanner).toBeHidden();
+    await inventory.expectRows(133);
   });
 });

@@ -8,6 +8,15 @@ for (const colorScheme of ['light', 'dark'] as const) {
     page,
   }) => {
     await page.emulateMedia({ colorScheme });
+    // The app's script waits until the layer is measured: the splash replaces it within moments.
+    let releaseScript = () => {};
+    const scriptHeld = new Promise<void>((resolve) => {
+      releaseScript = resolve;
+    });
+    await page.route('**/assets/index-*.js', async (route) => {
+      await scriptHeld;
+      await route.continue();
+    });
     await page.goto('/', { waitUntil: 'commit' });
     const launchLogo = page.locator('#launch img');
     await expect(launchLogo).toBeVisible();
@@ -16,15 +25,21 @@ for (const colorScheme of ['light', 'dark'] as const) {
     const launchGround = await page
       .locator('#launch')
       .evaluate((layer) => getComputedStyle(layer).backgroundColor);
+    releaseScript();
 
     const splash = new SplashPage(page);
     const splashLogo = splash.root.getByRole('img').first();
     await expect(splashLogo).toBeVisible();
     await expect(page.locator('#launch')).toHaveCount(0);
-    const after = await splashLogo.boundingBox();
-    const splashGround = await splash.root.evaluate(
-      (element) => getComputedStyle(element).backgroundColor,
-    );
+    // Read at once: the splash painted first gives way to the app's own splash page meanwhile.
+    const { after, splashGround } = await page.evaluate(() => {
+      const root = document.querySelector('.qm-splash');
+      const box = root?.querySelector('img')?.getBoundingClientRect();
+      return {
+        after: box && { x: box.x, y: box.y, width: box.width, height: box.height },
+        splashGround: root ? getComputedStyle(root).backgroundColor : '',
+      };
+    });
 
     expect(before).not.toBeNull();
     expect(after).not.toBeNull();

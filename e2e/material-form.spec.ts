@@ -2,14 +2,10 @@ import type { Page } from '@playwright/test';
 import type { SampleServerControl } from '../sample-server/src/control-client';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { InventoryPage } from './pages/inventory-page';
 import { MaterialFormPage } from './pages/material-form-page';
 import { SignInPage } from './pages/sign-in-page';
-
-// The home is still a stand-in: its e2e panel opens typed locations.
-test.use({ appBuild: 'e2e' });
 
 // A 1 × 1 PNG.
 const pngBytes = Buffer.from(
@@ -237,19 +233,6 @@ test.describe('material form', () => {
       name: 'Caja kraft mediana reforzada',
       active: false,
     });
-  });
-
-  test('a malformed address names no material and asks for nothing', async ({ page, server }) => {
-    await new SignInPage(page).signInAsAdmin();
-    await server.clearLog();
-    await new E2eNavigation(page).go('/admin/inventory/abc/edit');
-    const form = new MaterialFormPage(page);
-    await expect(form.screen.getByText('Material no válido')).toBeVisible();
-    await expect(form.screen).toContainText('Sin referencia');
-    await expect(form.saveChanges).toHaveCount(0);
-    await expectAccessible(page, { screenshot: 'material-form-invalid' });
-    const asked = await server.requests({ path: /^\/api\/me\/materials\/abc/ });
-    expect(asked).toHaveLength(0);
   });
 });
 

@@ -1,31 +1,28 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
+import { BuilderPage } from './pages/builder-page';
 import { CommunityStoresPage } from './pages/community-stores-page';
 import { enterAsShopCustomer as enterAsCustomerOfShop } from './pages/customer-device';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
+import { InventoryPage } from './pages/inventory-page';
+import { MaterialFormPage } from './pages/material-form-page';
 import { NetworkBanner } from './pages/network-banner';
-import { SignInPage } from './pages/sign-in-page';
-import { standIn } from './pages/stand-in';
+import { OrdersPage } from './pages/orders-page';
+import { SettingsPage } from './pages/settings-page';
+import { StorefrontPage } from './pages/storefront-page';
+import { SystemEvents } from './pages/system-events';
 import { UpdateDialog } from './pages/update-dialog';
 
-// The pages still to be built carry the e2e build's navigation panel (their future links).
-test.use({ appBuild: 'e2e' });
-
-async function signInAsAdmin(page: Page): Promise<E2eNavigation> {
-  await new SignInPage(page).signInAsAdmin();
-  await expect(new HomePage(page).root).toBeVisible();
-  return new E2eNavigation(page);
-}
+// The Android back button and links opened from outside reach the app as a phone hands them over.
+test.use({ appBuild: 'system-events' });
 
 /** A customer device that follows a shop, on the customer catalogue. */
 async function enterAsShopCustomer(
   page: Page,
   server: import('../sample-server/src/control-client').SampleServerControl,
-): Promise<E2eNavigation> {
+): Promise<void> {
   await enterAsCustomerOfShop(page, server);
   await expect(page.locator('[data-screen="client-catalog"]')).toBeVisible();
-  return new E2eNavigation(page);
 }
 
 /** Makes the server unreachable and lets the monitor notice at once (a network change). */
@@ -34,41 +31,28 @@ async function loseServer(page: Page, server: { setUnreachable(on: boolean): Pro
   await page.evaluate(() => window.dispatchEvent(new Event('online')));
 }
 
-// The backup page stays a placeholder with the e2e panel: the home branch's page for these walks.
-const backupText = 'S26 — Respaldo (Administrador)';
-const backupPage = (page: Page) => page.getByText(backupText, { exact: true });
+/** The home's settings button: the settings page, stacked on the home in the home branch. */
+async function openSettings(page: Page): Promise<SettingsPage> {
+  await new HomePage(page).settings.click();
+  await expect(page).toHaveURL(/\/admin\/home\/settings$/);
+  const settings = new SettingsPage(page);
+  await expect(settings.root).toBeVisible();
+  return settings;
+}
+
+/** The orders list's "Nuevo pedido": the new-order page, on the root navigator over the shell. */
+async function openNewOrder(page: Page): Promise<import('@playwright/test').Locator> {
+  await new HomePage(page).module('Mis pedidos').click();
+  // Offline the list may have nothing to show, but its header offers the new order all the same.
+  await new OrdersPage(page).newOrder.click();
+  await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
+  const newOrder = page.getByTestId('new-order-screen');
+  await expect(newOrder).toBeVisible();
+  return newOrder;
+}
 
 test.describe('admin branches', () => {
-  test('a page pushed in one branch is still there after switching branch and back', async ({
-    page,
-  }) => {
-    const app = await signInAsAdmin(page);
-    await app.push('/admin/home/settings/backup');
-    await expect(page).toHaveURL(/\/admin\/home\/settings\/backup$/);
-    const backup = backupPage(page);
-    await expect(backup).toBeVisible();
-    // Marks this very page, so coming back proves it was kept rather than built anew.
-    await backup.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
-
-    // The workroom branch, at a page that still carries the e2e panel.
-    await app.go('/admin/workroom/7');
-    await expect(page).toHaveURL(/\/admin\/workroom\/7$/);
-    await expect(page.getByText('S13 — Ficha Técnica de Pedido: 7')).toBeVisible();
-    await expect(backup).toBeHidden();
-
-    await app.branch(4);
-    await expect(page).toHaveURL(/\/admin\/home\/settings\/backup$/);
-    await expect(backup).toBeVisible();
-    await expect(backup).toHaveAttribute('data-e2e-mark', 'kept');
-
-    // Home at its initial location drops the branch's stack.
-    await app.home();
-    await expect(page).toHaveURL(/\/admin\/home$/);
-    await expect(new HomePage(page).root).toBeVisible();
-    await expect(backup).toHaveCount(0);
-  });
-
-  const backs: { name: string; back: (page: Page, app: E2eNavigation) => Promise<unknown> }[] = [
+  const backs: { name: string; back: (page: Page, app: SystemEvents) => Promise<unknown> }[] = [
     { name: 'the Android back event', back: (_page, app) => app.androidBack() },
     { name: "the browser's back", back: (page) => page.goBack() },
   ];
@@ -77,33 +61,42 @@ test.describe('admin branches', () => {
     test(`${name} pops a sub-page, sends other branches home and leaves only from home`, async ({
       page,
     }) => {
-      const app = await signInAsAdmin(page);
+      const app = await SystemEvents.signInAsAdmin(page);
+      const home = new HomePage(page);
 
-      await app.push('/admin/home/settings/backup');
-      await expect(backupPage(page)).toBeVisible();
+      const settings = await openSettings(page);
       await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
-      await expect(new HomePage(page).root).toBeVisible();
-      await expect(backupPage(page)).toHaveCount(0);
+      await expect(home.root).toBeVisible();
+      await expect(settings.root).toHaveCount(0);
 
-      // The orders list is a real page without the panel: the detail is opened over it by a link.
-      await app.go('/admin/workroom/7');
-      await expect(page.getByText('S13 — Ficha Técnica de Pedido: 7')).toBeVisible();
+      // A new material's form, stacked on the inventory in its own branch.
+      await home.module('Materiales').click();
+      const inventory = new InventoryPage(page);
+      await inventory.add.click();
+      await inventory.typeSheet.getByRole('button', { name: /^Papel/ }).click();
+      const form = new MaterialFormPage(page);
+      await form.expectLoaded('Nuevo material');
+      await expect(page).toHaveURL(/\/admin\/inventory\/create/);
       await back(page, app);
-      await expect(page).toHaveURL(/\/admin\/workroom$/);
-      // The orders list has no e2e panel: its back is the browser's.
-      await page.goBack();
+      await expect(page).toHaveURL(/\/admin\/inventory$/);
+      await expect(inventory.summary).toBeVisible();
+      await expect(form.screen).toHaveCount(0);
+      await back(page, app);
       await expect(page).toHaveURL(/\/admin\/home$/);
-      await expect(new HomePage(page).root).toBeVisible();
+      await expect(home.root).toBeVisible();
+      // Each back had a page to go to: none asked to leave the app.
+      expect(await app.exitRequests()).toBe(0);
     });
   }
 
   test('on home the browser back leaves the app; the Android back asks to exit', async ({
     page,
   }) => {
-    const app = await signInAsAdmin(page);
+    const app = await SystemEvents.signInAsAdmin(page);
     // The web build has no process to exit: the event is taken and the app stays.
     await app.androidBack();
+    await expect.poll(() => app.exitRequests()).toBe(1);
     await expect(page).toHaveURL(/\/admin\/home$/);
     await expect(new HomePage(page).root).toBeVisible();
 
@@ -114,19 +107,47 @@ test.describe('admin branches', () => {
   test('a page on the root navigator covers the shell and back returns to the branch', async ({
     page,
   }) => {
-    const app = await signInAsAdmin(page);
-    await app.push('/admin/workroom/new');
-    await expect(page).toHaveURL(/\/admin\/workroom\/new$/);
-    await expect(page.getByTestId('new-order-screen')).toBeVisible();
+    await SystemEvents.signInAsAdmin(page);
+    await openNewOrder(page);
     await expect(page.locator('[data-layer="shell"]')).toBeHidden();
 
     await page.goBack();
-    await expect(page).toHaveURL(/\/admin\/home$/);
-    await expect(new HomePage(page).root).toBeVisible();
+    await expect(page).toHaveURL(/\/admin\/workroom$/);
+    await expect(new OrdersPage(page).summary).toBeVisible();
   });
 });
 
 test.describe('customer branches', () => {
+  test('a page pushed in one branch is still there after switching branch and back', async ({
+    page,
+    server,
+  }) => {
+    await enterAsShopCustomer(page, server);
+    const shop = new StorefrontPage(page);
+    await expect(shop.designs.first()).toBeVisible();
+    await shop.catalog.locator('.qm-sf-design-card[data-design-id="508"]').click();
+    await expect(page).toHaveURL(/\/client\/shop\/builder\/508\?store-code=PRADO1$/);
+    const builder = new BuilderPage(page).root;
+    await expect(builder).toBeVisible();
+    // Marks this very page, so coming back proves it was kept rather than built anew.
+    await builder.evaluate((element) => element.setAttribute('data-e2e-mark', 'kept'));
+
+    await page.getByRole('button', { name: 'Pedidos' }).click();
+    await expect(page).toHaveURL(/\/client\/workroom$/);
+    await expect(builder).toBeHidden();
+
+    await page.getByRole('button', { name: 'Catálogo' }).click();
+    await expect(page).toHaveURL(/\/client\/shop\/builder\/508\?store-code=PRADO1$/);
+    await expect(builder).toBeVisible();
+    await expect(builder).toHaveAttribute('data-e2e-mark', 'kept');
+
+    // The current tab tapped again starts its branch over: the builder is dropped.
+    await page.getByRole('button', { name: 'Catálogo' }).click();
+    await expect(page).toHaveURL(/\/client\/shop$/);
+    await expect(page.locator('[data-screen="client-catalog"]')).toBeVisible();
+    await expect(builder).toHaveCount(0);
+  });
+
   test('back follows the customer guards on every tab', async ({ page, server }) => {
     await enterAsShopCustomer(page, server);
 
@@ -166,8 +187,8 @@ test.describe('customer branches', () => {
 
 test.describe('redirects and unknown locations', () => {
   test('an unknown location shows the error page', async ({ page }) => {
-    const app = await signInAsAdmin(page);
-    await app.go('/admin/home/no-such-page');
+    const app = await SystemEvents.signInAsAdmin(page);
+    await app.openLink('/admin/home/no-such-page');
     await expect(page).toHaveURL(/\/admin\/home\/no-such-page$/);
     await expect(page.getByText('Ocurrió un error inesperado')).toBeVisible();
   });
@@ -175,18 +196,18 @@ test.describe('redirects and unknown locations', () => {
   test('an administrator is kept out of the platform panel and the customer area', async ({
     page,
   }) => {
-    const app = await signInAsAdmin(page);
-    await app.go('/admin/home/superadmin');
+    const app = await SystemEvents.signInAsAdmin(page);
+    await app.openLink('/admin/home/superadmin');
     await expect(page).toHaveURL(/\/admin\/home$/);
-    await app.go('/client/shop');
+    await app.openLink('/client/shop');
     await expect(page).toHaveURL(/\/admin\/home$/);
     await expect(new HomePage(page).root).toBeVisible();
   });
 
   test('a customer is kept out of the admin area', async ({ page, server }) => {
     await enterAsShopCustomer(page, server);
-    // No customer page carries the e2e panel any more: the addresses are typed in, and each
-    // start resolves the customer session again before the redirect answers.
+    // Addresses typed in: each start resolves the customer session again before the redirect
+    // answers.
     for (const location of ['/admin/home', '/client/connect']) {
       await page.goto(location);
       await expect(page).toHaveURL(/\/splash$/);
@@ -197,7 +218,7 @@ test.describe('redirects and unknown locations', () => {
   test('a deep link opened in a running admin session starts again through the splash', async ({
     page,
   }) => {
-    await signInAsAdmin(page);
+    await SystemEvents.signInAsAdmin(page);
     // An address typed in loads the app anew: the splash resumes the session, and the
     // redirect keeps the shop administrator out of the platform panel.
     await page.goto('/admin/home/superadmin/extra-metrics');
@@ -219,18 +240,16 @@ test.describe('the frame around every page', () => {
     server,
   }) => {
     const banner = new NetworkBanner(page);
-    const app = await signInAsAdmin(page);
-    await app.push('/admin/home/settings/backup');
-    const backup = backupPage(page);
-    await expect(backup).toBeVisible();
+    await SystemEvents.signInAsAdmin(page);
+    const settings = await openSettings(page);
 
     await loseServer(page, server);
     await expect(banner.root).toBeVisible();
-    await expectAbove(banner.root, backup);
+    await expectAbove(banner.root, settings.root);
 
-    await app.push('/admin/workroom/new');
-    const rootPage = page.getByTestId('new-order-screen');
-    await expect(rootPage).toBeVisible();
+    await settings.back.click();
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    const rootPage = await openNewOrder(page);
     await expect(banner.root).toBeVisible();
     await expectAbove(banner.root, rootPage);
 
@@ -264,10 +283,8 @@ test.describe('the frame around every page', () => {
     server,
   }) => {
     const dialog = new UpdateDialog(page);
-    const app = await signInAsAdmin(page);
-    await app.push('/admin/home/settings/backup');
-    const backup = backupPage(page);
-    await expect(backup).toBeVisible();
+    await SystemEvents.signInAsAdmin(page);
+    const settings = await openSettings(page);
     await expect(dialog.root).toBeHidden();
 
     // The gate checks again when the server comes back.
@@ -280,13 +297,13 @@ test.describe('the frame around every page', () => {
 
     await expect(dialog.root).toBeVisible();
     await expect(dialog.gatedPage).toHaveAttribute('inert', '');
-    await expect(dialog.gatedPage.getByText(backupText)).toHaveCount(1);
+    await expect(dialog.gatedPage.getByTestId('admin-settings')).toHaveCount(1);
     await expectOnTop(page, dialog.root);
 
     await dialog.later.click();
     await expect(dialog.root).toBeHidden();
-    await expect(page).toHaveURL(/\/admin\/home\/settings\/backup$/);
-    await expect(backup).toBeVisible();
+    await expect(page).toHaveURL(/\/admin\/home\/settings$/);
+    await expect(settings.root).toBeVisible();
   });
 
   test('an update known at start shows its dialog over the splash', async ({ page, server }) => {

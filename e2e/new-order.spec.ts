@@ -23,13 +23,12 @@ test.describe('counter orders', () => {
     const { orders, newOrder } = await openNewOrder(page);
     await expect(newOrder.tile('Caja de lirios')).toContainText('Personalizar');
     await expect(newOrder.tile('Ramo clásico')).toContainText('Tal cual');
-    const blocked = newOrder.tile('Caja de claveles');
+    const blocked = await newOrder.reveal('Caja de claveles');
     await expect(blocked).toContainText('Sin precio');
     await expect(blocked).toContainText('Ponle precio en Mi catálogo y podrás pedirlo.');
     await expect(blocked).toBeDisabled();
-    await expect(
-      newOrder.tile('Girasoles del campo').locator('[data-icon="visibility_off"]'),
-    ).toBeVisible();
+    const hidden = await newOrder.reveal('Girasoles del campo');
+    await expect(hidden.locator('[data-icon="visibility_off"]')).toBeVisible();
     await expectAccessible(page, { screenshot: 'new-order-grid' });
 
     await newOrder.search.fill('arr-50');

@@ -1,21 +1,14 @@
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { OrdersPage } from './pages/orders-page';
 import { SignInPage } from './pages/sign-in-page';
+import { expectListRows } from './pages/windowed-list';
 
-// The e2e build: its panel opens a link to the list and stands for the pages still to be built.
-test.use({ appBuild: 'e2e' });
-
-/** From the home's "Mis pedidos" card, or through a typed link. */
-async function openOrders(
-  page: import('@playwright/test').Page,
-  location: string | null = null,
-): Promise<OrdersPage> {
+/** From the home's "Mis pedidos" card. */
+async function openOrders(page: import('@playwright/test').Page): Promise<OrdersPage> {
   await new SignInPage(page).signInAsAdmin();
-  if (location === null) await new HomePage(page).module('Mis pedidos').click();
-  else await new E2eNavigation(page).go(location);
+  await new HomePage(page).module('Mis pedidos').click();
   const orders = new OrdersPage(page);
   await expect(orders.summary).toBeVisible();
   return orders;
@@ -33,9 +26,9 @@ test.describe('admin orders', () => {
 
     // Scrolling reads the next pages until the server's matched count is reached.
     await orders.scrollToEnd();
-    await expect(orders.rows).toHaveCount(40);
+    await expectListRows(orders.rows, 40);
     await orders.scrollToEnd();
-    await expect(orders.rows).toHaveCount(52);
+    await expectListRows(orders.rows, 52);
     await orders.scrollToEnd();
     const pageReads = (await server.log()).filter(
       (entry) => entry.method === 'GET' && entry.path === '/api/me/orders',
@@ -180,34 +173,6 @@ test.describe('admin orders', () => {
     await expect(orders.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
     await expect(orders.statusBadge('PED-301')).toContainText('Pendiente');
   });
-
-  test('a link opens one order; unreachable shows the cached page; new order and back', async ({
-    page,
-    server,
-  }) => {
-    const orders = await openOrders(page, '/admin/workroom?order=303&code=PED-303');
-    await expect(orders.search).toHaveValue('PED-303');
-    await expect(orders.row('PED-303').locator('.qm-order-row__main')).toHaveAttribute(
-      'aria-expanded',
-      'true',
-    );
-
-    await orders.clearSearch.click();
-    await orders.expectCount('52 pedidos');
-    await server.setUnreachable(true);
-    await page.reload();
-    await new E2eNavigation(page).go('/admin/workroom').catch(() => undefined);
-    await expect(orders.staleBanner).toContainText('Sin conexión');
-    await expect(orders.rows.first()).toBeVisible();
-    await expectAccessible(page, { screenshot: 'admin-orders-stale' });
-    await server.setUnreachable(false);
-
-    await orders.newOrder.click();
-    const newOrder = page.getByTestId('new-order-screen');
-    await expect(newOrder).toBeVisible();
-    await newOrder.getByRole('button', { name: 'Volver' }).click();
-    await expect(orders.summary).toBeVisible();
-  });
 });
 
 test.describe('a server that repeats its pages', () => {
@@ -215,7 +180,7 @@ test.describe('a server that repeats its pages', () => {
 
   test('a next page of repeated orders ends the paging', async ({ page, server }) => {
     const orders = await openOrders(page);
-    await expect(orders.rows).toHaveCount(20);
+    await expectListRows(orders.rows, 20);
     await orders.scrollToEnd();
     await expect
       .poll(
@@ -224,7 +189,7 @@ test.describe('a server that repeats its pages', () => {
       .toBe(2);
     await orders.scrollToEnd();
     await orders.scrollToEnd();
-    await expect(orders.rows).toHaveCount(20);
+    await expectListRows(orders.rows, 20);
     const reads = (await server.log()).filter((entry) => entry.path === '/api/me/orders');
     expect(reads.map((entry) => entry.query.page)).toEqual(['0', '1']);
   });

@@ -4,6 +4,7 @@ import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
 import { PurchasesPage } from './pages/purchases-page';
 import { SignInPage } from './pages/sign-in-page';
+import { expectListRows } from './pages/windowed-list';
 
 // Links opened outside the app are recorded instead (a script text: see the traps in the docs).
 const captureOpenedLinks = `
@@ -40,7 +41,7 @@ test.describe('purchases list', () => {
       /Encontré \d+ materiales que conviene reponer pronto\./,
     );
     await expect(purchases.banner).toContainText('Ir');
-    await expect(purchases.rows).toHaveCount(20);
+    await expectListRows(purchases.rows, 20);
     await expect(purchases.rows.first().locator('.qm-purchase-row__header')).toHaveAttribute(
       'aria-expanded',
       'true',
@@ -68,18 +69,18 @@ test.describe('purchases list', () => {
     await expectAccessible(page, { screenshot: 'purchases-no-matches' });
 
     await purchases.search.fill('');
-    await expect(purchases.rows).toHaveCount(20);
+    await expectListRows(purchases.rows, 20);
     await server.clearLog();
     await purchases.scrollToEnd();
-    await expect(purchases.rows).toHaveCount(40);
+    await expectListRows(purchases.rows, 40);
     await purchases.scrollToEnd();
-    await expect(purchases.rows).toHaveCount(60);
+    await expectListRows(purchases.rows, 60);
     await purchases.scrollToEnd();
-    await expect(purchases.rows).toHaveCount(80);
+    await expectListRows(purchases.rows, 80);
     await purchases.scrollToEnd();
-    await expect(purchases.rows).toHaveCount(88);
+    await expectListRows(purchases.rows, 88);
     await purchases.scrollToEnd();
-    await expect(purchases.rows).toHaveCount(88);
+    await expectListRows(purchases.rows, 88);
     expect((await listReads(server)).map((entry) => entry.query.page)).toEqual([
       '1',
       '2',
@@ -141,18 +142,18 @@ test.describe('purchases list', () => {
       .poll(() => page.evaluate(() => (window as { __openedLinks?: string[] }).__openedLinks))
       .toEqual(['tel:+5355500044', 'https://wa.me/5355500044']);
     await purchases.search.fill('');
-    await expect(purchases.rows).toHaveCount(20);
+    await expectListRows(purchases.rows, 20);
 
     await server.setUnreachable(true);
     await purchases.pullToRefresh();
     await expect(purchases.staleBanner).toContainText('Sin conexión. Estos datos son del');
-    await expect(purchases.rows).toHaveCount(20);
+    await expectListRows(purchases.rows, 20);
     await expectAccessible(page, { screenshot: 'purchases-stale' });
     await purchases.search.fill('vivero');
     await expect(purchases.staleBanner).toContainText(
       'Sin conexión con el servidor. Revisa tu internet.',
     );
-    await expect(purchases.rows).toHaveCount(20);
+    await expectListRows(purchases.rows, 20);
     await server.setUnreachable(false);
 
     // The band's back goes home; so does the system's, the next time.
@@ -172,12 +173,12 @@ test.describe('a server that repeats its pages', () => {
 
   test('a next page of repeated purchases ends the paging', async ({ page, server }) => {
     const purchases = await openPurchases(page);
-    await expect(purchases.rows).toHaveCount(20);
+    await expectListRows(purchases.rows, 20);
     await purchases.scrollToEnd();
     await expect.poll(async () => (await listReads(server)).length).toBe(2);
     await purchases.scrollToEnd();
     await purchases.scrollToEnd();
-    await expect(purchases.rows).toHaveCount(20);
+    await expectListRows(purchases.rows, 20);
     expect((await listReads(server)).map((entry) => entry.query.page)).toEqual(['0', '1']);
   });
 });
@@ -187,7 +188,7 @@ test.describe('a careless server', () => {
 
   test('reads malformed rows without failing', async ({ page }) => {
     const purchases = await openPurchases(page);
-    await expect(purchases.rows).toHaveCount(4);
+    await expectListRows(purchases.rows, 4);
     await expect(purchases.row('Sin número').first()).toContainText('Tipo desconocido');
     await expect(purchases.row('OC-ODD1')).toContainText('Sin proveedor');
     await expect(purchases.row('OC-ODD2')).toContainText('Estado desconocido');

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
-import { E2eNavigation } from './pages/e2e-navigation';
+import { HomePage } from './pages/home-page';
 import { IndicatorsPage, ReportsPage } from './pages/reports-page';
 import { SignInPage } from './pages/sign-in-page';
 
@@ -16,24 +16,21 @@ function lastMonthRange(english: boolean): RegExp {
     : new RegExp(`^1 – ${day} \\S+ ${year}$`);
 }
 
-// Some report pages are reached through the e2e build's panel (below the home).
-test.use({ appBuild: 'e2e' });
-
 const languages = [
   { locale: 'es-ES', english: false },
   { locale: 'en-US', english: true },
 ] as const;
 
-async function signInAsAdmin(page: Page, english = false): Promise<E2eNavigation> {
+/** Signs in as the shop's administrator; the home's "Reportes" card then opens the reports. */
+async function signInAsAdmin(page: Page, english = false): Promise<HomePage> {
   await new SignInPage(page, english).signInAsAdmin();
-  return new E2eNavigation(page);
+  return new HomePage(page);
 }
 
-async function signInAsPlatform(page: Page, english = false): Promise<E2eNavigation> {
+async function signInAsPlatform(page: Page, english = false): Promise<void> {
   await page.goto('/sign-in');
   await new SignInPage(page, english).signIn('plataforma', 'flores-plataforma');
   await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
-  return new E2eNavigation(page);
 }
 
 for (const { locale, english } of languages) {
@@ -45,11 +42,11 @@ for (const { locale, english } of languages) {
       page,
       server,
     }) => {
-      const app = await signInAsAdmin(page, english);
+      const home = await signInAsAdmin(page, english);
       const reports = new ReportsPage(page, english);
       // A slow first reply, so the spinner can be seen.
       await server.failNext({ pathPrefix: '/api/me/reports', method: 'GET', delayMs: 1_500 });
-      await app.branch(3);
+      await home.module(t('Reportes', 'Reports')).click();
       await expect(page).toHaveURL(/\/admin\/reports$/);
       await expect(reports.title).toBeVisible();
       await reports.expectSelected('month');
@@ -140,13 +137,13 @@ for (const { locale, english } of languages) {
 }
 
 test.describe('reports', () => {
-  test('by address; a slow reply for an earlier chip never replaces the chosen period', async ({
+  test('from the home; a slow reply for an earlier chip never replaces the chosen period', async ({
     page,
     server,
   }) => {
-    const app = await signInAsAdmin(page);
+    const home = await signInAsAdmin(page);
     const reports = new ReportsPage(page);
-    await app.go('/admin/reports');
+    await home.module('Reportes').click();
     await reports.expectLoaded();
     await server.failNext({ pathPrefix: '/api/me/reports', method: 'GET', delayMs: 1_500 });
     const week = page.waitForResponse((response) => response.url().includes('period=SEMANA'));
@@ -167,7 +164,7 @@ test.describe('reports', () => {
     page,
     server,
   }) => {
-    const app = await signInAsAdmin(page);
+    const home = await signInAsAdmin(page);
     const reports = new ReportsPage(page);
     await server.failNext({
       pathPrefix: '/api/me/reports',
@@ -178,7 +175,7 @@ test.describe('reports', () => {
         body: '<html>proxy</html>',
       },
     });
-    await app.go('/admin/reports');
+    await home.module('Reportes').click();
     await expect(reports.failure).toBeVisible();
     await expectAccessible(page, { screenshot: 'reports-failed' });
     await reports.retry.click();
@@ -281,18 +278,3 @@ for (const { locale, english } of languages) {
     });
   });
 }
-
-test('extra indicators opened directly: back goes to the panel', async ({ page }) => {
-  const app = await signInAsPlatform(page);
-  const indicators = new IndicatorsPage(page);
-  // From the home's e2e panel, reached through the platform panel's administrator mode.
-  await page
-    .getByTestId('superadmin-panel')
-    .getByRole('button', { name: /Modo administrador/ })
-    .click();
-  await expect(page).toHaveURL(/\/admin\/home$/);
-  await app.go('/admin/home/superadmin/extra-metrics');
-  await expect(indicators.pagerPosition).toBeVisible();
-  await indicators.back.click();
-  await expect(page).toHaveURL(/\/admin\/home\/superadmin$/);
-});

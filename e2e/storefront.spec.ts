@@ -2,6 +2,7 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { CommunityStoresPage } from './pages/community-stores-page';
 import { StorefrontPage } from './pages/storefront-page';
+import { expectListRows } from './pages/windowed-list';
 
 test.use({ viewport: { width: 390, height: 844 } });
 
@@ -27,7 +28,7 @@ test.describe('the customer storefront', () => {
     await expect(shop.shopName('catalog')).toHaveText('Flores del Prado');
     await expect(shop.hero('catalog')).toHaveCSS('background-color', 'rgb(27, 94, 32)');
     await expect(shop.shopName('catalog')).toHaveCSS('font-family', /Fraunces/);
-    await expect(shop.designs).toHaveCount(40);
+    await expectListRows(shop.designs, 40);
     await expect(shop.summary).toHaveText('40 arreglos disponibles');
     await expectAccessible(page, { screenshot: 'client-catalog' });
 
@@ -40,7 +41,7 @@ test.describe('the customer storefront', () => {
     await expect(shop.catalog.getByText('Sin resultados')).toBeVisible();
     await expect(shop.summary).toHaveText('Sin arreglos disponibles');
     await shop.catalog.getByRole('button', { name: 'Limpiar búsqueda' }).click();
-    await expect(shop.designs).toHaveCount(40);
+    await expectListRows(shop.designs, 40);
     const first = await shop.designs.first().getByRole('heading', { level: 2 }).textContent();
     await shop.catalog.getByRole('button', { name: 'A → Z' }).click();
     await expect(shop.catalog.getByRole('button', { name: 'Z → A' })).toBeVisible();
@@ -70,7 +71,7 @@ test.describe('the customer storefront', () => {
     server,
   }) => {
     const shop = await followThreeShops(page);
-    await expect(shop.designs).toHaveCount(40);
+    await expectListRows(shop.designs, 40);
     await shop.scrollToEnd('catalog');
     await shop.scrollToTop('catalog');
     await shop.scrollToEnd('catalog');
@@ -90,7 +91,7 @@ test.describe('the customer storefront', () => {
     await expect(shop.catalog.getByTestId('store-stale-banner')).toContainText(
       'Error del servidor. Inténtalo más tarde.',
     );
-    await expect(shop.designs).toHaveCount(40);
+    await expectListRows(shop.designs, 40);
     await expectAccessible(page, { screenshot: 'client-catalog-stale' });
 
     // A changed catalogue: the pull fetches it and its images again.
@@ -111,7 +112,7 @@ test.describe('the customer storefront', () => {
     server,
   }) => {
     const shop = await followThreeShops(page);
-    await expect(shop.designs).toHaveCount(40);
+    await expectListRows(shop.designs, 40);
     await shop.tab('Pedidos').click();
     await expect(page).toHaveURL(/\/client\/workroom$/);
     await expect(shop.shopName('orders')).toHaveText('Flores del Prado');

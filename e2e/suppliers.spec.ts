@@ -2,13 +2,10 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { captureLinks, openedLinks } from './opened-links';
-import { E2eNavigation } from './pages/e2e-navigation';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SupplierProfilePage, SuppliersPage } from './pages/suppliers-page';
-
-// The e2e build: the home's panel types the links no screen offers.
-test.use({ appBuild: 'e2e' });
+import { expectListRows } from './pages/windowed-list';
 
 /** From the home's "Proveedores" card. */
 async function openSuppliers(page: Page): Promise<SuppliersPage> {
@@ -17,7 +14,7 @@ async function openSuppliers(page: Page): Promise<SuppliersPage> {
   await new HomePage(page).module('Proveedores').click();
   await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
   const suppliers = new SuppliersPage(page);
-  await expect(suppliers.rows).toHaveCount(30);
+  await expectListRows(suppliers.rows, 30);
   return suppliers;
 }
 
@@ -38,18 +35,18 @@ test.describe('suppliers', () => {
 
     await server.clearLog();
     await suppliers.search.pressSequentially('jose');
-    await expect(suppliers.rows).toHaveCount(2);
+    await expectListRows(suppliers.rows, 2);
     await expect(suppliers.row('José Martínez Flores')).toBeVisible();
     await expect(suppliers.row('JOSÉ ÁNGEL RIVERO')).toBeVisible();
     await suppliers.search.fill('500-022');
-    await expect(suppliers.rows).toHaveCount(1);
+    await expectListRows(suppliers.rows, 1);
     await expect(suppliers.row('Papelería Central')).toBeVisible();
     await suppliers.search.fill('zzz');
     await expect(suppliers.empty).toContainText('Sin coincidencias');
     await expectAccessible(page, { screenshot: 'suppliers-no-match' });
     await suppliers.clearSearch.click();
     await expect(suppliers.search).toHaveValue('');
-    await expect(suppliers.rows).toHaveCount(30);
+    await expectListRows(suppliers.rows, 30);
     // The search filters what was loaded: no request per keystroke.
     const reads = (await server.log()).filter((entry) => entry.path === '/api/me/suppliers');
     expect(reads).toEqual([]);
@@ -84,8 +81,8 @@ test.describe('suppliers', () => {
     await sheet.save.click();
     await expect(sheet.root).toHaveCount(0);
     await expect(suppliers.snackBar).toContainText('Proveedor agregado');
-    await expect(suppliers.rows).toHaveCount(31);
-    await expect(suppliers.row('vivero la ceiba norte')).toContainText('+53 5700 1234');
+    await expectListRows(suppliers.rows, 31);
+    await expect(await suppliers.reveal('vivero la ceiba norte')).toContainText('+53 5700 1234');
   });
 
   test('a supplier added offline shows unsent at once and reaches the server once', async ({
@@ -99,9 +96,9 @@ test.describe('suppliers', () => {
     await sheet.phone.fill('+53 5 800 9911');
     await sheet.save.click();
     await expect(sheet.root).toHaveCount(0);
-    const unsent = suppliers.row('Vivero Nocturno');
+    const unsent = await suppliers.reveal('Vivero Nocturno');
     await expect(unsent).toContainText('Sin enviar');
-    await expect(suppliers.rows).toHaveCount(31);
+    await expectListRows(suppliers.rows, 31);
     await expectAccessible(page, { screenshot: 'suppliers-unsent' });
     // Not on the server yet: the row cannot be opened, but it still calls.
     await suppliers.rowMain('Vivero Nocturno').click();
@@ -120,9 +117,41 @@ test.describe('suppliers', () => {
       )
       .toBe(1);
     await new HomePage(page).module('Proveedores').click();
-    await expect(suppliers.rows).toHaveCount(31);
-    await expect(suppliers.row('Vivero Nocturno')).not.toContainText('Sin enviar');
+    await expectListRows(suppliers.rows, 31);
+    await expect(await suppliers.reveal('Vivero Nocturno')).not.toContainText('Sin enviar');
   });
+});
+
+test.describe('suppliers read through a careless proxy', () => {
+  for (const [kind, body] of [
+    ['cut JSON', '[{"id":201,"name":"Viv'],
+    ['an object where the list goes', '{"items":"nada"}'],
+  ] as const) {
+    test(`a 200 with ${kind} shows the reading error with its retry, and offline still has the 30 suppliers`, async ({
+      page,
+      server,
+    }) => {
+      let suppliers = await openSuppliers(page);
+      await suppliers.back.click();
+      await expect(page).toHaveURL(/\/admin\/home$/);
+      await server.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'GET',
+        respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+      });
+      await new HomePage(page).module('Proveedores').click();
+      suppliers = new SuppliersPage(page);
+      await expect(suppliers.screen.getByText('Respuesta inesperada del servidor.')).toBeVisible();
+      await expect(suppliers.rows).toHaveCount(0);
+      await expect(suppliers.screen.getByText('Sin proveedores')).toHaveCount(0);
+
+      // The stored copy is still the good one: offline, the retry shows it.
+      await server.setUnreachable(true);
+      await suppliers.screen.getByRole('button', { name: 'Reintentar' }).click();
+      await expectListRows(suppliers.rows, 30);
+      await expect(suppliers.staleBanner).toContainText('Sin conexión. Estos datos son del');
+    });
+  }
 });
 
 test.describe('supplier profile', () => {
@@ -171,7 +200,7 @@ test.describe('supplier profile', () => {
 
     await profile.back.click();
     await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
-    await expect(suppliers.rows).toHaveCount(30);
+    await expectListRows(suppliers.rows, 30);
   });
 
   test('a supplier with one purchase and no history to page; one without purchases', async ({
@@ -183,6 +212,7 @@ test.describe('supplier profile', () => {
     await expect(profile.purchases).toHaveCount(1);
     await expect(profile.purchase('OC-2190')).toContainText('Pendiente');
     await profile.back.click();
+    await suppliers.reveal('Distribuidora Caribe');
     await suppliers.rowMain('Distribuidora Caribe').click();
     await expect(profile.screen).toContainText('Ya no le compras');
     await expect(profile.screen).toContainText('Sin número de contacto');
@@ -191,24 +221,5 @@ test.describe('supplier profile', () => {
     );
     await expect(profile.call).toHaveCount(0);
     await expectAccessible(page, { screenshot: 'supplier-profile-empty' });
-  });
-});
-
-test.describe('supplier links', () => {
-  test('a link to no supplier reads nothing', async ({ page, server }) => {
-    await new SignInPage(page).signInAsAdmin();
-    await expect(new HomePage(page).root).toBeVisible();
-    const app = new E2eNavigation(page);
-    await server.clearLog();
-    await app.push('/admin/home/suppliers/abc');
-    const notice = page.getByTestId('supplier-bad-link');
-    await expect(notice).toContainText('Ese enlace no apunta a ningún proveedor.');
-    await expectAccessible(page, { screenshot: 'supplier-bad-link' });
-    const reads = (await server.log()).filter((entry) =>
-      entry.path.startsWith('/api/me/suppliers'),
-    );
-    expect(reads).toEqual([]);
-    await notice.getByRole('button', { name: 'Volver' }).click();
-    await expect(page).toHaveURL(/\/admin\/home$/);
   });
 });

@@ -3,7 +3,8 @@
 // and src/core/offline/offline.bench.ts ends with a summary of its figures (ops/s, longest
 // main-thread block, writes/s, the outbox flush against a bare fetch loop);
 // src/core/offline/outbox-chaos.bench.ts prints the figures of its chaos run (writes,
-// duplicates, lost). Then the start-up benchmark (scripts/startup-bench.ts) builds the app and
+// duplicates, lost, the longest wait of a write after the server answered again, and how many
+// good snapshots a cut or wrong-kind reply overwrote). Then the start-up benchmark (scripts/startup-bench.ts) builds the app and
 // prints five cold starts in Chromium with the CPU slowed four times. Extra arguments are passed
 // on to Vitest as file filters; with filters the start-up benchmark runs only when "startup" is
 // one of them.
@@ -16,7 +17,7 @@ const filters = process.argv.slice(2);
 const run = (args) =>
   spawnSync(process.execPath, args, { cwd: root, stdio: 'inherit' }).status ?? 1;
 
-const vitestFilters = filters.filter((filter) => filter !== 'startup');
+const vitestFilters = filters.filter((filter) => filter !== 'startup' && filter !== 'lists');
 let status = 0;
 if (filters.length === 0 || vitestFilters.length > 0) {
   status = run([join(root, 'node_modules/vitest/vitest.mjs'), 'bench', '--run', ...vitestFilters]);
@@ -27,6 +28,22 @@ if (status === 0 && (filters.length === 0 || filters.includes('startup'))) {
     status = run([
       join(root, 'node_modules/tsx/dist/cli.mjs'),
       join(root, 'scripts/startup-bench.ts'),
+    ]);
+  }
+}
+// Last, the lists benchmark (scripts/lists-bench.ts): the lists of the sample server's heavy
+// scenario opened, searched and scrolled in Chromium at CPU 1x and 4x; with filters it runs only
+// when "lists" is one of them (and is not a Vitest filter).
+if (status === 0 && (filters.length === 0 || filters.includes('lists'))) {
+  // The start-up benchmark has built the app already when it ran.
+  const builtForStartup = filters.length === 0 || filters.includes('startup');
+  if (!builtForStartup) {
+    status = run([join(root, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn']);
+  }
+  if (status === 0) {
+    status = run([
+      join(root, 'node_modules/tsx/dist/cli.mjs'),
+      join(root, 'scripts/lists-bench.ts'),
     ]);
   }
 }

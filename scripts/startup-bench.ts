@@ -1,23 +1,29 @@
 // Start-up benchmark (part of `npm run bench`): five cold starts of the built app (dist/) in
 // Chromium at 412 x 915 with the CPU slowed four times through the DevTools protocol, against the
-// sample server. For each start: the first paint (the launch layer), the splash painted, the
-// customer landing (a new device ends on the connect page) and the long tasks of the main thread
-// until then; the medians follow. Figures only, no thresholds: the target for the splash is 1.0 s.
+// sample server. For each start: the first paint (the launch layer), the splash painted (the
+// first paint of the splash's title and logo, as the browser's element timing reports it), the
+// customer landing (a new device ends on the connect page), the files the page fetched until
+// then and the long tasks of the main thread; the medians follow. Figures only, no thresholds:
+// the target for the splash is 1.0 s.
 import { execSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { SampleServerControl } from '../sample-server/src/control-client';
 import { startSampleServer } from '../sample-server/src/server';
+import { chromiumPath, median } from './browser-bench';
 import { startAppServer } from './serve-app';
 
-// QUELMORA_BENCH_DIST measures other builds instead (comma-separated, for example one made
-// before a change and one after); QUELMORA_BENCH_RUNS changes the number of starts of each.
-const DISTS = (
-  process.env.QUELMORA_BENCH_DIST ?? fileURLToPath(new URL('../dist', import.meta.url))
-)
-  .split(',')
-  .filter((dir) => dir !== '');
+// QUELMORA_BENCH_DIST names another build's dist/ (for example one made before a change),
+// measured as "old" beside this build's dist/ ("new"): the builds take turns, start by start, and
+// their medians are printed side by side. QUELMORA_BENCH_RUNS changes the number of starts of each.
+const NEW_DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const OLD_DIST = process.env.QUELMORA_BENCH_DIST ? resolve(process.env.QUELMORA_BENCH_DIST) : null;
+const BUILDS: readonly { readonly name: string; readonly dist: string }[] = [
+  ...(OLD_DIST === null ? [] : [{ name: 'old', dist: OLD_DIST }]),
+  { name: 'new', dist: NEW_DIST },
+];
 const RUNS = Number(process.env.QUELMORA_BENCH_RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 const VIEWPORT = { width: 412, height: 915 };
@@ -26,6 +32,8 @@ interface StartFigures {
   firstPaint: number;
   splashPainted: number;
   landing: number;
+  /** Script files fetched before the splash was painted. */
+  scripts: number;
   longTasks: number;
   longTaskMs: number;
   longestTaskMs: number;
@@ -35,23 +43,34 @@ declare global {
   interface Window {
     __startup?: {
       splash?: number;
+      splashParts: Record<string, number>;
       landing?: number;
       longTasks: { start: number; duration: number }[];
     };
   }
 }
 
-// Runs in the page before any of its scripts: notes the frame after the splash appears and the
-// frame after the customer page replaces it, and collects the long tasks. A plain script text,
-// since the TypeScript runner would add helpers to a function that the page does not have.
+// Runs in the page before any of its scripts: has the browser report the first paint of the
+// splash's title and logo (element timing, asked for as the splash enters the page, before it is
+// painted), notes the frame after the customer page replaces the splash, and collects the long
+// tasks. A plain script text, since the TypeScript runner would add helpers to a function that
+// the page does not have.
 const recordStartup = `(() => {
-  const marks = { longTasks: [] };
+  const marks = { longTasks: [], splashParts: {} };
   window.__startup = marks;
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       marks.longTasks.push({ start: entry.startTime, duration: entry.duration });
     }
   }).observe({ type: 'longtask', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      if (marks.splashParts[entry.identifier] !== undefined) continue;
+      marks.splashParts[entry.identifier] = entry.renderTime || entry.loadTime;
+      const parts = Object.values(marks.splashParts);
+      if (parts.length === 2) marks.splash = Math.max(...parts);
+    }
+  }).observe({ type: 'element', buffered: true });
   // The time of the next painted frame: a task queued from a frame callback runs right after it.
   const afterNextPaint = (note) =>
     requestAnimationFrame(() => {
@@ -59,10 +78,13 @@ const recordStartup = `(() => {
       channel.port1.onmessage = () => note(performance.now());
       channel.port2.postMessage(null);
     });
+  let splashSeen = false;
   const check = () => {
-    if (marks.splash === undefined && document.querySelector('.qm-splash')) {
-      marks.splash = -1;
-      afterNextPaint((at) => { marks.splash = at; });
+    const splash = document.querySelector('.qm-splash');
+    if (!splashSeen && splash !== null) {
+      splashSeen = true;
+      splash.querySelector('h1')?.setAttribute('elementtiming', 'splash-title');
+      splash.querySelector('img')?.setAttribute('elementtiming', 'splash-logo');
     }
     const outlet = document.querySelector('[data-router-outlet]');
     if (
@@ -79,25 +101,6 @@ const recordStartup = `(() => {
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 })();`;
 
-function median(values: readonly number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 === 1
-    ? (sorted[middle] ?? 0)
-    : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
-}
-
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  try {
-    return (
-      execSync('command -v chromium', { encoding: 'utf8', shell: '/bin/sh' }).trim() || undefined
-    );
-  } catch {
-    return undefined;
-  }
-}
-
 async function coldStart(
   browser: Browser,
   appUrl: string,
@@ -112,12 +115,13 @@ async function coldStart(
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     await page.addInitScript({ content: recordStartup });
     await page.goto(appUrl);
-    await page.waitForFunction(() => (window.__startup?.landing ?? -1) > 0, null, {
-      timeout: 60_000,
-      polling: 100,
-    });
+    await page.waitForFunction(
+      () => (window.__startup?.landing ?? -1) > 0 && window.__startup?.splash !== undefined,
+      null,
+      { timeout: 60_000, polling: 100 },
+    );
     return await page.evaluate(() => {
-      const marks = window.__startup ?? { longTasks: [] };
+      const marks = window.__startup ?? { longTasks: [], splashParts: {} };
       const paint = performance.getEntriesByName('first-paint')[0]?.startTime ?? Number.NaN;
       const until = marks.landing ?? Number.POSITIVE_INFINITY;
       const tasks = marks.longTasks
@@ -127,6 +131,12 @@ async function coldStart(
         firstPaint: paint,
         splashPainted: marks.splash ?? Number.NaN,
         landing: marks.landing ?? Number.NaN,
+        scripts: performance
+          .getEntriesByType('resource')
+          .filter(
+            (entry) =>
+              entry.startTime < (marks.splash ?? 0) && new URL(entry.name).pathname.endsWith('.js'),
+          ).length,
         longTasks: tasks.length,
         longTaskMs: tasks.reduce((sum, duration) => sum + duration, 0),
         longestTaskMs: Math.max(0, ...tasks),
@@ -137,49 +147,76 @@ async function coldStart(
   }
 }
 
+const figureNames: Readonly<Record<keyof StartFigures, string>> = {
+  firstPaint: 'first paint',
+  splashPainted: 'splash painted',
+  landing: 'customer landing',
+  scripts: 'script files before the splash',
+  longTasks: 'long tasks',
+  longTaskMs: 'long-task time',
+  longestTaskMs: 'longest task',
+};
+const counts: readonly (keyof StartFigures)[] = ['scripts', 'longTasks'];
+const shown = (key: keyof StartFigures, value: number) =>
+  counts.includes(key) ? String(value) : `${Math.round(value)} ms`;
+
+function mediansOf(runs: readonly StartFigures[]): StartFigures {
+  const pick = (key: keyof StartFigures) => median(runs.map((figures) => figures[key]));
+  const keys = Object.keys(figureNames) as (keyof StartFigures)[];
+  return Object.fromEntries(keys.map((key) => [key, pick(key)])) as unknown as StartFigures;
+}
+
 function printRuns(title: string, runs: readonly StartFigures[]): void {
-  const ms = (value: number) => `${Math.round(value)} ms`;
   const row = (start: string, figures: StartFigures) => ({
     start,
-    'first paint': ms(figures.firstPaint),
-    'splash painted': ms(figures.splashPainted),
-    'customer landing': ms(figures.landing),
-    'long tasks': String(figures.longTasks),
-    'long-task time': ms(figures.longTaskMs),
-    'longest task': ms(figures.longestTaskMs),
+    ...Object.fromEntries(
+      (Object.keys(figureNames) as (keyof StartFigures)[]).map((key) => [
+        figureNames[key],
+        shown(key, figures[key]),
+      ]),
+    ),
   });
-  const pick = (key: keyof StartFigures) => median(runs.map((figures) => figures[key]));
-  const medians: StartFigures = {
-    firstPaint: pick('firstPaint'),
-    splashPainted: pick('splashPainted'),
-    landing: pick('landing'),
-    longTasks: pick('longTasks'),
-    longTaskMs: pick('longTaskMs'),
-    longestTaskMs: pick('longestTaskMs'),
-  };
   console.log(`\n${title}`);
   console.table([
     ...runs.map((figures, index) => row(String(index + 1), figures)),
-    row('median', medians),
+    row('median', mediansOf(runs)),
   ]);
 }
 
+/** The medians of every build side by side, one column each. */
+function printSideBySide(
+  medians: readonly { readonly name: string; readonly figures: StartFigures }[],
+): void {
+  console.log(`\nStart-up medians of ${RUNS} cold starts each, builds side by side`);
+  console.table(
+    (Object.keys(figureNames) as (keyof StartFigures)[]).map((key) => ({
+      figure: figureNames[key],
+      ...Object.fromEntries(medians.map(({ name, figures }) => [name, shown(key, figures[key])])),
+    })),
+  );
+}
+
 async function main(): Promise<void> {
-  if (DISTS.length === 1 && !existsSync(`${DISTS[0]}/index.html`)) {
+  if (!existsSync(`${NEW_DIST}/index.html`)) {
     execSync('npx vite build', {
       stdio: 'inherit',
       cwd: fileURLToPath(new URL('..', import.meta.url)),
     });
   }
+  if (OLD_DIST !== null && !existsSync(`${OLD_DIST}/index.html`)) {
+    throw new Error(`QUELMORA_BENCH_DIST has no built app: ${OLD_DIST}`);
+  }
   const sampleServer = await startSampleServer({ port: 0, scenario: 'demo' });
   const appServers = await Promise.all(
-    DISTS.map((distDir) => startAppServer({ distDir, port: 0, sampleServerUrl: sampleServer.url })),
+    BUILDS.map(({ dist }) =>
+      startAppServer({ distDir: dist, port: 0, sampleServerUrl: sampleServer.url }),
+    ),
   );
   const control = new SampleServerControl(sampleServer.url);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  const runs: StartFigures[][] = DISTS.map(() => []);
+  const runs: StartFigures[][] = BUILDS.map(() => []);
   try {
-    // Several builds take turns, so a busy machine slows them alike.
+    // The builds take turns, so a busy machine slows them alike.
     for (let run = 0; run < RUNS; run += 1) {
       for (const [index, appServer] of appServers.entries()) {
         runs[index]?.push(await coldStart(browser, appServer.url, control));
@@ -190,10 +227,15 @@ async function main(): Promise<void> {
     await Promise.all(appServers.map((appServer) => appServer.close()));
     await sampleServer.close();
   }
-  for (const [index, distDir] of DISTS.entries()) {
+  for (const [index, { name, dist }] of BUILDS.entries()) {
     printRuns(
-      `Start-up of ${distDir}: ${RUNS} cold starts, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x (target: splash painted within 1000 ms)`,
+      `Start-up of ${name} (${dist}): ${RUNS} cold starts, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}, CPU slowed ${CPU_SLOWDOWN}x (target: splash painted within 1000 ms)`,
       runs[index] ?? [],
+    );
+  }
+  if (BUILDS.length > 1) {
+    printSideBySide(
+      BUILDS.map(({ name }, index) => ({ name, figures: mediansOf(runs[index] ?? []) })),
     );
   }
 }

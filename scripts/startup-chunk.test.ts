@@ -13,6 +13,7 @@ interface ManifestChunk {
   readonly isEntry?: boolean;
   readonly isDynamicEntry?: boolean;
   readonly imports?: readonly string[];
+  readonly dynamicImports?: readonly string[];
 }
 type Manifest = Record<string, ManifestChunk>;
 
@@ -27,17 +28,26 @@ function lazyScreens(): string[] {
   return [...new Set(paths)];
 }
 
+/** The chunks `from` loads with it: itself and its static imports, transitively. */
+function withStaticImports(from: string, seen = new Set<string>()): Set<string> {
+  if (seen.has(from)) return seen;
+  seen.add(from);
+  for (const next of manifest[from]?.imports ?? []) withStaticImports(next, seen);
+  return seen;
+}
+
+const entryKey = () => Object.entries(manifest).find(([, chunk]) => chunk.isEntry)?.[0] ?? '';
+
 /** The chunks the start-up entry loads before any page: itself and its static imports. */
 function startupChunks(): Set<string> {
-  const entry = Object.entries(manifest).find(([, chunk]) => chunk.isEntry)?.[0];
-  const seen = new Set<string>();
-  const visit = (key: string) => {
-    if (seen.has(key)) return;
-    seen.add(key);
-    for (const next of manifest[key]?.imports ?? []) visit(next);
-  };
-  if (entry) visit(entry);
-  return seen;
+  return withStaticImports(entryKey());
+}
+
+/** The files of the first page: the entry's chunks and those of the chain it imports at once. */
+function firstPageFiles(): Set<string> {
+  const files = withStaticImports(entryKey());
+  for (const chain of manifest[entryKey()]?.dynamicImports ?? []) withStaticImports(chain, files);
+  return files;
 }
 
 beforeAll(async () => {
@@ -64,5 +74,10 @@ describe('the start-up chunk', () => {
       return chunk === undefined || !chunk.isDynamicEntry || startup.has(screen);
     });
     expect(misplaced).toEqual([]);
+  });
+
+  it('loads the start-up chain in a few files, not one per module it shares with a screen', () => {
+    const files = [...firstPageFiles()].map((key) => manifest[key]?.file ?? key);
+    expect(files.length, files.join(', ')).toBeLessThanOrEqual(8);
   });
 });

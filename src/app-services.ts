@@ -19,6 +19,7 @@ import type { AccountSettingsRepository } from '@/features/onboarding/domain/acc
 import type { StoreIdentity } from '@/features/onboarding/domain/store-identity';
 import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
+import type { LaunchSplash } from '@/features/splash/domain/launch-splash';
 
 /**
  * The services of one run of the app. The bootstrap builds them once, after the configuration
@@ -55,6 +56,8 @@ export interface AppServices {
   readonly userGuides: UserGuides;
   /** Customer mode: the stores count and the customer-mode entry. */
   readonly customer: CustomerModeServices;
+  /** The splash the bootstrap painted before the app ran, which the first splash page continues. */
+  readonly launchSplash: LaunchSplash;
   /** The customer storefront: account, shop calls, the active shop and its brand. */
   readonly storefront: StorefrontServices;
   /** The live appearance of the shop the admin works in (name, logo, colours, fonts). */

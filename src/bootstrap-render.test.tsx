@@ -1,11 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react';
-import { expect, it, vi } from 'vitest';
+import { beforeEach, expect, it, vi } from 'vitest';
 import type { Platform } from '@/core/platform/platform';
 import { addErrorReporter } from '@/core/utils/report-error';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 
-// Start-up gets as far as showing the app, whose render crashes until the retry.
+// Start-up gets as far as showing the app (whose render crashes while `crash` is set), over a
+// local store that opens as `openStore` says.
 const firstFrame = { hold: vi.fn(), release: vi.fn() };
+let openStore: () => Promise<never> = () => Promise.reject(new Error('no SQLite in this test'));
 const envFiles: Record<string, string> = {
   'env/.env': 'targetEnvironment=local\n',
   'env/.env.local': 'BASE_URL=http://127.0.0.1:9\nSUPPORT_WHATSAPP=+53 5555 0101\n',
@@ -19,11 +21,14 @@ const fakePlatform = {
   preferences: memoryPreferences(),
   connectivity: { current: async () => ['wifi'], onChange: () => () => undefined },
   // No SQLite here: start-up goes on with the store that keeps nothing.
-  sql: { open: () => Promise.reject(new Error('no SQLite in this test')) },
+  sql: { open: () => openStore() },
   jsonDecoder: { decode: async (text: string) => JSON.parse(text) },
 } as unknown as Platform;
 
 let crash = true;
+beforeEach(() => {
+  firstFrame.release.mockClear();
+});
 vi.mock('@/core/platform/web-platform', () => ({ createWebPlatform: () => fakePlatform }));
 vi.mock('@/App', () => ({
   App: () => {
@@ -54,4 +59,31 @@ it('a crash of the first render fails start-up, and the retry brings the app up'
   expect(await screen.findByText('app running')).toBeTruthy();
   expect(firstFrame.release).toHaveBeenCalledTimes(1);
   removeReporter();
+});
+
+it('paints the splash and lets the launch screen go before the local store is open', async () => {
+  document.body.innerHTML = '<div id="root"></div>';
+  const { main } = await import('@/bootstrap');
+
+  crash = false;
+  let storeOpens: (error: Error) => void = () => {};
+  openStore = () =>
+    new Promise((_resolve, reject) => {
+      storeOpens = reject;
+    });
+  const started = main();
+
+  expect(
+    await screen.findByRole('heading', { name: /(Bienvenido a|Welcome to)\s+Quelmora Shop/ }),
+  ).toBeTruthy();
+  expect(screen.getByRole('progressbar')).toBeTruthy();
+  await vi.waitFor(() => expect(firstFrame.release).toHaveBeenCalledTimes(1));
+  expect(screen.queryByText('app running')).toBeNull();
+
+  // SQLite cannot open: start-up goes on with the store that keeps nothing, and the app runs.
+  storeOpens(new Error('no SQLite in this test'));
+  await started;
+  expect(await screen.findByText('app running')).toBeTruthy();
+  expect(screen.queryByRole('heading', { name: /Quelmora Shop/ })).toBeNull();
+  expect(firstFrame.release).toHaveBeenCalledTimes(1);
 });

@@ -10,6 +10,8 @@ import type { Platform } from '@/core/platform/platform';
 import { createWebPlatform } from '@/core/platform/web-platform';
 import { reportError } from '@/core/utils/report-error';
 import { createAppServices } from '@/create-app-services';
+import { LaunchSplash } from '@/features/splash/domain/launch-splash';
+import { LaunchSplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { resolveLocalizations, setActiveLocalizations } from '@/l10n/app-localizations';
 import { StartupFailureApp } from '@/StartupFailureApp';
 import '@/styles/fonts';
@@ -20,7 +22,10 @@ export interface MainOptions {
   readonly sqlWorker?: Worker | null;
 }
 
-/** The entry point: holds the first frame, then runs the start-up chain. */
+/**
+ * The entry point: holds the first frame, paints the splash (which needs neither the
+ * configuration nor the local store), then runs the start-up chain.
+ */
 export async function main(options: MainOptions = {}): Promise<void> {
   // The Android plugins' code loads only on Android: the browser's first page does without it.
   const platform = Capacitor.isNativePlatform()
@@ -38,7 +43,10 @@ export async function main(options: MainOptions = {}): Promise<void> {
 /** One launch of the app: its platform, its root view and the start-up attempts on it. */
 class Startup {
   private root: Root | null = null;
-  /** Set while the launch screen is held; released once, by the first attempt that ends. */
+  /**
+   * Set while the launch screen is held; released once: when the launch splash is committed, or
+   * by the first attempt that ends if that comes first (its render failed).
+   */
   private firstFrameHeld = false;
   /** The app's first render, while it has not committed yet: a crash then fails start-up. */
   private firstRender: { readonly fail: (error: unknown) => void } | null = null;
@@ -46,6 +54,8 @@ class Startup {
   private supportNumber = defaultSupportWhatsapp;
   /** The offline layer of the launch; every attempt rewires it. */
   private readonly offline = new Offline();
+  /** The splash painted before the chain runs; the app's first splash page takes over from it. */
+  private readonly launchSplash = new LaunchSplash();
 
   constructor(private readonly platform: Platform) {
     platform.firstFrame.hold();
@@ -59,7 +69,24 @@ class Startup {
         else reportError('mostrando la aplicación', error);
       },
     });
+    this.showLaunchSplash(this.root);
     await this.attempt();
+  }
+
+  /**
+   * Paints the splash at once, in its loading phase: it draws nothing that the chain prepares
+   * (the default brand, the texts, no session), so the launch screen gives way to it as soon as
+   * it is committed, while the configuration, the tokens and the local store load behind it.
+   * The chain then makes the app the root view, whose splash page goes on from this one.
+   */
+  private showLaunchSplash(view: Root): void {
+    view.render(
+      createElement(
+        FirstCommit,
+        { onCommit: () => this.releaseFirstFrame() },
+        createElement(LaunchSplashScreen, { launch: this.launchSplash }),
+      ),
+    );
   }
 
   /**
@@ -74,7 +101,12 @@ class Startup {
         isRelease: this.platform.isRelease,
       });
       this.supportNumber = config.supportWhatsapp;
-      const services = await createAppServices(this.platform, config, this.offline);
+      const services = await createAppServices(
+        this.platform,
+        config,
+        this.offline,
+        this.launchSplash,
+      );
       await this.renderApp(view, services);
     } catch (error) {
       reportError('durante el arranque de la app', error);

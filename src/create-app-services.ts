@@ -18,6 +18,7 @@ import { AdminUnauthorizedHandler } from '@/features/auth/data/admin-unauthorize
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
+import { LaunchSplash } from '@/features/splash/domain/launch-splash';
 import { createShopDataServices } from '@/shop-data-services';
 
 /**
@@ -25,12 +26,13 @@ import { createShopDataServices } from '@/shop-data-services';
  * in the order they depend on each other: the session tokens are read before anything sends,
  * and the offline layer starts last, over the opened local store. `offline` is the launch's
  * offline layer: a start-up retry hands in the same one, so the former outbox finishes its send
- * before the new one lists the rows.
+ * before the new one lists the rows. `launchSplash` is the splash the bootstrap painted first.
  */
 export async function createAppServices(
   platform: Platform,
   config: ApiConfig,
   offline: Offline = new Offline(),
+  launchSplash: LaunchSplash = new LaunchSplash(),
 ): Promise<AppServices> {
   const sessions = new SessionStore(platform.secureStore, platform.preferences);
   await sessions.load();
@@ -43,14 +45,16 @@ export async function createAppServices(
     sessionStore: sessions,
     loginPath: config.authLoginPath,
   });
+  const monitor = new NetworkMonitor({
+    connectivity: platform.connectivity,
+    probeUrl: () => config.networkCheckerUri.toString(),
+  });
   const api = new ApiClient({
     baseUrl: () => config.baseUrl,
     tokenFor: (path) => sessions.tokenFor(path),
     onUnauthorized: (path) => void expiry.handle(path),
-  });
-  const monitor = new NetworkMonitor({
-    connectivity: platform.connectivity,
-    probeUrl: () => config.networkCheckerUri.toString(),
+    // A request that found no network makes the monitor look again at once.
+    onNetworkFailure: () => monitor.requestFailed(),
   });
 
   const { customer, storefront } = buildCustomerServices(
@@ -96,6 +100,7 @@ export async function createAppServices(
       fileShare: platform.fileShare,
       connectivity: platform.connectivity,
     }),
+    launchSplash,
     customer,
     storefront,
     ...shop,

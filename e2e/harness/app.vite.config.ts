@@ -5,9 +5,10 @@ import appConfig from '../../vite.config';
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
 /**
- * The app as the end-to-end tests drive it where no screen offers a way yet: the same build,
- * except that the pages still to be built (stand-ins and placeholders) and the admin home carry a
- * small panel of buttons to move around (e2e/harness/stand-in-page.tsx, home-screen.tsx). The release build never holds it.
+ * The app as the system-events journeys drive it (`test.use({ appBuild: 'system-events' })`):
+ * the same build, whose web lifecycle and router also listen for the Android back button and for
+ * links opened from outside the app, which a browser tab never receives (system-events.ts). The
+ * release build never holds them.
  */
 export default mergeConfig(
   appConfig,
@@ -15,11 +16,11 @@ export default mergeConfig(
     root: here('../..'),
     resolve: {
       alias: [
-        { find: /^@\/navigation\/StandInPage$/, replacement: here('stand-in-page.tsx') },
         {
-          find: /^@\/features\/home\/presentation\/HomeScreen$/,
-          replacement: here('home-screen.tsx'),
+          find: /^@\/core\/platform\/app-lifecycle\.web$/,
+          replacement: here('app-lifecycle.web.ts'),
         },
+        { find: /^@\/navigation\/create-app-router$/, replacement: here('create-app-router.ts') },
       ],
     },
     logLevel: 'warn',

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectListRows, scrollUntilDrawn } from './windowed-list';
 
 /** The materials list ("/admin/inventory") and its sheets, in Spanish. */
 export class InventoryPage {
@@ -33,7 +34,7 @@ export class InventoryPage {
   }
 
   async expectRows(count: number): Promise<void> {
-    await expect(this.rows).toHaveCount(count);
+    await expectListRows(this.rows, count);
   }
 
   /** A row by the material's name (exactly, at the start of the row). */
@@ -53,8 +54,14 @@ export class InventoryPage {
     await this.search.pressSequentially(text);
   }
 
+  /** Scrolls the list down until the row of `name` is drawn, and brings it on screen. */
+  async reveal(name: string): Promise<Locator> {
+    await scrollUntilDrawn(this.screen, this.row(name));
+    return this.row(name);
+  }
+
   async open(name: string): Promise<Locator> {
-    await this.row(name).click();
+    await (await this.reveal(name)).click();
     await expect(this.sheet).toBeVisible();
     return this.sheet;
   }

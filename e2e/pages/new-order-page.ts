@@ -2,6 +2,7 @@ import { expect, type Locator, type Page } from '@playwright/test';
 import { HomePage } from './home-page';
 import { OrdersPage } from './orders-page';
 import { SignInPage } from './sign-in-page';
+import { scrollUntilDrawn } from './windowed-list';
 
 /** The counter order ("/admin/workroom/new"): the design grid, the summary and its dialog, in Spanish. */
 export class NewOrderPage {
@@ -28,6 +29,12 @@ export class NewOrderPage {
   /** A design's tile, by its name. */
   tile(name: string): Locator {
     return this.tiles.filter({ hasText: name });
+  }
+
+  /** Scrolls the list down until the tile of `name` is drawn, and brings it on screen. */
+  async reveal(name: string): Promise<Locator> {
+    await scrollUntilDrawn(this.screen, this.tile(name));
+    return this.tile(name);
   }
 
   field(label: string): Locator {

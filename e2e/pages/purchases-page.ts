@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { expectListRows } from './windowed-list';
 
 /** The purchases list ("/admin/workroom/purchases") in Spanish. */
 export class PurchasesPage {
@@ -48,14 +49,14 @@ export class PurchasesPage {
   /** Searches one purchase by its code and opens its details. */
   async open(code: string): Promise<void> {
     await this.search.fill(code);
-    await expect(this.rows).toHaveCount(1);
+    await expectListRows(this.rows, 1);
     const header = this.header(code);
     if ((await header.getAttribute('aria-expanded')) !== 'true') await header.click();
     await expect(header).toHaveAttribute('aria-expanded', 'true');
   }
 
   async expectRows(count: number): Promise<void> {
-    await expect(this.rows).toHaveCount(count);
+    await expectListRows(this.rows, count);
   }
 
   /** Drags the list down from its top, as a finger does to refresh it. */

@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scrollUntilDrawn } from './windowed-list';
 
 /** The customer catalogue ("/client/shop") and orders ("/client/workroom") tabs and their bar. */
 export class StorefrontPage {
@@ -15,6 +16,13 @@ export class StorefrontPage {
   }
 
   /** The visible screen of the two. */
+  /** Scrolls the catalogue down until the design's card is drawn, and brings it on screen. */
+  async revealDesign(id: number): Promise<Locator> {
+    const card = this.catalog.locator(`.qm-sf-design-card[data-design-id="${id}"]`);
+    await scrollUntilDrawn(this.catalog.locator('.qm-storefront__scroll'), card);
+    return card;
+  }
+
   screen(tab: 'catalog' | 'orders'): Locator {
     return tab === 'catalog' ? this.catalog : this.orders;
   }

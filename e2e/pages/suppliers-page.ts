@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { scrollUntilDrawn } from './windowed-list';
 
 /** The supplier directory ("/admin/home/suppliers") in Spanish. */
 export class SuppliersPage {
@@ -27,6 +28,12 @@ export class SuppliersPage {
   /** A supplier's card, by its name. */
   row(name: string): Locator {
     return this.screen.getByRole('article', { name, exact: true });
+  }
+
+  /** Scrolls the list down until the row of `name` is drawn, and brings it on screen. */
+  async reveal(name: string): Promise<Locator> {
+    await scrollUntilDrawn(this.screen, this.row(name));
+    return this.row(name);
   }
 
   callButton(name: string): Locator {

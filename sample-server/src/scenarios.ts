@@ -1,6 +1,7 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { heavyScenario } from './heavy-scenario';
 import type { Scenario } from './store';
 
 const SCENARIO_DIR = fileURLToPath(new URL('../scenarios/', import.meta.url));
@@ -14,20 +15,44 @@ export class UnknownScenarioError extends Error {
   }
 }
 
+/**
+ * Scenarios too big to keep as files, made when first asked for and kept for later resets (the
+ * store copies a scenario before changing anything, so the kept one stays as made).
+ */
+const GENERATED: Record<string, () => Scenario> = {
+  heavy: () => {
+    const demo = loadScenario('demo');
+    const account = demo.accounts.find((entry) => entry.username === 'admin');
+    const settings = account ? demo.shops[account.shop]?.settings : undefined;
+    if (!account || !settings) throw new Error('The demo has no admin shop to base "heavy" on');
+    return heavyScenario({ account, settings });
+  },
+};
+const generated = new Map<string, Scenario>();
+
 export function scenarioNames(): string[] {
-  return readdirSync(SCENARIO_DIR)
-    .filter((file) => file.endsWith('.json'))
-    .map((file) => file.slice(0, -'.json'.length))
-    .sort();
+  return [
+    ...readdirSync(SCENARIO_DIR)
+      .filter((file) => file.endsWith('.json'))
+      .map((file) => file.slice(0, -'.json'.length)),
+    ...Object.keys(GENERATED),
+  ].sort();
 }
 
 /**
  * Reads `scenarios/<name>.json`, then the parts in `scenarios/<name>.d/*.json` in name order. A
  * part adds to the scenario: each feature keeps its seed data in a file of its own (a shop's
- * "purchases" in `demo.d/purchases.json`) instead of all of it in one large file.
+ * "purchases" in `demo.d/purchases.json`) instead of all of it in one large file. A generated
+ * scenario ("heavy") is made by its script instead.
  */
 export function loadScenario(name: string, within: readonly string[] = []): Scenario {
   if (!NAME.test(name)) throw new UnknownScenarioError(name);
+  const make = Object.hasOwn(GENERATED, name) ? GENERATED[name] : undefined;
+  if (make) {
+    const made = generated.get(name) ?? make();
+    generated.set(name, made);
+    return made;
+  }
   const file = join(SCENARIO_DIR, `${name}.json`);
   if (!existsSync(file)) throw new UnknownScenarioError(name);
   const read = JSON.parse(readFileSync(file, 'utf8')) as Scenario & { base?: unknown };

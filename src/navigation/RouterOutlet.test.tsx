@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '@/AppServicesContext';
@@ -75,11 +75,33 @@ describe('RouterOutlet', () => {
     expect(await screen.findByText('Ese enlace no apunta a ningún proveedor.')).toBeVisible();
   });
 
-  it('renders the placeholder texts and the error page exactly', async () => {
+  it.each([
+    ['admin', '/admin/shop/7', 'S7 — Detalle de Producto: 7'],
+    ['client', '/client/shop/7', 'S7 — Detalle de Producto: 7'],
+    ['admin', '/admin/inventory/x%20y', 'S9 — Inventario Detalle: x y'],
+    ['admin', '/admin/workroom/9', 'S13 — Ficha Técnica de Pedido: 9'],
+    ['client', '/client/workroom/A%2F7', 'S13 — Ficha Técnica de Pedido: A/7'],
+    ['admin', '/admin/reports/ai/color', 'S18 — IA: Sugerencias de Color'],
+    ['admin', '/admin/home/settings/backup', 'S26 — Respaldo (Administrador)'],
+    ['admin', '/admin/home/settings/backup/restore', 'S28 — Recuperación (Administrador)'],
+  ] as const)(
+    'a %s at %s sees the placeholder page "%s", without any action',
+    async (role, location, text) => {
+      const { appState, router } = setup();
+      act(() => appState.setSession(role));
+      act(() => router.go(location));
+      const shown = await screen.findByText(text, { exact: true });
+      expect(shown).toBeVisible();
+      // The page itself: the customer shell's bottom bar stays around it.
+      const page = shown.closest('main');
+      expect(page).not.toBeNull();
+      expect(within(page as HTMLElement).queryAllByRole('button')).toEqual([]);
+    },
+  );
+
+  it('renders the error page exactly', async () => {
     const { appState, router } = setup();
     act(() => appState.setSession('client'));
-    act(() => router.go('/client/workroom/A%2F7'));
-    expect(await screen.findByText('S13 — Ficha Técnica de Pedido: A/7')).toBeVisible();
     act(() => router.go('/client/nowhere'));
     expect(await screen.findByText('Ocurrió un error inesperado')).toBeVisible();
   });

@@ -26,13 +26,14 @@ const errorPage = lazyPage(
 const fill: CSSProperties = { position: 'relative', width: '100%', height: '100%' };
 
 // Every page is its own scroll area; pages below the top stay mounted (with their state) but
-// hidden and inert. Inside the customer shell the bottom inset clears the floating bar.
+// hidden and inert. Inside the customer shell a page runs under the floating bar, in its own
+// colour to the screen's edge, and clears the bar with the bottom inset at the end of its
+// content.
 const layerStyle: CSSProperties = {
   position: 'absolute',
   inset: 0,
   overflow: 'auto',
   boxSizing: 'border-box',
-  paddingBottom: 'var(--qm-bottom-inset, 0px)',
 };
 const shellLayerStyle: CSSProperties = { position: 'absolute', inset: 0 };
 

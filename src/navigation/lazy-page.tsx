@@ -9,44 +9,73 @@ class PageChunkError extends Error {
   }
 }
 
+/** A page built by `lazyPage`: called with its typed route, it gives the page. */
+export interface LazyPage<R> {
+  (route: R): ReactNode;
+  /**
+   * Fetches the page's chunk ahead of its first showing (a failure is left to that showing); a
+   * page whose chunk has arrived is drawn at once, without an empty frame in its place.
+   */
+  preload(): Promise<void>;
+}
+
 /**
- * A page whose code is its own chunk, loaded the first time the page is shown: `load` imports
- * the screen's module, `render` builds the page from the module and the typed route. The outlet
- * shows nothing in its place until the chunk has arrived; a chunk that cannot be fetched shows
- * `LoadFailure`, whose "Reintentar" fetches it again.
+ * A page whose code is its own chunk, loaded the first time the page is shown (or when
+ * preloaded): `load` imports the screen's module, `render` builds the page from the module and
+ * the typed route. The outlet shows nothing in its place until the chunk has arrived; a chunk
+ * that cannot be fetched shows `LoadFailure`, whose "Reintentar" fetches it again.
  */
 export function lazyPage<M, R>(
   load: () => Promise<M>,
   render: (module: M, route: R) => ReactNode,
-): (route: R) => ReactNode {
+): LazyPage<R> {
+  const fetchModule = async () => {
+    const module = await load();
+    slot.loaded = { module };
+    return module;
+  };
   const makePage = () =>
     lazy(async (): Promise<{ default: ComponentType<{ route: R }> }> => {
       let module: M;
       try {
-        module = await load();
+        module = await fetchModule();
       } catch (error) {
         throw new PageChunkError(error);
       }
       return { default: ({ route }) => render(module, route) };
     });
-  const slot: PageSlot<R> = {
+  const slot: PageSlot<M, R> = {
     page: makePage(),
+    loaded: null,
+    render,
     renew() {
       // A lazy component keeps its failure: the next attempt needs a new one.
       slot.page = makePage();
     },
   };
-  return (route) => <LazyRoute slot={slot} route={route} />;
+  const page = (route: R) => <LazyRoute slot={slot} route={route} />;
+  return Object.assign(page, {
+    preload: () =>
+      fetchModule().then(
+        () => undefined,
+        () => undefined,
+      ),
+  });
 }
 
-/** The lazy component of one page kind, replaced after a failed fetch. */
-interface PageSlot<R> {
+/** The lazy component of one page kind, replaced after a failed fetch, and its module once in. */
+interface PageSlot<M, R> {
   page: ComponentType<{ route: R }>;
+  loaded: { readonly module: M } | null;
+  readonly render: (module: M, route: R) => ReactNode;
   renew(): void;
 }
 
-function LazyRoute<R>({ slot, route }: { readonly slot: PageSlot<R>; readonly route: R }) {
+function LazyRoute<M, R>({ slot, route }: { readonly slot: PageSlot<M, R>; readonly route: R }) {
   const [attempt, setAttempt] = useState(0);
+  // Decided once: switching between the two later would build the page anew.
+  const [arrived] = useState(() => slot.loaded);
+  if (arrived !== null) return slot.render(arrived.module, route);
   const Page = slot.page;
   return (
     <ChunkBoundary

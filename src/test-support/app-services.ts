@@ -18,6 +18,7 @@ import { UserGuides } from '@/core/utils/user-guide';
 import { SnackBarMessenger } from '@/core/widgets/snack-bar';
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
+import { LaunchSplash } from '@/features/splash/domain/launch-splash';
 import { createShopDataServices } from '@/shop-data-services';
 import { createMemoryOpfs } from '@/test-support/memory-opfs';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
@@ -158,6 +159,7 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
         fileShare: platform.fileShare,
         connectivity: platform.connectivity,
       }),
+    launchSplash: overrides.launchSplash ?? new LaunchSplash(),
     customer: overrides.customer ?? noCustomerMode,
     storefront:
       overrides.storefront ??

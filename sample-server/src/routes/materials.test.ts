@@ -1,34 +1,9 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { SampleServerControl } from '../control-client';
-import { type SampleServer, startSampleServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from '../route-test-server';
 
-let server: SampleServer;
-let control: SampleServerControl;
-let token: string;
-
-beforeAll(async () => {
-  server = await startSampleServer({ port: 0, scenario: 'demo' });
-  control = new SampleServerControl(server.url);
-});
-
-afterAll(async () => {
-  await server.close();
-});
-
-beforeEach(async () => {
-  await control.reset('demo');
-  token = await control.mintToken({ sub: 'admin', role: 'ADMIN' });
-});
-
-async function call(method: string, path: string, body?: unknown) {
-  const reply = await fetch(`${server.url}${path}`, {
-    method,
-    headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: reply.status, json: (await reply.json()) as Record<string, unknown> };
-}
+const demo = routeTestServer();
+const call = demo.call;
 
 const draft = { name: 'Caja kraft', category: 'INSUMO', unit: 'cajas', stock: 2, minStock: 1 };
 
@@ -65,9 +40,7 @@ describe('PUT /api/me/materials/:id', () => {
 
   it('retires a material out of the inventory and the options, still readable by id', async () => {
     await call('PUT', '/api/me/materials/1308', { ...draft, active: false });
-    const options = (await fetch(`${server.url}/api/me/materials`, {
-      headers: { Authorization: `Bearer ${token}` },
-    }).then((r) => r.json())) as { id: number }[];
+    const options: { id: number }[] = (await call('GET', '/api/me/materials')).json;
     expect(options.some((o) => o.id === 1308)).toBe(false);
     expect((await call('GET', '/api/me/materials/1308')).json.active).toBe(false);
   });
@@ -83,16 +56,14 @@ describe('PUT /api/me/materials/:id', () => {
       supplierName: 'Flores del Este',
       supplierPhone: '5555 1111',
     });
-    const suppliers = (await fetch(`${server.url}/api/me/suppliers`, {
-      headers: { Authorization: `Bearer ${token}` },
-    }).then((r) => r.json())) as { id: number; name: string }[];
+    const suppliers: { id: number; name: string }[] = (await call('GET', '/api/me/suppliers')).json;
     expect(suppliers.find((s) => s.name === 'Flores del Este')?.id).toBe(created.json.supplierId);
   });
 });
 
 describe('the form scenarios', () => {
   it('answers a creation without its id', async () => {
-    await control.reset('material-create-no-id');
+    await demo.control.reset('material-create-no-id');
     const { status, json } = await call('POST', '/api/me/materials', draft);
     expect(status).toBe(201);
     expect(json).not.toHaveProperty('id');

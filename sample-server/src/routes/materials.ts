@@ -25,9 +25,7 @@ export function registerMaterialRoutes(router: Router): void {
   router.get('/api/me/materials/inventory', (ctx) => {
     const auth = requireAdmin(ctx);
     if (!auth.ok) return auth.reply;
-    const rows = active(auth.shop).map((material) => inventoryRow(auth.shop, material));
-    // Rows as a scenario gives them, unchecked, so the app's reading of odd rows can be shown.
-    rows.push(...shopList(auth.shop, 'rawInventoryRows'));
+    const rows = inventoryRows(auth.shop);
     return json(200, {
       summary: {
         total: rows.length,
@@ -111,6 +109,14 @@ export function registerMaterialRoutes(router: Router): void {
 async function replyDelay(value: unknown): Promise<void> {
   const delay = Number(value ?? 0);
   if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
+}
+
+/** The inventory's rows: every active material, then any raw rows the scenario adds. */
+export function inventoryRows(shop: ShopSeed): JsonObject[] {
+  const rows = active(shop).map((material) => inventoryRow(shop, material));
+  // Rows as a scenario gives them, unchecked, so the app's reading of odd rows can be shown.
+  rows.push(...shopList(shop, 'rawInventoryRows'));
+  return rows;
 }
 
 function active(shop: ShopSeed): JsonObject[] {

@@ -132,6 +132,7 @@ function noteClient(clients: JsonObject[], order: JsonObject, nextId: () => numb
     name: order.customerName,
     whatsapp: order.customerWhatsapp,
     orderIds: [order.id],
+    registeredAt: new Date().toISOString(),
   });
 }
 
@@ -168,7 +169,10 @@ export function withPlacedAt(order: JsonObject): JsonObject {
   };
 }
 
-function countersOf(orders: JsonObject[]): JsonObject {
+/** The list's counters over the orders it matched. */
+export function countersOf(
+  orders: JsonObject[],
+): Record<'active' | 'ready' | 'finished' | 'cancelled' | 'total', number> {
   const count = (...statuses: string[]) =>
     orders.filter((order) => statuses.includes(String(order.status))).length;
   return {

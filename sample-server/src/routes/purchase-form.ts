@@ -73,6 +73,7 @@ export function registerPurchaseFormRoutes(router: Router): void {
       items,
     };
     purchases.unshift(purchase);
+    applyPurchaseCosts(draft.items);
     supplier.purchaseCount = Number(supplier.purchaseCount ?? 0) + 1;
     // A scenario can answer a stored creation late (past the app's time limit).
     const delay = Number(auth.shop.purchaseCreateReplyDelayMs ?? 0);
@@ -137,23 +138,12 @@ function profitMargin(shop: ShopSeed): number | null {
 }
 
 function impactOf(shop: ShopSeed, draft: Draft): { materials: JsonObject[]; orders: JsonObject[] } {
-  const bought = new Map<JsonObject, { quantity: number; cost: number }>();
-  for (const item of draft.items) {
-    const sum = bought.get(item.material) ?? { quantity: 0, cost: 0 };
-    bought.set(item.material, {
-      quantity: sum.quantity + item.quantity,
-      cost: sum.cost + item.quantity * item.unitCost,
-    });
-  }
   const materials: JsonObject[] = [];
   const rises = new Map<JsonObject, number>();
-  for (const [material, { quantity, cost }] of bought) {
+  for (const [material, { quantity, cost }] of boughtByMaterial(draft.items)) {
     const previous = typeof material.unitCost === 'number' ? material.unitCost : null;
-    const stock = Math.max(0, Number(material.stock ?? 0));
-    const unitCost =
-      previous === null || stock === 0
-        ? round2(cost / quantity)
-        : round2((stock * previous + cost) / (stock + quantity));
+    const average = weightedAverage(material, quantity, cost);
+    const unitCost = round2(average);
     const change: JsonObject = {
       materialId: material.id,
       materialName: material.name,
@@ -162,8 +152,9 @@ function impactOf(shop: ShopSeed, draft: Draft): { materials: JsonObject[]; orde
     };
     if (previous !== null) {
       change.variation = round2(unitCost - previous);
+      // The percentage of the exact average: the rounded cost would shift it (13,32 for 13,33).
       change.variationPercent =
-        previous > 0 ? round2(((unitCost - previous) / previous) * 100) : null;
+        previous > 0 ? round2(((average - previous) / previous) * 100) : null;
       if (unitCost > previous) rises.set(material, unitCost - previous);
     }
     materials.push(change);
@@ -193,6 +184,44 @@ function impactOf(shop: ShopSeed, draft: Draft): { materials: JsonObject[]; orde
     });
   }
   return { materials, orders };
+}
+
+/**
+ * The unit cost of a material once `quantity` more come in at `cost` in all: the stock on the
+ * shelf at its current cost blended with what is bought (the bought price alone when the material
+ * has no cost or no stock).
+ */
+function weightedAverage(material: JsonObject, quantity: number, cost: number): number {
+  const previous = typeof material.unitCost === 'number' ? material.unitCost : null;
+  const stock = Math.max(0, Number(material.stock ?? 0));
+  if (previous === null || stock === 0) return cost / quantity;
+  return (stock * previous + cost) / (stock + quantity);
+}
+
+/**
+ * Recording a purchase moves each bought material's unit cost to the weighted average of its
+ * check (the stock follows when the purchase is received). Seeded purchases count as recorded
+ * before the seed's costs were written.
+ */
+function applyPurchaseCosts(items: readonly DraftItem[]): void {
+  for (const [material, { quantity, cost }] of boughtByMaterial(items)) {
+    material.unitCost = round2(weightedAverage(material, quantity, cost));
+  }
+}
+
+/** The quantity and the money a draft puts into each of its materials. */
+function boughtByMaterial(
+  items: readonly DraftItem[],
+): Map<JsonObject, { quantity: number; cost: number }> {
+  const bought = new Map<JsonObject, { quantity: number; cost: number }>();
+  for (const item of items) {
+    const sum = bought.get(item.material) ?? { quantity: 0, cost: 0 };
+    bought.set(item.material, {
+      quantity: sum.quantity + item.quantity,
+      cost: sum.cost + item.quantity * item.unitCost,
+    });
+  }
+  return bought;
 }
 
 /** How much of a material an order takes, from its flower, paper and ribbon lines. */

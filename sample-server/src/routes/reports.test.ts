@@ -1,26 +1,11 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { SampleServerControl } from '../control-client';
-import { type SampleServer, startSampleServer } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestServer } from '../route-test-server';
 import { periodFrame } from './reports';
 
 describe('report routes', () => {
-  let server: SampleServer;
-  let control: SampleServerControl;
-  let token: string;
-
-  beforeAll(async () => {
-    server = await startSampleServer({ port: 0, scenario: 'demo' });
-    control = new SampleServerControl(server.url);
-    ({ token } = await control.login('admin', 'flores-demo'));
-  });
-
-  afterAll(async () => {
-    await server.close();
-  });
-
-  const get = (path: string) =>
-    fetch(`${server.url}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const demo = routeTestServer();
+  const get = (path: string) => demo.call('GET', path);
 
   it.each([
     ['SEMANA', { period: 'SEMANA', from: '2026-12-21', to: '2026-12-28' }],
@@ -31,17 +16,15 @@ describe('report routes', () => {
   });
 
   it('answers the seeded period, an empty one without a seed, and refuses other periods', async () => {
-    const month = (await (await get('/api/me/reports?period=MES')).json()) as {
-      period: string;
-      orders: unknown[];
-    };
+    const month: { period: string; orders: unknown[] } = (await get('/api/me/reports?period=MES'))
+      .json;
     expect(month.period).toBe('MES');
     expect(month.orders.length).toBeGreaterThan(0);
-    const empty = (await (await get('/api/me/reports/indicators?period=SEMANA')).json()) as {
-      contributionMargin: { flowers: unknown[] };
-    };
+    const empty: { contributionMargin: { flowers: unknown[] } } = (
+      await get('/api/me/reports/indicators?period=SEMANA')
+    ).json;
     expect(empty.contributionMargin.flowers).toEqual([]);
     expect((await get('/api/me/reports?period=YEAR')).status).toBe(400);
-    expect((await fetch(`${server.url}/api/me/reports?period=MES`)).status).toBe(401);
+    expect((await fetch(`${demo.url}/api/me/reports?period=MES`)).status).toBe(401);
   });
 });

@@ -220,12 +220,27 @@ describe('replies', () => {
   it.each([
     ['plain text', 'text/plain; charset=utf-8', '  Hecho  ', 'Hecho'],
     ['the JSON null', 'application/json', 'null', 'null'],
-    ['broken JSON', 'application/json', '{"orders": [', '{"orders": ['],
   ])('gives the parser the text of %s', async (_name, contentType, body, expected) => {
     await sample.control.failNext({
       respond: { status: 200, headers: { 'Content-Type': contentType }, body },
     });
     expect(successValue(await client.get('/api/me/settings', identity))).toBe(expected);
+  });
+
+  it('a read whose JSON reply is cut is a parsing failure, not a text for the parser', async () => {
+    await sample.control.failNext({
+      respond: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"orders": [',
+      },
+    });
+    const parse = vi.fn(identity);
+    expect(failureOf(await client.get('/api/me/settings', parse))).toMatchObject({
+      kind: 'parsing',
+      statusCode: 200,
+    });
+    expect(parse).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -235,7 +250,9 @@ describe('replies', () => {
     ['an unknown charset', 'text/plain; charset=x-unknown'],
   ])('reads the body byte for byte as Latin-1 with %s', async (_name, contentType) => {
     // 0x80 and 0x93 are C1 controls in Latin-1 (windows-1252 would give "€" and a curly quote).
-    const bytes = Uint8Array.from([0x43, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x93, 0xff]);
+    const text = [0x43, 0x61, 0x66, 0xe9, 0x20, 0x80, 0x93, 0xff];
+    // A JSON type's body must be JSON: there the same bytes are a JSON text.
+    const bytes = Uint8Array.from(contentType.includes('json') ? [0x22, ...text, 0x22] : text);
     await sample.control.failNext({
       respond: {
         status: 200,

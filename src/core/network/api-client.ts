@@ -1,7 +1,7 @@
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
 import { charsetOf, decodeBody, mediaTypeOf } from '@/core/network/body-charset';
-import type { Endpoint } from '@/core/offline/endpoint';
+import { type Endpoint, hasReplyShape, replyShapeOf } from '@/core/offline/endpoint';
 import type { QueryMap, SnapshotGateway } from '@/core/offline/snapshot-gateway';
 import { reportError } from '@/core/utils/report-error';
 
@@ -45,6 +45,11 @@ export interface ApiClientOptions {
    * path within the base URL.
    */
   readonly onUnauthorized?: ((path: string) => void) | null;
+  /**
+   * Told when a request failed for want of a network (time-out, refused, dropped): the
+   * connectivity monitor's `requestFailed`, so it checks at once instead of at its next tick.
+   */
+  readonly onNetworkFailure?: (() => void) | null;
 }
 
 export const apiTimeoutMs = 15_000;
@@ -93,6 +98,7 @@ export class ApiClient {
   private readonly baseUrlOf: () => string;
   private readonly tokenOf: (path: string) => string | null;
   private readonly onUnauthorized: ((path: string) => void) | null;
+  private readonly onNetworkFailure: (() => void) | null;
 
   constructor(options: ApiClientOptions) {
     this.fetchFn = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
@@ -102,6 +108,7 @@ export class ApiClient {
     this.bytesTimeoutMs = options.bytesTimeoutMs ?? bytesTimeoutMs;
     this.offlineGateway = options.offlineGateway ?? null;
     this.onUnauthorized = options.onUnauthorized ?? null;
+    this.onNetworkFailure = options.onNetworkFailure ?? null;
   }
 
   get<T>(path: string, parse: ReplyParser<T>, options: GetOptions = {}): Promise<ApiResult<T>> {
@@ -180,7 +187,7 @@ export class ApiClient {
       try {
         reply = await this.exchange(uri, { method: 'GET', headers }, this.bytesTimeoutMs);
       } catch (error) {
-        return new Failure(transportFailure(error));
+        return new Failure(this.transportFailed(error));
       }
       if (reply.status >= 200 && reply.status <= 299) {
         return new Success({ bytes: reply.bytes, version: reply.headers.get('etag') });
@@ -192,6 +199,19 @@ export class ApiClient {
     } catch (error) {
       return new Failure(unexpected(error));
     }
+  }
+
+  /** The failure of an exchange that got no complete reply; a want of network is told on. */
+  private transportFailed(error: unknown): ApiError {
+    const failure = transportFailure(error);
+    if ((failure.kind === 'network' || failure.kind === 'timeout') && this.onNetworkFailure) {
+      try {
+        this.onNetworkFailure();
+      } catch (listenerError) {
+        reportError('avisando de una petición sin red', listenerError);
+      }
+    }
+    return failure;
   }
 
   private notifyUnauthorized(uri: URL, sentAuthorization: string): void {
@@ -226,7 +246,7 @@ export class ApiClient {
       try {
         reply = await this.exchange(uri, init, this.timeoutMs);
       } catch (error) {
-        const failure = transportFailure(error);
+        const failure = this.transportFailed(error);
         // The snapshot of the user whose request this was, as for the write-through below.
         if (gateway === null || endpoint === null || scope === null) return new Failure(failure);
         return await fallbackToCache(gateway, scope, endpoint, path, query, spec.parse, failure);
@@ -248,7 +268,11 @@ export class ApiClient {
           throw new TypeError(`Se esperaba JSON y llegó ${mediaTypeOf(contentType)}`);
         }
         text = decodeBody(reply.bytes, charsetOf(contentType)).trim();
-        value = spec.parse(decodeReply(text));
+        const body =
+          spec.method === 'GET' && acceptsJson(spec.accept)
+            ? readJsonReply(text, contentType, endpoint)
+            : decodeReply(text);
+        value = spec.parse(body);
       } catch (error) {
         return new Failure(
           new ApiError({
@@ -348,6 +372,33 @@ function acceptsJson(accept: string | undefined): boolean {
 function isWebPage(contentType: string | null): boolean {
   const type = mediaTypeOf(contentType);
   return type === 'text/html' || type === 'application/xhtml+xml';
+}
+
+/**
+ * The body of a JSON read. A reply that says it is JSON, or answers a tagged read, must be
+ * complete JSON (a cut body is not an empty list), and a tagged read's value must be of the kind
+ * its reader takes: anything else throws, so it is a parsing failure and never stored. Other
+ * replies are decoded as `decodeReply` does.
+ */
+function readJsonReply(
+  text: string,
+  contentType: string | null,
+  endpoint: Endpoint | null,
+): unknown {
+  const shape = endpoint === null ? null : replyShapeOf(endpoint);
+  if (endpoint === null && !isJsonType(contentType)) return decodeReply(text);
+  if (text === '' && shape === null) return null;
+  const value: unknown = JSON.parse(text);
+  if (shape === null) return value === null ? text : value;
+  if (!hasReplyShape(value, shape)) {
+    throw new TypeError(`Se esperaba ${shape === 'list' ? 'una lista' : 'un objeto'} JSON`);
+  }
+  return value;
+}
+
+function isJsonType(contentType: string | null): boolean {
+  const type = mediaTypeOf(contentType);
+  return type === 'application/json' || type.endsWith('+json');
 }
 
 /** Empty → null; JSON → its value; anything else (or the JSON null) → the text itself. */

@@ -200,4 +200,45 @@ describe('NetworkMonitor lifecycle', () => {
     expect(monitor.status).toBe('online');
     expect(monitor.isStarted).toBe(false);
   });
+
+  it('a failed request checks at once, then every 2 s until a check is answered, then every 15 s', async () => {
+    const { monitor, fetch, heard } = monitorWith([200, 'throw', 'throw', 200]);
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+
+    monitor.requestFailed();
+    // A burst of failures probes once.
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(monitor.status).toBe('serverUnreachable');
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    expect(monitor.status).toBe('online');
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fetch).toHaveBeenCalledTimes(4);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(5);
+    expect(heard).toEqual(['online', 'serverUnreachable', 'online']);
+    monitor.stop();
+  });
+
+  it('onAnswered hears every answered check, a confirmation of online included, until removed', async () => {
+    const { monitor } = monitorWith([200, 200, 'throw', 503, 200]);
+    let answers = 0;
+    const remove = monitor.onAnswered(() => {
+      answers += 1;
+    });
+    await monitor.check();
+    await monitor.check();
+    await monitor.check();
+    await monitor.check();
+    expect(answers).toBe(2);
+    remove();
+    await monitor.check();
+    expect(answers).toBe(2);
+  });
 });

@@ -1,5 +1,6 @@
 import type { Connectivity, NetworkType } from '@/core/platform/connectivity';
 import { Observable } from '@/core/state/observable';
+import { reportError } from '@/core/utils/report-error';
 
 /** The one verdict on whether the server can be reached right now. */
 export type ConnectionStatus =
@@ -14,21 +15,36 @@ export interface NetworkMonitorOptions {
   readonly probeUrl: () => string;
   readonly fetch?: Fetch;
   readonly intervalMs?: number;
+  /** The check period after a request failed for want of a network, until a check answers. */
+  readonly shortIntervalMs?: number;
   readonly probeTimeoutMs?: number;
 }
 
 /**
  * Combines the device's network state with a cheap request to the server's reachability
- * endpoint. Listeners hear only changes of the verdict, never a confirmation of it.
+ * endpoint. Listeners hear only changes of the verdict, never a confirmation of it; those who
+ * need every answer of the server (the outbox) follow `onAnswered`.
+ *
+ * A request of the app that fails for want of a network (`requestFailed`) may come between two
+ * checks: the monitor then checks at once and keeps to its short interval until a check is
+ * answered, so an outage shorter than the interval is neither missed nor kept for 15 s.
  */
 export class NetworkMonitor extends Observable<ConnectionStatus> {
   readonly intervalMs: number;
+  readonly shortIntervalMs: number;
   readonly probeTimeoutMs: number;
   private readonly connectivity: Connectivity | null;
   private readonly probeUrl: () => string;
   private readonly fetchImpl: Fetch;
   private current: ConnectionStatus = 'checking';
   private timer: ReturnType<typeof setInterval> | null = null;
+  /** The period the timer runs at now: the short one while a failed request is unexplained. */
+  private timerPeriodMs = 0;
+  /** A request failed for want of a network and no check has been answered since. */
+  private suspect = false;
+  /** The check started by a failed request, so a burst of failures probes once. */
+  private failureCheck: Promise<void> | null = null;
+  private readonly answeredListeners = new Set<() => void>();
   private subscription: (() => void) | null = null;
   /** Raised by every check; a check whose number is older than the last applied one has no say. */
   private generation = 0;
@@ -40,6 +56,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     this.probeUrl = options.probeUrl;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.intervalMs = options.intervalMs ?? 15_000;
+    this.shortIntervalMs = Math.min(options.shortIntervalMs ?? 2_000, this.intervalMs);
     this.probeTimeoutMs = options.probeTimeoutMs ?? 3_000;
   }
 
@@ -62,7 +79,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   start(): void {
     if (this.timer !== null) return;
     this.subscription = this.connectivity?.onChange(() => void this.check()) ?? null;
-    this.timer = setInterval(() => void this.check(), this.intervalMs);
+    this.setPeriod(this.suspect ? this.shortIntervalMs : this.intervalMs);
     void this.check({ showChecking: true });
   }
 
@@ -71,6 +88,39 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     this.timer = null;
     this.subscription?.();
     this.subscription = null;
+  }
+
+  /**
+   * Hears every check whose probe the server answered with a status below 500, a confirmation
+   * of `online` included. Returns the function that removes the listener.
+   */
+  onAnswered(listener: () => void): () => void {
+    this.answeredListeners.add(listener);
+    return () => {
+      this.answeredListeners.delete(listener);
+    };
+  }
+
+  /**
+   * A request of the app failed for want of a network (time-out, refused, dropped): checks now
+   * (once for a burst of failures) and keeps to the short interval until a check is answered.
+   */
+  requestFailed(): void {
+    this.suspect = true;
+    if (this.timer !== null && this.timerPeriodMs !== this.shortIntervalMs) {
+      this.setPeriod(this.shortIntervalMs);
+    }
+    if (this.failureCheck !== null) return;
+    const check = this.check().finally(() => {
+      if (this.failureCheck === check) this.failureCheck = null;
+    });
+    this.failureCheck = check;
+  }
+
+  private setPeriod(periodMs: number): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timerPeriodMs = periodMs;
+    this.timer = setInterval(() => void this.check(), periodMs);
   }
 
   /** Runs one check now; completes once the status is updated. Never rejects. */
@@ -84,7 +134,24 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
       types = null;
     }
     const verdict = types !== null && hasNoNetwork(types) ? 'noInternet' : await this.probe();
+    const answered = verdict === 'online' || verdict === 'serverError';
+    if (answered && this.suspect) {
+      this.suspect = false;
+      if (this.timer !== null) this.setPeriod(this.intervalMs);
+    }
     this.apply(generation, verdict);
+    // After the status: a listener that asks for it sees this verdict.
+    if (verdict === 'online' && generation >= this.appliedGeneration) this.tellAnswered();
+  }
+
+  private tellAnswered(): void {
+    for (const listener of [...this.answeredListeners]) {
+      try {
+        listener();
+      } catch (error) {
+        reportError(this.listenerErrorContext, error);
+      }
+    }
   }
 
   private apply(generation: number, status: ConnectionStatus): void {

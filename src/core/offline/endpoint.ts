@@ -75,3 +75,46 @@ export const allEndpoints = Object.keys(endpointRules) as readonly Endpoint[];
 export function endpointByName(name: string): Endpoint | null {
   return Object.hasOwn(endpointRules, name) ? (name as Endpoint) : null;
 }
+
+/** The top-level kind of a read's JSON reply: what its reader takes. */
+export type ReplyShape = 'list' | 'object';
+
+/**
+ * The reply kind of every cached read. A reply of another kind (an object where a list is
+ * expected, or the reverse) is not the server's answer to that read: it is never read as an
+ * empty screen nor stored over the good snapshot.
+ */
+const replyShapes: Partial<Record<Endpoint, ReplyShape>> = {
+  dashboard: 'object',
+  settings: 'object',
+  adminCatalog: 'object',
+  adminDesign: 'object',
+  adminMaterials: 'list',
+  adminMaterialsInventory: 'object',
+  adminMaterial: 'object',
+  adminMaterialColors: 'list',
+  adminPalette: 'list',
+  adminSuppliers: 'list',
+  adminSupplier: 'object',
+  adminCustomers: 'object',
+  adminCustomer: 'object',
+  adminOrders: 'object',
+  adminPurchases: 'object',
+  adminPurchase: 'object',
+  adminRestockPlan: 'object',
+  adminReports: 'object',
+  adminReportIndicators: 'object',
+  adminBuilderOptions: 'object',
+  platformStats: 'object',
+};
+
+/** The reply kind a read of this endpoint takes; null when it has none of its own. */
+export function replyShapeOf(endpoint: Endpoint): ReplyShape | null {
+  return replyShapes[endpoint] ?? null;
+}
+
+/** The JSON value is of that top-level kind (a list, or an object that is no list). */
+export function hasReplyShape(value: unknown, shape: ReplyShape): boolean {
+  if (shape === 'list') return Array.isArray(value);
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}

@@ -209,7 +209,7 @@ describe('opening the offline database', () => {
     const opener = createMemorySqlOpener();
     const v1 = await opener.open(offlineDatabaseFileName);
     await v1.exec(
-      'create table snapshots (tenant text not null,cache_key text not null,body text not null,bytes integer not null,fetched_at integer not null,primary key (tenant, cache_key)); create index idx_outbox_turn on snapshots (fetched_at); PRAGMA user_version = 1;',
+      'create table snapshots (tenant text not null,cache_key text not null,body text not null,bytes integer not null,fetched_at integer not null,primary key (tenant, cache_key)); create table idx_outbox_turn (taken integer); PRAGMA user_version = 1;',
     );
     await v1.run("insert into snapshots values ('ana', 'GET /api/me/settings', '{}', 2, 42)");
     await v1.close();
@@ -271,5 +271,49 @@ describe('opening the offline database', () => {
     await store.putSnapshot('ana', 'k', '{}');
     expect(await store.listWrites('ana')).toEqual([]);
     expect(await store.getSnapshot('ana', 'k')).toBeNull();
+  });
+});
+
+describe('a first start', () => {
+  it.each([
+    ['a brand-new file', null],
+    ['a file whose version was set before its tables were made', 2],
+    ['a file that says version 1 but holds no table', 1],
+  ])('%s: snapshots and writes made at once are kept and read back', async (_case, stamped) => {
+    const opener = createMemorySqlOpener();
+    if (stamped !== null) {
+      const raw = await opener.open(offlineDatabaseFileName);
+      await raw.exec(`PRAGMA user_version = ${stamped}`);
+      await raw.close();
+    }
+    const store = await openStore(opener);
+    // Nothing awaited in between: the first writes of a start race each other, not the schema.
+    const [, stored] = await Promise.all([
+      store.putSnapshot('ana', 'GET /api/me/dashboard', '{"store":{"name":"Prado"}}'),
+      store.insertWrite('ana', write()),
+      store.pruneSnapshots(1_000),
+    ]);
+    expect(await store.getSnapshot('ana', 'GET /api/me/dashboard')).toMatchObject({
+      text: '{"store":{"name":"Prado"}}',
+    });
+    expect(await store.listWrites('ana')).toEqual([stored]);
+    await store.close();
+    opened.splice(opened.indexOf(store), 1);
+
+    const reopened = await openStore(opener);
+    expect(await reopened.getSnapshot('ana', 'GET /api/me/dashboard')).not.toBeNull();
+    expect(await reopened.listWrites('ana')).toEqual([stored]);
+  });
+
+  it('every start-up attempt of a launch gets the one opening of the file', async () => {
+    const opener = createMemorySqlOpener();
+    const [first, again] = await Promise.all([openLocalStore(opener), openLocalStore(opener)]);
+    const retry = await openLocalStore(opener);
+    expect(first).toBeInstanceOf(SqliteLocalStore);
+    expect(again).toBe(first);
+    expect(retry).toBe(first);
+    await first.putSnapshot('ana', 'k', '{}');
+    expect(await retry.getSnapshot('ana', 'k')).toMatchObject({ text: '{}' });
+    opened.push(first as SqliteLocalStore);
   });
 });

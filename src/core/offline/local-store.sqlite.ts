@@ -19,47 +19,48 @@ const createOutbox =
   'create table outbox (id integer primary key autoincrement,tenant text not null,request_id text not null,endpoint text not null,method text not null,path_template text not null,path_params text not null,query text not null,body text,label text not null,created_at integer not null,attempts integer not null default 0,next_attempt_at integer,state text not null,last_error text,unique (tenant, request_id))';
 const createOutboxTurnIndex = 'create index idx_outbox_turn on outbox (tenant, id)';
 
-/** The local store over one SQLite database file. */
+/** The schema, table by table and index by index: what is missing is created, in this order. */
+const schemaParts: readonly {
+  readonly type: 'table' | 'index';
+  readonly name: string;
+  readonly sql: string;
+}[] = [
+  { type: 'table', name: 'snapshots', sql: createSnapshots },
+  { type: 'index', name: 'idx_snapshot_age', sql: createSnapshotAgeIndex },
+  { type: 'table', name: 'outbox', sql: createOutbox },
+  { type: 'index', name: 'idx_outbox_turn', sql: createOutboxTurnIndex },
+];
+
+/**
+ * The local store over one SQLite database file. Every operation waits for the one opening of
+ * the file, schema included, so no statement can reach a table before it exists.
+ */
 export class SqliteLocalStore implements LocalStore {
   readonly keepsData = true;
 
-  private constructor(private readonly db: SqlDatabase) {}
+  private constructor(private readonly ready: Promise<SqlDatabase>) {}
 
   /**
-   * Opens (or creates) the database and brings its schema to the current version. A
-   * version-1 file had the snapshot table only; it keeps its snapshots and gains the outbox.
+   * Opens (or creates) the database and brings its schema to the current version; settles once
+   * the tables exist. A version-1 file had the snapshot table only; it keeps its snapshots and
+   * gains the outbox. The tables are looked up, not inferred from the version number, so a file
+   * whose version was set before its tables were made (a first start cut short) still gets them.
    */
   static async open(
     opener: SqlDatabaseOpener,
     fileName: string = offlineDatabaseFileName,
   ): Promise<SqliteLocalStore> {
-    const db = await opener.open(fileName);
-    try {
-      await db.transaction(async (tx) => {
-        const rows = await tx.query('PRAGMA user_version');
-        const version = Number(rows[0]?.user_version ?? 0);
-        if (version >= offlineSchemaVersion) return;
-        if (version < 1) {
-          await tx.exec(createSnapshots);
-          await tx.exec(createSnapshotAgeIndex);
-        }
-        await tx.exec(createOutbox);
-        await tx.exec(createOutboxTurnIndex);
-        await tx.exec(`PRAGMA user_version = ${offlineSchemaVersion}`);
-      });
-    } catch (error) {
-      await db.close().catch(() => undefined);
-      throw error;
-    }
-    return new SqliteLocalStore(db);
+    const store = new SqliteLocalStore(openWithSchema(opener, fileName));
+    await store.ready;
+    return store;
   }
 
-  close(): Promise<void> {
-    return this.db.close();
+  async close(): Promise<void> {
+    await (await this.ready).close();
   }
 
   async insertWrite(scope: string, write: PendingWrite): Promise<PendingWrite> {
-    const result = await this.db.run(
+    const result = await (await this.ready).run(
       'insert into outbox (tenant, request_id, endpoint, method, path_template, path_params, query, body, label, created_at, attempts, next_attempt_at, state, last_error) values (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)',
       [
         scope,
@@ -82,23 +83,24 @@ export class SqliteLocalStore implements LocalStore {
   }
 
   async listWrites(scope: string): Promise<PendingWrite[]> {
-    const rows = await this.db.query('select * from outbox where tenant = ? order by id asc', [
-      scope,
-    ]);
+    const rows = await (await this.ready).query(
+      'select * from outbox where tenant = ? order by id asc',
+      [scope],
+    );
     return rows.map(rowToWrite);
   }
 
   async getWrite(scope: string, id: number): Promise<PendingWrite | null> {
-    const rows = await this.db.query('select * from outbox where tenant = ? and id = ?', [
-      scope,
-      id,
-    ]);
+    const rows = await (await this.ready).query(
+      'select * from outbox where tenant = ? and id = ?',
+      [scope, id],
+    );
     const row = rows[0];
     return row === undefined ? null : rowToWrite(row);
   }
 
   async updateWrite(scope: string, write: PendingWrite): Promise<void> {
-    await this.db.run(
+    await (await this.ready).run(
       'update outbox set attempts = ?, next_attempt_at = ?, state = ?, last_error = ?, path_params = ?, body = ? where tenant = ? and id = ?',
       [
         write.attempts,
@@ -114,11 +116,11 @@ export class SqliteLocalStore implements LocalStore {
   }
 
   async deleteWrite(scope: string, id: number): Promise<void> {
-    await this.db.run('delete from outbox where tenant = ? and id = ?', [scope, id]);
+    await (await this.ready).run('delete from outbox where tenant = ? and id = ?', [scope, id]);
   }
 
   async getSnapshot(scope: string, cacheKey: string): Promise<CachedResponse | null> {
-    const rows = await this.db.query(
+    const rows = await (await this.ready).query(
       'select body, fetched_at from snapshots where tenant = ? and cache_key = ? limit 1',
       [scope, cacheKey],
     );
@@ -128,21 +130,23 @@ export class SqliteLocalStore implements LocalStore {
   }
 
   async putSnapshot(scope: string, cacheKey: string, text: string): Promise<void> {
-    await this.db.run(
+    await (await this.ready).run(
       'insert or replace into snapshots (tenant, cache_key, body, bytes, fetched_at) values (?, ?, ?, ?, ?)',
       [scope, cacheKey, text, text.length, Date.now()],
     );
   }
 
   async deleteSnapshot(scope: string, cacheKey: string): Promise<void> {
-    await this.db.run('delete from snapshots where tenant = ? and cache_key = ?', [
+    await (await this.ready).run('delete from snapshots where tenant = ? and cache_key = ?', [
       scope,
       cacheKey,
     ]);
   }
 
   async totalSnapshotBytes(): Promise<number> {
-    const rows = await this.db.query('select coalesce(sum(bytes), 0) as total from snapshots');
+    const rows = await (await this.ready).query(
+      'select coalesce(sum(bytes), 0) as total from snapshots',
+    );
     return Number(rows[0]?.total ?? 0);
   }
 
@@ -150,7 +154,7 @@ export class SqliteLocalStore implements LocalStore {
   async pruneSnapshots(maxBytes: number): Promise<void> {
     let total = await this.totalSnapshotBytes();
     if (total <= maxBytes) return;
-    const rows = await this.db.query(
+    const rows = await (await this.ready).query(
       'select tenant, cache_key, bytes from snapshots order by fetched_at asc',
     );
     for (const row of rows) {
@@ -160,6 +164,31 @@ export class SqliteLocalStore implements LocalStore {
       total -= wholeOr(row.bytes, 0);
     }
   }
+}
+
+async function openWithSchema(opener: SqlDatabaseOpener, fileName: string): Promise<SqlDatabase> {
+  const db = await opener.open(fileName);
+  try {
+    await db.transaction(async (tx) => {
+      const rows = await tx.query('PRAGMA user_version');
+      const version = Number(rows[0]?.user_version ?? 0);
+      const present = new Set(
+        (
+          await tx.query("select type, name from sqlite_master where type in ('table', 'index')")
+        ).map((row) => `${String(row.type)} ${String(row.name)}`),
+      );
+      const missing = schemaParts.filter((part) => !present.has(`${part.type} ${part.name}`));
+      if (version >= offlineSchemaVersion && missing.length === 0) return;
+      for (const part of missing) await tx.exec(part.sql);
+      if (version < offlineSchemaVersion) {
+        await tx.exec(`PRAGMA user_version = ${offlineSchemaVersion}`);
+      }
+    });
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  return db;
 }
 
 function millis(date: Date): number {

@@ -209,6 +209,47 @@ describe('reads through the snapshot cache', () => {
     expect((await snapshotOf('GET /api/me/settings'))?.text).toBe(good?.text);
   });
 
+  it.each<[string, 'adminSuppliers' | 'settings' | 'adminMaterialsInventory', string, string]>([
+    ['cut JSON', 'adminSuppliers', '/api/me/suppliers', '[{"id":201,"name":"Viv'],
+    [
+      'an object where a list is expected',
+      'adminSuppliers',
+      '/api/me/suppliers',
+      '{"items":"nada"}',
+    ],
+    ['a list where an object is expected', 'settings', '/api/me/settings', '[]'],
+    ['an empty body', 'adminMaterialsInventory', '/api/me/materials/inventory', ''],
+    ['the JSON null', 'adminMaterialsInventory', '/api/me/materials/inventory', 'null'],
+  ])(
+    'a 200 with %s fails as unreadable, stores nothing, and offline still shows the good copy',
+    async (_case, endpoint, path, body) => {
+      const good = await api.get(path, asAny, { endpoint });
+      expect(good.ok).toBe(true);
+      const key = `GET ${path}`;
+      await vi.waitFor(async () => expect(await snapshotOf(key)).not.toBeNull());
+      const stored = await snapshotOf(key);
+      await sample.control.failNext({
+        pathPrefix: path,
+        method: 'GET',
+        respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+      });
+
+      const bad = await api.get(path, asAny, { endpoint });
+      expect(bad.ok ? bad.origin : bad.error.kind).toBe('parsing');
+      // A later write-through has landed, so one of the bad reply would have too.
+      await api.get('/api/me/dashboard', asAny, { endpoint: 'dashboard' });
+      await vi.waitFor(async () =>
+        expect(await snapshotOf('GET /api/me/dashboard')).not.toBeNull(),
+      );
+      expect(await snapshotOf(key)).toEqual(stored);
+
+      await goOffline();
+      const offlineRead = await api.get(path, asAny, { endpoint });
+      expect(offlineRead).toMatchObject({ ok: true, origin: 'cache' });
+      expect(offlineRead.ok && offlineRead.value).toEqual(good.ok && good.value);
+    },
+  );
+
   it('a stored token of another user gives no scope, so nothing is cached', async () => {
     session.authToken = await sample.control.mintToken({ sub: 'nueva', role: 'ADMIN' });
     expect(offline?.gateway.currentScope()).toBeNull();
@@ -599,5 +640,201 @@ describe('cache warmers', () => {
     layer.start();
     await layer.warm();
     expect(reports).toEqual([]);
+  });
+});
+
+describe('outages shorter than the monitor’s interval', () => {
+  /** As start-up wires them: a failed request tells the started monitor, whose interval is 15 s. */
+  async function wireLikeStartUp(): Promise<void> {
+    monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
+    api = new ApiClient({
+      baseUrl: () => sample.url,
+      tokenFor: (path) => session.tokenFor(path),
+      timeoutMs: 1_500,
+      onNetworkFailure: () => monitor.requestFailed(),
+    });
+    await initOffline();
+    monitor.start();
+    await vi.waitFor(() => expect(monitor.status).toBe('online'));
+  }
+
+  afterEach(() => {
+    monitor.stop();
+  });
+
+  /** The created suppliers the server answered 201, by name. */
+  async function deliveredNames(): Promise<string[]> {
+    return (await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' }))
+      .filter((each) => each.status === 201)
+      .map((each) => (each.body as { name: string }).name);
+  }
+
+  it('a supplier queued during a moment’s outage reaches the server by itself once it answers', async () => {
+    await wireLikeStartUp();
+    await sample.control.setUnreachable(true);
+    expect(await createSupplier('Del apagón corto')).toMatchObject({ ok: true, origin: 'queued' });
+    await sample.control.setUnreachable(false);
+
+    // No tap, no reload, no network change the device could report: the failure itself is enough.
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(['Del apagón corto']), {
+      timeout: 20_000,
+      interval: 100,
+    });
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    expect((await serverSuppliers()).filter((name) => name === 'Del apagón corto')).toHaveLength(1);
+  });
+
+  it('five writes of an outage the monitor saw go out in order once a check is answered', async () => {
+    await wireLikeStartUp();
+    await sample.control.setUnreachable(true);
+    const names = ['Uno', 'Dos', 'Tres', 'Cuatro', 'Cinco'];
+    for (const name of names) {
+      expect(await createSupplier(name)).toMatchObject({ ok: true, origin: 'queued' });
+    }
+    await vi.waitFor(() => expect(monitor.status).toBe('serverUnreachable'));
+    await sample.control.setUnreachable(false);
+
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(names), {
+      timeout: 20_000,
+      interval: 100,
+    });
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+  });
+
+  it('a write the server refused keeps its rules: rejected, not sent again by the checks', async () => {
+    await wireLikeStartUp();
+    await sample.control.setUnreachable(true);
+    await createSupplier('Rechazado');
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', status: 400 });
+    await sample.control.setUnreachable(false);
+    await vi.waitFor(() => expect(outbox().pending).toMatchObject([{ state: 'rejected' }]), {
+      timeout: 20_000,
+      interval: 100,
+    });
+    await monitor.check();
+    await outbox().idle();
+    const posts = await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' });
+    expect(posts.filter((each) => each.status !== 0).map((each) => each.status)).toEqual([400]);
+  });
+});
+
+describe('a delivered creation leaves "Sin enviar"', () => {
+  const inventoryKey = 'GET /api/me/materials/inventory';
+  const suppliersKey = 'GET /api/me/suppliers';
+
+  function createMaterial(name: string) {
+    const body = { name, category: 'CINTA', unit: 'm', minStock: 2 };
+    return queueablePost<{ id: number }>({
+      online: (idempotencyKey) =>
+        api.post('/api/me/materials', (reply) => reply as { id: number }, { body, idempotencyKey }),
+      path: '/api/me/materials',
+      outbox: currentOutbox(),
+      provisional: (id) => ({ id }),
+      label: 'createMaterial',
+      endpoint: 'createMaterial',
+      body,
+    });
+  }
+
+  async function cachedIds(key: string): Promise<number[]> {
+    const row = await snapshotOf(key);
+    const value: unknown = row === null ? null : JSON.parse(row.text);
+    const list = Array.isArray(value) ? value : (value as { materials: unknown[] }).materials;
+    return (list as { id: number }[]).map((each) => each.id);
+  }
+
+  async function serverRecord(path: string, name: string): Promise<{ id: number }> {
+    const listed = await api.get(path, asAny);
+    if (!listed.ok) throw new Error(String(listed.error));
+    const value = listed.value as
+      | { id: number; name: string }[]
+      | { materials: { id: number; name: string }[] };
+    const rows = Array.isArray(value) ? value : value.materials;
+    const found = rows.find((each) => each.name === name);
+    if (found === undefined) throw new Error(`${name} is not on the server`);
+    return found;
+  }
+
+  it('the snapshots it was projected into hold the server’s record, online and offline after', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await api.get('/api/me/materials/inventory', asAny, { endpoint: 'adminMaterialsInventory' });
+    await vi.waitFor(async () => {
+      expect(await snapshotOf(suppliersKey)).not.toBeNull();
+      expect(await snapshotOf(inventoryKey)).not.toBeNull();
+    });
+    await goOffline();
+    const supplier = await createSupplier('Vivero Entregado');
+    const material = await createMaterial('Cinta entregada');
+    const another = await createSupplier('Vivero Segundo');
+    if (!supplier.ok || !material.ok || !another.ok) throw new Error('not queued');
+    await Projections.appendSupplier(offline!.gateway, {
+      id: supplier.value.id,
+      name: 'Vivero Entregado',
+    });
+    await Projections.appendSupplier(offline!.gateway, {
+      id: another.value.id,
+      name: 'Vivero Segundo',
+    });
+    await Projections.prepend(
+      offline!.gateway,
+      'adminMaterialsInventory',
+      '/api/me/materials/inventory',
+      { id: material.value.id, name: 'Cinta entregada' },
+      'materials',
+    );
+    expect(await cachedIds(suppliersKey)).toContain(supplier.value.id);
+    expect(await cachedIds(inventoryKey)).toContain(material.value.id);
+
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await outbox().idle();
+    const savedSupplier = await serverRecord('/api/me/suppliers', 'Vivero Entregado');
+    const savedMaterial = await serverRecord('/api/me/materials/inventory', 'Cinta entregada');
+    await vi.waitFor(async () => {
+      expect(await cachedIds(suppliersKey)).toContain(savedSupplier.id);
+      expect(await cachedIds(inventoryKey)).toContain(savedMaterial.id);
+    });
+    expect(await cachedIds(suppliersKey)).not.toContain(supplier.value.id);
+    expect(await cachedIds(suppliersKey)).not.toContain(another.value.id);
+    expect(await cachedIds(inventoryKey)).not.toContain(material.value.id);
+    // Read again once the last of them was delivered: the server's whole record, not the
+    // projected row with its id replaced.
+    const cachedSuppliers = JSON.parse((await snapshotOf(suppliersKey))?.text ?? '[]') as {
+      name: string;
+    }[];
+    expect(cachedSuppliers.find((each) => each.name === 'Vivero Segundo')).toHaveProperty('active');
+
+    await goOffline();
+    const offlineList = await api.get('/api/me/suppliers', asSuppliers, {
+      endpoint: 'adminSuppliers',
+    });
+    expect(offlineList).toMatchObject({ ok: true, origin: 'cache' });
+    expect(
+      offlineList.ok && offlineList.value.filter((each) => each.name === 'Vivero Entregado'),
+    ).toEqual([expect.objectContaining({ id: savedSupplier.id })]);
+  });
+
+  it('while another creation into the same list still waits, its row stays in the snapshot', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    await goOffline();
+    const first = await createSupplier('Primero entregado');
+    const second = await createSupplier('Segundo en espera');
+    if (!first.ok || !second.ok) throw new Error('not queued');
+    for (const [id, name] of [
+      [first.value.id, 'Primero entregado'],
+      [second.value.id, 'Segundo en espera'],
+    ] as const) {
+      await Projections.appendSupplier(offline!.gateway, { id, name });
+    }
+    // The first send goes through; the second meets a server error and is held back.
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', delayMs: 1 });
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', status: 503 });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toHaveLength(1));
+    await outbox().idle();
+    const ids = await cachedIds(suppliersKey);
+    expect(ids).toContain(second.value.id);
+    expect(ids).not.toContain(first.value.id);
   });
 });

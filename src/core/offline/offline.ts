@@ -10,6 +10,7 @@ import {
   type SendReply,
 } from '@/core/offline/outbox';
 import { decodedBody, type PendingWrite, resolvedPath } from '@/core/offline/pending-write';
+import { projectedReads, settleProvisionalRow } from '@/core/offline/projections';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
 import type { AppState } from '@/core/state/app-state';
 import { isAdminRole } from '@/core/state/user-role';
@@ -47,6 +48,7 @@ interface Wiring {
 }
 
 const ignoreReply = (): null => null;
+const replyAsIs = (body: unknown): unknown => body;
 
 /**
  * Wires the offline layer at start-up: the one gateway and outbox over the local store, the
@@ -138,10 +140,10 @@ export class Offline {
       idempotencyKey: write.requestId,
       query: Object.keys(write.query).length > 0 ? write.query : null,
     };
-    let result: ApiResult<null>;
+    let result: ApiResult<unknown>;
     switch (write.method) {
       case 'POST':
-        result = await api.post(path, ignoreReply, { ...options, body });
+        result = await api.post(path, replyAsIs, { ...options, body });
         break;
       case 'PUT':
         result = await api.put(path, body, ignoreReply, options);
@@ -155,10 +157,47 @@ export class Offline {
       default:
         return 'rejected';
     }
-    if (result.ok) return 'sent';
+    if (result.ok) {
+      await this.settleDelivered(write, result.value);
+      return 'sent';
+    }
     const outcome = classifySendFailure(result.error);
     return outcome === 'rejected' ? { outcome, reason: rejectionReason(result.error) } : outcome;
   };
+
+  /**
+   * A delivered creation leaves "Sin enviar": in each cached read it was projected into, its
+   * provisional row takes the server's id, then the read is fetched again, so the snapshot holds
+   * the server's record (what a screen reads next, online or not). While another unsent write
+   * is projected into the same read, that read is not fetched yet: the server's list would drop
+   * the other's row while it still waits; the last delivery fetches it. Failures leave the
+   * snapshot as it was; the write is delivered all the same.
+   */
+  private async settleDelivered(write: PendingWrite, record: unknown): Promise<void> {
+    const wiring = this.wiring;
+    if (wiring === null || write.method !== 'POST') return;
+    const scope = wiring.scope();
+    for (const read of projectedReads(write.endpoint)) {
+      try {
+        await wiring.gateway.patchSnapshot(
+          read.endpoint,
+          read.path,
+          (snapshot) => settleProvisionalRow(snapshot, write.id, record) ?? undefined,
+        );
+        // The rows as stored now: those sent earlier in this flush are gone already.
+        const stored = scope === null ? [] : await wiring.outbox.store.listWrites(scope);
+        const othersUnsent = stored.some(
+          (other) =>
+            other.id !== write.id &&
+            projectedReads(other.endpoint).some((each) => each.path === read.path),
+        );
+        if (othersUnsent) continue;
+        await wiring.api.get(read.path, replyAsIs, { endpoint: read.endpoint });
+      } catch (error) {
+        reportError(`poniendo al día «${read.path}» tras enviar «${write.label}»`, error);
+      }
+    }
+  }
 
   /** Undoes `init`: the outbox and the warm listener stop following the monitor and the session. */
   dispose(): void {

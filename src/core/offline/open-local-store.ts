@@ -4,11 +4,24 @@ import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import type { SqlDatabaseOpener } from '@/core/platform/sql-database';
 import { reportError } from '@/core/utils/report-error';
 
-/** The SQLite store, or the store that keeps nothing when the database cannot be opened. */
+/** The one opening of the store per opener: a start-up retry gets the store already open. */
+const openings = new WeakMap<SqlDatabaseOpener, Promise<SqliteLocalStore>>();
+
+/**
+ * The SQLite store, or the store that keeps nothing when the database cannot be opened. Every
+ * caller with the same opener waits for the same opening (the file is opened once per launch);
+ * an opening that failed is forgotten, so the next start-up attempt tries the file again.
+ */
 export async function openLocalStore(opener: SqlDatabaseOpener): Promise<LocalStore> {
+  let opening = openings.get(opener);
+  if (opening === undefined) {
+    opening = SqliteLocalStore.open(opener);
+    openings.set(opener, opening);
+  }
   try {
-    return await SqliteLocalStore.open(opener);
+    return await opening;
   } catch (error) {
+    if (openings.get(opener) === opening) openings.delete(opener);
     reportError('abriendo el almacén sin conexión; se arranca sin él', error);
     return new NoopLocalStore();
   }

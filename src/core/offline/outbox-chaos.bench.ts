@@ -3,9 +3,12 @@
  * The outbox under chaos: 200 writes queued through 20 outages of the sample server (some of
  * them cutting a flush short), replies lost to time-outs after the server applied the write,
  * start-up retries and restarts over the same database file, and switches between two admin
- * sessions. At the end every write must be on the server exactly once, in the order it was made
- * per path. Bounded: a fixed number of rounds, short time limits, loopback only. The clock is
- * faked (it still runs on by itself) only to skip the back-off waits.
+ * sessions; reads answered with cut JSON or JSON of the wrong top-level kind; then outages
+ * shorter than the monitor's interval, which nothing but the failed requests reveals. At the end
+ * every write must be on the server exactly once, in the order it was made per path, and no bad
+ * reply may have replaced a good snapshot. Bounded: a fixed number of rounds, short time limits,
+ * loopback only. The clock is faked (it still runs on by itself) only to skip the back-off waits
+ * of the long outages; the short ones run in real time, since their wait is the figure.
  */
 import { afterAll, expect, test, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
@@ -25,6 +28,11 @@ import { startSampleServer } from '../../../sample-server/src/server';
 
 const rounds = 20;
 const writesPerRound = 10;
+/** Outages shorter than the monitor's interval, with the writes each one queues. */
+const shortOutages = 5;
+const writesPerShortOutage = 3;
+/** The longest a short outage's writes may take to go out once the server answers again. */
+const shortOutageGiveUpMs = 60_000;
 const users = ['admin', 'nueva'] as const;
 type User = (typeof users)[number];
 const seed = Number(process.env.QUELMORA_CHAOS_SEED ?? 20_261_226);
@@ -67,15 +75,17 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   let store = await SqliteLocalStore.open(opener);
   const session = new SessionStore(memorySecureStore(), memoryPreferences());
   const appState = new AppState();
+  const monitor = new NetworkMonitor({
+    probeUrl: () => `${server.url}/network-checker`,
+    probeTimeoutMs: 250,
+  });
   const api = new ApiClient({
     baseUrl: () => server.url,
     tokenFor: (path) => session.tokenFor(path),
     // Short, so that a slowed reply is lost after the server applied the write.
     timeoutMs: slowReplyMs / 2,
-  });
-  const monitor = new NetworkMonitor({
-    probeUrl: () => `${server.url}/network-checker`,
-    probeTimeoutMs: 250,
+    // As start-up wires it: a request that finds no network makes the monitor look at once.
+    onNetworkFailure: () => monitor.requestFailed(),
   });
   const scope = () => {
     const token = session.adminSessionToken;
@@ -90,7 +100,12 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
     sessionSwitches: 0,
     lostReplies: 0,
     serverErrors: 0,
+    badReplies: 0,
+    badRepliesShownAsData: 0,
+    goodSnapshotsOverwritten: 0,
   };
+  /** Per short outage: how long its writes waited after the server answered again. */
+  const waitsAfterBack: number[] = [];
   const reports: string[] = [];
   const removeReporter = addErrorReporter((report) =>
     reports.push(`${report.context}: ${String(report.error)}`),
@@ -193,6 +208,63 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
     await vi.advanceTimersByTimeAsync(900_000);
   }
 
+  const cachedReads = [
+    { endpoint: 'adminSuppliers', path: '/api/me/suppliers', wrongKind: '{"items":"nada"}' },
+    { endpoint: 'settings', path: '/api/me/settings', wrongKind: '[{"profile":{}}]' },
+    { endpoint: 'adminMaterialsInventory', path: '/api/me/materials/inventory', wrongKind: '[]' },
+  ] as const;
+
+  /**
+   * A read answered 200 with a cut body or JSON of the wrong top-level kind, right after a good
+   * one was stored: the good snapshot must stay as it was.
+   */
+  async function badReply(): Promise<void> {
+    const read = cachedReads[Math.floor(next() * cachedReads.length)] ?? cachedReads[0];
+    const who = scope();
+    if (who === null) return;
+    const good = await api.get(read.path, (body) => body, { endpoint: read.endpoint });
+    if (!good.ok || good.origin !== 'network') return;
+    const key = `GET ${read.path}`;
+    // Issued after the write-through, so it reads what that stored.
+    const before = await store.getSnapshot(who, key);
+    const goodText = before?.text ?? null;
+    const cut = chance(0.5);
+    const fullText = JSON.stringify(good.value);
+    const body = cut
+      ? fullText.slice(0, Math.max(1, Math.floor(fullText.length * next())))
+      : read.wrongKind;
+    await control.failNext({
+      pathPrefix: read.path,
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
+    counts.badReplies += 1;
+    const bad = await api.get(read.path, (value) => value, { endpoint: read.endpoint });
+    if (bad.ok) counts.badRepliesShownAsData += 1;
+    const after = await store.getSnapshot(who, key);
+    if (goodText !== null && after?.text !== goodText) counts.goodSnapshotsOverwritten += 1;
+  }
+
+  /**
+   * An outage the monitor is not asked about: the server goes away and comes back at once, the
+   * writes made meanwhile fail and are queued, and only those failures tell the (started)
+   * monitor. Measures how long the writes wait once the server answers again.
+   */
+  async function shortOutage(): Promise<void> {
+    await control.setUnreachable(true);
+    for (let i = 0; i < writesPerShortOutage; i += 1) await makeWrite();
+    await control.setUnreachable(false);
+    const back = performance.now();
+    const who = user;
+    for (;;) {
+      if ((await store.listWrites(who)).length === 0) break;
+      if (performance.now() - back > shortOutageGiveUpMs) break;
+      await new Promise((resolve) => realSetTimeout(resolve, 20));
+    }
+    await outbox().idle();
+    waitsAfterBack.push(performance.now() - back);
+  }
+
   vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
   try {
     for (const who of users) {
@@ -223,9 +295,26 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
         await control.failNext({ method: chance(0.5) ? 'POST' : 'PUT', status: 503 });
       }
       await setReachable(true);
+      // A proxy's cut or wrong-kind reply to a read, while the flush may be sending.
+      if (chance(0.5)) await badReply();
       // A start-up retry while the flush that the reconnection started is sending.
       if (chance(0.3)) await startUpRetry();
       await letItRun(slowedReply);
+    }
+
+    // Outages shorter than the monitor's interval, in real time: the monitor runs by itself.
+    await control.clearFailRules();
+    for (let i = 0; i < 50 && (await store.listWrites(user)).length > 0; i += 1) {
+      await vi.advanceTimersByTimeAsync(900_000);
+      await outbox().idle();
+    }
+    vi.useRealTimers();
+    monitor.start();
+    try {
+      for (let i = 0; i < shortOutages; i += 1) await shortOutage();
+    } finally {
+      monitor.stop();
+      vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
     }
 
     // Calm: the server answers, and each user signs in once more; what is left must go out by
@@ -294,17 +383,27 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
     `  seed ${seed}; ${rounds} outages; ${counts.startUpRetries} start-up retries and ${counts.restarts} restarts over the same file; ${counts.sessionSwitches} session switches; ${counts.lostReplies} slowed replies (lost after the write was applied); ${counts.serverErrors} server errors (503)`,
     `  writes ${made.length} (all queued); write requests answered ${answered.length}, of them resends ${resends} (same Idempotency-Key, not applied again); one write on the wire twice at once: ${twiceAtOnce}`,
     `  duplicates ${duplicates}, lost ${lost}, out of order ${outOfOrder}, left in the outbox ${left.length}`,
+    `  ${shortOutages} outages shorter than the monitor's ${monitor.intervalMs / 1000} s interval (${writesPerShortOutage} writes each): longest wait after the server answered again ${(Math.max(0, ...waitsAfterBack) / 1000).toFixed(1)} s (goal: within 20 s); each: ${waitsAfterBack.map((each) => (each / 1000).toFixed(1)).join(', ')} s`,
+    `  ${counts.badReplies} cut or wrong-kind replies to reads: shown as data ${counts.badRepliesShownAsData}, good snapshots overwritten ${counts.goodSnapshotsOverwritten} (goal: 0)`,
     `  ${elapsed.toFixed(1)} s`,
     ...reports.map((each) => `  reported: ${each}`),
   ].join('\n');
 
-  expect(made).toHaveLength(rounds * writesPerRound);
-  expect({ duplicates, lost, outOfOrder, left: left.length, twiceAtOnce }).toEqual({
+  expect(made).toHaveLength(rounds * writesPerRound + shortOutages * writesPerShortOutage);
+  expect({
+    duplicates,
+    lost,
+    outOfOrder,
+    left: left.length,
+    twiceAtOnce,
+    goodSnapshotsOverwritten: counts.goodSnapshotsOverwritten,
+  }).toEqual({
     duplicates: 0,
     lost: 0,
     outOfOrder: 0,
     left: 0,
     twiceAtOnce: 0,
+    goodSnapshotsOverwritten: 0,
   });
 });
 

@@ -13,25 +13,14 @@ import {
   rejectionReason,
   type SendOutcome,
   type SendReply,
-  type StatusSource,
 } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import { queueablePut } from '@/core/offline/queued-writes';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { FakeStatusSource } from '@/test-support/fake-status-source';
 
-class FakeMonitor implements StatusSource {
-  status: ConnectionStatus = 'checking';
-  readonly listeners = new Set<() => void>();
-  subscribe(listener: () => void): () => void {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  }
-  set(status: ConnectionStatus): void {
-    this.status = status;
-    for (const listener of [...this.listeners]) listener();
-  }
-}
+class FakeMonitor extends FakeStatusSource {}
 
 const t0 = new Date('2030-03-01T10:00:00Z');
 
@@ -468,6 +457,37 @@ describe('Outbox', () => {
     await Promise.all([retrying, running]);
     expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'a']);
     expect(await store.listWrites('ana')).toEqual([]);
+  });
+
+  it('a write queued while the status says online is due at once: the check it asks for sends it', async () => {
+    const outbox = makeOutbox();
+    monitor.status = 'online';
+    await outbox.start();
+    await queue(outbox, 'a');
+    expect(monitor.checksAsked).toBe(1);
+    // Not sent blindly into what may be an outage: the answered check sends it.
+    expect(sent).toEqual([]);
+    monitor.answer();
+    await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+    expect(sent.map((each) => each.label)).toEqual(['a']);
+  });
+
+  it('a check answered while writes wait sends what is due, with no status change heard', async () => {
+    const outbox = makeOutbox();
+    await outbox.start();
+    await queue(outbox, 'a');
+    await queue(outbox, 'b');
+    expect(sent).toEqual([]);
+    // The status went back to online unheard (the outage ended between two checks).
+    monitor.status = 'online';
+    monitor.answer();
+    await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+    expect(sent.map((each) => each.label)).toEqual(['a', 'b']);
+    // With nothing due, an answered check starts nothing; once disposed, it is not heard.
+    monitor.answer();
+    outbox.dispose();
+    expect(monitor.answered.size).toBe(0);
+    expect(send).toHaveBeenCalledTimes(2);
   });
 
   describe('the timer of the earliest backed-off write', () => {

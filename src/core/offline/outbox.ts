@@ -35,6 +35,10 @@ export function rejectionReason(error: ApiError): string | null {
 export interface StatusSource {
   readonly status: ConnectionStatus;
   subscribe(listener: () => void): () => void;
+  /** Every check the server answered, a confirmation of `online` included. */
+  onAnswered?(listener: () => void): () => void;
+  /** A request failed for want of a network: check now (the monitor's `requestFailed`). */
+  requestFailed?(): void;
 }
 
 /** Seconds to wait after the 1st, 2nd, ... failed send; the last entry holds from then on. */
@@ -113,6 +117,7 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
   private dueTimer: ReturnType<typeof setTimeout> | null = null;
   private disposed = false;
   private unsubscribeMonitor: (() => void) | null = null;
+  private unsubscribeAnswered: (() => void) | null = null;
 
   constructor(options: OutboxOptions) {
     super();
@@ -161,6 +166,12 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
       if (this.monitor.status === 'online') this.startFlush();
       else this.clearDueTimer();
     });
+    // The server answered a check: what is due goes now, even when the status never changed
+    // (an outage shorter than the monitor's interval leaves it `online` throughout).
+    this.unsubscribeAnswered ??=
+      this.monitor.onAnswered?.(() => {
+        if (this.monitor.status === 'online' && this.hasDueWrite()) this.startFlush();
+      }) ?? null;
     if (this.monitor.status === 'online') this.startFlush();
     else this.armDueTimer();
   }
@@ -171,6 +182,8 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     this.clearDueTimer();
     this.unsubscribeMonitor?.();
     this.unsubscribeMonitor = null;
+    this.unsubscribeAnswered?.();
+    this.unsubscribeAnswered = null;
   }
 
   /**
@@ -229,7 +242,24 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     await this.reload().catch((error: unknown) => {
       reportError('leyendo los cambios pendientes', error);
     });
+    // Queued while the server is said to answer: the failure may be a moment's that the
+    // monitor has not seen. The write is due at once; it goes as soon as a check is answered
+    // (asked for now), not blindly into the outage, nor at the next change of the status.
+    if (this.unsubscribeMonitor !== null && this.monitor.status === 'online') {
+      if (this.monitor.requestFailed) this.monitor.requestFailed();
+      else this.startFlush();
+    }
     return stored;
+  }
+
+  /** A waiting write that may go now (no back-off, or one that has passed). */
+  private hasDueWrite(): boolean {
+    const now = this.now().getTime();
+    return this.loaded.some(
+      (write) =>
+        write.state === 'waiting' &&
+        (write.nextAttemptAt === null || write.nextAttemptAt.getTime() <= now),
+    );
   }
 
   /**
@@ -403,8 +433,9 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     return this.loaded.some((write) => write.state !== 'rejected' && orderingKey(write) === key);
   }
 
-  /** Starts a flush when the server answers now (a write queued behind an earlier one needs it). */
+  /** Starts a flush when the server answers now (after `start`; not once disposed). */
   flushIfOnline(): void {
+    if (this.unsubscribeMonitor === null || this.disposed) return;
     if (this.monitor.status === 'online') this.startFlush();
   }
 

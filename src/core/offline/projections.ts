@@ -1,5 +1,6 @@
 import type { Endpoint } from '@/core/offline/endpoint';
 import type { OfflineGateway } from '@/core/offline/offline-gateway';
+import { provisionalIdFor } from '@/core/offline/queued-writes';
 
 /** Rewrites one top-level member of a cached object. */
 export type CounterUpdater = (value: unknown) => unknown;
@@ -68,4 +69,57 @@ export async function mergeSnapshotMember(
     const merged = isObject(previous) ? { ...previous, ...body } : { ...body };
     return { ...snapshot, [member]: merged };
   });
+}
+
+/** A cached read a queued write was projected into. */
+export interface ProjectedRead {
+  readonly endpoint: Endpoint;
+  readonly path: string;
+}
+
+/** The cached reads each queued creation is projected into (see the features' creations). */
+const projectedReadsOf: Partial<Record<Endpoint, readonly ProjectedRead[]>> = {
+  createSupplier: [{ endpoint: 'adminSuppliers', path: '/api/me/suppliers' }],
+  createMaterial: [{ endpoint: 'adminMaterialsInventory', path: '/api/me/materials/inventory' }],
+  createOrder: [{ endpoint: 'adminOrders', path: '/api/me/orders' }],
+};
+
+export function projectedReads(endpoint: Endpoint): readonly ProjectedRead[] {
+  return projectedReadsOf[endpoint] ?? [];
+}
+
+/**
+ * The server's id (and code, when it gave one) in place of the provisional row of a delivered
+ * creation, in a cached list or in a list member of a cached object; the row's other members
+ * stay until the list is read again. Null when the snapshot holds no such row.
+ */
+export function settleProvisionalRow(
+  snapshot: unknown,
+  rowId: number,
+  record: unknown,
+): unknown | null {
+  const provisional = provisionalIdFor(rowId);
+  const created = isObject(record) ? record : {};
+  const serverId =
+    typeof created.id === 'number' && Number.isSafeInteger(created.id) ? created.id : null;
+  if (serverId === null) return null;
+  const settle = (list: readonly unknown[]): unknown[] | null => {
+    let found = false;
+    const next = list.map((item) => {
+      if (!isObject(item) || item.id !== provisional) return item;
+      found = true;
+      const code =
+        typeof created.code === 'string' && created.code !== '' ? created.code : item.code;
+      return code === undefined ? { ...item, id: serverId } : { ...item, id: serverId, code };
+    });
+    return found ? next : null;
+  };
+  if (Array.isArray(snapshot)) return settle(snapshot);
+  if (!isObject(snapshot)) return null;
+  for (const [member, value] of Object.entries(snapshot)) {
+    if (!Array.isArray(value)) continue;
+    const settled = settle(value);
+    if (settled !== null) return { ...snapshot, [member]: settled };
+  }
+  return null;
 }

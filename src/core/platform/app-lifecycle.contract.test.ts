@@ -61,12 +61,14 @@ describe('web app lifecycle', () => {
     expect(resumed).toHaveBeenCalledTimes(1);
   });
 
-  it('keeps back listeners without any browser event, and exitApp does nothing', () => {
+  it('never calls a back listener (a browser has no back button event), and exitApp does nothing', () => {
     const lifecycle = createWebAppLifecycle();
     const listener = vi.fn(() => true);
-    lifecycle.onBackButton(listener);
+    const stop = lifecycle.onBackButton(listener);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
     expect(listener).not.toHaveBeenCalled();
-    expect(lifecycle.dispatchBack()).toBe(true);
+    expect(() => stop()).not.toThrow();
     expect(() => lifecycle.exitApp()).not.toThrow();
   });
 });

@@ -1,14 +1,12 @@
 import type { AppLifecycle } from '@/core/platform/app-lifecycle';
-import { BackButtonStack } from '@/core/platform/back-button-stack';
 
 /**
  * Resume is the page becoming visible again. A browser has no back button event of its own (the
- * router follows history), so back listeners are kept but only `dispatchBack` calls them.
+ * router follows history), so a back listener is never called here.
  */
 export function createWebAppLifecycle(
   doc: Pick<Document, 'visibilityState' | 'addEventListener' | 'removeEventListener'> = document,
-): AppLifecycle & { dispatchBack(): boolean } {
-  const back = new BackButtonStack();
+): AppLifecycle {
   return {
     onResume(listener) {
       const onVisibility = () => {
@@ -17,8 +15,7 @@ export function createWebAppLifecycle(
       doc.addEventListener('visibilitychange', onVisibility);
       return () => doc.removeEventListener('visibilitychange', onVisibility);
     },
-    onBackButton: (listener) => back.add(listener),
-    dispatchBack: () => back.dispatch(() => undefined),
+    onBackButton: () => () => undefined,
     exitApp() {},
   };
 }

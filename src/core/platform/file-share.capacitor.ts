@@ -5,14 +5,17 @@ import { hasControlCharacter } from '@/core/platform/control-characters';
 import type { FileShare } from '@/core/platform/file-share';
 
 /**
- * The Android share sheet with a content URI from the app's FileProvider (file_paths.xml lists
- * the cache folder). The receiving app sees the file's own name, so the file is first copied to
- * a share folder under the display name the caller asked for.
+ * The Android share sheet with a content URI from the app's FileProvider. The receiving app sees
+ * the file's own name, so the file is first copied under the display name the caller asked for
+ * into the cache's `sharedFolder`, the only folder file_paths.xml lets the provider expose.
  */
+/** The cache folder that holds the copies handed to the share sheet. */
+export const sharedFolder = 'shared';
+
 export function createCapacitorFileShare(): FileShare {
   return {
     async share(request) {
-      const shared = `quelmora-share/${safeDisplayName(request.displayName)}`;
+      const shared = `${sharedFolder}/${safeDisplayName(request.displayName)}`;
       await Filesystem.copy({
         from: pathOf(request.file),
         directory: directoryOf(request.file.folder),

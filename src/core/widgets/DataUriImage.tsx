@@ -16,6 +16,8 @@ interface DataUriImageProps {
   /** Empty (decorative) unless the picture says something the text around it does not. */
   readonly alt?: string;
   readonly className?: string;
+  /** "lazy" for a tile in a long list: fetched and decoded only once it nears the screen. */
+  readonly loading?: 'lazy' | 'eager';
 }
 
 // Verdicts per cleaned URI, shared by every image view: a list rendered again, or a row that
@@ -54,6 +56,7 @@ export function DataUriImage({
   height,
   alt = '',
   className,
+  loading,
 }: DataUriImageProps) {
   const usable = useMemo(() => {
     if (src === null || src === undefined) return null;
@@ -72,6 +75,7 @@ export function DataUriImage({
       className={className}
       style={style}
       draggable={false}
+      loading={loading}
       decoding="async"
       onError={() => setBrokenUri(usable)}
     />

@@ -24,7 +24,10 @@ export function Icon({ name, size = 24, color, filled = false, className, label 
     color,
     fontVariationSettings: `'FILL' ${filled ? 1 : 0}, 'wght' 400, 'GRAD' 0, 'opsz' ${Math.min(48, Math.max(20, size))}`,
   };
-  const classes = className ? `material-symbols-rounded ${className}` : 'material-symbols-rounded';
+  // The glyph is clipped to its square on purpose (a font's glyph box runs a little taller).
+  const classes = className
+    ? `material-symbols-rounded qm-truncates ${className}`
+    : 'material-symbols-rounded qm-truncates';
   if (label) {
     return (
       <span className={classes} style={style} role="img" aria-label={label} data-icon={name}>

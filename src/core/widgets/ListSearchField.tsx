@@ -39,7 +39,7 @@ export function ListSearchField({
       {value !== '' ? (
         <button
           type="button"
-          className="qm-list-search__clear"
+          className="qm-hit-button qm-list-search__clear"
           aria-label={clearLabel}
           title={clearLabel}
           onClick={onClear ?? (() => onChange(''))}

@@ -8,6 +8,7 @@ import { Icon } from '@/core/widgets/Icon';
 import type { PurchaseTone } from '@/core/widgets/purchase-tone';
 import { purchaseWidgetTexts } from '@/core/widgets/purchase-widget-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import './list-page.css';
 import './purchase-widgets.css';
 
 /** A bought colour as the purchase lines show it; `hex` may be empty or malformed. */
@@ -92,7 +93,7 @@ export function PurchaseItemTile({
   )} CUP${purchaseWidgetTexts.each()}`;
   return (
     <div className="qm-purchase-item" data-testid="purchase-item">
-      <span className="qm-purchase-item__icon" aria-hidden="true">
+      <span className="qm-tint-tile qm-purchase-item__icon" aria-hidden="true">
         <Icon name={icon} size={14} />
       </span>
       <div className="qm-purchase-item__text">

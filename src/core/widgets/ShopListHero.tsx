@@ -61,7 +61,7 @@ export function ShopListHero({
           onClick={onAction}
         >
           <Icon name={actionIcon} size={20} />
-          <span>{actionLabel}</span>
+          <span className="qm-truncates">{actionLabel}</span>
         </button>
       </div>
       <div className="qm-list-hero__row">
@@ -80,7 +80,10 @@ export function ShopListHero({
           <span className="qm-list-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
             {overline}
           </span>
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
+          <h1
+            className="qm-list-hero__name qm-truncates"
+            style={brandHeadingStyle(22, { lineHeight: 1.2 })}
+          >
             {shown}
           </h1>
         </div>

@@ -3,6 +3,7 @@ import { brandBodyStyle } from '@/core/theme/text-styles';
 import { digitsOnly, hasPhoneDigits, phoneForDialer } from '@/core/utils/number-texts';
 import { Icon } from '@/core/widgets/Icon';
 import { purchaseWidgetTexts } from '@/core/widgets/purchase-widget-texts';
+import './list-page.css';
 import './purchase-widgets.css';
 
 /** Who sold something, as the contact row reads it: a name and the phone text, if any. */
@@ -75,7 +76,7 @@ export function SupplierContactButton({
   return (
     <button
       type="button"
-      className={`qm-supplier-contact-button qm-supplier-contact-button--${kind}`}
+      className={`qm-hit-button qm-supplier-contact-button qm-supplier-contact-button--${kind}`}
       aria-label={label}
       title={label}
       onClick={onClick}

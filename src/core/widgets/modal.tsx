@@ -90,7 +90,9 @@ function ModalFrame({
   const frame = useRef<HTMLDivElement>(null);
   useEffect(() => {
     const element = frame.current;
-    if (!element) return;
+    // A field that took the focus itself (`autoFocus`) keeps it; else the marked element, else
+    // the first control.
+    if (!element || element.contains(document.activeElement)) return;
     const target =
       element.querySelector<HTMLElement>('[data-autofocus]') ??
       element.querySelector<HTMLElement>('input, button, [tabindex]');

@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { BrandScope } from '@/core/theme/BrandScope';
 import type { CounterBuilderPageProps } from '@/features/orders/presentation/NewOrderScreen';
 import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
-import { lazyPage } from '@/navigation/lazy-page';
+import { type LazyPage, lazyPage } from '@/navigation/lazy-page';
 import { parseDigitsId, parseWholeNumber } from '@/navigation/route-location';
 import type { AppRoute, AppRouteKind } from '@/navigation/routes/route-tree';
 
@@ -19,7 +19,7 @@ const counterBuilderPage = lazyPage(
 
 // Every page but the splash (the first thing painted) is its own chunk, loaded when first shown.
 export const routePages: RoutePages = {
-  splash: () => <SplashScreen />,
+  splash: () => <SplashScreen preloadLanding={preloadLanding} />,
   signIn: lazyPage(
     () => import('@/features/auth/presentation/SignInScreen'),
     (m) => <m.SignInScreen />,
@@ -206,4 +206,20 @@ export const routePages: RoutePages = {
 export function buildRoutePage(pages: RoutePages, route: AppRoute): ReactNode {
   const build = pages[route.kind] as (route: AppRoute) => ReactNode;
   return build(route);
+}
+
+/**
+ * Fetches the chunks of these pages ahead of their first showing, so that landing on one draws
+ * it at once instead of an empty page while its code arrives.
+ */
+export function preloadPages(kinds: readonly AppRouteKind[]): void {
+  for (const kind of kinds) {
+    const page: object = routePages[kind];
+    if ('preload' in page) void (page as LazyPage<never>).preload();
+  }
+}
+
+/** Where the splash lands each side's sessions: their pages load during its minimum time. */
+function preloadLanding(side: 'admin' | 'customer'): void {
+  preloadPages(side === 'admin' ? ['adminHome', 'register'] : ['clientConnect', 'clientCatalog']);
 }

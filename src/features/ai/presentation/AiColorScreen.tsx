@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/navigation/StandInPage';
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 
 // The colour suggestions page is not designed yet; the text is the same in both languages.
 const aiColorText = 'S18 — IA: Sugerencias de Color';

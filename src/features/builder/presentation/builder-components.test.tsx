@@ -318,7 +318,7 @@ describe('colour assist', () => {
     },
   );
 
-  it('sends the note trimmed and whole, refuses the 201st character, and sends spaces as none', () => {
+  it('keeps 200 characters, sends the note trimmed within 200 code units, and spaces as none', () => {
     const onRun = vi.fn();
     render(<ColorAssistCard unassigned={2} working={false} fellBack={false} onRun={onRun} />);
     const field = screen.getByLabelText('¿Para qué es el arreglo? (opcional)');
@@ -329,7 +329,7 @@ describe('colour assist', () => {
     expect(field).toHaveValue(emoji);
     expect(screen.getByTestId('note-counter')).toHaveTextContent('200/200');
     fireEvent.click(run);
-    expect(onRun).toHaveBeenLastCalledWith(emoji);
+    expect(onRun).toHaveBeenLastCalledWith('🌼'.repeat(100));
     fireEvent.change(field, { target: { value: '   ' } });
     fireEvent.click(run);
     expect(onRun).toHaveBeenLastCalledWith(null);

@@ -7,7 +7,6 @@ import {
   builderTileHeight,
   characterCount,
   limitNoteEdit,
-  limitNoteLength,
   noteToSend,
   paletteSwatchColor,
   pickerColorAvailable,
@@ -67,11 +66,34 @@ describe('the assist note', () => {
   const emoji = '🌷'.repeat(200); // 400 UTF-16 units
   const family = '👩‍👩‍👧'; // one character of 8 units
 
-  it('keeps 200 whole characters, whatever their width', () => {
+  it('sends a note of 200 plain letters whole', () => {
     expect(noteToSend(letters)).toBe(letters);
-    expect(noteToSend(emoji)).toBe(emoji);
     expect(characterCount(emoji)).toBe(200);
-    expect(limitNoteLength(`${'b'.repeat(199)}${family}x`)).toBe(`${'b'.repeat(199)}${family}`);
+  });
+
+  // The field takes 200 characters; what is sent stays within 200 UTF-16 code units, in whole
+  // characters: a rose is 2 units, a woman with skin tone and red hair 7, a family of four 11.
+  it.each([
+    ['🌹', 2, 100],
+    ['👩🏽‍🦰', 7, 28],
+    ['👨‍👩‍👧‍👦', 11, 18],
+  ])('a note of 200 %s (%i code units each) is sent as %i of them', (glyph, units, kept) => {
+    expect(glyph.length).toBe(units);
+    expect(characterCount(glyph)).toBe(1);
+    const sent = noteToSend(glyph.repeat(200));
+    expect(sent).toBe(glyph.repeat(kept));
+    expect(sent?.length).toBeLessThanOrEqual(200);
+  });
+
+  it.each([
+    ['🌹', 'b'.repeat(199)],
+    ['👩🏽‍🦰', 'b'.repeat(194)],
+    ['👨‍👩‍👧‍👦', 'b'.repeat(190)],
+  ])('a note whose 200th code unit falls inside %s ends before it', (glyph, start) => {
+    expect(noteToSend(`${start}${glyph}x`)).toBe(start);
+    expect(noteToSend(`${'b'.repeat(200 - glyph.length)}${glyph}x`)).toBe(
+      `${'b'.repeat(200 - glyph.length)}${glyph}`,
+    );
   });
 
   it.each([

@@ -83,12 +83,29 @@ export function characterCount(text: string): number {
 }
 
 /** The first `max` whole characters of a text (the text itself when it is no longer). */
-export function limitNoteLength(text: string, max = noteMaxCharacters): string {
+function firstCharacters(text: string, max: number): string {
   let n = 0;
   let end = 0;
   for (const { segment, index } of graphemes.segment(text)) {
     if (n === max) return text.slice(0, index);
     n += 1;
+    end = index + segment.length;
+  }
+  return text.slice(0, end);
+}
+
+/** What the assist's gateway takes at most: 200 UTF-16 code units. */
+export const noteMaxCodeUnits = 200;
+
+/**
+ * The longest start of a text made of whole characters within `max` UTF-16 code units (the text
+ * itself when it is no longer): an emoji that would cross the limit is left out, never split.
+ */
+export function limitNoteLength(text: string, max = noteMaxCodeUnits): string {
+  if (text.length <= max) return text;
+  let end = 0;
+  for (const { segment, index } of graphemes.segment(text)) {
+    if (index + segment.length > max) break;
     end = index + segment.length;
   }
   return text.slice(0, end);
@@ -116,7 +133,7 @@ export function limitNoteEdit(previous: string, next: string, max = noteMaxChara
   const after = next.slice(next.length - tail);
   const inserted = next.slice(start, next.length - tail);
   const room = Math.max(0, max - characterCount(before + after));
-  return limitNoteLength(before + limitNoteLength(inserted, room) + after, max);
+  return firstCharacters(before + firstCharacters(inserted, room) + after, max);
 }
 
 /** What the assist is sent: the trimmed note within its limit, or null when nothing is left. */

@@ -1,20 +1,22 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyView } from '@/core/widgets/ListEmptyView';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import {
   AdminCatalogController,
+  type CatalogView,
   customersCount,
   ordersCount,
   showsEmptyCatalog,
@@ -138,11 +140,37 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
     else void deleteDesign(design);
   };
 
+  // One pair of handlers for every tile, so a tile is drawn again only when its own values change.
+  const latestActions = useRef({ openEditor, runAction });
+  latestActions.current = { openEditor, runAction };
+  const tileActions = useMemo<TileActions>(
+    () => ({
+      onOpen: (design) => void latestActions.current.openEditor(design),
+      onAction: (design, action) => latestActions.current.runAction(design, action),
+    }),
+    [],
+  );
+
   const pull = usePullToRefresh(state.catalog !== null, () => controller.load());
   const catalog = state.catalog;
-  const designs = visibleDesigns(state);
+  // The field shows each key at once; the rows follow in a transition a key can interrupt.
+  const matching = useMemo(() => visibleDesigns(state), [state]);
+  const designs = useDeferredValue(matching);
   const stale = catalog === null ? null : staleDataText(state.asOf, state.error);
   const anyBusy = state.busyDesignId !== null;
+  const busyId = state.busyDesignId;
+  const renderTile = useCallback(
+    (design: AdminDesign) => (
+      <CatalogTile
+        design={design}
+        view={state.view}
+        busy={design.id !== null && busyId === design.id}
+        anyBusy={anyBusy}
+        actions={tileActions}
+      />
+    ),
+    [state.view, busyId, anyBusy, tileActions],
+  );
 
   return (
     <main
@@ -212,42 +240,68 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
               message={catalogTexts.noResultsMessage(state.query.trim())}
             />
           ) : state.view === 'list' ? (
-            <ul className="qm-catalog-list" aria-label={catalogTexts.listView()}>
-              {designs.map((design, index) => (
-                <li key={design.id ?? `index-${index}`}>
-                  <DesignRow
-                    design={design}
-                    anyBusy={anyBusy}
-                    onClick={() => void openEditor(design)}
-                    onAction={(action) => runAction(design, action)}
-                  />
-                </li>
-              ))}
-            </ul>
+            <WindowedList
+              key="list"
+              items={designs}
+              itemKey={designKey}
+              renderItem={renderTile}
+              rowHeight={designRowHeight}
+              gap={10}
+              className="qm-catalog-list"
+              label={catalogTexts.listView()}
+            />
           ) : (
-            <ul
+            <WindowedList
+              key="grid"
+              items={designs}
+              itemKey={designKey}
+              renderItem={renderTile}
+              rowHeight={gridTileHeight(textScale)}
+              columns={2}
+              gap={14}
               className="qm-catalog-grid"
-              aria-label={catalogTexts.gridView()}
+              label={catalogTexts.gridView()}
               style={{ gridAutoRows: `${gridTileHeight(textScale)}px` }}
-            >
-              {designs.map((design, index) => (
-                <li key={design.id ?? `index-${index}`}>
-                  <DesignCard
-                    design={design}
-                    busy={design.id !== null && state.busyDesignId === design.id}
-                    anyBusy={anyBusy}
-                    onClick={() => void openEditor(design)}
-                    onAction={(action) => runAction(design, action)}
-                  />
-                </li>
-              ))}
-            </ul>
+            />
           )}
         </div>
       )}
     </main>
   );
 }
+
+/** A list row's first guess before it is measured: a 56 px photo in a 1.5 px bordered card. */
+const designRowHeight = 79;
+
+const designKey = (design: AdminDesign, index: number) => design.id ?? `index-${index}`;
+
+interface TileActions {
+  readonly onOpen: (design: AdminDesign) => void;
+  readonly onAction: (design: AdminDesign, action: DesignAction) => void;
+}
+
+/** One design as a grid tile or a list row, drawn again only when its own values change. */
+const CatalogTile = memo(function CatalogTile({
+  design,
+  view,
+  busy,
+  anyBusy,
+  actions,
+}: {
+  readonly design: AdminDesign;
+  readonly view: CatalogView;
+  readonly busy: boolean;
+  readonly anyBusy: boolean;
+  readonly actions: TileActions;
+}) {
+  const open = () => actions.onOpen(design);
+  const act = (action: DesignAction) => actions.onAction(design, action);
+  return view === 'list' ? (
+    <DesignRow design={design} anyBusy={anyBusy} onClick={open} onAction={act} />
+  ) : (
+    <DesignCard design={design} busy={busy} anyBusy={anyBusy} onClick={open} onAction={act} />
+  );
+});
 
 function EmptyView({
   icon,
@@ -259,13 +313,15 @@ function EmptyView({
   readonly message: string;
 }) {
   return (
-    <section className="qm-catalog-empty" style={catalogCardDecoration(16, null)}>
-      <span className="qm-catalog-empty__icon">
-        <Icon name={icon} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17)}>{title}</h2>
-      <p style={brandBodyStyle(13, { lineHeight: 1.5 })}>{message}</p>
-    </section>
+    <ListEmptyView
+      className="qm-catalog-empty"
+      style={catalogCardDecoration(16, null)}
+      icon={icon}
+      title={title}
+      message={message}
+      titleStyle={brandHeadingStyle(17)}
+      messageStyle={brandBodyStyle(13, { lineHeight: 1.5 })}
+    />
   );
 }
 

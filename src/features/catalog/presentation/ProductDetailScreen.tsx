@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/navigation/StandInPage';
+import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
 
 // The product sheet is not designed yet; the text is the same in both languages.
 const productDetailText = 'S7 — Detalle de Producto: ';

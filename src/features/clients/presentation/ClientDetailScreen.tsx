@@ -5,11 +5,10 @@ import { tintGroundClass } from '@/core/theme/ink';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { FilePage, FileSectionHeading } from '@/core/widgets/FilePage';
 import { Icon } from '@/core/widgets/Icon';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
+import { usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
 import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
@@ -31,9 +30,6 @@ import { AdminClientsRoute, AdminOrdersRoute } from '@/navigation/routes/admin-r
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/clients/presentation/widgets/clients.css';
-import { FirstLoadView } from '@/core/widgets/FirstLoadView';
-
-const primary = 'var(--qm-brand-primary4)';
 
 /**
  * One client's file, for the id of its link: a link whose id is not a number of 1 or more shows
@@ -121,64 +117,43 @@ function ClientFile({
 
   const stale = detail === null ? null : staleDataText(state.asOf, state.error);
   return (
-    <main
-      className={`qm-list-page ${tintGroundClass}`}
-      ref={pull.scroller}
-      data-testid="client-detail-screen"
-      {...pull.handlers}
+    <FilePage
+      testId="client-detail-screen"
+      pull={pull}
+      refreshingLabel={clientsTexts.refreshing()}
+      hero={<ClientHero detail={detail} onBack={onBack} onCall={call} onMessage={message} />}
+      loaded={detail !== null}
+      loading={state.loading}
+      error={state.error}
+      onRetry={() => void controller.load()}
+      loadingLabel={clientsTexts.loadingName()}
+      summary={detail ? <ClientTotalsCard detail={detail} /> : null}
+      notice={stale}
     >
-      <PullIndicator pull={pull} color={primary} label={clientsTexts.refreshing()} overlay />
-      <HeroBleed bleed={46}>
-        <ClientHero detail={detail} onBack={onBack} onCall={call} onMessage={message} />
-      </HeroBleed>
-      <div className="qm-clients__file-body">
-        {detail === null ? (
-          <FirstLoadView
-            loading={state.loading}
-            error={state.error}
-            onRetry={() => void controller.load()}
-            color={primary}
-            label={clientsTexts.loadingName()}
-            spinnerClassName="qm-clients__inline-status"
-          />
-        ) : (
-          <>
-            <ClientTotalsCard detail={detail} />
-            {stale ? (
-              <div style={{ marginTop: 12 }}>
-                <StaleBanner text={stale} />
-              </div>
-            ) : null}
-            <div style={{ height: 20 }} />
-            <ClientPreferencesCard detail={detail} />
-            <div style={{ height: 20 }} />
-            <h2 className="qm-clients-heading" style={brandHeadingStyle(17)}>
-              {clientsTexts.historyTitle()}
-            </h2>
-            <div style={{ height: 12 }} />
-            {detail.orders.length === 0 && !state.loading && !state.refreshing ? (
-              <>
-                <ClientEmptyHistory />
-                <div style={{ height: 28 }} />
-              </>
-            ) : (
-              <>
-                <ul className="qm-clients__rows" aria-label={clientsTexts.historyTitle()}>
-                  {detail.orders.map((order) => (
-                    <li key={objectKey(order)}>
-                      <ClientOrderRow
-                        order={order}
-                        onOpen={order.id >= 1 ? openOrder : undefined}
-                      />
-                    </li>
-                  ))}
-                </ul>
-                <ClientHistoryNote detail={detail} />
-              </>
-            )}
-          </>
-        )}
-      </div>
-    </main>
+      {detail ? (
+        <>
+          <div style={{ height: 20 }} />
+          <ClientPreferencesCard detail={detail} />
+          <FileSectionHeading>{clientsTexts.historyTitle()}</FileSectionHeading>
+          {detail.orders.length === 0 && !state.loading && !state.refreshing ? (
+            <>
+              <ClientEmptyHistory />
+              <div style={{ height: 28 }} />
+            </>
+          ) : (
+            <>
+              <ul className="qm-clients__rows" aria-label={clientsTexts.historyTitle()}>
+                {detail.orders.map((order) => (
+                  <li key={objectKey(order)}>
+                    <ClientOrderRow order={order} onOpen={order.id >= 1 ? openOrder : undefined} />
+                  </li>
+                ))}
+              </ul>
+              <ClientHistoryNote detail={detail} />
+            </>
+          )}
+        </>
+      ) : null}
+    </FilePage>
   );
 }

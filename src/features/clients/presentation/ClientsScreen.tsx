@@ -26,10 +26,14 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/clients/presentation/widgets/clients.css';
 import { useListEnd } from '@/core/widgets/useListEnd';
+import { WindowedList } from '@/core/widgets/WindowedList';
 
 /** The next page is read once the list is scrolled this close to its end. */
 
 const primary = 'var(--qm-brand-primary4)';
+
+/** A row's first guess before it is measured. */
+const clientRowHeight = 80;
 
 /**
  * The shop's address book: a debounced search over the server's clients, paged as it scrolls;
@@ -92,6 +96,16 @@ export function ClientsScreen() {
   );
   const search = useCallback((text: string) => controller.search(text), [controller]);
   const onCall = useCallback((client: Client) => void handlers.call(client), [handlers]);
+  const renderRow = useCallback(
+    (client: Client) => (
+      <ClientRow
+        client={client}
+        onOpen={client.id >= 1 ? handlers.open : undefined}
+        onCall={onCall}
+      />
+    ),
+    [handlers, onCall],
+  );
 
   const list = state.page;
   const stale = list === null ? null : staleDataText(state.asOf, state.error);
@@ -137,17 +151,15 @@ export function ClientsScreen() {
             {ClientsState.isEmpty(state) ? (
               <ClientsEmpty searched={ClientsState.hasQuery(state)} />
             ) : (
-              <ul className="qm-clients__rows" aria-label={clientsTexts.title()}>
-                {list.customers.map((client) => (
-                  <li key={objectKey(client)}>
-                    <ClientRow
-                      client={client}
-                      onOpen={client.id >= 1 ? handlers.open : undefined}
-                      onCall={onCall}
-                    />
-                  </li>
-                ))}
-              </ul>
+              <WindowedList
+                items={list.customers}
+                itemKey={objectKey}
+                renderItem={renderRow}
+                rowHeight={clientRowHeight}
+                gap={10}
+                className="qm-clients__rows"
+                label={clientsTexts.title()}
+              />
             )}
             {state.loadingMore ? (
               <div className="qm-clients__inline-status">

@@ -1,12 +1,12 @@
 import {
   type JsonMap,
   readDateTime,
+  readInt,
   readIntOr,
   readJsonBool,
   readList,
   readMap,
   readNonEmptyString,
-  readNum,
 } from '@/core/utils/json-readers';
 import type { StoreConnectionSummary } from '@/features/customer/domain/store-connection-summary';
 import type {
@@ -54,20 +54,6 @@ function storeFieldsOf(json: JsonMap): StoreRecordFields | null {
     headingFont: resolveHeadingFont(readNonEmptyString(json.headingFont), style),
     bodyFont: resolveBodyFont(readNonEmptyString(json.bodyFont), style),
   };
-}
-
-/**
- * A design id: an integer as is, another finite number truncated, a text holding a decimal
- * integer, any other numeric text rounded half away from zero; else null.
- */
-function designIdOf(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? Math.trunc(value) : null;
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (/^[+-]?\d+$/.test(text)) return Number.parseInt(text, 10);
-  const number = readNum(text);
-  if (number === null) return null;
-  return Math.sign(number) * Math.round(Math.abs(number));
 }
 
 /**
@@ -127,7 +113,7 @@ export const CustomerCatalogDto = {
   designFromJson(value: unknown): CustomerDesign {
     const json = readMap(value);
     return {
-      id: designIdOf(json.id),
+      id: readInt(json.id),
       name: rawName(json.name),
       description: readNonEmptyString(json.description),
       hasImage: readJsonBool(json.hasImage),

@@ -1,10 +1,11 @@
-import { memo, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { Icon } from '@/core/widgets/Icon';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import { StoreBrand } from '@/features/customer/domain/store-brand';
 import type { CustomerDesign } from '@/features/customer/domain/storefront-records';
 import {
@@ -71,18 +72,25 @@ export const ClientDesignCard = memo(function ClientDesignCard({
           fit="cover"
           width="100%"
           height="100%"
+          loading="lazy"
           fallback={placeholder}
         />
       </div>
       <div className="qm-sf-design-card__text">
-        <h2 style={storeHeadingStyle(brand, 15)}>{design.name}</h2>
+        <h2 className="qm-truncates" style={storeHeadingStyle(brand, 15)}>
+          {design.name}
+        </h2>
         {design.description !== null && (
-          <p style={storeBodyStyle(brand, 12)}>{design.description}</p>
+          <p className="qm-truncates" style={storeBodyStyle(brand, 12)}>
+            {design.description}
+          </p>
         )}
       </div>
     </button>
   );
 });
+
+const designKey = (design: CustomerDesign, index: number) => design.id ?? `n${index}`;
 
 /** The first customer tab, "/client/shop": the active shop's designs under its brand. */
 export function ClientCatalogScreen() {
@@ -115,13 +123,33 @@ export function ClientCatalogScreen() {
   useClientBranchVisibility(() => controller.syncActiveStore());
 
   const store = clientCatalogQueries.activeStore(state);
-  const brand = StoreBrand.ofStore(store);
+  const brand = useMemo(() => StoreBrand.ofStore(store), [store]);
+  // The field shows each key at once; the cards follow in a transition a key can interrupt.
+  const matching = useMemo(() => clientCatalogQueries.visibleDesigns(state), [state]);
+  const designs = useDeferredValue(matching);
   const load = () => controller.load();
   const openBuilder = (design: CustomerDesign) => {
     if (!store || design.id === null) return;
     void new ClientArrangementBuilderRoute(String(design.id), store.code).push(router);
   };
   const requestImage = useRef((id: number) => controller.requestImage(id)).current;
+  // One open action for every card, so a card is drawn again only when its own values change.
+  const latestOpen = useRef(openBuilder);
+  latestOpen.current = openBuilder;
+  const onOpen = useCallback((design: CustomerDesign) => latestOpen.current(design), []);
+  const images = state.images;
+  const renderCard = useCallback(
+    (design: CustomerDesign) => (
+      <ClientDesignCard
+        design={design}
+        image={design.id === null ? null : images.get(design.id)}
+        brand={brand}
+        onOpen={onOpen}
+        onNeedsImage={requestImage}
+      />
+    ),
+    [images, brand, onOpen, requestImage],
+  );
 
   let content: React.ReactNode;
   if (state.booting) {
@@ -129,7 +157,6 @@ export function ClientCatalogScreen() {
   } else if (store === null) {
     content = <NoShopsView brand={brand} error={state.error} onRefresh={load} />;
   } else {
-    const designs = clientCatalogQueries.visibleDesigns(state);
     let body: React.ReactNode;
     if (state.switchingStore) {
       body = <StorefrontSpinner />;
@@ -156,19 +183,17 @@ export function ClientCatalogScreen() {
       } else {
         const tile = catalogTileHeight(textScale);
         shown = (
-          <ul className="qm-sf-grid" style={{ gridAutoRows: `${tile}px` }} aria-label={store.name}>
-            {designs.map((design, i) => (
-              <li key={design.id ?? `n${i}`}>
-                <ClientDesignCard
-                  design={design}
-                  image={design.id === null ? null : state.images.get(design.id)}
-                  brand={brand}
-                  onOpen={openBuilder}
-                  onNeedsImage={requestImage}
-                />
-              </li>
-            ))}
-          </ul>
+          <WindowedList
+            items={designs}
+            itemKey={designKey}
+            renderItem={renderCard}
+            rowHeight={tile}
+            columns={2}
+            gap={14}
+            className="qm-sf-grid"
+            label={store.name}
+            style={{ gridAutoRows: `${tile}px` }}
+          />
         );
       }
       body = (

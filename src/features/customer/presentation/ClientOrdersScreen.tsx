@@ -178,7 +178,9 @@ function OrderCard({
             </span>
             <span className={`qm-status qm-status--${order.status}`}>{t.status(order.status)}</span>
           </span>
-          <span style={storeHeadingStyle(brand, 15)}>{order.arrangement}</span>
+          <span className="qm-truncates" style={storeHeadingStyle(brand, 15)}>
+            {order.arrangement}
+          </span>
           {order.placedAt !== null && (
             <span className="qm-order-card__day" style={storeBodyStyle(brand, 12)}>
               {orderDayText(order.placedAt)}

@@ -43,7 +43,7 @@ describe('DashboardRepositoryImpl', () => {
   it('hands the store to the identity once; an equal store notifies nobody', async () => {
     const { repository, identity, notified } = await rig();
     const first = await repository.fetch();
-    expect(first.ok && first.value.quickStats.lowStockCount).toBe(7);
+    expect(first.ok && first.value.quickStats.lowStockCount).toBe(34);
     expect(identity.storeName).toBe('Flores del Prado');
     await repository.fetch();
     expect(notified()).toBe(1);

@@ -179,15 +179,19 @@ describe('a creation while the server is out of reach', () => {
         ).toBe(201),
       { timeout: 20_000, interval: 250 },
     );
-    await services.outbox!.flush();
-    expect(services.outbox!.pending).toEqual([]);
+    // Queued while the server answers, it was resent at once and backed off; the resend after
+    // its back-off, with the same key, is answered with the stored reply.
+    await vi.waitFor(() => expect(services.outbox!.pending).toEqual([]), {
+      timeout: 30_000,
+      interval: 250,
+    });
     const posts = await sample.control.requests({ method: 'POST', path: '/api/me/materials' });
-    expect(posts.map((each) => each.headers['idempotency-key'])).toEqual([
-      write?.requestId,
-      write?.requestId,
-    ]);
+    expect(posts.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(posts.map((each) => each.headers['idempotency-key']))).toEqual(
+      new Set([write?.requestId]),
+    );
     expect((await serverNames()).filter((name) => name === 'Cinta lenta')).toHaveLength(1);
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('cache warmers', () => {

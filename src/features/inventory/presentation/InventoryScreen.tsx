@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { isProvisionalId } from '@/core/offline/queued-writes';
@@ -6,13 +6,14 @@ import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyView } from '@/core/widgets/ListEmptyView';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { showModal } from '@/core/widgets/modal';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { InventoryMaterial } from '@/features/inventory/domain/inventory-material';
 import {
@@ -39,6 +40,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
 import '@/core/widgets/list-page.css';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 
 type DetailAction =
   | { readonly kind: 'edit' }
@@ -133,10 +135,36 @@ export function InventoryScreen() {
     }
   };
 
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
+
+  // One open action for every row, so a row is drawn again only when its material changes.
+  const latestOpenDetail = useRef(openDetail);
+  latestOpenDetail.current = openDetail;
+  const openRow = useCallback(
+    (material: InventoryMaterial) => void latestOpenDetail.current(material),
+    [],
+  );
+  const renderRow = useCallback(
+    (material: InventoryMaterial) => (
+      <MaterialRow
+        material={material}
+        onOpen={isProvisionalId(material.id) ? undefined : openRow}
+      />
+    ),
+    [openRow],
+  );
+
   const pull = usePullToRefresh(state.inventory !== null, () => controller.load());
   const inventory = state.inventory;
   const stale = inventory === null ? null : staleDataText(state.asOf, state.error);
-  const rows = visibleMaterials(state);
+  // The field shows each key at once; the rows follow in a transition a key can interrupt.
+  const matching = useMemo(() => visibleMaterials(state), [state]);
+  const rows = useDeferredValue(matching);
   return (
     <main
       className={`qm-list-page qm-inventory ${tintGroundClass}`}
@@ -198,24 +226,26 @@ export function InventoryScreen() {
               message={inventoryTexts.noMatchesMessage()}
             />
           ) : (
-            <ul className="qm-inventory__list" aria-label={inventoryTexts.list()}>
-              {rows.map((material) => (
-                <li key={material.id}>
-                  <MaterialRow
-                    material={material}
-                    onClick={
-                      isProvisionalId(material.id) ? undefined : () => void openDetail(material)
-                    }
-                  />
-                </li>
-              ))}
-            </ul>
+            <WindowedList
+              items={rows}
+              itemKey={materialKey}
+              renderItem={renderRow}
+              rowHeight={materialRowHeight}
+              gap={10}
+              className="qm-inventory__list"
+              label={inventoryTexts.list()}
+            />
           )}
         </div>
       )}
     </main>
   );
 }
+
+/** A row's first guess before it is measured: a 44 px glyph and two lines in a padded card. */
+const materialRowHeight = 76;
+
+const materialKey = (material: InventoryMaterial) => material.id;
 
 function EmptyView({
   icon,
@@ -227,12 +257,12 @@ function EmptyView({
   readonly message: string;
 }) {
   return (
-    <section className="qm-inventory-empty" style={cardDecoration()}>
-      <span className="qm-inventory-empty__icon">
-        <Icon name={icon} size={28} />
-      </span>
-      <h2>{title}</h2>
-      <p>{message}</p>
-    </section>
+    <ListEmptyView
+      className="qm-inventory-empty"
+      style={cardDecoration()}
+      icon={icon}
+      title={title}
+      message={message}
+    />
   );
 }

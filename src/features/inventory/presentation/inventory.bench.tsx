@@ -127,7 +127,7 @@ test('the first render of the 2,000-row list', { timeout: 60_000 }, async ({ ben
       <ul>
         {inventory.materials.map((material) => (
           <li key={material.id}>
-            <MaterialRow material={material} onClick={() => {}} />
+            <MaterialRow material={material} onOpen={() => {}} />
           </li>
         ))}
       </ul>,

@@ -31,7 +31,6 @@ describe('readers', () => {
     [12, 0, 12],
     [-3, 0, 0],
     [' 12.5 ', 0, 12.5],
-    ['12,5', 0, 12],
     ['abc', 0, 0],
     [Number.POSITIVE_INFINITY, 0, 0],
     [Number.NaN, 0, 0],
@@ -42,6 +41,22 @@ describe('readers', () => {
   ])('readAtLeast(%j, %j) is %j', (value, fallback, expected) => {
     expect(readAtLeast(value, fallback)).toBe(expected);
   });
+
+  // A server text that is not a plain number as a whole is never read from its leading digits:
+  // the value would go back to the server on the next pricing save.
+  it.each(['12abc', '5%', '160 h', '12,5', '1.2.3', '12 5', '0x10', '', '  '])(
+    'the malformed text %j reads as every field at its floor',
+    (text) => {
+      const keys = Object.keys(pricing);
+      const read = AccountSettingsDto.pricingFromJson(
+        Object.fromEntries(keys.map((key) => [key, text])),
+      );
+      expect(read).toEqual({ ...Object.fromEntries(keys.map((key) => [key, 0])), workHours: 0.01 });
+      expect(AccountSettingsDto.alertsFromJson({ priceChangeThreshold: text })).toEqual({
+        priceChangeThreshold: 0,
+      });
+    },
+  );
 });
 
 describe('settingsFromJson', () => {

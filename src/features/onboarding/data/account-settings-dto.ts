@@ -1,4 +1,4 @@
-import { type JsonMap, readMap } from '@/core/utils/json-readers';
+import { type JsonMap, readMap, readNum } from '@/core/utils/json-readers';
 import { roundTo } from '@/core/utils/number-texts';
 import type {
   AccountSettings,
@@ -15,14 +15,13 @@ import {
   storeAppearanceFromJson,
 } from '@/features/onboarding/domain/store-appearance-json';
 
-/** A real (number or numeric text) no lower than the fallback; unreadable values give it. */
+/**
+ * A real (a number, or a text that is a plain number as a whole) no lower than the fallback;
+ * anything else, "12abc", "5%" or "12,5" included, gives the fallback.
+ */
 export function readAtLeast(value: unknown, fallback = 0): number {
-  let number: number;
-  if (typeof value === 'number') number = value;
-  else if (typeof value === 'string') number = Number.parseFloat(value.trim());
-  else return fallback;
-  if (!Number.isFinite(number)) return fallback;
-  return Math.max(number, fallback);
+  const number = readNum(value);
+  return number === null ? fallback : Math.max(number, fallback);
 }
 
 function isPresent(value: unknown): boolean {

@@ -8,6 +8,7 @@ import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import {
   OrderPaletteRemoteDataSource,
   OrdersRemoteDataSource,
@@ -46,9 +47,13 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/orders/presentation/widgets/orders.css';
 import '@/core/widgets/list-page.css';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useListEnd } from '@/core/widgets/useListEnd';
 
-/** The next page is read once the list is scrolled this close to its end. */
+/** A folded row's first guess before it is measured (an opened one is measured as it opens). */
+const orderRowHeight = 150;
+
+const orderKey = (row: Order, index: number) => (row.id > 0 ? row.id : `index-${index}`);
 
 /**
  * The shop's order list (branch 2 of the admin shell): counters, search, status chips and one
@@ -112,6 +117,13 @@ export function AdminOrdersScreen({
     if (link.present) syncDeepLink(link);
     else void controller.load();
   }, [controller, link, syncDeepLink]);
+
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   // Back on screen: an unchanged link is not read again; only the header's shop is refreshed.
   const wasVisible = useRef(page.isVisible);
@@ -178,7 +190,20 @@ export function AdminOrdersScreen({
 
   const list = state.page;
   const stale = list === null ? null : staleDataText(state.asOf, state.error);
-  const busy = state.workingId !== null;
+  const { expandedId, workingId } = state;
+  const busy = workingId !== null;
+  const renderRow = useCallback(
+    (row: Order) => (
+      <OrderRow
+        order={row}
+        expanded={Order.isPersisted(row) && row.id === expandedId}
+        working={row.id === workingId}
+        busy={busy}
+        {...handlers}
+      />
+    ),
+    [expandedId, workingId, busy, handlers],
+  );
 
   return (
     <main
@@ -228,19 +253,15 @@ export function AdminOrdersScreen({
             {AdminOrdersState.isEmpty(state) ? (
               <OrdersEmpty filtered={AdminOrdersState.isFiltered(state)} />
             ) : (
-              <ul className="qm-orders__rows" aria-label={ordersTexts.allOrders()}>
-                {list.orders.map((row, index) => (
-                  <li key={row.id > 0 ? row.id : `index-${index}`}>
-                    <OrderRow
-                      order={row}
-                      expanded={Order.isPersisted(row) && row.id === state.expandedId}
-                      working={row.id === state.workingId}
-                      busy={busy}
-                      {...handlers}
-                    />
-                  </li>
-                ))}
-              </ul>
+              <WindowedList
+                items={list.orders}
+                itemKey={orderKey}
+                renderItem={renderRow}
+                rowHeight={orderRowHeight}
+                gap={10}
+                className="qm-orders__rows"
+                label={ordersTexts.allOrders()}
+              />
             )}
             {state.loadingMore ? (
               <div className="qm-orders__centre">

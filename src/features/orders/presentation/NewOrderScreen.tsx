@@ -1,4 +1,13 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from 'react';
+import {
+  memo,
+  type ReactNode,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
@@ -6,10 +15,12 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/DataUriImage';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { ObservableValue } from '@/features/customer/domain/client-store';
 import { StoreBrand } from '@/features/customer/domain/store-brand';
@@ -28,6 +39,7 @@ import { newOrderTexts } from '@/features/orders/presentation/new-order-texts';
 import { OrdersSearchField } from '@/features/orders/presentation/widgets/OrdersListParts';
 import { lazyPage } from '@/navigation/lazy-page';
 import { usePage } from '@/navigation/usePage';
+import '@/core/widgets/list-page.css';
 import './widgets/new-order.css';
 
 /** What the page that customises a design at the counter is given. */
@@ -128,8 +140,16 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
     if (page.canPop()) page.pop();
   };
 
+  // One open action for every tile, so a tile is drawn again only when its design changes.
+  const latestOpen = useRef(openDesign);
+  latestOpen.current = openDesign;
+  const onOpen = useCallback(
+    (design: AdminDesign, door: NewOrderDoor) => void latestOpen.current(design, door),
+    [],
+  );
+
   return (
-    <main className="qm-new-order qm-tint-ground" data-testid="new-order-screen">
+    <main className="qm-list-page qm-new-order qm-tint-ground" data-testid="new-order-screen">
       <NewOrderHero onBack={goBack} />
       <div className="qm-new-order__body">
         <NewOrderBody
@@ -137,7 +157,7 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
           tileHeight={145 + Math.min(200, Math.max(116.2, 116.2 * textScale))}
           onRetry={() => void controller.load()}
           onSearch={(text) => controller.search(text)}
-          onOpen={(design, door) => void openDesign(design, door)}
+          onOpen={onOpen}
         />
       </div>
     </main>
@@ -146,8 +166,8 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
 
 export function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
   return (
-    <header className="qm-new-order-hero">
-      <span className="qm-new-order-hero__glow" aria-hidden="true" />
+    <header className="qm-list-hero qm-new-order-hero">
+      <span className="qm-list-hero__glow" aria-hidden="true" />
       <GlassButton label={newOrderTexts.back()} onClick={onBack} />
       <span className="qm-new-order-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
         {newOrderTexts.overline()}
@@ -175,7 +195,15 @@ function NewOrderBody({
   readonly onSearch: (text: string) => void;
   readonly onOpen: (design: AdminDesign, door: NewOrderDoor) => void;
 }) {
-  const visible = useMemo(() => NewOrderState.visibleDesigns(state), [state]);
+  // The field shows each key at once; the tiles follow in a transition a key can interrupt.
+  const matching = useMemo(() => NewOrderState.visibleDesigns(state), [state]);
+  const visible = useDeferredValue(matching);
+  const renderTile = useCallback(
+    (design: AdminDesign) => (
+      <NewOrderDesignTile design={design} tileHeight={tileHeight} onOpen={onOpen} />
+    ),
+    [tileHeight, onOpen],
+  );
   if (state.loading && state.designs.length === 0) {
     return (
       <div className="qm-new-order__centre">
@@ -225,13 +253,16 @@ function NewOrderBody({
           >
             {newOrderTexts.designCount(visible.length)}
           </p>
-          <ul className="qm-new-order__grid" aria-label={newOrderTexts.designs()}>
-            {visible.map((design, index) => (
-              <li key={design.id ?? `index-${index}`}>
-                <NewOrderDesignTile design={design} tileHeight={tileHeight} onOpen={onOpen} />
-              </li>
-            ))}
-          </ul>
+          <WindowedList
+            items={visible}
+            itemKey={designKey}
+            renderItem={renderTile}
+            rowHeight={tileHeight}
+            columns={2}
+            gap={12}
+            className="qm-new-order__grid"
+            label={newOrderTexts.designs()}
+          />
         </>
       )}
     </>
@@ -248,18 +279,23 @@ function Message({
   readonly text: string;
 }) {
   return (
-    <div className="qm-new-order__message">
-      <span className="qm-new-order__message-icon">
-        <Icon name={icon} size={30} />
-      </span>
-      <h2 style={brandHeadingStyle(18)}>{title}</h2>
-      <p style={brandBodyStyle(14, { lineHeight: 1.45 })}>{text}</p>
-    </div>
+    <ListEmptyCard
+      className="qm-new-order__message"
+      style={{}}
+      icon={icon}
+      iconSize={30}
+      title={title}
+      titleStyle={brandHeadingStyle(18)}
+      message={text}
+      messageStyle={brandBodyStyle(14, { lineHeight: 1.45 })}
+    />
   );
 }
 
+const designKey = (design: AdminDesign, index: number) => design.id ?? `index-${index}`;
+
 /** One design: photo, name, door and code, a note; a blocked one is faded and takes no taps. */
-export function NewOrderDesignTile({
+export const NewOrderDesignTile = memo(function NewOrderDesignTile({
   design,
   tileHeight,
   onOpen,
@@ -283,6 +319,7 @@ export function NewOrderDesignTile({
           src={design.image}
           fit="cover"
           className="qm-new-order-tile__image"
+          loading="lazy"
           fallback={<Icon name="local_florist" size={44} color="var(--qm-counter-photo-icon)" />}
         />
         {design.visible ? null : (
@@ -292,7 +329,10 @@ export function NewOrderDesignTile({
         )}
       </span>
       <span className="qm-new-order-tile__texts">
-        <span className="qm-new-order-tile__name" style={brandBodyStyle(14, { weight: 700 })}>
+        <span
+          className="qm-new-order-tile__name qm-truncates"
+          style={brandBodyStyle(14, { weight: 700 })}
+        >
           {design.name}
         </span>
         <span className="qm-new-order-tile__row">
@@ -328,7 +368,7 @@ export function NewOrderDesignTile({
       {content}
     </button>
   );
-}
+});
 
 const doorLabels: Record<NewOrderDoor, () => string> = {
   builder: newOrderTexts.doorBuilder,

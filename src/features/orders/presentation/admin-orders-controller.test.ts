@@ -266,13 +266,25 @@ describe('AdminOrdersController actions', () => {
     await run;
     expect(controller.state.page).toBe(before);
     expect(controller.state.workingId).toBeNull();
-    // The list was covered meanwhile and reloads: the error waits for the screen all the same.
-    const reload = controller.load();
-    orders.last().reply.resolve(new Success(page([order(1)])));
-    await reload;
     expect(controller.state.actionError?.message).toBe('Cambio de estado no permitido');
     controller.clearActionError();
     expect(controller.state.actionError).toBeNull();
+  });
+
+  it.each([
+    ['a reload', (c: AdminOrdersController) => c.load()],
+    ['a new filter', (c: AdminOrdersController) => c.filterBy('listo')],
+  ])('%s reads the first page again and clears the last action’s error', async (_, read) => {
+    const { orders, controller } = await loaded([order(1)]);
+    const run = controller.advance(order(1));
+    orders.actions[0]?.reply.resolve(failure('conflict', 'Cambio de estado no permitido'));
+    await run;
+    const reload = read(controller);
+    expect(controller.state.actionError).toBeNull();
+    orders.last().reply.resolve(new Success(page([order(1)])));
+    await reload;
+    expect(controller.state.actionError).toBeNull();
+    expect(controller.state.error).toBeNull();
   });
 
   it('reloads when the changed order is no longer loaded, and ignores a reply after disposal', async () => {

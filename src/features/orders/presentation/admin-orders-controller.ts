@@ -135,7 +135,14 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
     const generation = this.generation;
     this.nextPage = 0;
     const shown = this.state.page !== null;
-    this.patch({ refreshing: shown, loading: !shown, loadingMore: false, error: null });
+    // A fresh first page starts clean: the read error and the last action's error go with it.
+    this.patch({
+      refreshing: shown,
+      loading: !shown,
+      loadingMore: false,
+      error: null,
+      actionError: null,
+    });
     const result = await this.fetch(0);
     if (this.disposed || generation !== this.generation) {
       this.settleFlags();

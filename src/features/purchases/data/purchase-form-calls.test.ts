@@ -110,7 +110,9 @@ describe('the purchase form over the sample server', () => {
   it('re-prices the waiting orders when asked to, and refuses a body without items or supplier', async () => {
     const impact = value(await purchases.previewImpact(draft([kraft(10, 40)])));
     value(await purchases.create(draft([kraft(10, 40)], { costDecision: 'recalcular' }), 'k-3'));
-    const after = value(await purchases.previewImpact(draft([kraft(10, 40)])));
+    // A dearer check starts from the cost on record and the re-priced total.
+    const after = value(await purchases.previewImpact(draft([kraft(10, 50)])));
+    expect(after.materials[0]?.previousUnitCost).toBe(impact.materials[0]?.unitCost);
     expect(after.orders[0]?.previousTotal).toBe(impact.orders[0]?.total);
 
     const empty = await purchases.create(draft([]), 'k-4');

@@ -11,6 +11,7 @@ import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
+import type { Purchase } from '@/features/purchases/domain/purchase';
 import {
   PurchasesController,
   PurchasesState,
@@ -30,8 +31,16 @@ import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/core/widgets/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
 import { useListEnd } from '@/core/widgets/useListEnd';
+import { WindowedList } from '@/core/widgets/WindowedList';
 
 /** The next page is read once the list is scrolled this close to its end. */
+
+/** A folded row's first guess before it is measured. */
+const purchaseRowHeight = 118;
+
+// Ids repeat or are missing in a careless reply: the place tells them apart.
+const purchaseKey = (purchase: Purchase, index: number) =>
+  purchase.id > 0 ? `${purchase.id}-${index}` : `row-${index}`;
 
 /**
  * The shop's purchase history: this month's figures, the way to the restock plan and the
@@ -110,6 +119,19 @@ export function PurchasesScreen() {
     [controller, showContactFailure],
   );
 
+  const { expandedId, receivingId } = state;
+  const renderRow = useCallback(
+    (purchase: Purchase) => (
+      <PurchaseRow
+        purchase={purchase}
+        expanded={expandedId === purchase.id}
+        receiving={receivingId === purchase.id}
+        {...handlers}
+      />
+    ),
+    [expandedId, receivingId, handlers],
+  );
+
   const page = state.page;
   const stale = page === null ? null : staleDataText(state.asOf, state.error);
   return (
@@ -173,19 +195,15 @@ export function PurchasesScreen() {
                 message={purchasesTexts.noMatchesMessage()}
               />
             ) : (
-              <ul className="qm-purchases__rows" aria-label={purchasesTexts.list()}>
-                {page.purchases.map((purchase, index) => (
-                  // Ids repeat or are missing in a careless reply: the place tells them apart.
-                  <li key={purchase.id > 0 ? `${purchase.id}-${index}` : `row-${index}`}>
-                    <PurchaseRow
-                      purchase={purchase}
-                      expanded={state.expandedId === purchase.id}
-                      receiving={state.receivingId === purchase.id}
-                      {...handlers}
-                    />
-                  </li>
-                ))}
-              </ul>
+              <WindowedList
+                items={page.purchases}
+                itemKey={purchaseKey}
+                renderItem={renderRow}
+                rowHeight={purchaseRowHeight}
+                gap={10}
+                className="qm-purchases__rows"
+                label={purchasesTexts.list()}
+              />
             )}
             {state.loadingMore ? (
               <div className="qm-purchases__centre qm-purchases__centre--more">

@@ -64,8 +64,6 @@ function openPlan(server: ReturnType<typeof planServer>, from: 'push' | 'go' = '
 const summary = () => screen.getByTestId('restock-summary');
 const createButtons = () => screen.getAllByRole('button', { name: 'Crear pedido' });
 
-type Observed = (entries: { target: Element; borderBoxSize: { blockSize: number }[] }[]) => void;
-
 afterEach(() => {
   vi.unstubAllGlobals();
 });
@@ -142,31 +140,16 @@ describe('RestockPlanScreen', () => {
     await waitFor(() => expect(router.location).toBe(new AdminPurchasesRoute().location));
   });
 
-  it('moves the list inset with the measured bar, once per new height', async () => {
-    let observed: Observed = () => {};
-    vi.stubGlobal(
-      'ResizeObserver',
-      class {
-        constructor(callback: Observed) {
-          observed = callback;
-        }
-        observe() {}
-        disconnect() {}
-      },
-    );
+  it('ends the scrolled page with the bar, after the last group, so it never stands over it', async () => {
     openPlan(planServer(jsonReply(200, sevenItems)));
     await screen.findByText('Lirio blanco');
-    const body = () =>
-      (screen.getByTestId('restock-screen').querySelector('.qm-restock__body') as HTMLElement).style
-        .paddingBottom;
-    const report = (height: number) =>
-      act(() => observed([{ target: summary(), borderBoxSize: [{ blockSize: height }] }]));
-    report(96);
-    expect(body()).toBe('96px');
-    report(96);
-    expect(body()).toBe('96px');
-    report(128);
-    expect(body()).toBe('128px');
+    const page = screen.getByTestId('restock-screen').querySelector('main') as HTMLElement;
+    const groups = screen.getAllByTestId('restock-group');
+    expect(page.lastElementChild).toBe(summary());
+    expect(
+      groups[groups.length - 1]!.compareDocumentPosition(summary()) &
+        Node.DOCUMENT_POSITION_FOLLOWING,
+    ).toBeTruthy();
   });
 
   it('shows the first failure with a retry, and keeps the plan and the ticks over a failed reload', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
@@ -33,10 +33,6 @@ import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/core/widgets/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
 import '@/features/purchases/presentation/widgets/restock.css';
-
-/** The list's bottom margin before the summary bar has been measured, and without a bar. */
-const initialBarHeight = 14;
-const noBarMargin = 32;
 
 /**
  * The restock plan: what to buy next, one card per supplier, with the ticked materials' count
@@ -108,7 +104,6 @@ export function RestockPlanScreen() {
   const pull = usePullToRefresh(state.plan !== null, () => controller.load());
 
   const showBar = state.plan !== null && !RestockPlanState.isEmpty(state);
-  const barHeight = useMeasuredHeight(showBar);
 
   const plan = state.plan;
   const stale = plan === null ? null : staleDataText(state.asOf, state.error);
@@ -117,10 +112,7 @@ export function RestockPlanScreen() {
       <main className="qm-list-page" ref={pull.scroller} {...pull.handlers}>
         <PullIndicator pull={pull} color="var(--qm-brand-primary4)" overlay />
         <RestockHero onBack={goBack} />
-        <div
-          className="qm-restock__body"
-          style={{ paddingBottom: showBar ? barHeight.height : noBarMargin }}
-        >
+        <div className="qm-restock__body">
           {plan === null ? (
             state.loading ? (
               <div className="qm-restock__centre">
@@ -170,52 +162,22 @@ export function RestockPlanScreen() {
             </>
           )}
         </div>
+        {showBar ? (
+          <RestockSummaryBar
+            selectedCount={RestockPlanState.selectedCount(state)}
+            totalCount={RestockPlanState.itemCount(state)}
+            selectedTotal={RestockPlanState.selectedTotal(state)}
+          />
+        ) : null}
       </main>
-      {showBar ? (
-        <RestockSummaryBar
-          ref={barHeight.ref}
-          selectedCount={RestockPlanState.selectedCount(state)}
-          totalCount={RestockPlanState.itemCount(state)}
-          selectedTotal={RestockPlanState.selectedTotal(state)}
-        />
-      ) : null}
     </div>
   );
-}
-
-/**
- * The height of the element given to `ref`, followed with a ResizeObserver; the value changes
- * (and the screen draws again) only when the height does.
- */
-function useMeasuredHeight(active: boolean): {
-  readonly height: number;
-  readonly ref: (element: HTMLDivElement | null) => void;
-} {
-  const [height, setHeight] = useState(initialBarHeight);
-  const [element, setElement] = useState<HTMLDivElement | null>(null);
-  useLayoutEffect(() => {
-    if (!active || element === null) return;
-    const report = (next: number) => {
-      setHeight((current) => (current === next ? current : next));
-    };
-    report(element.getBoundingClientRect().height);
-    if (typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (entry === undefined) return;
-      const box = entry.borderBoxSize?.[0];
-      report(box ? box.blockSize : entry.target.getBoundingClientRect().height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [active, element]);
-  return { height, ref: setElement };
 }
 
 function IntroCard({ plan }: { readonly plan: RestockPlan }) {
   return (
     <section className="qm-purchases-banner" data-testid="restock-intro">
-      <span className="qm-purchases-banner__tile" aria-hidden="true">
+      <span className="qm-tint-tile qm-purchases-banner__tile" aria-hidden="true">
         <Icon name="auto_awesome" size={20} />
       </span>
       <p className="qm-purchases-banner__text" style={brandBodyStyle(13, { weight: 500 })}>

@@ -12,33 +12,45 @@ import {
 import { splashTexts } from '@/features/splash/presentation/splash-texts';
 import './splash.css';
 
-/** Time since the view appeared, ticking once per frame. */
-function useElapsed(): number {
-  const [elapsed, setElapsed] = useState(0);
+/** Time since `origin` (a `performance.now()` time), ticking once per frame. */
+function useElapsed(origin: number): number {
+  const [elapsed, setElapsed] = useState(() => performance.now() - origin);
   useEffect(() => {
-    const startedAt = performance.now();
     let frame = 0;
     const tick = () => {
-      setElapsed(performance.now() - startedAt);
+      setElapsed(performance.now() - origin);
       frame = requestAnimationFrame(tick);
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [origin]);
   return elapsed;
 }
 
-/** The progress bar with its step text (once over 2200 ms) and three pulsing dots. */
+/**
+ * The progress bar with its step text (once over 2200 ms) and three pulsing dots. They run from
+ * `startedAt` when given (a view that takes over from the launch splash goes on where it was,
+ * its fade-in already as far), else from when the view appears.
+ */
 export function SplashLoadingView({
   minDuration = splashProgressMs,
+  startedAt = null,
 }: {
   readonly minDuration?: number;
+  readonly startedAt?: number | null;
 }) {
-  const elapsed = useElapsed();
+  const [origin] = useState(() => startedAt ?? performance.now());
+  // How long the view showed before this one took over: its fade-in starts that far in.
+  const [shownBefore] = useState(() => (startedAt === null ? 0 : performance.now() - startedAt));
+  const elapsed = useElapsed(origin);
   const p = splashProgressAt((elapsed * splashProgressMs) / minDuration);
   const step = splashStepAt(p);
   return (
-    <div className="qm-splash__fade" data-testid="splash-loading">
+    <div
+      className="qm-splash__fade"
+      data-testid="splash-loading"
+      style={shownBefore > 0 ? { animationDelay: `${-Math.round(shownBefore)}ms` } : undefined}
+    >
       <div
         className="qm-splash__track"
         role="progressbar"

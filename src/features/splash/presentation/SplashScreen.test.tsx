@@ -1,13 +1,15 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppServicesProvider } from '@/AppServicesContext';
 import { ApiError } from '@/core/network/api-error';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import type { CustomerEntryOutcome } from '@/features/customer/domain/customer-mode-services';
-import { SplashScreen } from '@/features/splash/presentation/SplashScreen';
+import { LaunchSplashScreen, SplashScreen } from '@/features/splash/presentation/SplashScreen';
 import { SplashController } from '@/features/splash/presentation/splash-controller';
 import type { AppRouterInstance } from '@/navigation/create-app-router';
 import { RouterContext } from '@/navigation/useAppRouter';
+import { buildAppServices } from '@/test-support/app-services';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { renderWithServices } from '@/test-support/render-with-services';
 
@@ -95,5 +97,70 @@ describe('SplashScreen', () => {
     await act(() => vi.advanceTimersByTimeAsync(0));
     expect(entries).toHaveLength(0);
     expect(screen.queryByRole('button', { name: 'Entrar como cliente' })).toBeNull();
+  });
+});
+
+describe('the launch splash', () => {
+  function customerMode() {
+    const calls = { entries: 0 };
+    const services = buildAppServices({
+      customer: {
+        storesCount: () => new Promise(() => {}),
+        enterCustomerMode: async () => {
+          calls.entries++;
+          return { kind: 'failed', error: new ApiError({ kind: 'network' }) };
+        },
+      },
+    });
+    return { services, calls };
+  }
+
+  const progress = () => Number(screen.getByRole('progressbar').getAttribute('aria-valuenow'));
+
+  it('is taken over by the first splash page: the bar goes on and only the rest of 2200 ms is waited', async () => {
+    const { services, calls } = customerMode();
+    const launch = services.launchSplash;
+    const view = renderWithServices(<LaunchSplashScreen launch={launch} />, services);
+    expect(launch.shownAt).not.toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1100));
+    // Half the time: the eased bar stands near 88 %.
+    const before = progress();
+    expect(before).toBeGreaterThanOrEqual(87);
+
+    view.rerender(
+      <AppServicesProvider services={services}>
+        <RouterContext.Provider value={router as unknown as AppRouterInstance}>
+          <SplashScreen />
+        </RouterContext.Provider>
+      </AppServicesProvider>,
+    );
+    expect(launch.shownAt).toBeNull();
+    expect(progress()).toBeGreaterThanOrEqual(before);
+    expect(screen.getByTestId('splash-loading').style.animationDelay).toBe('-1100ms');
+
+    await act(() => vi.advanceTimersByTimeAsync(1099));
+    expect(calls.entries).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls.entries).toBe(1);
+  });
+
+  it('once gone, leaves every later splash page its full 2200 ms from an empty bar', async () => {
+    const { services, calls } = customerMode();
+    // The start-up failure screen replaced it.
+    renderWithServices(<LaunchSplashScreen launch={services.launchSplash} />, services).unmount();
+    expect(services.launchSplash.shownAt).toBeNull();
+    await act(() => vi.advanceTimersByTimeAsync(1000));
+
+    renderWithServices(
+      <RouterContext.Provider value={router as unknown as AppRouterInstance}>
+        <SplashScreen />
+      </RouterContext.Provider>,
+      services,
+    );
+    expect(progress()).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(2199));
+    expect(calls.entries).toBe(0);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    expect(calls.entries).toBe(1);
   });
 });

@@ -1,4 +1,4 @@
-import { useEffect } from 'react';
+import { type ReactNode, useEffect, useLayoutEffect, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useController } from '@/core/state/useController';
 import { BrandScope } from '@/core/theme/BrandScope';
@@ -8,6 +8,7 @@ import { brandBodyStyleOf, brandInScope, openSansStyle } from '@/core/theme/text
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
 import { widgetTexts } from '@/core/widgets/widget-texts';
+import type { LaunchSplash } from '@/features/splash/domain/launch-splash';
 import { BrandHeader } from '@/features/splash/presentation/BrandHeader';
 import { SplashLoadingView } from '@/features/splash/presentation/SplashLoadingView';
 import {
@@ -19,9 +20,20 @@ import { SignInRoute } from '@/navigation/routes/auth-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import './splash.css';
 
-/** "/splash": resolves the session while showing the brand; always in the default brand. */
-export function SplashScreen({ controller: handed }: { readonly controller?: SplashController }) {
-  const { appState, sessions, customer, monitor } = useAppServices();
+/**
+ * "/splash": resolves the session while showing the brand; always in the default brand. The
+ * first one of a launch takes over from the launch splash still on screen. `preloadLanding`
+ * fetches the pages that the kept session (an admin's, else a customer's) most likely lands on.
+ */
+export function SplashScreen({
+  controller: handed,
+  preloadLanding,
+}: {
+  readonly controller?: SplashController;
+  readonly preloadLanding?: (side: 'admin' | 'customer') => void;
+}) {
+  const { appState, sessions, customer, monitor, launchSplash } = useAppServices();
+  const [continuedFrom] = useState(() => launchSplash.shownAt);
   const controller = useController(
     () =>
       new SplashController({
@@ -29,6 +41,7 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
         sessionStore: () => sessions,
         customerMode: () => customer,
         connection: monitor,
+        shownAt: continuedFrom,
       }),
     handed,
   );
@@ -40,21 +53,53 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
   }, [controller]);
 
   useEffect(() => {
+    preloadLanding?.(sessions.authToken !== null ? 'admin' : 'customer');
+  }, [preloadLanding, sessions]);
+
+  useEffect(() => {
     if (state.signInRequired) new SignInRoute().go(router);
   }, [state.signInRequired, router]);
 
+  return (
+    <SplashPage>
+      <SplashBody
+        state={state}
+        minDuration={controller.minDuration}
+        startedAt={controller.shownAt}
+        onRetry={() => void controller.retry()}
+        onCustomer={() => void controller.enterAsCustomer()}
+        onSignIn={() => void new SignInRoute().push(router)}
+      />
+    </SplashPage>
+  );
+}
+
+/**
+ * The splash as the bootstrap paints it before the configuration and the local store are there:
+ * the page in its loading phase, with nothing resolved yet. While it shows, `launch` holds when
+ * it appeared, so that the app's splash page goes on from it.
+ */
+export function LaunchSplashScreen({ launch }: { readonly launch: LaunchSplash }) {
+  const [shownAt] = useState(() => performance.now());
+  useLayoutEffect(() => {
+    launch.shown(shownAt);
+    return () => launch.gone();
+  }, [launch, shownAt]);
+  return (
+    <SplashPage>
+      <SplashLoadingView key="loading" />
+    </SplashPage>
+  );
+}
+
+/** The page: the default brand's tint, the header, then the phase's body. */
+function SplashPage({ children }: { readonly children: ReactNode }) {
   return (
     <BrandScope>
       <main className={`qm-splash qm-safe-page ${tintGroundClass}`}>
         <div className="qm-splash__column">
           <BrandHeader />
-          <SplashBody
-            state={state}
-            minDuration={controller.minDuration}
-            onRetry={() => void controller.retry()}
-            onCustomer={() => void controller.enterAsCustomer()}
-            onSignIn={() => void new SignInRoute().push(router)}
-          />
+          {children}
         </div>
       </main>
     </BrandScope>
@@ -64,18 +109,20 @@ export function SplashScreen({ controller: handed }: { readonly controller?: Spl
 function SplashBody({
   state,
   minDuration,
+  startedAt,
   onRetry,
   onCustomer,
   onSignIn,
 }: {
   readonly state: SplashState;
   readonly minDuration: number;
+  readonly startedAt: number | null;
   readonly onRetry: () => void;
   readonly onCustomer: () => void;
   readonly onSignIn: () => void;
 }) {
   if (state.phase === 'loading')
-    return <SplashLoadingView key="loading" minDuration={minDuration} />;
+    return <SplashLoadingView key="loading" minDuration={minDuration} startedAt={startedAt} />;
   if (state.doorsOffered) {
     return (
       <div key="doors" className="qm-splash__fade" data-testid="splash-doors">

@@ -432,6 +432,34 @@ describe('the splash after an outage', () => {
   }
 });
 
+describe('a splash that was on screen before its controller (the launch splash)', () => {
+  it.each([
+    ['1500 ms before', 1500, 700],
+    ['as long as the minimum before', 2200, 0],
+    ['longer than the minimum before', 9000, 0],
+    ['a moment before', 0, 2200],
+  ])(
+    'shown %s: the session is entered once 2200 ms have passed since it appeared',
+    async (_name, shownFor, remaining) => {
+      await keepAdminSession({ sub: 'rosa', exp: inAnHour() }, 'admin', true);
+      controller = new SplashController({
+        appState,
+        sessionStore: () => session,
+        customerMode: () => customer,
+        shownAt: performance.now() - shownFor,
+      });
+      void controller.start();
+
+      if (remaining > 0) {
+        await vi.advanceTimersByTimeAsync(remaining - 1);
+        expect(appState.role).toBeNull();
+      }
+      await vi.advanceTimersByTimeAsync(1);
+      expect(appState.role).toBe('admin');
+    },
+  );
+});
+
 describe('disposal', () => {
   it('during the 2200 ms wait ends the resolution without a session', async () => {
     await session.saveCustomerToken('customer-token');

@@ -54,6 +54,12 @@ export interface SplashDependencies {
   readonly lookUpAdminSession?: (store: SessionStore) => Promise<AdminSessionLookup>;
   readonly minDurationMs?: number;
   readonly storeCheckTimeoutMs?: number;
+  /**
+   * When the splash appeared (a `performance.now()` time) if it was on screen before this
+   * controller: the page that takes over from the launch splash. The minimum time counts from
+   * then; by default from `start`.
+   */
+  readonly shownAt?: number | null;
 }
 
 /**
@@ -65,6 +71,8 @@ export class SplashController extends Controller<SplashState> {
   readonly appState: AppState;
   readonly minDuration: number;
   readonly storeCheckTimeout: number;
+  /** When the splash appeared, when that was before this controller; else null. */
+  readonly shownAt: number | null;
   private readonly sessionStore: () => SessionStore;
   private readonly customerMode: () => CustomerModeServices;
   private readonly lookUp: (store: SessionStore) => Promise<AdminSessionLookup>;
@@ -84,6 +92,7 @@ export class SplashController extends Controller<SplashState> {
     this.minDuration = dependencies.minDurationMs ?? splashMinDurationMs;
     this.storeCheckTimeout = dependencies.storeCheckTimeoutMs ?? splashStoreCheckTimeoutMs;
     this.connection = dependencies.connection ?? null;
+    this.shownAt = dependencies.shownAt ?? null;
   }
 
   /** Runs the resolution once; later calls do nothing. */
@@ -91,7 +100,10 @@ export class SplashController extends Controller<SplashState> {
     if (this.started) return;
     this.started = true;
     this.watchConnection();
-    const [, lookup] = await Promise.all([this.waitFor(this.minDuration), this.lookUpSafely()]);
+    const [, lookup] = await Promise.all([
+      this.waitFor(this.minDuration - this.shownFor()),
+      this.lookUpSafely(),
+    ]);
     if (this.disposed) return;
 
     if (lookup.kind === 'active') {
@@ -201,6 +213,12 @@ export class SplashController extends Controller<SplashState> {
       this.lastStatus = status;
       if (turnedOnline && !this.disposed) void this.retry();
     });
+  }
+
+  /** How long the splash has been on screen before this controller started. */
+  private shownFor(): number {
+    if (this.shownAt === null) return 0;
+    return Math.min(this.minDuration, Math.max(0, performance.now() - this.shownAt));
   }
 
   private async runCustomerEntry(): Promise<void> {

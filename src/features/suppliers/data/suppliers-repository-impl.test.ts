@@ -135,14 +135,19 @@ describe('a supplier created while the server is out of reach', () => {
       timeout: 20_000,
       interval: 250,
     });
-    await services.outbox!.flush();
-    expect(services.outbox!.pending).toEqual([]);
-    expect((await posts()).map((each) => each.headers['idempotency-key'])).toEqual([
-      write?.requestId,
-      write?.requestId,
-    ]);
+    // Queued while the server answers, it was resent at once and backed off; the resend after
+    // its back-off, with the same key, is answered with the stored reply.
+    await vi.waitFor(() => expect(services.outbox!.pending).toEqual([]), {
+      timeout: 30_000,
+      interval: 250,
+    });
+    const sent = await posts();
+    expect(sent.length).toBeGreaterThanOrEqual(2);
+    expect(new Set(sent.map((each) => each.headers['idempotency-key']))).toEqual(
+      new Set([write?.requestId]),
+    );
     expect((await serverNames()).filter((name) => name === 'Vivero Lento')).toHaveLength(1);
-  }, 30_000);
+  }, 60_000);
 });
 
 describe('a careless server', () => {

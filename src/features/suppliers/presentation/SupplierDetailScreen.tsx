@@ -5,12 +5,11 @@ import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { FilePage, FileSectionHeading } from '@/core/widgets/FilePage';
 import { Icon } from '@/core/widgets/Icon';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
+import { usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { useListEnd } from '@/core/widgets/useListEnd';
 import {
@@ -30,9 +29,7 @@ import {
 import { AdminSuppliersRoute } from '@/navigation/routes/admin-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
-import '@/core/widgets/list-page.css';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
-import { FirstLoadView } from '@/core/widgets/FirstLoadView';
 
 const primary = 'var(--qm-brand-primary4)';
 
@@ -127,80 +124,58 @@ function SupplierProfile({
         (state.historyError ? apiErrorText(state.historyError) : null));
 
   return (
-    <main
-      className={`qm-list-page ${tintGroundClass}`}
-      ref={end.scroller}
+    <FilePage
+      testId="supplier-detail-screen"
+      pull={pull}
+      scroller={end.scroller}
       onScroll={end.onScroll}
-      data-testid="supplier-detail-screen"
-      {...pull.handlers}
+      refreshingLabel={suppliersTexts.refreshing()}
+      hero={<SupplierHero supplier={supplier} onBack={onBack} onCall={call} onMessage={message} />}
+      loaded={supplier !== null}
+      loading={state.loading}
+      error={state.error}
+      onRetry={() => void controller.load()}
+      loadingLabel={suppliersTexts.loadingProfile()}
+      summary={supplier ? <SupplierTotalsCard supplier={supplier} /> : null}
+      notice={banner}
     >
-      <PullIndicator pull={pull} color={primary} label={suppliersTexts.refreshing()} overlay />
-      <HeroBleed bleed={46}>
-        <SupplierHero supplier={supplier} onBack={onBack} onCall={call} onMessage={message} />
-      </HeroBleed>
-      <div className="qm-supplier-profile__body">
-        {supplier === null ? (
-          <FirstLoadView
-            loading={state.loading}
-            error={state.error}
-            onRetry={() => void controller.load()}
-            color={primary}
-            label={suppliersTexts.loadingProfile()}
-            spinnerClassName="qm-suppliers__centre"
-          />
-        ) : (
-          <>
-            <SupplierTotalsCard supplier={supplier} />
-            {banner ? (
-              <div style={{ marginTop: 12 }}>
-                <StaleBanner text={banner} />
-              </div>
-            ) : null}
-            <div style={{ height: 20 }} />
-            <h2
-              className="qm-supplier-profile__heading"
-              style={brandHeadingStyle(15, { weight: 600 })}
-            >
-              {suppliersTexts.history()}
-            </h2>
-            <div style={{ height: 12 }} />
-            {SupplierDetailState.showsEmptyHistory(state) ? (
-              <>
-                <SupplierEmptyHistory />
-                <div style={{ height: 28 }} />
-              </>
-            ) : (
-              <>
-                <ul className="qm-suppliers__rows" aria-label={suppliersTexts.history()}>
-                  {state.purchases.map((purchase, index) => (
-                    <li key={purchase.id >= 1 ? purchase.id : `row-${index}`}>
-                      <SupplierPurchaseRow
-                        purchase={purchase}
-                        expanded={state.expandedId === purchase.id}
-                        onToggle={toggle}
-                      />
-                    </li>
-                  ))}
-                </ul>
-                {state.loadingMore ? (
-                  <div className="qm-suppliers__centre qm-suppliers__centre--small">
-                    <Spinner
-                      size={22}
-                      strokeWidth={2.5}
-                      color={primary}
-                      label={suppliersTexts.loadingMore()}
-                    />
-                  </div>
-                ) : SupplierDetailState.showsAnnulledNote(state) ? (
-                  <SupplierAnnulledNote />
-                ) : (
-                  <div style={{ height: 28 }} />
-                )}
-              </>
-            )}
-          </>
-        )}
-      </div>
-    </main>
+      <FileSectionHeading style={brandHeadingStyle(15, { weight: 600 })}>
+        {suppliersTexts.history()}
+      </FileSectionHeading>
+      {SupplierDetailState.showsEmptyHistory(state) ? (
+        <>
+          <SupplierEmptyHistory />
+          <div style={{ height: 28 }} />
+        </>
+      ) : (
+        <>
+          <ul className="qm-suppliers__rows" aria-label={suppliersTexts.history()}>
+            {state.purchases.map((purchase, index) => (
+              <li key={purchase.id >= 1 ? purchase.id : `row-${index}`}>
+                <SupplierPurchaseRow
+                  purchase={purchase}
+                  expanded={state.expandedId === purchase.id}
+                  onToggle={toggle}
+                />
+              </li>
+            ))}
+          </ul>
+          {state.loadingMore ? (
+            <div className="qm-suppliers__centre qm-suppliers__centre--small">
+              <Spinner
+                size={22}
+                strokeWidth={2.5}
+                color={primary}
+                label={suppliersTexts.loadingMore()}
+              />
+            </div>
+          ) : SupplierDetailState.showsAnnulledNote(state) ? (
+            <SupplierAnnulledNote />
+          ) : (
+            <div style={{ height: 28 }} />
+          )}
+        </>
+      )}
+    </FilePage>
   );
 }

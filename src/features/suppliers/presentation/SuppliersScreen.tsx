@@ -9,6 +9,7 @@ import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import { Supplier, type SupplierDraft } from '@/features/suppliers/domain/supplier';
 import {
   SuppliersController,
@@ -24,9 +25,15 @@ import { AdminHomeRoute, AdminSupplierDetailRoute } from '@/navigation/routes/ad
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/core/widgets/list-page.css';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
 const primary = 'var(--qm-brand-primary4)';
+
+/** A row's first guess before it is measured. */
+const supplierRowHeight = 80;
+
+const supplierKey = (supplier: Supplier) => supplier.id;
 
 /**
  * The shop's supplier directory: loaded whole and filtered as the search is typed; a row opens
@@ -57,6 +64,12 @@ export function SuppliersScreen() {
     };
   }, [controller]);
 
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    outbox: services.outbox,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const pull = usePullToRefresh(state.loaded, () => controller.load());
 
   // The list pops back to where it was opened from; opened on its own, it goes to the home.
@@ -106,6 +119,16 @@ export function SuppliersScreen() {
   const search = useCallback((text: string) => controller.search(text), [controller]);
   const onCall = useCallback((supplier: Supplier) => void handlers.call(supplier), [handlers]);
   const onAdd = useCallback(() => void handlers.add(), [handlers]);
+  const renderRow = useCallback(
+    (supplier: Supplier) => (
+      <SupplierRow
+        supplier={supplier}
+        onOpen={Supplier.isPersisted(supplier) ? handlers.open : undefined}
+        onCall={onCall}
+      />
+    ),
+    [handlers, onCall],
+  );
 
   const visible = SuppliersState.visible(state);
   const stale = state.loaded ? staleDataText(state.asOf, state.error) : null;
@@ -142,17 +165,15 @@ export function SuppliersScreen() {
         ) : (
           <>
             {visible.length > 0 ? (
-              <ul className="qm-suppliers__rows" aria-label={suppliersTexts.title()}>
-                {visible.map((supplier) => (
-                  <li key={supplier.id}>
-                    <SupplierRow
-                      supplier={supplier}
-                      onOpen={Supplier.isPersisted(supplier) ? handlers.open : undefined}
-                      onCall={onCall}
-                    />
-                  </li>
-                ))}
-              </ul>
+              <WindowedList
+                items={visible}
+                itemKey={supplierKey}
+                renderItem={renderRow}
+                rowHeight={supplierRowHeight}
+                gap={10}
+                className="qm-suppliers__rows"
+                label={suppliersTexts.title()}
+              />
             ) : null}
             {stale ? <StaleBanner text={stale} /> : null}
             {emptyCard ? <SuppliersEmpty searching={SuppliersState.showsNoMatches(state)} /> : null}

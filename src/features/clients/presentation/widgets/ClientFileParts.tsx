@@ -6,8 +6,10 @@ import { formatDate } from '@/core/utils/date-texts';
 import { initialsOf } from '@/core/utils/initials';
 import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
-import { GlassButton } from '@/core/widgets/GlassButton';
+import { FileHero } from '@/core/widgets/FilePage';
+import { FitText } from '@/core/widgets/FitText';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import {
   ClientDetail,
   type ClientOrder,
@@ -33,54 +35,45 @@ export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProp
   const name = detail === null ? clientsTexts.loadingName() : detail.name || clientsTexts.noName();
   const contact = detail !== null && hasPhoneDigits(detail.whatsapp);
   return (
-    <header className="qm-list-hero qm-clients-hero qm-clients-hero--file">
-      <span className="qm-list-hero__glow" aria-hidden="true" />
-      <div className="qm-list-hero__row">
-        <GlassButton label={clientsTexts.back()} onClick={onBack} />
-        <span className="qm-list-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
-          {clientsTexts.fileOverline()}
-        </span>
-      </div>
-      <div className="qm-list-hero__row">
-        <span
-          className="qm-client-avatar qm-client-avatar--hero"
-          aria-hidden="true"
-          style={brandHeadingStyle(20)}
-        >
-          {detail === null ? '' : initialsOf(detail.name)}
-        </span>
-        <div className="qm-list-hero__names">
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
-            {name}
-          </h1>
-          {detail !== null ? (
-            <span style={brandBodyStyle(14)}>{detail.whatsapp ?? clientsTexts.noPhone()}</span>
-          ) : null}
-        </div>
-      </div>
-      {contact ? (
-        <div className="qm-client-contact">
-          <button
-            type="button"
-            className="qm-client-contact__call"
-            style={brandBodyStyle(14, { weight: 700 })}
-            onClick={onCall}
-          >
-            <Icon name="call" size={20} />
-            <span>{clientsTexts.call()}</span>
-          </button>
-          <button
-            type="button"
-            className="qm-client-contact__message"
-            style={brandBodyStyle(14, { weight: 700 })}
-            onClick={onMessage}
-          >
-            <Icon name="chat" size={20} />
-            <span>{clientsTexts.message()}</span>
-          </button>
-        </div>
+    <FileHero
+      className="qm-clients-hero qm-clients-hero--file"
+      backLabel={clientsTexts.back()}
+      onBack={onBack}
+      overline={clientsTexts.fileOverline()}
+      overlineStyle={brandBodyStyle(11, { weight: 700 })}
+      initials={detail === null ? '' : initialsOf(detail.name)}
+      initialsStyle={brandHeadingStyle(20)}
+      name={name}
+      nameStyle={brandHeadingStyle(22, { lineHeight: 1.2 })}
+      actions={
+        contact ? (
+          <div className="qm-client-contact">
+            <button
+              type="button"
+              className="qm-client-contact__call"
+              style={brandBodyStyle(14, { weight: 700 })}
+              onClick={onCall}
+            >
+              <Icon name="call" size={20} />
+              <span>{clientsTexts.call()}</span>
+            </button>
+            <button
+              type="button"
+              className="qm-client-contact__message"
+              style={brandBodyStyle(14, { weight: 700 })}
+              onClick={onMessage}
+            >
+              <Icon name="chat" size={20} />
+              <span>{clientsTexts.message()}</span>
+            </button>
+          </div>
+        ) : null
+      }
+    >
+      {detail !== null ? (
+        <span style={brandBodyStyle(14)}>{detail.whatsapp ?? clientsTexts.noPhone()}</span>
       ) : null}
-    </header>
+    </FileHero>
   );
 }
 
@@ -97,12 +90,8 @@ export function ClientTotalsCard({ detail }: { readonly detail: ClientDetail }) 
           className="qm-client-totals__figure"
           aria-label={`${label}: ${value}`}
         >
-          <span
-            className="qm-client-totals__value"
-            aria-hidden="true"
-            style={{ ...brandHeadingStyle(22), color }}
-          >
-            {value}
+          <span className="qm-client-totals__value" aria-hidden="true">
+            <FitText text={value} style={{ ...brandHeadingStyle(22), color }} />
           </span>
           <span aria-hidden="true" className="qm-clients-muted" style={brandBodyStyle(12)}>
             {label}
@@ -148,7 +137,7 @@ export function ClientPreferencesCard({ detail }: { readonly detail: ClientDetai
                   />
                 ) : null}
                 <span
-                  className={`qm-clients-clamp${preference.value === null ? ' qm-clients-muted' : ''}`}
+                  className={`qm-clients-clamp qm-truncates${preference.value === null ? ' qm-clients-muted' : ''}`}
                   style={brandBodyStyle(14, { weight: preference.value === null ? 400 : 600 })}
                 >
                   {shown}
@@ -175,7 +164,7 @@ export const ClientOrderRow = memo(function ClientOrderRow({ order, onOpen }: Cl
   const content = (
     <>
       <span className="qm-client-order__text">
-        <span className="qm-clients-clamp" style={brandBodyStyle(15, { weight: 700 })}>
+        <span className="qm-clients-clamp qm-truncates" style={brandBodyStyle(15, { weight: 700 })}>
           {code}
         </span>
         <span className="qm-clients-muted" style={brandBodyStyle(13)}>
@@ -200,7 +189,7 @@ export const ClientOrderRow = memo(function ClientOrderRow({ order, onOpen }: Cl
         {order.total === null ? clientsTexts.none() : clientsTexts.orderTotal(order.total)}
       </span>
       {onOpen ? (
-        <span className="qm-client-order__chevron" aria-hidden="true">
+        <span className="qm-tint-tile qm-client-order__chevron" aria-hidden="true">
           <Icon name="chevron_right" size={20} />
         </span>
       ) : null}
@@ -241,14 +230,14 @@ export function ClientHistoryNote({ detail }: { readonly detail: ClientDetail })
 
 export function ClientEmptyHistory() {
   return (
-    <div className="qm-clients-empty" style={cardDecoration()} data-testid="client-empty-history">
-      <span className="qm-clients-empty__icon">
-        <Icon name="local_florist" size={28} />
-      </span>
-      <h3 style={brandHeadingStyle(16)}>{clientsTexts.emptyHistoryTitle()}</h3>
-      <p className="qm-clients-muted" style={brandBodyStyle(14)}>
-        {clientsTexts.emptyHistoryText()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-clients-empty"
+      testId="client-empty-history"
+      level={3}
+      icon="local_florist"
+      title={clientsTexts.emptyHistoryTitle()}
+      titleStyle={brandHeadingStyle(16)}
+      message={clientsTexts.emptyHistoryText()}
+    />
   );
 }

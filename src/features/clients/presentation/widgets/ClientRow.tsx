@@ -4,6 +4,7 @@ import { initialsOf } from '@/core/utils/initials';
 import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import type { Client } from '@/features/clients/domain/client';
 import { clientsTexts } from '@/features/clients/presentation/clients-texts';
 import './clients.css';
@@ -21,15 +22,19 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
   const dialable = hasPhoneDigits(client.whatsapp);
   const content = (
     <>
-      <span className="qm-client-avatar" aria-hidden="true" style={brandHeadingStyle(16)}>
+      <span
+        className="qm-tint-tile qm-list-avatar"
+        aria-hidden="true"
+        style={brandHeadingStyle(16)}
+      >
         {initialsOf(client.name)}
       </span>
       <span className="qm-client-row__text">
-        <span className="qm-clients-clamp" style={brandBodyStyle(15, { weight: 700 })}>
+        <span className="qm-clients-clamp qm-truncates" style={brandBodyStyle(15, { weight: 700 })}>
           {name}
         </span>
         <span
-          className={`qm-clients-clamp${dialable ? '' : ' qm-clients-muted'}`}
+          className={`qm-clients-clamp qm-truncates${dialable ? '' : ' qm-clients-muted'}`}
           style={brandBodyStyle(13)}
         >
           {client.whatsapp ?? clientsTexts.noPhone()}
@@ -42,22 +47,26 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
   );
   return (
     <article
-      className="qm-client-row"
+      className="qm-list-row qm-client-row"
       style={cardDecoration({ radius: 16 })}
       aria-label={name}
       data-testid="client-row"
     >
       {onOpen ? (
-        <button type="button" className="qm-client-row__main" onClick={() => onOpen(client)}>
+        <button
+          type="button"
+          className="qm-list-row__main qm-client-row__main"
+          onClick={() => onOpen(client)}
+        >
           {content}
         </button>
       ) : (
-        <div className="qm-client-row__main">{content}</div>
+        <div className="qm-list-row__main qm-client-row__main">{content}</div>
       )}
       {dialable ? (
         <button
           type="button"
-          className="qm-client-row__call"
+          className="qm-hit-button qm-client-row__call"
           aria-label={clientsTexts.callClient()}
           title={clientsTexts.callClient()}
           onClick={() => onCall(client)}
@@ -75,16 +84,12 @@ interface ClientsEmptyProps {
 
 export function ClientsEmpty({ searched }: ClientsEmptyProps) {
   return (
-    <div className="qm-clients-empty" style={cardDecoration()} data-testid="clients-empty">
-      <span className="qm-clients-empty__icon">
-        <Icon name={searched ? 'search' : 'group'} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17)}>
-        {searched ? clientsTexts.noMatchesTitle() : clientsTexts.noClientsTitle()}
-      </h2>
-      <p className="qm-clients-muted" style={brandBodyStyle(14)}>
-        {searched ? clientsTexts.noMatchesText() : clientsTexts.noClientsText()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-clients-empty"
+      testId="clients-empty"
+      icon={searched ? 'search' : 'group'}
+      title={searched ? clientsTexts.noMatchesTitle() : clientsTexts.noClientsTitle()}
+      message={searched ? clientsTexts.noMatchesText() : clientsTexts.noClientsText()}
+    />
   );
 }

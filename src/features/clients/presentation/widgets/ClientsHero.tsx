@@ -35,7 +35,10 @@ export const ClientsHero = memo(function ClientsHero({
           <span className="qm-list-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
             {overline}
           </span>
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(24, { lineHeight: 1.2 })}>
+          <h1
+            className="qm-list-hero__name qm-truncates"
+            style={brandHeadingStyle(24, { lineHeight: 1.2 })}
+          >
             {clientsTexts.title()}
           </h1>
         </div>

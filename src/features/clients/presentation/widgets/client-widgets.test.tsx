@@ -20,7 +20,7 @@ describe('ClientRow', () => {
     const client = ClientsDto.clientFromJson({ id: 3, name, whatsapp, ordersCount: 1 });
     render(<ClientRow client={client} onOpen={() => {}} onCall={onCall} />);
     const row = screen.getByTestId('client-row');
-    expect(row.querySelector('.qm-client-avatar')?.textContent).toBe(initials);
+    expect(row.querySelector('.qm-list-avatar')?.textContent).toBe(initials);
     const call = within(row).queryByRole('button', { name: 'Llamar al cliente' });
     expect(call !== null).toBe(dialable);
     if (call) {

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
 import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';
+import '@/core/widgets/list-page.css';
 import './inventory.css';
 
 interface InventoryHeroProps {
@@ -23,18 +24,22 @@ export const InventoryHero = memo(function InventoryHero({
 }: InventoryHeroProps) {
   const overline = (storeName?.trim() || inventoryTexts.inventory()).toUpperCase();
   return (
-    <header className="qm-inventory-hero">
-      <span className="qm-inventory-hero__glow" aria-hidden="true" />
-      <div className="qm-inventory-hero__top">
+    <header className="qm-list-hero qm-inventory-hero">
+      <span className="qm-list-hero__glow" aria-hidden="true" />
+      <div className="qm-list-hero__row qm-list-hero__row--top">
         <GlassButton label={inventoryTexts.backToHome()} onClick={onBack} />
-        <button type="button" className="qm-inventory-hero__add" onClick={onAdd}>
+        <button
+          type="button"
+          className="qm-list-hero__action qm-inventory-hero__add"
+          onClick={onAdd}
+        >
           <Icon name="add" size={20} />
-          <span>{inventoryTexts.add()}</span>
+          <span className="qm-truncates">{inventoryTexts.add()}</span>
         </button>
       </div>
       <p className="qm-inventory-hero__overline">{overline}</p>
       <h1 className="qm-inventory-hero__title">{inventoryTexts.materials()}</h1>
-      <label className="qm-inventory-hero__search">
+      <label className="qm-list-search qm-list-search--band qm-inventory-hero__search">
         <Icon name="search" size={20} />
         <input
           type="search"

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { PendingChip } from '@/core/offline/PendingChip';
 import { formatDecimal } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
@@ -19,13 +20,16 @@ import {
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './inventory.css';
 
-/** One material of the list; without `onClick` (a creation still queued) it cannot be opened. */
-export function MaterialRow({
+/**
+ * One material of the list; without `onOpen` (a creation still queued) it cannot be opened.
+ * Memoised: a list drawn again with the same material and action leaves the row alone.
+ */
+export const MaterialRow = memo(function MaterialRow({
   material,
-  onClick,
+  onOpen,
 }: {
   readonly material: InventoryMaterial;
-  readonly onClick?: () => void;
+  readonly onOpen?: (material: InventoryMaterial) => void;
 }) {
   const out = material.severity === 'agotado';
   const content = (
@@ -33,7 +37,7 @@ export function MaterialRow({
       <MaterialGlyph icon={materialCategoryIcon(material.category)} size={44} />
       <span className="qm-material-row__main">
         <span className="qm-material-row__line">
-          <span className="qm-material-row__name">{material.name}</span>
+          <span className="qm-material-row__name qm-truncates">{material.name}</span>
           <PendingChip id={material.id} />
           <InventoryPill
             label={materialRowCategoryLabel(material.category)}
@@ -73,7 +77,7 @@ export function MaterialRow({
     </>
   );
   const style = cardDecoration();
-  if (onClick === undefined) {
+  if (onOpen === undefined) {
     return (
       <div className="qm-material-row" style={style} data-testid="material-row">
         {content}
@@ -86,9 +90,9 @@ export function MaterialRow({
       className="qm-material-row"
       style={style}
       data-testid="material-row"
-      onClick={onClick}
+      onClick={() => onOpen(material)}
     >
       {content}
     </button>
   );
-}
+});

@@ -11,6 +11,7 @@ import {
 import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';
 import { SheetCloseButton } from '@/features/inventory/presentation/widgets/inventory-pills';
 import { tr } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './inventory.css';
 
 function typeHint(category: MaterialCategory): string {
@@ -57,7 +58,11 @@ export function MaterialTypeSheet({
       <ul className="qm-type-list">
         {inventoryCategoryOrder.map((category) => (
           <li key={category}>
-            <button type="button" className="qm-type-row" onClick={() => onPick(category)}>
+            <button
+              type="button"
+              className="qm-list-choice qm-type-row"
+              onClick={() => onPick(category)}
+            >
               <MaterialGlyph icon={materialCategoryIcon(category)} size={42} />
               <span className="qm-type-row__texts">
                 <span className="qm-type-row__label">{materialCategoryLabel(category)}</span>

@@ -3,6 +3,7 @@ import { brandColor } from '@/core/theme/brand-css';
 import { tryParseHexColor } from '@/core/theme/hex-color';
 import { Icon } from '@/core/widgets/Icon';
 import type { InventoryTone } from '@/features/inventory/presentation/inventory-style';
+import '@/core/widgets/list-page.css';
 import './inventory.css';
 
 /** A rounded pill in a tone, with an optional dot before its label. */
@@ -69,7 +70,7 @@ export function SheetCloseButton({
   return (
     <button
       type="button"
-      className="qm-sheet-close"
+      className="qm-hit-button qm-sheet-close"
       aria-label={tooltip}
       title={tooltip}
       onClick={onClick}

@@ -18,6 +18,7 @@ import { statusTone } from '@/features/orders/presentation/order-look';
 import { ordersTexts } from '@/features/orders/presentation/orders-texts';
 import { OrderColorChip } from '@/features/orders/presentation/widgets/OrderColorChip';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './orders.css';
 
 export interface OrderRowProps {
@@ -100,7 +101,11 @@ function OrderHeader({ order, expanded, busy, onToggle, onChangeStatus, onCancel
   const placed = order.placedAt ? placedAtText(order.placedAt) : null;
   const main = (
     <>
-      <span className="qm-order-row__initials" style={brandHeadingStyle(14)} aria-hidden="true">
+      <span
+        className="qm-tint-tile qm-order-row__initials"
+        style={brandHeadingStyle(14)}
+        aria-hidden="true"
+      >
         {initialsOf(order.customerName)}
       </span>
       <span className="qm-order-row__who">

@@ -1,6 +1,7 @@
 import { useLayoutEffect, useRef } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { ListSearchField } from '@/core/widgets/ListSearchField';
 import type { OrderCounters } from '@/features/orders/domain/admin-order';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
@@ -68,7 +69,7 @@ const chipScrollMargin = 16;
 export function OrderStatusChips({ selected, onSelected }: OrderStatusChipsProps) {
   const row = useRef<HTMLFieldSetElement | null>(null);
   // The selected chip is kept in sight (a link may open the list on "Cancelado", the last one).
-  // biome-ignore lint/correctness/useExhaustiveDependencies: `selected` is the trigger; the chip is read from the row
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new selection is what moves the row
   useLayoutEffect(() => {
     const element = row.current;
     const chip = element?.querySelector('[aria-pressed="true"]');
@@ -112,14 +113,13 @@ interface OrdersEmptyProps {
 
 export function OrdersEmpty({ filtered }: OrdersEmptyProps) {
   return (
-    <div className="qm-orders-card qm-orders-empty" data-testid="orders-empty">
-      <span className="qm-orders-empty__icon">
-        <Icon name={filtered ? 'search' : 'receipt_long'} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17)}>{ordersTexts.emptyTitle()}</h2>
-      <p style={brandBodyStyle(14, { color: 'var(--qm-orders-muted)' })}>
-        {filtered ? ordersTexts.emptyFiltered() : ordersTexts.emptyShop()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-orders-card qm-orders-empty"
+      style={{}}
+      testId="orders-empty"
+      icon={filtered ? 'search' : 'receipt_long'}
+      title={ordersTexts.emptyTitle()}
+      message={filtered ? ordersTexts.emptyFiltered() : ordersTexts.emptyShop()}
+    />
   );
 }

@@ -11,6 +11,7 @@ import { purchaseFormTexts as texts } from '@/features/purchases/presentation/pu
 import { ColorSwatch } from '@/features/purchases/presentation/widgets/ColorSwatch';
 import { PurchaseMessage } from '@/features/purchases/presentation/widgets/PurchaseFormParts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './purchase-form.css';
 
 export interface ColorPickSheetProps {
@@ -127,7 +128,7 @@ export function ColorPickSheet({
         </div>
         <button
           type="button"
-          className="qm-color-sheet__close"
+          className="qm-hit-button qm-color-sheet__close"
           aria-label={texts.close()}
           title={texts.close()}
           onClick={() => onClose(null)}

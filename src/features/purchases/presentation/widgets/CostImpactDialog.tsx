@@ -10,6 +10,7 @@ import {
 } from '@/features/purchases/domain/purchase-cost-impact';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './purchase-form.css';
 
 /**
@@ -76,7 +77,10 @@ export function CostImpactDialog({
     >
       <div className="qm-impact-dialog__content">
         <div className="qm-impact-dialog__header">
-          <span className="qm-impact-dialog__tile" data-warning={required ? '' : undefined}>
+          <span
+            className="qm-tint-tile qm-impact-dialog__tile"
+            data-warning={required ? '' : undefined}
+          >
             <Icon name={required ? 'warning' : 'trending_up'} size={19} />
           </span>
           <div>

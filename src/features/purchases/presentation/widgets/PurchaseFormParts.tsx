@@ -12,6 +12,7 @@ import type { PurchaseMaterial } from '@/features/purchases/domain/purchase-cata
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './purchase-form.css';
 import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
 
@@ -32,8 +33,8 @@ export function PurchaseFormHero({
   readonly backDisabled?: boolean;
 }) {
   return (
-    <header className="qm-purchase-hero">
-      <span className="qm-purchase-hero__glow" aria-hidden="true" />
+    <header className="qm-list-hero qm-purchase-hero">
+      <span className="qm-list-hero__glow qm-purchase-hero__glow" aria-hidden="true" />
       <GlassButton label={backLabel} onClick={onBack} disabled={backDisabled} />
       <span className="qm-purchase-hero__tile" aria-hidden="true">
         <Icon name={icon} size={19} />
@@ -66,15 +67,17 @@ export function MaterialPickRow({
   return (
     <button
       type="button"
-      className="qm-material-pick"
+      className="qm-list-choice qm-material-pick"
       aria-pressed={selected}
       data-selected={selected ? '' : undefined}
       onClick={onClick}
     >
       <MaterialGlyph icon={materialCategoryIcon(material.category)} size={38} />
       <span className="qm-material-pick__texts">
-        <span className="qm-material-pick__name">{material.name}</span>
-        <span className="qm-material-pick__detail">{materialDetailLine(material)}</span>
+        <span className="qm-material-pick__name qm-truncates">{material.name}</span>
+        <span className="qm-material-pick__detail qm-truncates">
+          {materialDetailLine(material)}
+        </span>
       </span>
       <span
         className="qm-purchase-check"

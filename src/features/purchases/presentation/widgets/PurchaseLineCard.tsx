@@ -48,7 +48,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
       <div className="qm-line-card__head">
         <MaterialGlyph icon={materialCategoryIcon(material.category)} size={32} />
         <span className="qm-line-card__texts">
-          <span className="qm-line-card__name">{material.name}</span>
+          <span className="qm-line-card__name qm-truncates">{material.name}</span>
           <span className="qm-line-card__unit">{material.unit}</span>
         </span>
         <button

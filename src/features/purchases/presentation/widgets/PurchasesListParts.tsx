@@ -6,6 +6,7 @@ import { cardDecoration } from '@/core/widgets/card-decoration';
 import { FitText } from '@/core/widgets/FitText';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { PurchaseItemList, PurchasePill, PurchaseSectionLabel } from '@/core/widgets/PurchaseLines';
 import { purchaseWidgetTexts } from '@/core/widgets/purchase-widget-texts';
 import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
@@ -19,6 +20,7 @@ import {
 } from '@/features/purchases/domain/purchase';
 import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './purchases.css';
 
 interface PurchasesHeroProps {
@@ -40,11 +42,11 @@ export const PurchasesHero = memo(function PurchasesHero({
 }: PurchasesHeroProps) {
   const overline = (storeName?.trim() || purchasesTexts.history()).toLocaleUpperCase();
   return (
-    <header className="qm-purchases-hero">
-      <span className="qm-purchases-hero__glow" aria-hidden="true" />
-      <div className="qm-purchases-hero__top">
+    <header className="qm-list-hero qm-purchases-hero">
+      <span className="qm-list-hero__glow qm-purchases-hero__glow" aria-hidden="true" />
+      <div className="qm-list-hero__row">
         <GlassButton label={purchasesTexts.back()} onClick={onBack} />
-        <div className="qm-purchases-hero__names">
+        <div className="qm-list-hero__names qm-purchases-hero__names">
           <p
             className="qm-purchases-hero__overline"
             style={brandBodyStyle(11, { weight: 700, letterSpacing: 0.9 })}
@@ -58,15 +60,15 @@ export const PurchasesHero = memo(function PurchasesHero({
         </div>
         <button
           type="button"
-          className="qm-purchases-hero__new"
+          className="qm-list-hero__action qm-purchases-hero__new"
           style={brandBodyStyle(14, { weight: 700 })}
           onClick={onNew}
         >
           <Icon name="add" size={20} />
-          <span>{purchasesTexts.newPurchase()}</span>
+          <span className="qm-truncates">{purchasesTexts.newPurchase()}</span>
         </button>
       </div>
-      <label className="qm-purchases-hero__search">
+      <label className="qm-list-search qm-list-search--band qm-list-search--glass">
         <Icon name="search" size={20} />
         <input
           type="search"
@@ -144,7 +146,7 @@ export function RecommendationBanner({
       onClick={onClick}
       data-testid="recommendation-banner"
     >
-      <span className="qm-purchases-banner__tile" aria-hidden="true">
+      <span className="qm-tint-tile qm-purchases-banner__tile" aria-hidden="true">
         <Icon name="auto_awesome" size={20} />
       </span>
       <span className="qm-purchases-banner__text">
@@ -293,12 +295,14 @@ export function PurchasesEmpty({
   readonly tone?: 'brand' | 'success';
 }) {
   return (
-    <section className="qm-purchases-empty" style={cardDecoration()}>
-      <span className="qm-purchases-empty__icon" data-tone={tone} aria-hidden="true">
-        <Icon name={icon} size={28} />
-      </span>
-      <h2 style={brandHeadingStyle(17, { weight: 700 })}>{title}</h2>
-      <p style={brandBodyStyle(13)}>{message}</p>
-    </section>
+    <ListEmptyCard
+      className="qm-purchases-empty"
+      icon={icon}
+      tone={tone}
+      title={title}
+      message={message}
+      titleStyle={brandHeadingStyle(17, { weight: 700 })}
+      messageStyle={brandBodyStyle(13)}
+    />
   );
 }

@@ -25,6 +25,7 @@ import type {
 import { restockTexts } from '@/features/purchases/presentation/restock-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import '@/core/widgets/purchase-widgets.css';
+import '@/core/widgets/list-page.css';
 import './restock.css';
 
 export interface RestockGroupCardProps {
@@ -119,11 +120,14 @@ function GroupHeader({
   };
   return (
     <header className="qm-restock-card__header">
-      <span className="qm-restock-card__tile" aria-hidden="true">
+      <span className="qm-tint-tile qm-restock-card__tile" aria-hidden="true">
         <Icon name={supplier === null ? 'help' : 'local_shipping'} size={20} />
       </span>
       <span className="qm-restock-card__names">
-        <h2 className="qm-restock-card__title" style={brandHeadingStyle(15, { weight: 700 })}>
+        <h2
+          className="qm-restock-card__title qm-truncates"
+          style={brandHeadingStyle(15, { weight: 700 })}
+        >
           {title}
         </h2>
         <span className="qm-restock-card__subtitle" style={brandBodyStyle(12)}>
@@ -180,7 +184,10 @@ export const RestockItemRow = memo(function RestockItemRow({
       <MaterialGlyph icon={materialCategoryIcon(item.category)} size={38} />
       <div className="qm-restock-row__main">
         <div className="qm-restock-row__line">
-          <span className="qm-restock-row__name" style={brandHeadingStyle(14, { weight: 700 })}>
+          <span
+            className="qm-restock-row__name qm-truncates"
+            style={brandHeadingStyle(14, { weight: 700 })}
+          >
             {item.name}
           </span>
           {item.estimatedCost !== null ? (

@@ -17,7 +17,10 @@ export const RestockHero = memo(function RestockHero({ onBack }: { readonly onBa
           <span className="qm-list-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
             {restockTexts.overline().toLocaleUpperCase()}
           </span>
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
+          <h1
+            className="qm-list-hero__name qm-truncates"
+            style={brandHeadingStyle(22, { lineHeight: 1.2 })}
+          >
             {restockTexts.title()}
           </h1>
         </div>

@@ -1,4 +1,3 @@
-import type { Ref } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
@@ -10,8 +9,6 @@ interface RestockSummaryBarProps {
   readonly selectedCount: number;
   readonly totalCount: number;
   readonly selectedTotal: number;
-  /** The bar's outer box, for measuring its height. */
-  readonly ref?: Ref<HTMLDivElement>;
 }
 
 /**
@@ -22,11 +19,10 @@ export function RestockSummaryBar({
   selectedCount,
   totalCount,
   selectedTotal,
-  ref,
 }: RestockSummaryBarProps) {
   const locale = activeLocalizations();
   return (
-    <div className="qm-restock-bar" ref={ref} data-testid="restock-summary">
+    <div className="qm-restock-bar" data-testid="restock-summary">
       <output className="qm-restock-bar__card" style={cardDecoration({ radius: 18 })}>
         <span className="qm-restock-bar__figures">
           <span className="qm-restock-bar__count" style={brandBodyStyle(12, { weight: 600 })}>

@@ -7,6 +7,7 @@ import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
 import { SupplierDraft } from '@/features/suppliers/domain/supplier';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
+import '@/core/widgets/list-page.css';
 import './suppliers.css';
 
 /** Saves a draft: null when it was saved (or queued), else the message to show in the sheet. */
@@ -95,7 +96,7 @@ export function NewSupplierSheet({ onSave, onClose, guard }: NewSupplierSheetPro
       aria-labelledby="qm-supplier-sheet-title"
     >
       <header className="qm-supplier-sheet__header">
-        <span className="qm-supplier-sheet__mark" aria-hidden="true">
+        <span className="qm-tint-tile qm-supplier-sheet__mark" aria-hidden="true">
           <Icon name="storefront" size={18} />
         </span>
         <span className="qm-supplier-sheet__titles">
@@ -108,7 +109,7 @@ export function NewSupplierSheet({ onSave, onClose, guard }: NewSupplierSheetPro
         </span>
         <button
           type="button"
-          className="qm-supplier-sheet__close"
+          className="qm-hit-button qm-supplier-sheet__close"
           aria-label={suppliersTexts.close()}
           title={suppliersTexts.close()}
           disabled={saving}

@@ -2,9 +2,10 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDate } from '@/core/utils/date-texts';
 import { formatAmount, hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/card-decoration';
+import { FileHero } from '@/core/widgets/FilePage';
 import { FitText } from '@/core/widgets/FitText';
-import { GlassButton } from '@/core/widgets/GlassButton';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { PurchaseItemList, PurchasePill, PurchaseSectionLabel } from '@/core/widgets/PurchaseLines';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { type Purchase, PurchaseStatus } from '@/features/purchases/domain/purchase';
@@ -25,66 +26,59 @@ interface SupplierHeroProps {
 export function SupplierHero({ supplier, onBack, onCall, onMessage }: SupplierHeroProps) {
   const contact = supplier !== null && hasPhoneDigits(supplier.whatsapp);
   return (
-    <header className="qm-list-hero qm-supplier-profile-hero">
-      <span className="qm-list-hero__glow" aria-hidden="true" />
-      <div className="qm-list-hero__row">
-        <GlassButton label={suppliersTexts.back()} onClick={onBack} />
-        <span className="qm-list-hero__overline" style={brandBodyStyle(10, { weight: 700 })}>
-          {suppliersTexts.profileOverline()}
-        </span>
-      </div>
-      <div className="qm-list-hero__row">
-        <span
-          className="qm-supplier-profile-avatar"
-          aria-hidden="true"
-          style={brandHeadingStyle(20, { weight: 600 })}
-        >
-          {supplier === null ? '' : SupplierDetail.initials(supplier)}
-        </span>
-        <div className="qm-list-hero__names">
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(20, { weight: 600 })}>
-            {supplier === null ? suppliersTexts.profileLoading() : supplier.name}
-          </h1>
-          <span className="qm-supplier-profile-phone" style={brandBodyStyle(13)}>
-            {supplier === null ? '' : (supplier.whatsapp ?? suppliersTexts.noContactNumber())}
-          </span>
-          {supplier !== null && !supplier.active ? (
-            <span
-              className="qm-supplier-profile-retired"
-              style={brandBodyStyle(10, { weight: 600, letterSpacing: 0.3 })}
+    <FileHero
+      className="qm-supplier-profile-hero"
+      backLabel={suppliersTexts.back()}
+      onBack={onBack}
+      overline={suppliersTexts.profileOverline()}
+      overlineStyle={brandBodyStyle(10, { weight: 700 })}
+      initials={supplier === null ? '' : SupplierDetail.initials(supplier)}
+      initialsStyle={brandHeadingStyle(20, { weight: 600 })}
+      name={supplier === null ? suppliersTexts.profileLoading() : supplier.name}
+      nameStyle={brandHeadingStyle(20, { weight: 600 })}
+      actions={
+        contact ? (
+          <div className="qm-supplier-profile-contact">
+            <button
+              type="button"
+              className="qm-supplier-profile-contact__call"
+              aria-label={suppliersTexts.call()}
+              onClick={onCall}
             >
-              {suppliersTexts.retired()}
-            </span>
-          ) : null}
-        </div>
-      </div>
-      {contact ? (
-        <div className="qm-supplier-profile-contact">
-          <button
-            type="button"
-            className="qm-supplier-profile-contact__call"
-            aria-label={suppliersTexts.call()}
-            onClick={onCall}
-          >
-            <span className="qm-supplier-profile-contact__face">
-              <Icon name="call" size={16} />
-              <span style={brandHeadingStyle(13, { weight: 600 })}>{suppliersTexts.call()}</span>
-            </span>
-          </button>
-          <button
-            type="button"
-            className="qm-supplier-profile-contact__message"
-            aria-label={suppliersTexts.message()}
-            onClick={onMessage}
-          >
-            <span className="qm-supplier-profile-contact__face">
-              <Icon name="chat" size={16} />
-              <span style={brandHeadingStyle(13, { weight: 600 })}>{suppliersTexts.message()}</span>
-            </span>
-          </button>
-        </div>
+              <span className="qm-supplier-profile-contact__face">
+                <Icon name="call" size={16} />
+                <span style={brandHeadingStyle(13, { weight: 600 })}>{suppliersTexts.call()}</span>
+              </span>
+            </button>
+            <button
+              type="button"
+              className="qm-supplier-profile-contact__message"
+              aria-label={suppliersTexts.message()}
+              onClick={onMessage}
+            >
+              <span className="qm-supplier-profile-contact__face">
+                <Icon name="chat" size={16} />
+                <span style={brandHeadingStyle(13, { weight: 600 })}>
+                  {suppliersTexts.message()}
+                </span>
+              </span>
+            </button>
+          </div>
+        ) : null
+      }
+    >
+      <span className="qm-supplier-profile-phone" style={brandBodyStyle(13)}>
+        {supplier === null ? '' : (supplier.whatsapp ?? suppliersTexts.noContactNumber())}
+      </span>
+      {supplier !== null && !supplier.active ? (
+        <span
+          className="qm-supplier-profile-retired"
+          style={brandBodyStyle(10, { weight: 600, letterSpacing: 0.3 })}
+        >
+          {suppliersTexts.retired()}
+        </span>
       ) : null}
-    </header>
+    </FileHero>
   );
 }
 
@@ -199,19 +193,17 @@ export function SupplierPurchaseRow({ purchase, expanded, onToggle }: SupplierPu
 /** The history's empty card. */
 export function SupplierEmptyHistory() {
   return (
-    <div
+    <ListEmptyCard
       className="qm-suppliers-empty"
-      style={cardDecoration()}
-      data-testid="supplier-empty-history"
-    >
-      <span className="qm-suppliers-empty__icon">
-        <Icon name="receipt_long" size={22} />
-      </span>
-      <h3 style={brandHeadingStyle(15, { weight: 600 })}>{suppliersTexts.emptyHistoryTitle()}</h3>
-      <p className="qm-suppliers-muted" style={brandBodyStyle(12.5, { lineHeight: 1.4 })}>
-        {suppliersTexts.emptyHistoryText()}
-      </p>
-    </div>
+      testId="supplier-empty-history"
+      level={3}
+      icon="receipt_long"
+      iconSize={22}
+      title={suppliersTexts.emptyHistoryTitle()}
+      titleStyle={brandHeadingStyle(15, { weight: 600 })}
+      message={suppliersTexts.emptyHistoryText()}
+      messageStyle={brandBodyStyle(12.5, { lineHeight: 1.4 })}
+    />
   );
 }
 

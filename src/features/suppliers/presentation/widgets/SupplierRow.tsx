@@ -3,6 +3,7 @@ import { PendingChip } from '@/core/offline/PendingChip';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { Icon } from '@/core/widgets/Icon';
+import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
 import { Supplier } from '@/features/suppliers/domain/supplier';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
 import './suppliers.css';
@@ -26,7 +27,7 @@ export const SupplierRow = memo(function SupplierRow({
   const content = (
     <>
       <span
-        className="qm-supplier-avatar"
+        className="qm-tint-tile qm-list-avatar"
         aria-hidden="true"
         style={brandHeadingStyle(15, { weight: 600 })}
       >
@@ -34,13 +35,16 @@ export const SupplierRow = memo(function SupplierRow({
       </span>
       <span className="qm-supplier-row__text">
         <span className="qm-supplier-row__name">
-          <span className="qm-suppliers-ellipsis" style={brandHeadingStyle(14.5, { weight: 600 })}>
+          <span
+            className="qm-suppliers-ellipsis qm-truncates"
+            style={brandHeadingStyle(14.5, { weight: 600 })}
+          >
             {supplier.name}
           </span>
           <PendingChip id={supplier.id} />
         </span>
         <span
-          className={`qm-suppliers-ellipsis ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
+          className={`qm-suppliers-ellipsis qm-truncates ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
           style={brandBodyStyle(12, { letterSpacing: 0.2 })}
         >
           {phone === null ? suppliersTexts.noNumber() : Supplier.displayPhone(phone)}
@@ -56,22 +60,26 @@ export const SupplierRow = memo(function SupplierRow({
   );
   return (
     <article
-      className="qm-supplier-row"
+      className="qm-list-row qm-supplier-row"
       style={cardDecoration({ radius: 16 })}
       aria-label={supplier.name}
       data-testid="supplier-row"
     >
       {onOpen ? (
-        <button type="button" className="qm-supplier-row__main" onClick={() => onOpen(supplier)}>
+        <button
+          type="button"
+          className="qm-list-row__main qm-supplier-row__main"
+          onClick={() => onOpen(supplier)}
+        >
           {content}
         </button>
       ) : (
-        <div className="qm-supplier-row__main">{content}</div>
+        <div className="qm-list-row__main qm-supplier-row__main">{content}</div>
       )}
       {Supplier.isDialable(supplier) ? (
         <button
           type="button"
-          className="qm-supplier-row__call"
+          className="qm-hit-button qm-supplier-row__call"
           aria-label={suppliersTexts.callSupplier()}
           title={suppliersTexts.callSupplier()}
           onClick={() => onCall(supplier)}
@@ -85,19 +93,21 @@ export const SupplierRow = memo(function SupplierRow({
   );
 });
 
+const suppliersEmptyTitle = brandHeadingStyle(15, { weight: 600 });
+const suppliersEmptyText = brandBodyStyle(12.5, { lineHeight: 1.4 });
+
 /** The directory's empty card: no suppliers at all, or none for the search. */
 export function SuppliersEmpty({ searching }: { readonly searching: boolean }) {
   return (
-    <div className="qm-suppliers-empty" style={cardDecoration()} data-testid="suppliers-empty">
-      <span className="qm-suppliers-empty__icon">
-        <Icon name={searching ? 'search' : 'local_shipping'} size={22} />
-      </span>
-      <h2 style={brandHeadingStyle(15, { weight: 600 })}>
-        {searching ? suppliersTexts.noMatchesTitle() : suppliersTexts.noSuppliersTitle()}
-      </h2>
-      <p className="qm-suppliers-muted" style={brandBodyStyle(12.5, { lineHeight: 1.4 })}>
-        {searching ? suppliersTexts.noMatchesText() : suppliersTexts.noSuppliersText()}
-      </p>
-    </div>
+    <ListEmptyCard
+      className="qm-suppliers-empty"
+      testId="suppliers-empty"
+      icon={searching ? 'search' : 'local_shipping'}
+      iconSize={22}
+      title={searching ? suppliersTexts.noMatchesTitle() : suppliersTexts.noSuppliersTitle()}
+      titleStyle={suppliersEmptyTitle}
+      message={searching ? suppliersTexts.noMatchesText() : suppliersTexts.noSuppliersText()}
+      messageStyle={suppliersEmptyText}
+    />
   );
 }

@@ -39,7 +39,10 @@ export const SuppliersHero = memo(function SuppliersHero({
           <span className="qm-list-hero__overline" style={brandBodyStyle(10, { weight: 700 })}>
             {overline}
           </span>
-          <h1 className="qm-list-hero__name" style={brandHeadingStyle(22, { lineHeight: 1.2 })}>
+          <h1
+            className="qm-list-hero__name qm-truncates"
+            style={brandHeadingStyle(22, { lineHeight: 1.2 })}
+          >
             {suppliersTexts.title()}
           </h1>
         </div>
@@ -50,7 +53,7 @@ export const SuppliersHero = memo(function SuppliersHero({
           onClick={onAdd}
         >
           <Icon name="add" size={16} />
-          <span>{suppliersTexts.add()}</span>
+          <span className="qm-truncates">{suppliersTexts.add()}</span>
         </button>
       </div>
       <ListSearchField

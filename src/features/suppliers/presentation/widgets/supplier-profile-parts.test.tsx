@@ -39,7 +39,7 @@ describe('SupplierHero', () => {
       <SupplierHero supplier={null} onBack={noop} onCall={noop} onMessage={noop} />,
     );
     expect(screen.getByRole('heading', { level: 1 }).textContent).toBe('Cargando…');
-    expect(container.querySelector('.qm-supplier-profile-avatar')?.textContent).toBe('');
+    expect(container.querySelector('.qm-file-hero__avatar')?.textContent).toBe('');
     expect(container.querySelector('.qm-supplier-profile-phone')?.textContent).toBe('');
     expect(screen.queryByRole('button', { name: 'Llamar' })).toBeNull();
   });
@@ -67,7 +67,7 @@ describe('SupplierHero', () => {
       />,
     );
     expect(screen.getByText('Ya no le compras')).toBeTruthy();
-    expect(container.querySelector('.qm-supplier-profile-avatar')?.textContent).toBe('?');
+    expect(container.querySelector('.qm-file-hero__avatar')?.textContent).toBe('?');
     fireEvent.click(screen.getByRole('button', { name: 'Llamar' }));
     fireEvent.click(screen.getByRole('button', { name: 'Mensaje' }));
     expect([onCall.mock.calls.length, onMessage.mock.calls.length]).toEqual([1, 1]);

@@ -1,7 +1,10 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Supplier } from '@/features/suppliers/domain/supplier';
-import { NewSupplierSheet } from '@/features/suppliers/presentation/widgets/NewSupplierSheet';
+import {
+  NewSupplierSheet,
+  showNewSupplierSheet,
+} from '@/features/suppliers/presentation/widgets/NewSupplierSheet';
 import { SupplierRow } from '@/features/suppliers/presentation/widgets/SupplierRow';
 import { SuppliersHero } from '@/features/suppliers/presentation/widgets/SuppliersHero';
 import { AppLocalizationsEs, setActiveLocalizations } from '@/l10n/app-localizations';
@@ -114,5 +117,13 @@ describe('NewSupplierSheet', () => {
     });
     expect(onSave).toHaveBeenCalledTimes(1);
     expect(onClose).toHaveBeenCalledWith(true);
+  });
+
+  it('opens with the focus in the name field, so typing goes there', async () => {
+    await act(async () => {
+      void showNewSupplierSheet(async () => null, null);
+    });
+    expect(document.activeElement).toBe(screen.getByLabelText('Nombre del proveedor'));
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Cancelar' })));
   });
 });

@@ -3,6 +3,7 @@ import { Icon } from '@/core/widgets/Icon';
 import { ListSearchField } from '@/core/widgets/ListSearchField';
 import type { CatalogView } from '@/features/catalog/presentation/admin/admin-catalog-controller';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
+import '@/core/widgets/list-page.css';
 import './catalog.css';
 
 interface CatalogToolbarProps {
@@ -74,7 +75,7 @@ function ViewButton({
   return (
     <button
       type="button"
-      className="qm-icon-button"
+      className="qm-hit-button qm-icon-button"
       aria-label={label}
       title={label}
       aria-pressed={selected}

@@ -12,6 +12,7 @@ import {
 } from '@/features/catalog/presentation/admin/widgets/catalog-look';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
+import '@/core/widgets/list-page.css';
 import './catalog.css';
 
 /** What a tile's or row's actions report. */
@@ -57,7 +58,10 @@ export function DesignCard({ design, busy, anyBusy, onClick, onAction }: DesignC
         </span>
       </div>
       <div className="qm-design-card__text">
-        <h2 className="qm-clamp-2" style={brandHeadingStyle(13.5, { lineHeight: 1.2 })}>
+        <h2
+          className="qm-clamp-2 qm-truncates"
+          style={brandHeadingStyle(13.5, { lineHeight: 1.2 })}
+        >
           {design.name}
         </h2>
         <CustomizationChip design={design} />
@@ -101,7 +105,10 @@ export function DesignRow({ design, anyBusy, onClick, onAction }: DesignRowProps
       </span>
       <div className="qm-design-row__text">
         <div className="qm-design-row__title">
-          <h2 className="qm-clamp-2" style={brandHeadingStyle(14, { lineHeight: 1.25 })}>
+          <h2
+            className="qm-clamp-2 qm-truncates"
+            style={brandHeadingStyle(14, { lineHeight: 1.25 })}
+          >
             {design.name}
           </h2>
           {design.visible ? null : (
@@ -110,7 +117,7 @@ export function DesignRow({ design, anyBusy, onClick, onAction }: DesignRowProps
             </span>
           )}
         </div>
-        <p className="qm-design-row__subtitle qm-clamp-2" style={brandBodyStyle(12)}>
+        <p className="qm-design-row__subtitle qm-clamp-2 qm-truncates" style={brandBodyStyle(12)}>
           {code === '' ? summary : `${code} · ${summary}`}
         </p>
       </div>
@@ -142,6 +149,7 @@ function DesignPhoto({
         fit="cover"
         width="100%"
         height="100%"
+        loading="lazy"
         fallback={
           <span className="qm-design-photo__fallback">
             <Icon name="local_florist" size={iconSize} />
@@ -169,7 +177,7 @@ function VisibilityButton({
     <button
       type="button"
       role="switch"
-      className="qm-icon-button qm-visibility"
+      className="qm-hit-button qm-icon-button qm-visibility"
       aria-checked={visible}
       aria-label={label}
       title={label}
@@ -221,7 +229,7 @@ function ActionsButton({
       <button
         ref={trigger}
         type="button"
-        className="qm-icon-button qm-actions-button"
+        className="qm-hit-button qm-icon-button qm-actions-button"
         aria-label={catalogTexts.designActions()}
         title={catalogTexts.designActions()}
         aria-haspopup="menu"
@@ -342,7 +350,7 @@ function CustomizationChip({ design }: { readonly design: AdminDesign }) {
       style={brandBodyStyle(11, { weight: 600 })}
     >
       <Icon name={any ? 'tune' : 'lock'} size={13} />
-      <span className="qm-clamp-2">{designCustomizationSummary(design)}</span>
+      <span className="qm-clamp-2 qm-truncates">{designCustomizationSummary(design)}</span>
     </span>
   );
 }
@@ -351,14 +359,17 @@ function PriceText({ design }: { readonly design: AdminDesign }) {
   const price = design.pricing.effectivePrice;
   if (price === null) {
     return (
-      <span className="qm-price-none qm-clamp-2" style={brandBodyStyle(13, { weight: 600 })}>
+      <span
+        className="qm-price-none qm-clamp-2 qm-truncates"
+        style={brandBodyStyle(13, { weight: 600 })}
+      >
         {catalogTexts.notPriced()}
       </span>
     );
   }
   return (
     <span
-      className="qm-clamp-2"
+      className="qm-clamp-2 qm-truncates"
       style={priceTextStyle('var(--qm-brand-primary-text)', { size: 15 })}
     >
       {formatAmount(activeLocalizations(), price)}
@@ -376,7 +387,7 @@ function PriceKindText({
   const own = design.pricing.price !== null;
   return (
     <span
-      className="qm-price-kind qm-clamp-2"
+      className="qm-price-kind qm-clamp-2 qm-truncates"
       data-own={own ? '' : undefined}
       style={{ ...brandBodyStyle(11, { weight: 600 }), textAlign: alignRight ? 'right' : 'left' }}
     >

@@ -1,0 +1,173 @@
+import type { CSSProperties, ReactNode, RefCallback } from 'react';
+import type { ApiError } from '@/core/network/api-error';
+import { tintGroundClass } from '@/core/theme/ink';
+import { brandHeadingStyle } from '@/core/theme/text-styles';
+import { FirstLoadView } from '@/core/widgets/FirstLoadView';
+import { GlassButton } from '@/core/widgets/GlassButton';
+import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { PullIndicator, type PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { StaleBanner } from '@/core/widgets/StaleBanner';
+import './list-page.css';
+
+const primary = 'var(--qm-brand-primary4)';
+
+export interface FilePageProps {
+  readonly testId: string;
+  readonly pull: PullToRefresh;
+  /** The page's scroll container; the pull's own unless the page reads more at its end. */
+  readonly scroller?: RefCallback<HTMLElement>;
+  readonly onScroll?: () => void;
+  /** The pull spinner's accessible name. */
+  readonly refreshingLabel: string;
+  /** The header band; the body overlaps its lower edge. */
+  readonly hero: ReactNode;
+  /** Whether the first read has brought anything: until then the first-load view stands. */
+  readonly loaded: boolean;
+  readonly loading: boolean;
+  readonly error: ApiError | null;
+  readonly onRetry: () => void;
+  /** The first-load spinner's accessible name. */
+  readonly loadingLabel: string;
+  /** The totals card at the top of the body. */
+  readonly summary?: ReactNode;
+  /** A stale-data or failure notice under the summary. */
+  readonly notice?: string | null;
+  readonly children?: ReactNode;
+}
+
+/**
+ * The frame of one record's file (a client, a supplier): the band with the body over its lower
+ * edge, pull-to-refresh, the first-load view until there is a record, then the summary card, a
+ * notice when the data may be old, and the page's own sections.
+ */
+export function FilePage({
+  testId,
+  pull,
+  scroller,
+  onScroll,
+  refreshingLabel,
+  hero,
+  loaded,
+  loading,
+  error,
+  onRetry,
+  loadingLabel,
+  summary,
+  notice,
+  children,
+}: FilePageProps) {
+  return (
+    <main
+      className={`qm-list-page ${tintGroundClass}`}
+      ref={scroller ?? pull.scroller}
+      onScroll={onScroll}
+      data-testid={testId}
+      {...pull.handlers}
+    >
+      <PullIndicator pull={pull} color={primary} label={refreshingLabel} overlay />
+      <HeroBleed bleed={46}>{hero}</HeroBleed>
+      <div className="qm-file-page__body">
+        {loaded ? (
+          <>
+            {summary}
+            {notice ? (
+              <div className="qm-file-page__notice">
+                <StaleBanner text={notice} />
+              </div>
+            ) : null}
+            {children}
+          </>
+        ) : (
+          <FirstLoadView
+            loading={loading}
+            error={error}
+            onRetry={onRetry}
+            color={primary}
+            label={loadingLabel}
+            spinnerClassName="qm-file-page__centre"
+          />
+        )}
+      </div>
+    </main>
+  );
+}
+
+/** A file's section heading ("Historial"), with the gaps above and below it. */
+export function FileSectionHeading({
+  children,
+  style = brandHeadingStyle(17),
+}: {
+  readonly children: ReactNode;
+  readonly style?: CSSProperties;
+}) {
+  return (
+    <h2 className="qm-file-page__heading" style={style}>
+      {children}
+    </h2>
+  );
+}
+
+export interface FileHeroProps {
+  /** The page's own class, for its spacing. */
+  readonly className: string;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+  /** The small line beside back ("Ficha de cliente"). */
+  readonly overline: string;
+  readonly overlineStyle: CSSProperties;
+  /** The record's initials on the round tile (blank while it loads). */
+  readonly initials: string;
+  readonly initialsStyle: CSSProperties;
+  readonly name: string;
+  readonly nameStyle: CSSProperties;
+  /** What stands under the name: the number, a mark. */
+  readonly children?: ReactNode;
+  /** The contact buttons at the band's foot. */
+  readonly actions?: ReactNode;
+}
+
+/**
+ * A file's band: back and the overline, then the record's initials beside its name (at most
+ * four lines) with the page's details under it, then its contact buttons.
+ */
+export function FileHero({
+  className,
+  backLabel,
+  onBack,
+  overline,
+  overlineStyle,
+  initials,
+  initialsStyle,
+  name,
+  nameStyle,
+  children,
+  actions,
+}: FileHeroProps) {
+  return (
+    <header className={`qm-list-hero ${className}`}>
+      <span className="qm-list-hero__glow" aria-hidden="true" />
+      <div className="qm-list-hero__row">
+        <GlassButton label={backLabel} onClick={onBack} />
+        <span className="qm-list-hero__overline" style={overlineStyle}>
+          {overline}
+        </span>
+      </div>
+      <div className="qm-list-hero__row">
+        <span
+          className="qm-tint-tile qm-list-avatar qm-file-hero__avatar"
+          aria-hidden="true"
+          style={initialsStyle}
+        >
+          {initials}
+        </span>
+        <div className="qm-list-hero__names">
+          <h1 className="qm-list-hero__name qm-truncates" style={nameStyle}>
+            {name}
+          </h1>
+          {children}
+        </div>
+      </div>
+      {actions}
+    </header>
+  );
+}
