@@ -42,10 +42,12 @@ test.describe('the customer storefront', () => {
     await expect(shop.summary).toHaveText('Sin arreglos disponibles');
     await shop.catalog.getByRole('button', { name: 'Limpiar búsqueda' }).click();
     await expectListRows(shop.designs, 40);
-    const first = await shop.designs.first().locator('h3').textContent();
+    const first = await shop.designs.first().getByRole('heading', { level: 2 }).textContent();
     await shop.catalog.getByRole('button', { name: 'A → Z' }).click();
     await expect(shop.catalog.getByRole('button', { name: 'Z → A' })).toBeVisible();
-    await expect(shop.designs.first().locator('h3')).not.toHaveText(first ?? '');
+    await expect(shop.designs.first().getByRole('heading', { level: 2 })).not.toHaveText(
+      first ?? '',
+    );
 
     // "Previous" from the first shop shows the last: an empty catalogue.
     await shop.previousShop('catalog').click();
