@@ -5,6 +5,7 @@ import { CommunityStoresPage } from './pages/community-stores-page';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 import { StorefrontPage } from './pages/storefront-page';
+import { SuppliersPage } from './pages/suppliers-page';
 
 // What the list pages' layout journeys (layout.spec.ts) do not reach: the catalogue as a list,
 // the purchase form, the two files and the customer tabs over their floating bar, with the
@@ -46,6 +47,8 @@ test.describe('long texts beyond the list pages', () => {
 
   test('a supplier file', async ({ page }) => {
     await openModule(page, 'Proveedores');
+    // Only the rows near the view are drawn: the search brings the long name in, as it would for a user.
+    await new SuppliersPage(page).search.fill('ProveedorMayorista');
     await page.getByText(longSupplier).click();
     const file = page.getByTestId('supplier-detail-screen');
     await expect(file.getByRole('heading', { level: 1 })).toHaveText(longSupplier);

@@ -20,6 +20,8 @@ test.describe('counter orders', () => {
     page,
     server,
   }) => {
+    // The whole counter journey with its scans: over half a minute on a busy machine.
+    test.slow();
     const { orders, newOrder } = await openNewOrder(page);
     await expect(newOrder.tile('Caja de lirios')).toContainText('Personalizar');
     await expect(newOrder.tile('Ramo clásico')).toContainText('Tal cual');
