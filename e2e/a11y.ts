@@ -112,6 +112,12 @@ export async function expectLayoutHolds(page: Page, options: LayoutOptions = {})
     for (const width of widths) {
       if (width !== page.viewportSize()?.width) {
         await page.setViewportSize({ width, height: viewport.height });
+        // What follows the width through a ResizeObserver (text fitted to its box) redraws in
+        // the next frames: measure once they have passed.
+        await page.evaluate(
+          () =>
+            new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
+        );
       }
       for (const finding of await layoutFindings(page, truncatesClass)) {
         findings.push(`${width} px: ${finding}`);
