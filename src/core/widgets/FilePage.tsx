@@ -1,11 +1,13 @@
-import type { CSSProperties, ReactNode, RefCallback } from 'react';
+import { type CSSProperties, type ReactNode, type RefCallback, useCallback } from 'react';
 import type { ApiError } from '@/core/network/api-error';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { FirstLoadView } from '@/core/widgets/FirstLoadView';
 import { GlassButton } from '@/core/widgets/GlassButton';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { Icon } from '@/core/widgets/Icon';
 import { PullIndicator, type PullToRefresh } from '@/core/widgets/PullToRefresh';
+import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
 import './list-page.css';
 
@@ -169,5 +171,53 @@ export function FileHero({
       </div>
       {actions}
     </header>
+  );
+}
+
+/**
+ * A file's back action: it pops back to where the file was opened from; a file opened on its own
+ * goes to its list instead.
+ */
+export function usePopOrGo(
+  page: { readonly canPop: () => boolean; readonly pop: () => void },
+  goToList: () => void,
+): () => void {
+  return useCallback(() => {
+    if (page.canPop()) page.pop();
+    else goToList();
+  }, [page, goToList]);
+}
+
+/** The notice of a file whose link names no record: nothing is read, only back is offered. */
+export function FileBadLink({
+  className,
+  testId,
+  iconSize,
+  muted = false,
+  text,
+  backLabel,
+  onBack,
+}: {
+  /** The page's own class, for its look. */
+  readonly className?: string;
+  readonly testId: string;
+  readonly iconSize: number;
+  /** The notice in the muted ink rather than the page's ink. */
+  readonly muted?: boolean;
+  readonly text: ReactNode;
+  readonly backLabel: string;
+  readonly onBack: () => void;
+}) {
+  const ink = muted ? 'var(--qm-ink-muted)' : 'var(--qm-ink)';
+  return (
+    <main
+      className={['qm-file-bad-link', className, tintGroundClass].filter(Boolean).join(' ')}
+      style={{ color: ink }}
+      data-testid={testId}
+    >
+      <Icon name="link_off" size={iconSize} color="var(--qm-ink-muted)" />
+      {text}
+      <QuelmoraButton label={backLabel} variant="outline" onClick={onBack} />
+    </main>
   );
 }

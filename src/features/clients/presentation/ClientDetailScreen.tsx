@@ -1,14 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useController } from '@/core/state/useController';
-import { tintGroundClass } from '@/core/theme/ink';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
-import { FilePage, FileSectionHeading } from '@/core/widgets/FilePage';
-import { Icon } from '@/core/widgets/Icon';
+import { FileBadLink, FilePage, FileSectionHeading, usePopOrGo } from '@/core/widgets/FilePage';
 import { usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
 import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
@@ -40,24 +37,21 @@ export function ClientDetailScreen({ clientId }: { readonly clientId: string }) 
   const page = usePage();
   const id = clientIdOf(clientId);
 
-  // The file pops back to where it was opened from; opened on its own, it goes to the list.
-  const popOrGoToClients = useCallback(() => {
-    if (page.canPop()) page.pop();
-    else new AdminClientsRoute().go(router);
-  }, [page, router]);
+  const goToClients = useCallback(() => new AdminClientsRoute().go(router), [router]);
+  const popOrGoToClients = usePopOrGo(page, goToClients);
 
-  if (id === null) return <BadClientLink onBack={popOrGoToClients} />;
+  if (id === null) {
+    return (
+      <FileBadLink
+        testId="client-bad-link"
+        iconSize={48}
+        text={<p style={brandHeadingStyle(17)}>{clientsTexts.badLink()}</p>}
+        backLabel={clientsTexts.back()}
+        onBack={popOrGoToClients}
+      />
+    );
+  }
   return <ClientFile key={id} clientId={id} onBack={popOrGoToClients} />;
-}
-
-function BadClientLink({ onBack }: { readonly onBack: () => void }) {
-  return (
-    <main className={`qm-clients-bad-link ${tintGroundClass}`} data-testid="client-bad-link">
-      <Icon name="link_off" size={48} color="var(--qm-ink-muted)" />
-      <p style={brandHeadingStyle(17)}>{clientsTexts.badLink()}</p>
-      <QuelmoraButton label={clientsTexts.back()} variant="outline" onClick={onBack} />
-    </main>
-  );
 }
 
 function ClientFile({

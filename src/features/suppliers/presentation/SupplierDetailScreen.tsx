@@ -2,13 +2,10 @@ import { useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
-import { tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
-import { FilePage, FileSectionHeading } from '@/core/widgets/FilePage';
-import { Icon } from '@/core/widgets/Icon';
+import { FileBadLink, FilePage, FileSectionHeading, usePopOrGo } from '@/core/widgets/FilePage';
 import { usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
 import { Spinner } from '@/core/widgets/Spinner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { useListEnd } from '@/core/widgets/useListEnd';
@@ -42,27 +39,24 @@ export function SupplierDetailScreen({ supplierId }: { readonly supplierId: stri
   const page = usePage();
   const id = supplierIdOf(supplierId);
 
-  // The profile pops back to where it was opened from; opened on its own, it goes to the list.
-  const popOrGoToList = useCallback(() => {
-    if (page.canPop()) page.pop();
-    else new AdminSuppliersRoute().go(router);
-  }, [page, router]);
+  const goToList = useCallback(() => new AdminSuppliersRoute().go(router), [router]);
+  const popOrGoToList = usePopOrGo(page, goToList);
 
-  if (id === null) return <MalformedSupplierLink onBack={popOrGoToList} />;
+  if (id === null) {
+    return (
+      <FileBadLink
+        testId="supplier-bad-link"
+        iconSize={32}
+        muted
+        text={
+          <p style={brandBodyStyle(13, { lineHeight: 1.5 })}>{suppliersTexts.malformedLink()}</p>
+        }
+        backLabel={suppliersTexts.back()}
+        onBack={popOrGoToList}
+      />
+    );
+  }
   return <SupplierProfile key={id} supplierId={id} onBack={popOrGoToList} />;
-}
-
-function MalformedSupplierLink({ onBack }: { readonly onBack: () => void }) {
-  return (
-    <main
-      className={`qm-supplier-profile-bad-link ${tintGroundClass}`}
-      data-testid="supplier-bad-link"
-    >
-      <Icon name="link_off" size={32} color="var(--qm-ink-muted)" />
-      <p style={brandBodyStyle(13, { lineHeight: 1.5 })}>{suppliersTexts.malformedLink()}</p>
-      <QuelmoraButton label={suppliersTexts.back()} variant="outline" onClick={onBack} />
-    </main>
-  );
 }
 
 function SupplierProfile({
