@@ -7,6 +7,7 @@ import { tintGroundClass } from '@/core/theme/ink';
 import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
 import { cardDecoration } from '@/core/widgets/card-decoration';
+import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -169,14 +170,10 @@ export function ClientsScreen() {
               />
             )}
             {state.loadingMore ? (
-              <div className="qm-clients__inline-status">
-                <Spinner
-                  size={22}
-                  strokeWidth={2.5}
-                  color={primary}
-                  label={clientsTexts.loadingMore()}
-                />
-              </div>
+              <ListLoadingMore
+                className="qm-clients__inline-status"
+                label={clientsTexts.loadingMore()}
+              />
             ) : (
               <div className="qm-clients__end" />
             )}

@@ -4,6 +4,7 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { Spinner } from '@/core/widgets/Spinner';
 import { StaleBanner } from '@/core/widgets/StaleBanner';
@@ -264,14 +265,7 @@ export function AdminOrdersScreen({
               />
             )}
             {state.loadingMore ? (
-              <div className="qm-orders__centre">
-                <Spinner
-                  size={22}
-                  strokeWidth={2.5}
-                  color="var(--qm-brand-primary4)"
-                  label={ordersTexts.loadingMore()}
-                />
-              </div>
+              <ListLoadingMore className="qm-orders__centre" label={ordersTexts.loadingMore()} />
             ) : null}
           </>
         )}

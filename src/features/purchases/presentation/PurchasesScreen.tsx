@@ -6,6 +6,7 @@ import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { cardDecoration } from '@/core/widgets/card-decoration';
 import { HeroBleed } from '@/core/widgets/HeroBleed';
+import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
 import { LoadFailure } from '@/core/widgets/LoadFailure';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
 import { Spinner } from '@/core/widgets/Spinner';
@@ -213,14 +214,10 @@ export function PurchasesScreen() {
               />
             )}
             {state.loadingMore ? (
-              <div className="qm-purchases__centre qm-purchases__centre--more">
-                <Spinner
-                  size={22}
-                  strokeWidth={2.5}
-                  color="var(--qm-brand-primary4)"
-                  label={purchasesTexts.loadingMore()}
-                />
-              </div>
+              <ListLoadingMore
+                className="qm-purchases__centre qm-purchases__centre--more"
+                label={purchasesTexts.loadingMore()}
+              />
             ) : null}
           </>
         )}

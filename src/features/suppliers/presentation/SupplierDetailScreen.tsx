@@ -5,8 +5,8 @@ import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
 import { FileBadLink, FilePage, FileSectionHeading, usePopOrGo } from '@/core/widgets/FilePage';
+import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
 import { usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
 import { staleDataText } from '@/core/widgets/stale-data-text';
 import { useListEnd } from '@/core/widgets/useListEnd';
 import {
@@ -28,7 +28,7 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
-const primary = 'var(--qm-brand-primary4)';
+const _primary = 'var(--qm-brand-primary4)';
 
 /**
  * One supplier's profile, for the id of its link: a link whose id is not plain digits naming 1
@@ -155,14 +155,10 @@ function SupplierProfile({
             ))}
           </ul>
           {state.loadingMore ? (
-            <div className="qm-suppliers__centre qm-suppliers__centre--small">
-              <Spinner
-                size={22}
-                strokeWidth={2.5}
-                color={primary}
-                label={suppliersTexts.loadingMore()}
-              />
-            </div>
+            <ListLoadingMore
+              className="qm-suppliers__centre qm-suppliers__centre--small"
+              label={suppliersTexts.loadingMore()}
+            />
           ) : SupplierDetailState.showsAnnulledNote(state) ? (
             <SupplierAnnulledNote />
           ) : (
