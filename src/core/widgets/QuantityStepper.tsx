@@ -1,5 +1,6 @@
 import { Icon } from '@/core/widgets/Icon';
 import './editor-widgets.css';
+import './widgets.css';
 
 interface QuantityStepperProps {
   /** The text between the buttons. */
@@ -69,7 +70,7 @@ function StepButton({
   return (
     <button
       type="button"
-      className="qm-stepper__button"
+      className="qm-hit-button qm-stepper__button"
       aria-label={label}
       title={label}
       disabled={onClick === null}

@@ -53,7 +53,7 @@ export const PurchaseLineCard = memo(function PurchaseLineCard({
         </span>
         <button
           type="button"
-          className="qm-purchase-icon-button"
+          className="qm-hit-button qm-purchase-icon-button"
           aria-label={texts.removeMaterial()}
           title={texts.removeMaterial()}
           disabled={disabled}
@@ -190,7 +190,7 @@ function ColorRow({
       />
       <button
         type="button"
-        className="qm-purchase-icon-button"
+        className="qm-hit-button qm-purchase-icon-button"
         aria-label={`${texts.removeColor()}: ${color.name}`}
         title={texts.removeColor()}
         disabled={disabled}
