@@ -48,9 +48,23 @@ async function scrollThrough(
   await page.mouse.move(box.x + box.width / 2, Math.min(box.y + 200, 600));
   let idleSince = Date.now();
   while (!done(seen)) {
-    // After the next frame, so the wheel's scroll has been painted.
-    const shown = await rows.evaluateAll(async (elements, where) => {
-      await new Promise((resolve) => requestAnimationFrame(resolve));
+    // Once the wheel's scroll has come to rest (a smooth scroll goes on over several frames, and
+    // rows read halfway through it could be passed by the next turn unseen), then the rows drawn.
+    await screen.evaluate(async (element) => {
+      const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
+      const where = () => {
+        const row = element.querySelector('[aria-posinset]');
+        return row ? `${row.getAttribute('aria-posinset')}@${row.getBoundingClientRect().top}` : '';
+      };
+      let last = where();
+      for (let still = 0, frames = 0; still < 2 && frames < 60; frames++) {
+        await frame();
+        const now = where();
+        still = now === last ? still + 1 : 0;
+        last = now;
+      }
+    });
+    const shown = await rows.evaluateAll((elements, where) => {
       return elements
         .filter((element) => {
           const rect = element.getBoundingClientRect();
