@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
-import { useState } from 'react';
-import { describe, expect, it, vi } from 'vitest';
+import { type ReactNode, useState } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
+  identityKeys,
   overscanRows,
   unmeasuredViewportPx,
   WindowedList,
@@ -23,13 +24,17 @@ function Page({
   items,
   columns,
   renderItem = drawRow,
+  above,
 }: {
   readonly items: readonly Row[];
   readonly columns?: number;
   readonly renderItem?: (row: Row) => React.ReactNode;
+  /** What the page shows above the list. */
+  readonly above?: ReactNode;
 }) {
   return (
     <main data-testid="scroller" style={{ overflowY: 'auto' }}>
+      {above}
       <WindowedList
         items={items}
         itemKey={keyOf}
@@ -67,7 +72,7 @@ function Parent({
  * Gives the scroller a box, and the list a place that moves with the scroll: happy-dom lays
  * nothing out.
  */
-function layOut(height: number) {
+function layOut(height: number, above: () => number = () => 0) {
   const scroller = screen.getByTestId('scroller');
   Object.defineProperty(scroller, 'clientHeight', { configurable: true, value: height });
   Object.defineProperty(scroller, 'clientWidth', { configurable: true, value: 412 });
@@ -81,7 +86,7 @@ function layOut(height: number) {
     },
   });
   const frame = scroller.querySelector('.qm-window') as HTMLElement;
-  frame.getBoundingClientRect = () => new DOMRect(0, -top, 412, 0);
+  frame.getBoundingClientRect = () => new DOMRect(0, above() - top, 412, 0);
   return scroller;
 }
 
@@ -162,6 +167,161 @@ describe('WindowedList', () => {
   });
 });
 
+/** A row with state of its own: whether it is open, and a note typed into it. */
+function OpenableRow({ row }: { readonly row: Row }) {
+  const [open, setOpen] = useState(false);
+  return (
+    <>
+      <button type="button" aria-expanded={open} onClick={() => setOpen(!open)}>
+        {row.name}
+      </button>
+      <input aria-label={`Nota ${row.name}`} />
+    </>
+  );
+}
+const drawOpenable = (row: Row) => <OpenableRow row={row} />;
+
+const scrollTo = (scroller: HTMLElement, top: number) =>
+  act(() => {
+    scroller.scrollTop = top;
+    fireEvent.scroll(scroller);
+  });
+
+describe('WindowedList rows belong to their records', () => {
+  const ten = rowsOf(10);
+  it.each([
+    ['the next ten of a search', rowsOf(20).slice(10), []],
+    ['the same rows in another order', [...ten].reverse(), ['Fila 1']],
+  ])('%s: the same count of rows, no state passes to another record', (_, next, open) => {
+    const { rerender } = render(<Page items={ten} renderItem={drawOpenable} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Fila 1' }));
+    fireEvent.change(screen.getByLabelText('Nota Fila 1'), { target: { value: 'sin espinas' } });
+    rerender(<Page items={next} renderItem={drawOpenable} />);
+    const opened = screen
+      .getAllByRole('button')
+      .filter((button) => button.getAttribute('aria-expanded') === 'true')
+      .map((button) => button.textContent);
+    expect(opened).toEqual(open);
+    const noted = screen
+      .getAllByRole('textbox')
+      .filter((input) => (input as HTMLInputElement).value !== '')
+      .map((input) => input.getAttribute('aria-label'));
+    expect(noted).toEqual(open.map((name) => `Nota ${name}`));
+  });
+
+  it('gives every item its own key: repeated ids are counted, a record without one follows its object', () => {
+    const loose = { id: 0, name: 'Sin id' };
+    const rows = [{ id: 7, name: 'A' }, { id: 7, name: 'B' }, loose, { id: 0, name: 'Otro' }];
+    const keyOrNull = (row: Row) => (row.id > 0 ? row.id : null);
+    const keys = identityKeys(rows, keyOrNull);
+    expect(new Set(keys).size).toBe(4);
+    // The same object gets the same key in another list, at another place.
+    expect(identityKeys([loose], keyOrNull)).toEqual([keys[2]]);
+    expect(identityKeys([{ id: 7, name: 'A' }], keyOrNull)).toEqual([keys[0]]);
+  });
+});
+
+describe('WindowedList and focus', () => {
+  it('keeps the focused row drawn while the list scrolls far from it, and in place when it comes back', () => {
+    render(<Page items={rowsOf(500)} />);
+    const scroller = layOut(915);
+    const button = screen.getByRole('button', { name: 'Fila 2' });
+    act(() => button.focus());
+    scrollTo(scroller, 110 * 200);
+    expect(document.activeElement).toBe(button);
+    expect(button.closest('li')).toHaveAttribute('aria-posinset', '2');
+    // The rows in view are drawn as ever, the focused one apart, first in the list's order.
+    const names = drawnNames();
+    expect(names[0]).toBe('Fila 2');
+    expect(names).toContain('Fila 205');
+    expect(names.length).toBeLessThan(31);
+    scrollTo(scroller, 0);
+    expect(screen.getByRole('button', { name: 'Fila 2' })).toBe(button);
+    expect(document.activeElement).toBe(button);
+  });
+
+  it('lets the row go once focus has left the list', () => {
+    render(<Page items={rowsOf(500)} above={<button type="button">Fuera de la lista</button>} />);
+    const scroller = layOut(915);
+    act(() => screen.getByRole('button', { name: 'Fila 2' }).focus());
+    act(() => screen.getByRole('button', { name: 'Fuera de la lista' }).focus());
+    scrollTo(scroller, 110 * 200);
+    expect(drawnNames()).not.toContain('Fila 2');
+  });
+});
+
+/** A stand-in for the browser's ResizeObserver (happy-dom never reports a size). */
+class FakeResizeObserver {
+  static all: FakeResizeObserver[] = [];
+  readonly targets = new Set<Element>();
+  constructor(private readonly callback: ResizeObserverCallback) {
+    FakeResizeObserver.all.push(this);
+  }
+  observe(target: Element) {
+    this.targets.add(target);
+  }
+  unobserve(target: Element) {
+    this.targets.delete(target);
+  }
+  disconnect() {
+    this.targets.clear();
+  }
+  /** Reports `target` resized to every observer that watches it. */
+  static resize(target: Element) {
+    for (const observer of FakeResizeObserver.all.filter((o) => o.targets.has(target)))
+      observer.callback([], observer as unknown as ResizeObserver);
+  }
+}
+
+describe('WindowedList drawing and measuring', () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    FakeResizeObserver.all = [];
+  });
+
+  it('a scroll draws only the rows that come into the window and measures nothing of the page', () => {
+    const draw = vi.fn(drawRow);
+    render(<Page items={rowsOf(500)} renderItem={draw} />);
+    const scroller = layOut(915);
+    scrollTo(scroller, 110 * 20);
+    const frame = scroller.querySelector('.qm-window') as HTMLElement;
+    const placeRead = vi.spyOn(frame, 'getBoundingClientRect');
+    const drawnBefore = drawnNames();
+    draw.mockClear();
+    scrollTo(scroller, 110 * 23);
+    const entered = drawnNames().filter((name) => !drawnBefore.includes(name));
+    expect(entered).toHaveLength(3);
+    expect(draw.mock.calls.map(([row]) => row.name)).toEqual(entered);
+    expect(placeRead).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a card above the list grows', false],
+    ['a banner comes above the list', true],
+  ])('measures where the list starts when %s', async (_, comes) => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    let cardHeight = 0;
+    const above = (banner: boolean) => (
+      <>
+        <div data-testid="card" />
+        {banner ? <p>Sin conexión</p> : null}
+      </>
+    );
+    // The same rows: the list itself is not drawn again.
+    const items = rowsOf(500);
+    const { rerender } = render(<Page items={items} above={above(false)} />);
+    const scroller = layOut(915, () => cardHeight);
+    scrollTo(scroller, 110 * 100);
+    expect(drawnNames()[0]).toBe(`Fila ${100 - overscanRows + 1}`);
+    cardHeight = 220;
+    if (comes) rerender(<Page items={items} above={above(true)} />);
+    else act(() => FakeResizeObserver.resize(screen.getByTestId('card')));
+    // The change is reported after it (a mutation record, a resize entry).
+    await act(async () => {});
+    expect(drawnNames()[0]).toBe(`Fila ${100 - overscanRows - 1}`);
+  });
+});
+
 describe('windowRange', () => {
   const range = { startIndex: 40, endIndex: 50, overscan: 2, count: 500 };
   it.each([
@@ -169,7 +329,7 @@ describe('windowRange', () => {
     ['focus among the drawn rows', 45, 38, 52],
     ['focus a little above keeps it drawn', 30, 30, 52],
     ['focus a little below keeps it drawn', 70, 38, 70],
-    ['focus far away is let go', 300, 38, 52],
+    ['focus far away leaves the run as it is (the row is drawn apart)', 300, 38, 52],
     ['a row gone with the filter', 600, 38, 52],
   ])('%s', (_, focused, first, last) => {
     const rows = windowRange(range, focused);

@@ -13,9 +13,11 @@ import {
   type ReactNode,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
+import { objectKey } from '@/core/utils/object-key';
 import './windowed-list.css';
 
 /**
@@ -29,8 +31,12 @@ export const overscanRows = 6;
 
 export interface WindowedListProps<T> {
   readonly items: readonly T[];
-  /** A key stable across filters (the record's id), so a row keeps its measured height. */
-  readonly itemKey: (item: T, index: number) => Key;
+  /**
+   * The record's identity (its id), or null for a record that has none (the row then follows
+   * the object). A row, its DOM node, its state and its measured height belong to the record,
+   * whatever place it comes to in the list; an id that repeats gets a row of its own each time.
+   */
+  readonly itemKey: (item: T) => Key | null;
   /** One row; keep it the same function between renders so unchanged rows are not drawn again. */
   readonly renderItem: (item: T, index: number) => ReactNode;
   /**
@@ -46,6 +52,22 @@ export interface WindowedListProps<T> {
   readonly className: string;
   readonly label: string;
   readonly style?: CSSProperties;
+}
+
+/**
+ * One React key per item, from its record's identity: unique in the list (an id that repeats
+ * is counted, `7`, `7~2`), and never a place, so a row never passes to another record when the
+ * list changes but its length does not.
+ */
+export function identityKeys<T>(items: readonly T[], itemKey: (item: T) => Key | null): Key[] {
+  const seen = new Map<string, number>();
+  return items.map((item) => {
+    const id = itemKey(item);
+    const base = id === null ? `o${objectKey(item as object)}` : `k${id}`;
+    const count = (seen.get(base) ?? 0) + 1;
+    seen.set(base, count);
+    return count === 1 ? base : `${base}~${count}`;
+  });
 }
 
 /** The nearest ancestor that scrolls, else the document's scroller. */
@@ -64,10 +86,41 @@ function offsetWithin(node: HTMLElement, scroller: HTMLElement): number {
 }
 
 /**
+ * Calls `measure` whenever the list's place in its scroller can have moved: the scroller or a
+ * box before the list (at any level up to the scroller) changes size, or a box comes or goes
+ * among the list's ancestors' children. A scroll moves none of them, so it measures nothing.
+ */
+function watchPlace(node: HTMLElement, scroller: HTMLElement, measure: () => void): () => void {
+  const resizes = typeof ResizeObserver === 'undefined' ? null : new ResizeObserver(measure);
+  const observeBoxes = () => {
+    if (resizes === null) return;
+    resizes.disconnect();
+    resizes.observe(scroller);
+    for (let at: Element | null = node; at !== null && at !== scroller; at = at.parentElement) {
+      for (let box = at.previousElementSibling; box !== null; box = box.previousElementSibling)
+        resizes.observe(box);
+    }
+  };
+  const children = new MutationObserver(() => {
+    observeBoxes();
+    measure();
+  });
+  for (let at = node.parentElement; at !== null; at = at.parentElement) {
+    children.observe(at, { childList: true });
+    if (at === scroller) break;
+  }
+  observeBoxes();
+  return () => {
+    resizes?.disconnect();
+    children.disconnect();
+  };
+}
+
+/**
  * The rows to draw: those near the viewport plus `overscanRows` each side, widened to keep the
- * row holding focus drawn while it lies within `overscanRows * 4` rows of them (farther off,
- * focus is let go rather than drawing every row between). The range stays contiguous, as the
- * rows out of it are stood for by the spacers.
+ * row holding focus in the run while it lies within `overscanRows * 4` rows of them (farther
+ * off, it is drawn apart rather than drawing every row between). The range stays contiguous, as
+ * the rows out of it are stood for by the spacers.
  */
 export function windowRange(range: Range, focused: number | null): number[] {
   const rows = defaultRangeExtractor(range);
@@ -82,17 +135,57 @@ export function windowRange(range: Range, focused: number | null): number[] {
   return Array.from({ length: to - from + 1 }, (_, i) => from + i);
 }
 
+interface WindowRowProps<T> {
+  readonly item: T;
+  /** The item's place in the whole list. */
+  readonly index: number;
+  /** Its row (the place itself in a list). */
+  readonly row: number;
+  readonly setSize: number;
+  readonly measure?: (node: HTMLLIElement | null) => void;
+  /** Set for a focused item drawn apart from the window, at its own place. */
+  readonly apart?: CSSProperties;
+  readonly renderItem: (item: T, index: number) => ReactNode;
+}
+
+/** One drawn item; memoised, so a scroll draws only the rows that come into the window. */
+const WindowRow = memo(function WindowRow<T>({
+  item,
+  index,
+  row,
+  setSize,
+  measure,
+  apart,
+  renderItem,
+}: WindowRowProps<T>) {
+  return (
+    <li
+      data-index={row}
+      ref={measure}
+      aria-posinset={index + 1}
+      aria-setsize={setSize}
+      style={apart}
+    >
+      {renderItem(item, index)}
+    </li>
+  );
+}) as <T>(props: WindowRowProps<T>) => ReactNode;
+
 /**
  * A list or grid of which only the rows near the viewport are in the DOM, inside the page's own
  * scroller (so the header, the cards above the list and pull-to-refresh scroll with it as one
  * page). Spacers above and below the drawn rows keep the page's full height, so the scroll bar,
  * the scroll position across a filter change and the paged lists' end-of-list reading behave as
- * with every row drawn. List rows are measured as drawn; grid rows have a known height.
+ * with every row drawn. List rows are measured as drawn; grid rows have a known height. Rows are
+ * keyed by their record, never by their place.
  *
  * Each drawn item carries its place (`aria-posinset` of `aria-setsize`), so a screen reader
- * tells "3 of 500"; moving focus down the rows scrolls them, and the window follows.
+ * tells "3 of 500"; moving focus down the rows scrolls them, and the window follows. The item
+ * holding focus stays in the DOM however far the list scrolls away from it (drawn apart, at its
+ * own place, once it is far from the window), so focus is never dropped to the page's start and
+ * the next Tab goes on from the rows in view.
  */
-function WindowedListView<T>({
+function WindowedListView<T extends object>({
   items,
   itemKey,
   renderItem,
@@ -106,21 +199,16 @@ function WindowedListView<T>({
   const [scroller, setScroller] = useState<HTMLElement | null>(null);
   const [margin, setMargin] = useState(0);
   const frame = useRef<HTMLDivElement | null>(null);
-  const focused = useRef<number | null>(null);
+  const list = useRef<HTMLUListElement | null>(null);
+  /** The key of the item holding focus, and the row it is in now. */
+  const focusedKey = useRef<Key | null>(null);
+  const focusedRow = useRef<number | null>(null);
   const grid = columns > 1;
   const rows = grid ? Math.ceil(items.length / columns) : items.length;
 
-  const latest = useRef({ items, itemKey });
-  latest.current = { items, itemKey };
-  const rowKey = useCallback(
-    (row: number): Key => {
-      if (grid) return row;
-      const list = latest.current;
-      const item = list.items[row];
-      return item === undefined ? row : list.itemKey(item, row);
-    },
-    [grid],
-  );
+  const keys = useMemo(() => identityKeys(items, itemKey), [items, itemKey]);
+  // A new function with every new list, so the virtualizer reads the rows' keys afresh.
+  const rowKey = useCallback((row: number): Key => (grid ? row : (keys[row] ?? row)), [grid, keys]);
 
   const virtualizer = useVirtualizer<HTMLElement, HTMLLIElement>({
     count: rows,
@@ -133,7 +221,7 @@ function WindowedListView<T>({
     initialRect: { width: 0, height: unmeasuredViewportPx },
     observeElementRect: observeWithFallback,
     measureElement: measureOrGuess,
-    rangeExtractor: useCallback((range: Range) => windowRange(range, focused.current), []),
+    rangeExtractor: useCallback((range: Range) => windowRange(range, focusedRow.current), []),
   });
 
   // A new row height (the device's text size) re-lays out the rows not measured yet.
@@ -142,18 +230,28 @@ function WindowedListView<T>({
     virtualizer.measure();
   }, [rowHeight, virtualizer]);
 
-  // Every render: the scroller (found once) and where the list begins in it, which moves when
-  // a banner or a card above it appears.
+  // The scroller (found once) and where the list begins in it, measured again only when a box
+  // before the list or the scroller changes (a banner or a card above it coming or growing).
   useLayoutEffect(() => {
     const node = frame.current;
     if (node === null) return;
-    const parent = scroller ?? scrollParentOf(node);
-    if (parent !== scroller) setScroller(parent);
-    if (parent !== null) {
-      const top = offsetWithin(node, parent);
-      if (top !== margin) setMargin(top);
-    }
-  });
+    const parent = scrollParentOf(node);
+    setScroller(parent);
+    if (parent === null) return;
+    const measure = () => setMargin(offsetWithin(node, parent));
+    measure();
+    return watchPlace(node, parent, measure);
+  }, []);
+
+  // The focused item's row now (the list may have changed under it); let go once focus left.
+  let focusedIndex: number | null = null;
+  if (focusedKey.current !== null) {
+    const index = keys.indexOf(focusedKey.current);
+    const holds = index >= 0 && list.current?.contains(document.activeElement) === true;
+    focusedIndex = holds ? index : null;
+    if (!holds) focusedKey.current = null;
+  }
+  focusedRow.current = focusedIndex === null ? null : Math.floor(focusedIndex / columns);
 
   const rendered = virtualizer.getVirtualItems();
   const total = virtualizer.getTotalSize();
@@ -164,51 +262,61 @@ function WindowedListView<T>({
 
   const trackFocus = (event: React.FocusEvent<HTMLUListElement>) => {
     const row = (event.target as HTMLElement).closest<HTMLElement>('[data-index]');
-    focused.current = row === null ? null : Number(row.dataset.index);
+    const place = row === null ? Number.NaN : Number(row.getAttribute('aria-posinset')) - 1;
+    focusedKey.current = keys[place] ?? null;
   };
   const dropFocus = (event: React.FocusEvent<HTMLUListElement>) => {
     const next = event.relatedTarget as Node | null;
-    if (next === null || !event.currentTarget.contains(next)) focused.current = null;
+    if (next === null || !event.currentTarget.contains(next)) focusedKey.current = null;
+  };
+
+  const drawItem = (index: number, row: number, apart?: CSSProperties) => {
+    const item = items[index] as T;
+    return (
+      <WindowRow
+        key={keys[index]}
+        item={item}
+        index={index}
+        row={row}
+        setSize={items.length}
+        measure={grid || apart !== undefined ? undefined : virtualizer.measureElement}
+        apart={apart}
+        renderItem={renderItem}
+      />
+    );
   };
 
   const drawn: ReactNode[] = [];
+  let drawsFocused = focusedIndex === null;
   for (const row of rendered) {
-    if (!grid) {
-      const item = items[row.index];
-      if (item === undefined) continue;
-      drawn.push(
-        <li
-          key={row.key}
-          data-index={row.index}
-          ref={virtualizer.measureElement}
-          aria-posinset={row.index + 1}
-          aria-setsize={items.length}
-        >
-          {renderItem(item, row.index)}
-        </li>,
-      );
-      continue;
+    const from = row.index * columns;
+    const end = Math.min(items.length, from + columns);
+    for (let index = from; index < end; index++) {
+      if (index === focusedIndex) drawsFocused = true;
+      drawn.push(drawItem(index, row.index));
     }
-    const end = Math.min(items.length, (row.index + 1) * columns);
-    for (let index = row.index * columns; index < end; index++) {
-      const item = items[index] as T;
-      drawn.push(
-        <li
-          key={itemKey(item, index)}
-          data-index={row.index}
-          aria-posinset={index + 1}
-          aria-setsize={items.length}
-        >
-          {renderItem(item, index)}
-        </li>,
-      );
-    }
+  }
+  if (!drawsFocused && focusedIndex !== null) {
+    // Far from the window: drawn out of the flow, where it would stand among all the rows.
+    const row = Math.floor(focusedIndex / columns);
+    const start = virtualizer.measurementsCache[row]?.start ?? margin + row * (rowHeight + gap);
+    const column = focusedIndex % columns;
+    const apart: CSSProperties = {
+      position: 'absolute',
+      top: start - margin,
+      left: `${(column * 100) / columns}%`,
+      width: `${100 / columns}%`,
+    };
+    const item = drawItem(focusedIndex, row, apart);
+    if (firstRow !== undefined && row < firstRow.index) drawn.unshift(item);
+    else drawn.push(item);
   }
 
   return (
     <div ref={frame} className="qm-window" data-rows={items.length}>
       {before > 0 ? <div className="qm-window__spacer" style={{ height: before }} /> : null}
       <ul
+        ref={list}
         className={className}
         aria-label={label}
         style={style}

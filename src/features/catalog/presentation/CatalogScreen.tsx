@@ -280,7 +280,7 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
 /** A list row's first guess before it is measured: a 56 px photo in a 1.5 px bordered card. */
 const designRowHeight = 79;
 
-const designKey = (design: AdminDesign, index: number) => design.id ?? `index-${index}`;
+const designKey = (design: AdminDesign) => design.id ?? null;
 
 interface TileActions {
   readonly onOpen: (design: AdminDesign) => void;

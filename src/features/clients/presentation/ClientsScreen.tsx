@@ -5,7 +5,6 @@ import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { phoneForDialer } from '@/core/utils/number-texts';
-import { objectKey } from '@/core/utils/object-key';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
@@ -36,6 +35,9 @@ const primary = 'var(--qm-brand-primary4)';
 
 /** A row's first guess before it is measured. */
 const clientRowHeight = 80;
+
+/** A client's row follows its id; one without an id (0) follows its object. */
+const clientKey = (client: Client) => (client.id > 0 ? client.id : null);
 
 /**
  * The shop's address book: a debounced search over the server's clients, paged as it scrolls;
@@ -161,7 +163,7 @@ export function ClientsScreen() {
             ) : (
               <WindowedList
                 items={list.customers}
-                itemKey={objectKey}
+                itemKey={clientKey}
                 renderItem={renderRow}
                 rowHeight={clientRowHeight}
                 gap={10}

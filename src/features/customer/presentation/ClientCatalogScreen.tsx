@@ -90,7 +90,7 @@ export const ClientDesignCard = memo(function ClientDesignCard({
   );
 });
 
-const designKey = (design: CustomerDesign, index: number) => design.id ?? `n${index}`;
+const designKey = (design: CustomerDesign) => design.id ?? null;
 
 /** The first customer tab, "/client/shop": the active shop's designs under its brand. */
 export function ClientCatalogScreen() {

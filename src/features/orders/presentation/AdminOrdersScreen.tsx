@@ -54,7 +54,7 @@ import { useListEnd } from '@/core/widgets/list/useListEnd';
 /** A folded row's first guess before it is measured (an opened one is measured as it opens). */
 const orderRowHeight = 150;
 
-const orderKey = (row: Order, index: number) => (row.id > 0 ? row.id : `index-${index}`);
+const orderKey = (row: Order) => (row.id > 0 ? row.id : null);
 
 /**
  * The shop's order list (branch 2 of the admin shell): counters, search, status chips and one

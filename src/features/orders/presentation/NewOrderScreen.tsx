@@ -292,7 +292,7 @@ function Message({
   );
 }
 
-const designKey = (design: AdminDesign, index: number) => design.id ?? `index-${index}`;
+const designKey = (design: AdminDesign) => design.id ?? null;
 
 /** One design: photo, name, door and code, a note; a blocked one is faded and takes no taps. */
 export const NewOrderDesignTile = memo(function NewOrderDesignTile({

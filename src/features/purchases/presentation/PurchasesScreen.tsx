@@ -40,9 +40,9 @@ import { WindowedList } from '@/core/widgets/list/WindowedList';
 /** A folded row's first guess before it is measured. */
 const purchaseRowHeight = 118;
 
-// Ids repeat or are missing in a careless reply: the place tells them apart.
-const purchaseKey = (purchase: Purchase, index: number) =>
-  purchase.id > 0 ? `${purchase.id}-${index}` : `row-${index}`;
+// Ids can repeat or be missing in a careless reply: the list counts repeats, and a row without
+// an id follows its object.
+const purchaseKey = (purchase: Purchase) => (purchase.id > 0 ? purchase.id : null);
 
 /**
  * The shop's purchase history: this month's figures, the way to the restock plan and the
