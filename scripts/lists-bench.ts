@@ -9,6 +9,10 @@
 // - for the paged lists, a steady scroll (4,000 px/s, at most 30 s) to the end: the rows reached of those the
 //   list has, the time to its end, the time the scroll stood at the bottom waiting for a page,
 //   the long tasks;
+// - for every list, a scroll by the mouse wheel from the top (`WHEEL_TICKS` notches of
+//   `WHEEL_PX`, each sent once the page took the one before): the frames drawn and those
+//   over 50 ms, the time spent in long tasks and the scroll's whole time, as a cheap phone feels
+//   it at 4x;
 // - the JS heap after all the lists (after a garbage collection).
 // Medians of the runs are printed, one column per build and CPU rate: `QUELMORA_BENCH_DIST`
 // names another build's dist/ (for example one made before a change) shown as "old" beside this
@@ -35,6 +39,9 @@ const VIEWPORT = { width: 412, height: 915 };
 const SCROLL_PX_PER_S = 4000;
 /** No list is scrolled for longer, however far it is from its end. */
 const SCROLL_LIMIT_MS = 30_000;
+/** The wheel scroll: notches, and the pixels of each (a mouse wheel's notch). */
+const WHEEL_TICKS = 200;
+const WHEEL_PX = 100;
 /** The key typed into each search (and erased again). */
 const KEY = 'r';
 
@@ -156,6 +163,26 @@ const benchHelpers = `(() => {
     row.getAttribute('data-order-id') || row.getAttribute('aria-label') ||
     (row.querySelector('[aria-label]') || row).getAttribute('aria-label') ||
     (row.textContent || '').slice(0, 120);
+  // Frames and long tasks over a stretch of time: every animation frame's start is noted.
+  b.watchFrames = () => {
+    const frames = [];
+    let on = true;
+    const tick = (at) => { frames.push(at); if (on) requestAnimationFrame(tick); };
+    requestAnimationFrame(tick);
+    const from = performance.now();
+    b.stopFrames = () => {
+      on = false;
+      const to = performance.now();
+      let slow = 0;
+      for (let i = 1; i < frames.length; i++) if (frames[i] - frames[i - 1] > 50) slow++;
+      const busy = b.tasksIn(from, to).reduce((sum, [, d]) => sum + d, 0);
+      return { frames: Math.max(0, frames.length - 1), slow, busy, wall: to - from };
+    };
+  };
+  b.scrollTop = (selector) => {
+    const first = document.querySelector(selector);
+    if (first) scrollerOf(first).scrollTop = 0;
+  };
   // A steady scroll from the top: the position follows the clock, held at the bottom while the
   // next page is read; every row that shows is counted once.
   b.scrollToEnd = (selector, expected, pxPerSecond, limitMs) => new Promise((done) => {
@@ -258,6 +285,25 @@ async function scrollList(page: Page, plan: ListPlan, figures: Figures) {
   figures[`${prefix}: longest task (ms)`] = longest;
 }
 
+async function wheelList(page: Page, plan: ListPlan, figures: Figures, limitMs: number) {
+  await inPage(page, `window.__bench.scrollTop(${JSON.stringify(plan.row)})`);
+  await inPage(page, `window.__bench.calm(300, ${limitMs})`);
+  const box = await page.locator(plan.row).first().boundingBox();
+  await page.mouse.move(VIEWPORT.width / 2, box ? Math.min(box.y + 20, VIEWPORT.height - 40) : 600);
+  await inPage(page, 'window.__bench.watchFrames()');
+  for (let tick = 0; tick < WHEEL_TICKS; tick += 1) await page.mouse.wheel(0, WHEEL_PX);
+  await inPage(page, `window.__bench.calm(300, ${limitMs})`);
+  const result = await inPage<{ frames: number; slow: number; busy: number; wall: number }>(
+    page,
+    'window.__bench.stopFrames()',
+  );
+  const prefix = `${plan.label} wheel scroll`;
+  figures[`${prefix}: frames over 50 ms`] = result.slow;
+  figures[`${prefix}: frames`] = result.frames;
+  figures[`${prefix}: time in long tasks (ms)`] = result.busy;
+  figures[`${prefix}: whole time (ms)`] = result.wall;
+}
+
 async function measureList(page: Page, plan: ListPlan, figures: Figures, limitMs: number) {
   await openList(page, plan, figures, limitMs);
   const search = page.getByTestId(plan.screen).getByRole('searchbox');
@@ -266,6 +312,7 @@ async function measureList(page: Page, plan: ListPlan, figures: Figures, limitMs
   await pressKey(page, plan, KEY, 'key typed', figures, limitMs);
   await pressKey(page, plan, 'Backspace', 'key erased', figures, limitMs);
   if (plan.paged !== undefined) await scrollList(page, plan, figures);
+  await wheelList(page, plan, figures, limitMs);
   // Back to the home, as the phone's back button does.
   await page.goBack();
   await page.waitForURL(/\/admin\/home$/);
@@ -380,7 +427,7 @@ async function main(): Promise<void> {
     ]),
   );
   console.log(
-    `\nLists of the heavy scenario (${builds.map((build) => `${build.name}: ${build.dist}`).join('; ')}): medians of ${RUNS} runs, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}; key "${KEY}"; scroll ${SCROLL_PX_PER_S} px/s`,
+    `\nLists of the heavy scenario (${builds.map((build) => `${build.name}: ${build.dist}`).join('; ')}): medians of ${RUNS} runs, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}; key "${KEY}"; scroll ${SCROLL_PX_PER_S} px/s; wheel ${WHEEL_TICKS} x ${WHEEL_PX} px`,
   );
   console.table(table);
   console.log(

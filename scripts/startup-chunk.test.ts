@@ -9,6 +9,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 interface ManifestChunk {
   readonly file: string;
+  readonly name?: string;
   readonly src?: string;
   readonly isEntry?: boolean;
   readonly isDynamicEntry?: boolean;
@@ -74,6 +75,18 @@ describe('the start-up chunk', () => {
       return chunk === undefined || !chunk.isDynamicEntry || startup.has(screen);
     });
     expect(misplaced).toEqual([]);
+  });
+
+  it('paints the splash from a chunk of its own, which takes nothing from the rest of the chain', () => {
+    const chunkNamed = (name: string) =>
+      Object.entries(manifest).find(([, chunk]) => chunk.name === name)?.[0];
+    const view = chunkNamed('startup-view');
+    const rest = chunkNamed('startup');
+    expect(view).toBeDefined();
+    expect(rest).toBeDefined();
+    expect(manifest[rest as string]?.imports).toContain(view);
+    expect(withStaticImports(view as string).has(rest as string)).toBe(false);
+    expect(firstPageFiles()).toContain(view);
   });
 
   it('loads the start-up chain in a few files, not one per module it shares with a screen', () => {
