@@ -98,19 +98,16 @@ describe('a customisable design without options of its own', () => {
     expect(quote.json.total).toBeGreaterThan(design.basePrice ?? 0);
 
     // The customer catalogue lists the same design; its builder answers the same options.
-    server.token = (
-      await (
-        await fetch(`${server.url}/api/customers/register`, {
-          method: 'POST',
-          headers: { 'Content-Type': 'application/json' },
-          body: JSON.stringify({
-            deviceId: 'demo-device',
-            deviceSecret: 'secret-1',
-            platform: 'ANDROID',
-          }),
-        })
-      ).json()
-    ).token;
+    const registered = await fetch(`${server.url}/api/customers/register`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({
+        deviceId: 'demo-device',
+        deviceSecret: 'secret-1',
+        platform: 'ANDROID',
+      }),
+    });
+    server.token = ((await registered.json()) as { token: string }).token;
     const shop = '/api/customer/stores/PRADO1';
     const listed = (await server.call('GET', `${shop}/catalog`)).json.designs;
     expect(listed.map((d: Reply) => d.id)).toContain(design.id);
