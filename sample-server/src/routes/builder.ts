@@ -7,7 +7,8 @@ import { followedShop } from './storefront';
 /**
  * The arrangement builder, for a customer in a followed shop and for the shop at the counter.
  * A shop's builder designs are full options replies under its "builder" key, each element with
- * a "price" (per unit, or per unit of length for a ribbon) and the design with a "basePrice".
+ * a "price" (per unit, or per unit of length for a ribbon) and the design with a "basePrice";
+ * a customisable catalogue design without one offers the shop's materials (`catalogueOptions`).
  * The rules are deliberately simple: enough to show every issue the app knows.
  */
 export function registerBuilderRoutes(router: Router): void {
