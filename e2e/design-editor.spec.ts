@@ -134,6 +134,29 @@ test.describe('design editor', () => {
     await expect(editor.droppedNotice).toHaveCount(0);
   });
 
+  test('a save refused at the foot of the page brings the nameless field into view and focus', async ({
+    page,
+  }) => {
+    const catalog = await openCatalogue(page);
+    await catalog.newDesign.click();
+    const editor = new DesignEditorPage(page);
+    await editor.expectOpen('NUEVO DISEÑO');
+    await editor.pickMaterial('Rosa roja');
+    await editor.scrollToFoot();
+    await editor.save.click();
+    await expect(editor.name).toBeFocused();
+    await expect(editor.name).toBeInViewport();
+    await expect(editor.name).toHaveAttribute('aria-invalid', 'true');
+    await expect(editor.screen.getByRole('alert')).toBeInViewport();
+    await expectAccessible(page, { screenshot: 'design-editor-refused' });
+
+    // Typed at once where the focus went, the name saves.
+    await page.keyboard.type('Ramo al pie');
+    await editor.save.click();
+    await expect(editor.snackBar).toHaveText('Diseño guardado.');
+    await catalog.expectLoaded(41);
+  });
+
   test('a dirty page asks before leaving by the header, the browser and the Android back', async ({
     page,
   }) => {

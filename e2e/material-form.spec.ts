@@ -100,6 +100,29 @@ test.describe('material form', () => {
     expect(body.parts).toHaveLength(39);
   });
 
+  test('a save refused at the foot of the form brings its first problem into view and focus', async ({
+    page,
+  }) => {
+    const inventory = await openInventory(page, 132);
+    const form = await newMaterial(inventory, /^Flor de receta/);
+    await form.scrollToFoot(form.name);
+    await form.create.click();
+    await expect(form.name).toBeFocused();
+    await expect(form.name).toBeInViewport();
+    await expect(form.error('Escribe el nombre del material.')).toBeInViewport();
+    await expectAccessible(page, { screenshot: 'material-form-refused-name' });
+
+    // With a name, the first problem is the empty composition: its picker takes the focus.
+    await page.keyboard.type('Rosa de papel');
+    const pick = form.screen.getByRole('button', { name: 'Elegir materiales' });
+    await form.scrollToFoot(pick);
+    await form.create.click();
+    await expect(pick).toBeFocused();
+    await expect(pick).toBeInViewport();
+    await expect(form.screen.getByText(/^Agrega al menos un material/)).toBeInViewport();
+    await expectAccessible(page, { screenshot: 'material-form-refused-parts' });
+  });
+
   test('a coloured material: the colour sheet, amounts per colour summed, and a photo typed by its bytes', async ({
     page,
     server,

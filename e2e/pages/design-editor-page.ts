@@ -78,6 +78,13 @@ export class DesignEditorPage {
       .locator('.qm-profitability__value');
   }
 
+  /** Scrolls the editor to its foot with the wheel, until the top of the page is out of view. */
+  async scrollToFoot(): Promise<void> {
+    await this.screen.locator('.qm-design-editor__scroll').hover();
+    await this.page.mouse.wheel(0, 20_000);
+    await expect(this.name).not.toBeInViewport();
+  }
+
   option(title: 'Flores' | 'Papel' | 'Cinta'): Locator {
     return this.screen.getByRole('switch', { name: title, exact: true });
   }
