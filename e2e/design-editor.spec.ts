@@ -157,6 +157,25 @@ test.describe('design editor', () => {
     await catalog.expectLoaded(41);
   });
 
+  test('the number dialogs open with their value selected: the keys typed replace it', async ({
+    page,
+  }) => {
+    const catalog = await openCatalogue(page);
+    await catalog.openDesign('Ramo de novia');
+    const editor = new DesignEditorPage(page);
+    await editor.expectOpen('EDITAR DISEÑO');
+    await expect(editor.hoursValue).toHaveText('1 h');
+    await editor.hoursValue.click();
+    await expect(editor.numberDialog.getByRole('textbox')).toHaveValue('1');
+    await expectAccessible(page, { screenshot: 'design-editor-hours-dialog' });
+    await editor.typeOverInDialog('5');
+    await expect(editor.hoursValue).toHaveText('5 h');
+
+    await expect(editor.quantityValue('Rosa roja')).toHaveText('10');
+    await editor.typeOverQuantity('Rosa roja', '3');
+    await expect(editor.quantityValue('Rosa roja')).toHaveText('3');
+  });
+
   test('a dirty page asks before leaving by the header, the browser and the Android back', async ({
     page,
   }) => {

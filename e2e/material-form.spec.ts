@@ -157,6 +157,14 @@ test.describe('material form', () => {
     await expect(
       form.section('Existencias').getByRole('status', { name: /Stock actual: 7/ }),
     ).toBeVisible();
+    // The dialog opens with red's 3 selected: the key typed replaces it.
+    await red.getByRole('button', { name: /Cantidad por color/ }).click();
+    await expect(form.numberDialog.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('5');
+    await form.numberDialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(
+      form.section('Existencias').getByRole('status', { name: /Stock actual: 9/ }),
+    ).toBeVisible();
 
     await form.type(form.name, 'Papel de seda');
     await form.create.click();
@@ -172,11 +180,11 @@ test.describe('material form', () => {
     const body = await createdBody(server);
     expect(body).toMatchObject({
       category: 'PAPEL',
-      stock: 7,
+      stock: 9,
       unitCost: 12.5,
       colors: [1, 3],
       colorStocks: [
-        { colorNumber: 1, stock: 3 },
+        { colorNumber: 1, stock: 5 },
         { colorNumber: 3, stock: 4 },
       ],
     });

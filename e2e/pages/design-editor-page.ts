@@ -64,6 +64,23 @@ export class DesignEditorPage {
     await this.typeInDialog(text);
   }
 
+  /** Opens a line's number dialog and types at once, over the value it opened with. */
+  async typeOverQuantity(name: string, text: string): Promise<void> {
+    await this.quantityValue(name).click();
+    await this.typeOverInDialog(text);
+  }
+
+  quantityValue(name: string): Locator {
+    return this.line(name).getByRole('button', { name: /^Escribir la cantidad exacta/ });
+  }
+
+  /** Keys typed into the open number dialog as it opened (nothing cleared first), then "Aceptar". */
+  async typeOverInDialog(text: string): Promise<void> {
+    await expect(this.numberDialog.getByRole('textbox')).toBeFocused();
+    await this.page.keyboard.type(text);
+    await this.numberDialog.getByRole('button', { name: 'Aceptar' }).click();
+  }
+
   async typeInDialog(text: string): Promise<void> {
     const input = this.numberDialog.getByRole('textbox');
     await input.fill('');
