@@ -17,6 +17,15 @@ async function openCatalogue(page: Page): Promise<CatalogPage> {
   return catalog;
 }
 
+/** From the catalogue, a saved design opened in the editor. */
+async function editDesign(page: Page, name: string): Promise<DesignEditorPage> {
+  const catalog = await openCatalogue(page);
+  await catalog.openDesign(name);
+  const editor = new DesignEditorPage(page);
+  await editor.expectOpen('EDITAR DISEÑO');
+  return editor;
+}
+
 async function pricingRequests(server: SampleServerControl) {
   return server.requests({ method: 'POST', path: pricingPath });
 }
@@ -120,10 +129,7 @@ test.describe('design editor', () => {
   test('opening a design that offered paper with two paper lines switches it off with a notice', async ({
     page,
   }) => {
-    const catalog = await openCatalogue(page);
-    await catalog.openDesign('Tulipanes de primavera');
-    const editor = new DesignEditorPage(page);
-    await editor.expectOpen('EDITAR DISEÑO');
+    const editor = await editDesign(page, 'Tulipanes de primavera');
     await expect(editor.snackBar).toContainText('Este arreglo ofrecía elegir el papel o la cinta');
     await expect(editor.droppedNotice).toBeVisible();
     await expect(editor.option('Papel')).toHaveAttribute('aria-checked', 'false');
@@ -160,10 +166,7 @@ test.describe('design editor', () => {
   test('the number dialogs open with their value selected: the keys typed replace it', async ({
     page,
   }) => {
-    const catalog = await openCatalogue(page);
-    await catalog.openDesign('Ramo de novia');
-    const editor = new DesignEditorPage(page);
-    await editor.expectOpen('EDITAR DISEÑO');
+    const editor = await editDesign(page, 'Ramo de novia');
     await expect(editor.hoursValue).toHaveText('1 h');
     await editor.hoursValue.click();
     await expect(editor.numberDialog.getByRole('textbox')).toHaveValue('1');
