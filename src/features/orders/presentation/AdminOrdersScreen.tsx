@@ -113,9 +113,13 @@ export function AdminOrdersScreen({
     [controller],
   );
 
-  // Open, and a new link while the page is open.
+  // Open, and a new link while the page is open. The page shown again without a link (the
+  // home's orders card opens the branch at its first location) drops what the last link set.
+  const followedLink = useRef(false);
   useEffect(() => {
-    if (link.present) syncDeepLink(link);
+    const hadLink = followedLink.current;
+    followedLink.current = link.present;
+    if (link.present || hadLink) syncDeepLink(link);
     else void controller.load();
   }, [controller, link, syncDeepLink]);
 
