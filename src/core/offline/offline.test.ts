@@ -718,6 +718,68 @@ describe('outages shorter than the monitor’s interval', () => {
   });
 });
 
+describe('writes held by server errors', () => {
+  /** The sends the server answered (the online attempt into the outage got no reply). */
+  const statuses = async () =>
+    (await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' }))
+      .map((each) => each.status)
+      .filter((status) => status !== 0);
+
+  it.each([3, 4])(
+    'after %i server errors in a row, a supplier goes at most 15 s after the server takes writes again',
+    async (errors) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        await goOffline();
+        expect(await createSupplier('Tras los 503')).toMatchObject({ ok: true, origin: 'queued' });
+        await sample.control.failNext({
+          pathPrefix: '/api/me/suppliers',
+          method: 'POST',
+          status: 503,
+          count: errors,
+        });
+        // The checks are answered throughout: only the sends meet the errors.
+        await goOnline();
+        await outbox().idle();
+        for (let tried = 1; tried < errors; tried += 1) {
+          await vi.advanceTimersByTimeAsync(15_000);
+          await outbox().idle();
+        }
+        expect(await statuses()).toEqual(Array(errors).fill(503));
+        // Not 60 or 300 s later.
+        await vi.advanceTimersByTimeAsync(15_000);
+        await outbox().idle();
+        expect(await statuses()).toEqual([...Array(errors).fill(503), 201]);
+        expect(outbox().pending).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a write the server refused is not sent again by the answered checks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      await goOffline();
+      await createSupplier('Rechazado a la primera');
+      await sample.control.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'POST',
+        status: 422,
+      });
+      await goOnline();
+      await outbox().idle();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await monitor.check();
+      await outbox().idle();
+      expect(await statuses()).toEqual([422]);
+      expect(outbox().pending).toMatchObject([{ state: 'rejected', attempts: 0 }]);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
 describe('a delivered creation leaves "Sin enviar"', () => {
   const inventoryKey = 'GET /api/me/materials/inventory';
   const suppliersKey = 'GET /api/me/suppliers';
