@@ -22,6 +22,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
+import { testLifecycle } from '@/test-support/app-services';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
@@ -615,12 +616,16 @@ test('the monitor through a five-minute outage, on a virtual clock', async () =>
       });
     });
   };
+  const lifecycle = testLifecycle();
   const monitor = new NetworkMonitor({
     probeUrl: () => 'http://127.0.0.1:9/network-checker',
     fetch,
+    lifecycle,
   });
   let outageStart = 0;
   let backAfterMs = Number.NaN;
+  let inBackground = 0;
+  let afterReturn = 0;
   try {
     monitor.start();
     await vi.advanceTimersByTimeAsync(30_000);
@@ -636,6 +641,18 @@ test('the monitor through a five-minute outage, on a virtual clock', async () =>
       await vi.advanceTimersByTimeAsync(100);
     }
     backAfterMs = Date.now() - back;
+    // Ten minutes in the background, half of them offline, then back in the foreground.
+    lifecycle.pause();
+    const paused = starts.length;
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    down = true;
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    inBackground = starts.length - paused;
+    down = false;
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    afterReturn = starts.length - paused - inBackground;
   } finally {
     monitor.stop();
     vi.useRealTimers();
@@ -652,6 +669,7 @@ test('the monitor through a five-minute outage, on a virtual clock', async () =>
     `  probes per minute: ${perMinute.join(', ')} (goal: at most 6 after the first minute)`,
     `  most probes on the wire at once: ${mostAtOnce} (goal: 1)`,
     `  server seen again ${(backAfterMs / 1000).toFixed(1)} s after it answered`,
+    `  ten minutes in the background: ${inBackground} probes; on the return, ${afterReturn} at once`,
   ].join('\n');
   expect(perMinute.reduce((sum, each) => sum + each, 0)).toBeGreaterThan(0);
 });
