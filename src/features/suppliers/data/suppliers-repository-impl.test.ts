@@ -11,6 +11,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
+import { sendsAfterLostReply } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -133,18 +134,9 @@ describe('a supplier created while the server is out of reach', () => {
       expect(answer).toMatchObject({ ok: true, origin: 'queued' });
       const [write] = services.outbox!.pending;
       expect(await serverNames()).toContain('Vivero Lento');
-      // Queued while the server answers, it was resent at once; that send waits for the first
-      // reply too, times out and is held back 5 s.
-      await vi.waitFor(() => expect(services.outbox!.pending).toMatchObject([{ attempts: 1 }]), {
-        timeout: 10_000,
-      });
-      await services.outbox!.idle();
-      expect(await posts()).toHaveLength(2);
-      // The first reply goes out at 16 s; the resend after the back-off, with the same key, is
-      // answered with it.
-      await vi.advanceTimersByTimeAsync(16_000);
-      await vi.waitFor(() => expect(services.outbox!.pending).toEqual([]), { timeout: 10_000 });
-      const sent = await posts();
+      // Three sends with one key: the online attempt, the resend at once, the resend after the
+      // back-off, answered with the first reply.
+      const sent = await sendsAfterLostReply(services.outbox!, posts);
       expect(sent.map((each) => each.headers['idempotency-key'])).toEqual([
         write?.requestId,
         write?.requestId,
