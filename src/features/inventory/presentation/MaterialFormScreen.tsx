@@ -4,11 +4,11 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { formatTrimmed } from '@/core/utils/number-texts';
-import { showDecimalValueDialog } from '@/core/widgets/DecimalValueDialog';
-import { Icon } from '@/core/widgets/Icon';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { showDecimalValueDialog } from '@/core/widgets/form/DecimalValueDialog';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import { RibbonUnit } from '@/features/catalog/domain/ribbon-unit';
@@ -61,7 +61,7 @@ import {
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/features/inventory/presentation/widgets/material-form.css';
-import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
+import { useSnackBarClearance } from '@/core/widgets/feedback/useSnackBarClearance';
 
 /**
  * The id of the edit route's path: null for the create route (absent or blank), `invalid` for

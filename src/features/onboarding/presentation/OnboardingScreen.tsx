@@ -5,13 +5,13 @@ import { useController } from '@/core/state/useController';
 import { brandColor } from '@/core/theme/brand-css';
 import { ink, lightGroundClass, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
-import { focusFirstProblem } from '@/core/widgets/focus-first-problem';
-import { Icon } from '@/core/widgets/Icon';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { QuelmoraLogo } from '@/core/widgets/common/QuelmoraLogo';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
+import { focusFirstProblem } from '@/core/widgets/form/focus-first-problem';
 import {
   type OnboardingField,
   type OnboardingForm,

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { Icon } from '@/core/widgets/Icon';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { Icon } from '@/core/widgets/common/Icon';
 import {
   type MaterialCategory,
   materialCategoryIcon,

@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import type {
   MaterialOption,
