@@ -589,6 +589,27 @@ describe('Outbox', () => {
       expect(sent).toHaveLength(4);
     });
 
+    it('a store that fails under the due flush does not spin it: the next trigger starts over', async () => {
+      const outbox = makeOutbox();
+      monitor.status = 'online';
+      await outbox.start();
+      await queue(outbox, 'a');
+      outcomes.set('a', ['notNow']);
+      await outbox.flush();
+      const listWrites = vi
+        .spyOn(store, 'listWrites')
+        .mockRejectedValue(new Error('disk I/O error'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(listWrites).toHaveBeenCalledTimes(1);
+      expect(reports.map((each) => each.context)).toEqual([
+        'enviando los cambios pendientes; se reintentará',
+      ]);
+      listWrites.mockRestore();
+      monitor.answer();
+      await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+      expect(sent).toHaveLength(2);
+    });
+
     it('is not armed while the server cannot be reached, and goes when the outbox is disposed', async () => {
       const outbox = makeOutbox();
       monitor.status = 'online';

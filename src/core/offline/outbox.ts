@@ -321,10 +321,18 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
       return this.running;
     }
     this.clearDueTimer();
-    const run = this.flushUntilSettled().finally(() => {
-      this.running = null;
-      this.armDueTimer();
-    });
+    let failed = false;
+    const run = this.flushUntilSettled()
+      .catch((error: unknown) => {
+        failed = true;
+        throw error;
+      })
+      .finally(() => {
+        this.running = null;
+        // After a store error the next trigger (an answered check) starts over: a due write
+        // left in the list must not have the timer start failing flushes back to back.
+        if (!failed) this.armDueTimer();
+      });
     this.running = run;
     return run;
   }
