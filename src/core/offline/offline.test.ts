@@ -644,8 +644,12 @@ describe('cache warmers', () => {
 });
 
 describe('outages shorter than the monitor’s interval', () => {
-  /** As start-up wires them: a failed request tells the started monitor, whose interval is 15 s. */
+  /**
+   * As start-up wires them: a failed request tells the started monitor, whose interval is 15 s.
+   * The monitor's timers and the outbox's run on the test's clock; requests go in real time.
+   */
   async function wireLikeStartUp(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
     api = new ApiClient({
       baseUrl: () => sample.url,
@@ -660,6 +664,7 @@ describe('outages shorter than the monitor’s interval', () => {
 
   afterEach(() => {
     monitor.stop();
+    vi.useRealTimers();
   });
 
   /** The created suppliers the server answered 201, by name. */
@@ -669,17 +674,28 @@ describe('outages shorter than the monitor’s interval', () => {
       .map((each) => (each.body as { name: string }).name);
   }
 
+  /** The failures' probe has found the outage, and nothing is on the wire. */
+  async function outageSeen(): Promise<void> {
+    await vi.waitFor(() => {
+      expect(monitor.status).toBe('serverUnreachable');
+      expect(monitor.isProbing).toBe(false);
+    });
+  }
+
+  /** The server answers again; the monitor's next look, 2 s on (not its 15 s interval), sees it. */
+  async function serverBack(): Promise<void> {
+    await sample.control.setUnreachable(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+  }
+
   it('a supplier queued during a moment’s outage reaches the server by itself once it answers', async () => {
     await wireLikeStartUp();
     await sample.control.setUnreachable(true);
     expect(await createSupplier('Del apagón corto')).toMatchObject({ ok: true, origin: 'queued' });
-    await sample.control.setUnreachable(false);
-
+    await outageSeen();
     // No tap, no reload, no network change the device could report: the failure itself is enough.
-    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(['Del apagón corto']), {
-      timeout: 20_000,
-      interval: 100,
-    });
+    await serverBack();
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(['Del apagón corto']));
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
     expect((await serverSuppliers()).filter((name) => name === 'Del apagón corto')).toHaveLength(1);
   });
@@ -691,13 +707,9 @@ describe('outages shorter than the monitor’s interval', () => {
     for (const name of names) {
       expect(await createSupplier(name)).toMatchObject({ ok: true, origin: 'queued' });
     }
-    await vi.waitFor(() => expect(monitor.status).toBe('serverUnreachable'));
-    await sample.control.setUnreachable(false);
-
-    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(names), {
-      timeout: 20_000,
-      interval: 100,
-    });
+    await outageSeen();
+    await serverBack();
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(names));
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
   });
 
@@ -705,16 +717,84 @@ describe('outages shorter than the monitor’s interval', () => {
     await wireLikeStartUp();
     await sample.control.setUnreachable(true);
     await createSupplier('Rechazado');
+    await outageSeen();
     await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', status: 400 });
-    await sample.control.setUnreachable(false);
-    await vi.waitFor(() => expect(outbox().pending).toMatchObject([{ state: 'rejected' }]), {
-      timeout: 20_000,
-      interval: 100,
-    });
-    await monitor.check();
-    await outbox().idle();
+    await serverBack();
+    await vi.waitFor(() => expect(outbox().pending).toMatchObject([{ state: 'rejected' }]));
+    const probes = async () =>
+      (await sample.control.log()).filter((each) => each.path === '/network-checker').length;
+    const probesBefore = await probes();
+    // A minute of answered checks, one every 15 s, sends it no more.
+    for (let i = 0; i < 4; i += 1) {
+      await vi.advanceTimersByTimeAsync(15_000);
+      await vi.waitFor(() => expect(monitor.isProbing).toBe(false));
+      await outbox().idle();
+    }
     const posts = await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' });
     expect(posts.filter((each) => each.status !== 0).map((each) => each.status)).toEqual([400]);
+    expect((await probes()) - probesBefore).toBe(4);
+  });
+});
+
+describe('writes held by server errors', () => {
+  /** The sends the server answered (the online attempt into the outage got no reply). */
+  const statuses = async () =>
+    (await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' }))
+      .map((each) => each.status)
+      .filter((status) => status !== 0);
+
+  it.each([3, 4])(
+    'after %i server errors in a row, a supplier goes at most 15 s after the server takes writes again',
+    async (errors) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        await goOffline();
+        expect(await createSupplier('Tras los 503')).toMatchObject({ ok: true, origin: 'queued' });
+        await sample.control.failNext({
+          pathPrefix: '/api/me/suppliers',
+          method: 'POST',
+          status: 503,
+          count: errors,
+        });
+        // The checks are answered throughout: only the sends meet the errors.
+        await goOnline();
+        await outbox().idle();
+        for (let tried = 1; tried < errors; tried += 1) {
+          await vi.advanceTimersByTimeAsync(15_000);
+          await outbox().idle();
+        }
+        expect(await statuses()).toEqual(Array(errors).fill(503));
+        // Not 60 or 300 s later.
+        await vi.advanceTimersByTimeAsync(15_000);
+        await outbox().idle();
+        expect(await statuses()).toEqual([...Array(errors).fill(503), 201]);
+        expect(outbox().pending).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a write the server refused is not sent again by the answered checks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      await goOffline();
+      await createSupplier('Rechazado a la primera');
+      await sample.control.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'POST',
+        status: 422,
+      });
+      await goOnline();
+      await outbox().idle();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await monitor.check();
+      await outbox().idle();
+      expect(await statuses()).toEqual([422]);
+      expect(outbox().pending).toMatchObject([{ state: 'rejected', attempts: 0 }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 

@@ -22,6 +22,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
+import { testLifecycle } from '@/test-support/app-services';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
@@ -442,3 +443,233 @@ function overlappingSends(entries: readonly LoggedRequest[]): number {
   }
   return overlaps;
 }
+
+// --- Writes held by server errors, and the monitor through a long outage -----------------------
+// Both run on a virtual clock (faked timers and Date), so minutes of back-off and of outage take
+// a moment; the sample server's log times are virtual too, since it runs in this process.
+
+/** Burst lengths of 503s met by one queued write's sends, one run each. */
+const serverErrorBursts = [1, 2, 3, 4, 5, 3, 4] as const;
+/** Virtual time moved per step while a held write waits; the figures' resolution. */
+const heldStepMs = 1_000;
+const heldGiveUpMs = 30 * 60_000;
+
+let heldFigures: string | null = null;
+let outageFigures: string | null = null;
+afterAll(() => {
+  if (heldFigures !== null) console.log(heldFigures);
+  if (outageFigures !== null) console.log(outageFigures);
+});
+
+/** A real moment, for the loopback requests to go while the virtual clock stands still. */
+function realMoment(ms = 2): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/**
+ * Per burst: a supplier queued during an outage meets that many 503s on its sends once the server
+ * answers again (the monitor's checks answered throughout), then the server takes it. The figure
+ * is the wait from the end of the last 503 to the send that was taken.
+ */
+test('writes held by server errors, on a virtual clock', { timeout: 120_000 }, async () => {
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
+  const waits: number[] = [];
+  const offline = new Offline();
+  let monitor: NetworkMonitor | null = null;
+  try {
+    const store = await SqliteLocalStore.open(createMemorySqlOpener());
+    const session = new SessionStore(memorySecureStore(), memoryPreferences());
+    await session.saveAdminSession({
+      token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
+      role: 'admin',
+      userName: 'admin',
+      onboardingCompleted: true,
+    });
+    const appState = new AppState();
+    appState.setSession('admin');
+    // A long probe limit: the virtual clock must not time out a loopback probe still on its way.
+    const started = new NetworkMonitor({
+      probeUrl: () => `${server.url}/network-checker`,
+      probeTimeoutMs: 600_000,
+    });
+    monitor = started;
+    const api = new ApiClient({
+      baseUrl: () => server.url,
+      tokenFor: (path) => session.tokenFor(path),
+      timeoutMs: 2_000,
+      onNetworkFailure: () => started.requestFailed(),
+    });
+    const scope = () => {
+      const token = session.adminSessionToken;
+      if (token === null || session.tokenFor('/api/me') !== token) return null;
+      return jwtSubject(token);
+    };
+    const { outbox } = await offline.init(store, {
+      jsonDecoder: { decode: async (text) => JSON.parse(text) },
+      api,
+      monitor: started,
+      appState,
+      scope,
+    });
+    started.start();
+    await started.check();
+
+    for (const [run, burst] of serverErrorBursts.entries()) {
+      await control.setUnreachable(true);
+      await started.check();
+      const name = `retenido ${run}`;
+      const queued = await queueablePost({
+        online: (idempotencyKey) =>
+          api.post('/api/me/suppliers', () => null, { body: { name }, idempotencyKey }),
+        path: '/api/me/suppliers',
+        outbox,
+        provisional: () => null,
+        label: 'createSupplier',
+        endpoint: 'createSupplier',
+        body: { name },
+      });
+      if (!queued.ok || queued.origin !== 'queued') throw new Error(`«${name}» was not queued`);
+      await control.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'POST',
+        status: 503,
+        count: burst,
+      });
+      await control.setUnreachable(false);
+      await started.check();
+      for (let waited = 0; waited < heldGiveUpMs; waited += heldStepMs) {
+        await outbox.idle();
+        await realMoment();
+        if ((await store.listWrites('admin')).length === 0) break;
+        await vi.advanceTimersByTimeAsync(heldStepMs);
+      }
+      const sends = (await control.log()).filter(
+        (each) =>
+          each.method === 'POST' &&
+          each.path === '/api/me/suppliers' &&
+          (each.body as { name?: string } | null)?.name === name,
+      );
+      const taken = sends.find((each) => each.status === 201);
+      const lastError = sends.filter((each) => each.status === 503).at(-1);
+      waits.push(
+        taken === undefined || lastError === undefined
+          ? Number.POSITIVE_INFINITY
+          : taken.at - lastError.endedAt,
+      );
+    }
+  } finally {
+    monitor?.stop();
+    offline.dispose();
+    vi.useRealTimers();
+    await server.close();
+  }
+  heldFigures = [
+    'writes held by server errors (virtual clock; the monitor’s checks answered throughout)',
+    ...serverErrorBursts.map(
+      (burst, index) =>
+        `  ${burst} × 503, then taken: waited ${((waits[index] ?? 0) / 1000).toFixed(1)} s after the last 503`,
+    ),
+    `  longest wait after the server was healthy again, 5xx included: ${(Math.max(...waits) / 1000).toFixed(1)} s (goal: within 20 s)`,
+  ].join('\n');
+  expect(waits.every(Number.isFinite)).toBe(true);
+});
+
+/** Minutes of outage watched after it begins. */
+const outageMinutes = 5;
+/** App requests that fail at once, every `failureBurstEveryMs` of the outage (a list of images). */
+const failuresPerBurst = 20;
+const failureBurstEveryMs = 10_000;
+
+/**
+ * The monitor, started, through a five-minute outage in which probes hang until their time-out
+ * (a network that drops packets) and the app's requests keep failing in bursts. Counts the probes
+ * each minute and the most on the wire at once, then how long the monitor takes to see the server
+ * back.
+ */
+test('the monitor through a five-minute outage, on a virtual clock', async () => {
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
+  const starts: number[] = [];
+  let open = 0;
+  let mostAtOnce = 0;
+  let down = false;
+  const fetch = (_url: string, init?: RequestInit): Promise<Response> => {
+    starts.push(Date.now());
+    open += 1;
+    mostAtOnce = Math.max(mostAtOnce, open);
+    const done = () => {
+      open -= 1;
+    };
+    if (!down) {
+      done();
+      return Promise.resolve(new Response(null, { status: 204 }));
+    }
+    return new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => {
+        done();
+        reject(new DOMException('aborted', 'AbortError'));
+      });
+    });
+  };
+  const lifecycle = testLifecycle();
+  const monitor = new NetworkMonitor({
+    probeUrl: () => 'http://127.0.0.1:9/network-checker',
+    fetch,
+    lifecycle,
+  });
+  let outageStart = 0;
+  let backAfterMs = Number.NaN;
+  let inBackground = 0;
+  let afterReturn = 0;
+  try {
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    down = true;
+    outageStart = Date.now();
+    for (let at = 0; at < outageMinutes * 60_000; at += failureBurstEveryMs) {
+      for (let i = 0; i < failuresPerBurst; i += 1) monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(failureBurstEveryMs);
+    }
+    down = false;
+    const back = Date.now();
+    for (let waited = 0; waited < 120_000 && monitor.status !== 'online'; waited += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    backAfterMs = Date.now() - back;
+    // Ten minutes in the background, half of them offline, then back in the foreground.
+    lifecycle.pause();
+    const paused = starts.length;
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    down = true;
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    inBackground = starts.length - paused;
+    down = false;
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    afterReturn = starts.length - paused - inBackground;
+  } finally {
+    monitor.stop();
+    vi.useRealTimers();
+  }
+  const perMinute = Array.from(
+    { length: outageMinutes },
+    (_, minute) =>
+      starts.filter(
+        (at) => at >= outageStart + minute * 60_000 && at < outageStart + (minute + 1) * 60_000,
+      ).length,
+  );
+  outageFigures = [
+    `the monitor through a ${outageMinutes}-minute outage (virtual clock; probes hang until their time-out; ${failuresPerBurst} failed requests every ${failureBurstEveryMs / 1000} s)`,
+    `  probes per minute: ${perMinute.join(', ')} (goal: at most 6 after the first minute)`,
+    `  most probes on the wire at once: ${mostAtOnce} (goal: 1)`,
+    `  server seen again ${(backAfterMs / 1000).toFixed(1)} s after it answered`,
+    `  ten minutes in the background: ${inBackground} probes; on the return, ${afterReturn} at once`,
+  ].join('\n');
+  expect(perMinute.reduce((sum, each) => sum + each, 0)).toBeGreaterThan(0);
+});
