@@ -6,6 +6,7 @@ import { CatalogPage } from './pages/catalog-page';
 import { HomePage } from './pages/home-page';
 import { InventoryPage } from './pages/inventory-page';
 import { NetworkBanner } from './pages/network-banner';
+import { openNewOrder } from './pages/new-order-page';
 import { OrdersPage } from './pages/orders-page';
 import { ReportsPage } from './pages/reports-page';
 import { SignInPage } from './pages/sign-in-page';
@@ -46,6 +47,8 @@ test.describe('reads while the server answers', () => {
     page,
     server,
   }) => {
+    // Three pages read twice, a restart and two scans: more than the default time when busy.
+    test.slow();
     await new SignInPage(page).signInAsAdmin();
     const home = new HomePage(page);
     const inventory = new InventoryPage(page);
@@ -153,5 +156,51 @@ test.describe('a delivered write and the lists', () => {
     // The supplier was not projected into the orders: they were not read again.
     expect(await server.requests({ method: 'GET', path: '/api/me/orders' })).toEqual([]);
     await expectAccessible(page, { screenshot: 'orders-kept-after-delivery' });
+  });
+
+  test('a counter order delivered while the list is read down to its last page joins it at the top, the pages kept', async ({
+    page,
+    server,
+  }) => {
+    const { orders, newOrder } = await openNewOrder(page);
+    await newOrder.openForm('Ramo clásico');
+    await newOrder.field('Cliente').fill('Pedido de Paso');
+    // The first send is lost; the outbox's resend is held by the network until released.
+    await loseNext(server, '/api/me/orders', 'POST');
+    await server.failNext({ pathPrefix: '/api/me/orders', method: 'POST', hold: true });
+    await newOrder.summaryButton(/Tomar pedido/).click();
+    await expect(newOrder.dialog).toBeVisible();
+    await expect(newOrder.dialog.getByTestId('order-code')).toHaveCount(0);
+    await newOrder.dialog.getByRole('button', { name: 'Listo' }).click();
+    await expect(page).toHaveURL(/\/admin\/workroom$/);
+    await server.waitForRequest({ method: 'POST', path: '/api/me/orders' });
+
+    await orders.expectCount('52 pedidos');
+    await orders.scrollToEnd();
+    await expectListRows(orders.rows, 40);
+    await orders.scrollToEnd();
+    await expectListRows(orders.rows, 52);
+    await atRest(orders.screen);
+    await server.clearLog();
+
+    expect(await server.releaseHeld()).toBe(1);
+    await expectListRows(orders.rows, 53);
+    await orders.expectCount('53 pedidos');
+    // One read of the first page folded into the three held: no page read again.
+    await expect
+      .poll(async () =>
+        (await server.requests({ method: 'GET', path: '/api/me/orders' })).map(
+          (entry) => entry.query.page,
+        ),
+      )
+      .toContain('0');
+    const pageReads = (await server.requests({ method: 'GET', path: '/api/me/orders' })).map(
+      (entry) => entry.query.page,
+    );
+    expect(pageReads.filter((each) => each !== '0')).toEqual([]);
+    await orders.screen.evaluate((element) => element.scrollTo({ top: 0 }));
+    await expect(orders.rows.first()).toContainText('Pedido de Paso');
+    await expect(orders.rows.first()).not.toContainText('Sin enviar');
+    await expectAccessible(page, { screenshot: 'orders-delivered-on-top' });
   });
 });
