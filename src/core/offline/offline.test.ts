@@ -894,6 +894,59 @@ describe('a delivered creation leaves "Sin enviar"', () => {
     ).toEqual([expect.objectContaining({ id: savedSupplier.id })]);
   });
 
+  it('a creation the server already holds (409 DUPLICATE_KEY) is settled too: the list is read again', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    await goOffline();
+    const queued = await createSupplier('Vivero Repetido');
+    if (!queued.ok) throw new Error('not queued');
+    await Projections.appendSupplier(offline!.gateway, {
+      id: queued.value.id,
+      name: 'Vivero Repetido',
+    });
+    // An earlier copy reached the server; the resend is refused as a repeat, with no record.
+    await sample.control.setUnreachable(false);
+    const [write] = outbox().pending;
+    const earlier = await api.post('/api/me/suppliers', asSupplier, {
+      body: { name: 'Vivero Repetido' },
+      idempotencyKey: write?.requestId ?? null,
+    });
+    if (!earlier.ok) throw new Error(String(earlier.error));
+    await sample.control.failNext({
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      status: 409,
+      code: 'DUPLICATE_KEY',
+    });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await vi.waitFor(async () => expect(await cachedIds(suppliersKey)).toContain(earlier.value.id));
+    expect(await cachedIds(suppliersKey)).not.toContain(queued.value.id);
+    expect(await serverSuppliers()).toEqual(expect.arrayContaining(['Vivero Repetido']));
+    expect((await serverSuppliers()).filter((name) => name === 'Vivero Repetido')).toHaveLength(1);
+  });
+
+  it('the queue does not wait for the read of a delivered creation’s list', async () => {
+    await goOffline();
+    const supplier = await createSupplier('Vivero Primero');
+    const material = await createMaterial('Cinta después');
+    if (!supplier.ok || !material.ok) throw new Error('not queued');
+    // The supplier list, read again after the first delivery, is held by the network.
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'GET', hold: true });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]), { timeout: 5_000 });
+    await sample.control.releaseHeld();
+    const log = await sample.control.log();
+    const read = log.find((entry) => entry.method === 'GET' && entry.path === '/api/me/suppliers');
+    const next = log.find(
+      (entry) =>
+        entry.method === 'POST' && entry.path === '/api/me/materials' && entry.status === 201,
+    );
+    if (read === undefined || next === undefined) throw new Error('missing requests');
+    // The material went while the list's read was still held, not after it ended.
+    expect(next.at).toBeLessThan(read.endedAt);
+  });
+
   it('while another creation into the same list still waits, its row stays in the snapshot', async () => {
     await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
     await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());

@@ -408,6 +408,175 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   });
 });
 
+// Held originals: a section save held by the network past the time limit, queued and sent
+// again, then a newer save of the same section, and last the held first copy landing. Run as
+// the app sends it (the key on the first attempt) and, for comparison, with the first attempt
+// sent without a key, as the section saves once did.
+
+/** One section of the shop's settings: its path, a body carrying `value`, and where it reads back. */
+interface HeldSection {
+  readonly path: string;
+  readonly endpoint: 'updateProfile' | 'updateStore' | 'updatePricing' | 'updateAlerts';
+  body(value: number): Record<string, unknown>;
+  read(settings: Record<string, Record<string, unknown>>): unknown;
+}
+
+const heldSections: readonly HeldSection[] = [
+  {
+    path: '/api/me/profile',
+    endpoint: 'updateProfile',
+    body: (value) => ({ name: `Marta ${value}` }),
+    read: (settings) => settings.profile?.name,
+  },
+  {
+    path: '/api/me/store',
+    endpoint: 'updateStore',
+    body: (value) => ({ name: `Flores ${value}` }),
+    read: (settings) => settings.store?.name,
+  },
+  {
+    path: '/api/me/pricing',
+    endpoint: 'updatePricing',
+    body: (value) => ({ baseSalary: 1000, workHours: 190, risk: value }),
+    read: (settings) => settings.pricing?.risk,
+  },
+  {
+    path: '/api/me/alerts',
+    endpoint: 'updateAlerts',
+    body: (value) => ({ priceChangeThreshold: value }),
+    read: (settings) => settings.alerts?.priceChangeThreshold,
+  },
+];
+
+const heldRounds = 24;
+
+interface HeldFigures {
+  readonly rounds: number;
+  /** Newer saves made while the older one still waited in the outbox (queued behind it). */
+  readonly newerWhileQueued: number;
+  readonly lateOriginals: number;
+  /** The section ended on the older value. */
+  readonly lostUpdates: number;
+}
+
+async function heldOriginalsRun(keyOnFirstAttempt: boolean): Promise<HeldFigures> {
+  const next = random(seed + 38);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const token = (await control.login('admin', 'flores-demo')).token;
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  await session.saveAdminSession({
+    token,
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  const appState = new AppState();
+  const monitor = new NetworkMonitor({
+    probeUrl: () => `${server.url}/network-checker`,
+    probeTimeoutMs: 250,
+  });
+  const api = new ApiClient({
+    baseUrl: () => server.url,
+    tokenFor: (path) => session.tokenFor(path),
+    timeoutMs: slowReplyMs / 2,
+    onNetworkFailure: () => monitor.requestFailed(),
+  });
+  const offline = new Offline();
+  const { outbox } = await offline.init(store, {
+    jsonDecoder: { decode: async (text) => JSON.parse(text) },
+    api,
+    monitor,
+    appState,
+    scope: () => jwtSubject(token),
+  });
+  await monitor.check();
+  const settle = async () => {
+    for (let turn = 0; turn < 200 && outbox.pending.length > 0; turn++) {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      if (outbox.pending.length > 0) outbox.flushIfOnline();
+    }
+    await outbox.idle();
+  };
+  const save = (section: HeldSection, value: number) =>
+    queueablePut({
+      online: (idempotencyKey) =>
+        api.put(section.path, section.body(value), () => null, {
+          idempotencyKey: keyOnFirstAttempt ? idempotencyKey : null,
+        }),
+      path: section.path,
+      outbox,
+      queuedValue: null,
+      label: section.endpoint,
+      endpoint: section.endpoint,
+      body: section.body(value),
+    });
+
+  let newerWhileQueued = 0;
+  let lateOriginals = 0;
+  let lostUpdates = 0;
+  try {
+    for (let round = 0; round < heldRounds; round++) {
+      const section = heldSections[Math.floor(next() * heldSections.length)] ?? heldSections[0]!;
+      const older = 100 + round * 2;
+      const newer = older + 1;
+      await control.failNext({ pathPrefix: section.path, method: 'PUT', hold: true });
+      const first = await save(section, older);
+      if (!first.ok || first.origin !== 'queued') throw new Error('the held save was not queued');
+      if (next() < 0.5) {
+        // Saved again before the outbox had sent the older one: it queues behind it.
+        newerWhileQueued += 1;
+        await save(section, newer);
+        await settle();
+      } else {
+        await settle();
+        await save(section, newer);
+        await settle();
+      }
+      lateOriginals += await control.releaseHeld();
+      const read = await api.get('/api/me/settings', (body) => body as Record<string, never>);
+      if (!read.ok) throw new Error(`settings: ${read.error}`);
+      // The newer value, read through the section's own reader, must be what the server keeps.
+      if (section.read(read.value) !== section.read(settingsShapeOf(section, newer))) {
+        lostUpdates += 1;
+      }
+    }
+  } finally {
+    offline.dispose();
+    await outbox.idle();
+    await store.close();
+    await server.close();
+  }
+  return { rounds: heldRounds, newerWhileQueued, lateOriginals, lostUpdates };
+}
+
+/** The settings record as the server would hold it after `section` was saved with `value`. */
+function settingsShapeOf(section: HeldSection, value: number) {
+  const member = section.path.slice('/api/me/'.length);
+  return { [member]: section.body(value) } as Record<string, Record<string, unknown>>;
+}
+
+let heldOriginalFigures: string | null = null;
+afterAll(() => {
+  if (heldOriginalFigures !== null) console.log(heldOriginalFigures);
+});
+
+test('held originals of a section save, landing after a newer save', {
+  timeout: 120_000,
+}, async () => {
+  const started = performance.now();
+  const keyed = await heldOriginalsRun(true);
+  const unkeyed = await heldOriginalsRun(false);
+  heldOriginalFigures = [
+    'held originals after a newer save of the same section',
+    `  ${keyed.rounds} rounds over profile, store, pricing and alerts; ${keyed.newerWhileQueued} newer saves made right after the older was queued, the rest after it was sent again; ${keyed.lateOriginals} held first copies landed last`,
+    `  lost updates ${keyed.lostUpdates} (goal: 0); with the first attempt sent without its key: ${unkeyed.lostUpdates} of ${unkeyed.rounds}`,
+    `  ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  ].join('\n');
+  expect(keyed.lostUpdates).toBe(0);
+});
+
 /** The store names a user's PUTs set, in the order the server applied them (repeats of a key skipped). */
 function appliedStoreNames(log: readonly LoggedRequest[], token: string): string[] {
   const seen = new Set<string>();

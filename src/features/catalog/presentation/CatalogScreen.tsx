@@ -155,7 +155,6 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
   const pull = usePullToRefresh(state.catalog !== null, () => controller.load());
   useReadAfreshOnReconnect({
     monitor: services.monitor,
-    outbox: services.outbox,
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });

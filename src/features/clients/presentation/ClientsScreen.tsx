@@ -67,7 +67,6 @@ export function ClientsScreen() {
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
   useReadAfreshOnReconnect({
     monitor: services.monitor,
-    outbox: services.outbox,
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });

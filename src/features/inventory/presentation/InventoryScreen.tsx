@@ -138,6 +138,7 @@ export function InventoryScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    read: 'adminMaterialsInventory',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });

@@ -126,8 +126,11 @@ export function AdminOrdersScreen({
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    read: 'adminOrders',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
+    // A delivered order takes its place without the list losing the pages read so far.
+    refresh: () => controller.refreshInPlace(),
   });
 
   // Back on screen: an unchanged link is not read again; only the header's shop is refreshed.

@@ -10,6 +10,7 @@ import {
 } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/common/DataUriImage';
@@ -100,6 +101,12 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
       mounted.current = false;
     };
   }, [controller]);
+
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.cachedAt !== null,
+    reload: () => controller.load(),
+  });
 
   const brand = NewOrderState.brand(state);
   useEffect(() => brandHolder.set(brand), [brandHolder, brand]);

@@ -87,7 +87,6 @@ export function PurchasesScreen() {
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
   useReadAfreshOnReconnect({
     monitor: services.monitor,
-    outbox: services.outbox,
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });

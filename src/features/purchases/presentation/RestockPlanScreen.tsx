@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle } from '@/core/theme/text-styles';
@@ -102,6 +103,11 @@ export function RestockPlanScreen() {
   );
 
   const pull = usePullToRefresh(state.plan !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   const showBar = state.plan !== null && !RestockPlanState.isEmpty(state);
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
@@ -94,6 +95,11 @@ function SupplierProfile({
 
   const supplier = state.supplier;
   const pull = usePullToRefresh(supplier !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const end = useListEnd({
     visible: page.isVisible,
     ready: state.purchases.length > 0 && !state.loadingMore,

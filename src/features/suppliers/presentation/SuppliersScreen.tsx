@@ -67,6 +67,7 @@ export function SuppliersScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    read: 'adminSuppliers',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });
