@@ -240,26 +240,63 @@ describe('reads through the snapshot cache', () => {
     ['an empty object', '{}'],
   ] as const;
 
-  it.each<readonly [string, Endpoint, string, string, QueryMap?]>([
-    ['cut JSON', 'adminSuppliers', '/api/me/suppliers', '[{"id":201,"name":"Viv'],
-    [
-      'an object where a list is expected',
-      'adminSuppliers',
-      '/api/me/suppliers',
-      '{"items":"nada"}',
-    ],
-    ['an empty body where a list is expected', 'adminSuppliers', '/api/me/suppliers', ''],
-    ['a list where an object is expected', 'settings', '/api/me/settings', '[]'],
-    ['an empty body', 'adminMaterialsInventory', '/api/me/materials/inventory', ''],
-    ['the JSON null', 'adminMaterialsInventory', '/api/me/materials/inventory', 'null'],
+  interface BadReply {
+    readonly name: string;
+    readonly endpoint: Endpoint;
+    readonly path: string;
+    readonly body: string;
+    readonly query?: QueryMap;
+  }
+
+  it.each<BadReply>([
+    {
+      name: 'cut JSON',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '[{"id":201,"name":"Viv',
+    },
+    {
+      name: 'an object where a list is expected',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '{"items":"nada"}',
+    },
+    {
+      name: 'an empty body where a list is expected',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '',
+    },
+    {
+      name: 'a list where an object is expected',
+      endpoint: 'settings',
+      path: '/api/me/settings',
+      body: '[]',
+    },
+    {
+      name: 'an empty body',
+      endpoint: 'adminMaterialsInventory',
+      path: '/api/me/materials/inventory',
+      body: '',
+    },
+    {
+      name: 'the JSON null',
+      endpoint: 'adminMaterialsInventory',
+      path: '/api/me/materials/inventory',
+      body: 'null',
+    },
     ...objectReads.flatMap(([endpoint, path, query]) =>
-      notTheResource.map(
-        ([name, body]) => [`${name} on ${endpoint}`, endpoint, path, body, query] as const,
-      ),
+      notTheResource.map(([what, body]) => ({
+        name: `${what} on ${endpoint}`,
+        endpoint,
+        path,
+        body,
+        query,
+      })),
     ),
   ])(
-    'a 200 with %s fails as unreadable, stores nothing, and offline still shows the good copy',
-    async (_case, endpoint, path, body, query) => {
+    'a 200 with $name fails as unreadable, stores nothing, and offline still shows the good copy',
+    async ({ endpoint, path, body, query }) => {
       const good = await api.get(path, asAny, { endpoint, query });
       expect(good.ok).toBe(true);
       const key = OfflinePolicy.cacheKey(endpoint, path, query) ?? '';
