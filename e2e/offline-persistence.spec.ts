@@ -64,7 +64,7 @@ test.describe('queued writes in the browser database (OPFS)', () => {
       'Viveros del Norte',
       'Rosas de la Vega',
     ]);
-    // The worker would say so (and keep the rows in memory only) had OPFS refused it.
+    // Had OPFS refused the worker, the tab would run without a store and report it.
     expect(consoleErrors.filter((text) => /memoria|OPFS|base de datos/i.test(text))).toEqual([]);
   });
 });

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
+import { apiErrorText } from '@/core/network/api-error-text';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { currentTenant } from '@/core/offline/current-tenant';
 import type { Endpoint } from '@/core/offline/endpoint';
@@ -19,6 +20,7 @@ import { createMemorySqlOpener, type MemorySqlOpener } from '@/core/platform/sql
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { resolveLocalizations } from '@/l10n/app-localizations';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 interface Supplier {
@@ -29,6 +31,7 @@ interface Supplier {
 const asSupplier = (body: unknown): Supplier => body as Supplier;
 const asSuppliers = (body: unknown): Supplier[] => body as Supplier[];
 const asAny = (body: unknown): unknown => body;
+const spanish = resolveLocalizations(['es-ES']);
 
 const sample = sampleApiForTests();
 let opener: MemorySqlOpener;
@@ -489,12 +492,26 @@ describe('queued writes', () => {
     expect(names).not.toContain('Descartado');
   });
 
-  it('with the store that keeps nothing a write is answered with the network failure, not as queued', async () => {
-    await initOffline(new NoopLocalStore());
-    await goOffline();
-    const answer = await createSupplier('Nada');
-    expect(answer.ok ? answer.origin : answer.error.kind).toBe('network');
-  });
+  it.each([
+    [
+      'heldByAnotherTab',
+      'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.',
+    ],
+    [
+      'notOpened',
+      'Sin conexión, y el cambio no se guardó: este dispositivo no puede guardar cambios sin conexión.',
+    ],
+  ] as const)(
+    'with the store that keeps nothing (%s) a write is refused with the network failure and says why',
+    async (reason, text) => {
+      await initOffline(new NoopLocalStore(reason));
+      await goOffline();
+      const answer = await createSupplier('Nada');
+      expect(answer.ok ? answer.origin : answer.error.kind).toBe('network');
+      expect(answer.ok ? null : apiErrorText(answer.error, spanish)).toBe(text);
+      expect(outbox().waitingCount).toBe(0);
+    },
+  );
 
   it('without a user scope nothing is queued', async () => {
     session.adminSessionToken = null;
