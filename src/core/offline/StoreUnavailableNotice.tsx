@@ -1,6 +1,6 @@
 import type { StoreUnavailable } from '@/core/offline/local-store';
 import { storeUnavailableNotice } from '@/core/offline/store-unavailable-texts';
-import { brandBodyStyle } from '@/core/theme/text-styles';
+import { FrameBar } from '@/core/widgets/FrameBar';
 import { Icon } from '@/core/widgets/Icon';
 
 const fill = 'var(--qm-pending-fill)';
@@ -22,30 +22,13 @@ export function StoreUnavailableNotice({
   const text = storeUnavailableNotice(unavailable);
   if (text === null) return null;
   return (
-    <div
-      role="status"
-      data-testid="store-unavailable-notice"
-      style={{
-        width: '100%',
-        backgroundColor: fill,
-        color: ink,
-        paddingTop: belowBanner ? 0 : 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '6px 12px',
-          minHeight: 44,
-        }}
-      >
-        <Icon name="tab" size={20} color={ink} />
-        <span style={{ flex: '1 1 auto', ...brandBodyStyle(13, { color: ink }) }}>{text}</span>
-      </div>
-    </div>
+    <FrameBar
+      background={fill}
+      foreground={ink}
+      clearStatusBar={!belowBanner}
+      testId="store-unavailable-notice"
+      leading={<Icon name="tab" size={20} color={ink} />}
+      message={text}
+    />
   );
 }
