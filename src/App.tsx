@@ -7,7 +7,7 @@ import type { StoreUnavailable } from '@/core/offline/local-store';
 import type { Outbox } from '@/core/offline/outbox';
 import { StoreUnavailableNotice } from '@/core/offline/StoreUnavailableNotice';
 import { BrandRepaint } from '@/core/theme/BrandRepaint';
-import { SnackBarHost } from '@/core/widgets/SnackBarHost';
+import { SnackBarHost } from '@/core/widgets/feedback/SnackBarHost';
 import { AppVersionLocalDataSource } from '@/features/app_version/data/app-version-local-data-source';
 import { AppVersionRemoteDataSource } from '@/features/app_version/data/app-version-remote-data-source';
 import { AppVersionRepositoryImpl } from '@/features/app_version/data/app-version-repository-impl';

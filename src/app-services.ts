@@ -10,7 +10,7 @@ import type { SessionStore } from '@/core/storage/session-store';
 import type { LiveBrand } from '@/core/theme/app-brand';
 import type { ContactLinks } from '@/core/utils/contact-links';
 import type { UserGuides } from '@/core/utils/user-guide';
-import type { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import type { SnackBarMessenger } from '@/core/widgets/feedback/snack-bar';
 import type { AdminCatalogRepository } from '@/features/catalog/domain/admin-catalog-repository';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import type { StorefrontServices } from '@/features/customer/domain/storefront-services';

@@ -13,7 +13,7 @@ import { SessionStore } from '@/core/storage/session-store';
 import { LiveBrand } from '@/core/theme/app-brand';
 import { ContactLinks } from '@/core/utils/contact-links';
 import { UserGuides } from '@/core/utils/user-guide';
-import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import { SnackBarMessenger } from '@/core/widgets/feedback/snack-bar';
 import { AdminUnauthorizedHandler } from '@/features/auth/data/admin-unauthorized';
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';

@@ -1,11 +1,11 @@
 import { type BrandAppearance, LiveBrand } from '@/core/theme/app-brand';
 import { BrandRepaint } from '@/core/theme/BrandRepaint';
 import { BrandScope } from '@/core/theme/BrandScope';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
-import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { QuelmoraLogo } from '@/core/widgets/common/QuelmoraLogo';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { QuelmoraTextField } from '@/core/widgets/form/QuelmoraTextField';
 import { resolveLocalizations, setActiveLocalizations } from '@/l10n/app-localizations';
 import { markReady, renderHarness } from './harness-boot';
 import '@/styles/fonts';

@@ -1,5 +1,5 @@
-import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
-import { SnackBarHost } from '@/core/widgets/SnackBarHost';
+import { GuideHelpAction } from '@/core/widgets/common/GuideHelpAction';
+import { SnackBarHost } from '@/core/widgets/feedback/SnackBarHost';
 import { bootHarness, markReady, renderHarness, showBootFailure } from './harness-boot';
 
 declare global {

@@ -1,6 +1,6 @@
 import { Component, type ComponentType, lazy, type ReactNode, useState } from 'react';
 import { reportError } from '@/core/utils/report-error';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 
 /** A page's code could not be fetched (an update replaced the files, the connection broke). */
 class PageChunkError extends Error {

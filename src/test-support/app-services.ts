@@ -15,7 +15,7 @@ import { SessionStore } from '@/core/storage/session-store';
 import { LiveBrand } from '@/core/theme/app-brand';
 import { ContactLinks } from '@/core/utils/contact-links';
 import { UserGuides } from '@/core/utils/user-guide';
-import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import { SnackBarMessenger } from '@/core/widgets/feedback/snack-bar';
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
 import type { CustomerModeServices } from '@/features/customer/domain/customer-mode-services';
 import { LaunchSplash } from '@/features/splash/domain/launch-splash';

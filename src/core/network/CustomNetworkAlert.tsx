@@ -7,9 +7,9 @@ import {
 } from '@/core/network/network-banner-texts';
 import type { ConnectionStatus } from '@/core/network/network-monitor';
 import { brandBodyStyle } from '@/core/theme/text-styles';
-import { FrameBar } from '@/core/widgets/FrameBar';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { FrameBar } from '@/core/widgets/feedback/FrameBar';
 
 /** What the banner needs of the outbox. */
 export interface WaitingCountSource {

@@ -1,5 +1,5 @@
 import { isProvisionalId } from '@/core/offline/queued-writes';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 import { tr } from '@/l10n/app-localizations';
 
 const pendingBackground = 'var(--qm-pending-fill)';

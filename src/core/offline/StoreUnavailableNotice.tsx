@@ -1,7 +1,7 @@
 import type { StoreUnavailable } from '@/core/offline/local-store';
 import { storeUnavailableNotice } from '@/core/offline/store-unavailable-texts';
-import { FrameBar } from '@/core/widgets/FrameBar';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
+import { FrameBar } from '@/core/widgets/feedback/FrameBar';
 
 const fill = 'var(--qm-pending-fill)';
 const ink = 'var(--qm-pending-ink)';

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { PlaceholderPage } from '@/core/widgets/common/PlaceholderPage';
 
 // The colour suggestions page is not designed yet; the text is the same in both languages.
 const aiColorText = 'S18 — IA: Sugerencias de Color';

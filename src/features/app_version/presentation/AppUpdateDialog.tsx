@@ -1,8 +1,8 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { ink, lightGroundClass } from '@/core/theme/ink';
 import { montserratStyle, openSansStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
 import {
   type UpdateAvailable,
   validDownloadUri,

@@ -1,5 +1,5 @@
 import { apiErrorText } from '@/core/network/api-error-text';
-import { widgetTexts } from '@/core/widgets/widget-texts';
+import { widgetTexts } from '@/core/widgets/common/widget-texts';
 import type { SignInFailure } from '@/features/auth/domain/admin-sign-in';
 import { tr } from '@/l10n/app-localizations';
 

@@ -13,9 +13,9 @@ import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
-import { Icon } from '@/core/widgets/Icon';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import type {
   BuilderElement,
   BuilderIssue,

@@ -6,8 +6,8 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { Icon } from '@/core/widgets/common/Icon';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import { builderTexts as t } from '@/features/builder/presentation/builder-texts';
 import { type StoreBrand, storeBrandProperties } from '@/features/customer/domain/store-brand';
 import './builder.css';

@@ -1,7 +1,7 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { toCssColor } from '@/core/theme/argb';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
 import type {
   BuilderElement,
   BuilderIssue,

@@ -8,9 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import type {
   BuilderElement,
   BuilderIssue,
@@ -25,7 +25,7 @@ import {
   nextButtonPadding,
 } from '@/features/builder/presentation/builder-view';
 import './builder.css';
-import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
+import { useSnackBarClearance } from '@/core/widgets/feedback/useSnackBarClearance';
 
 // ---- Step glyphs: drawn on a 24 x 24 grid ----
 

@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { toCssColor } from '@/core/theme/argb';
 import { tryParseHexColor } from '@/core/theme/hex-color';
 import { QuelmoraHex } from '@/core/theme/quelmora-hex';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 import type { PlacedOrder } from '@/features/builder/domain/builder-records';
 import {
   type BuilderSummaryLine,

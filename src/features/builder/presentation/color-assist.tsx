@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
-import { Icon } from '@/core/widgets/Icon';
-import type { BackActionTaker } from '@/core/widgets/modal';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import type { BackActionTaker } from '@/core/widgets/feedback/modal';
 import type { BuilderElement } from '@/features/builder/domain/builder-records';
 import { BuilderSheet, showBuilderSheet } from '@/features/builder/presentation/BuilderSheet';
 import { builderStatusPill, ColorCell } from '@/features/builder/presentation/builder-cards';

@@ -4,14 +4,14 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { ListEmptyView } from '@/core/widgets/ListEmptyView';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { HeroBleed } from '@/core/widgets/common/HeroBleed';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { ListEmptyView } from '@/core/widgets/list/ListEmptyView';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
+import { WindowedList } from '@/core/widgets/list/WindowedList';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
@@ -41,7 +41,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/catalog/presentation/admin/widgets/catalog.css';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 
 /**
  * The shop's catalogue of designs (branch 0 of the admin shell): grid or list, search, and per

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '@/AppServicesContext';
 import { ApiClient } from '@/core/network/api-client';
 import { AppState } from '@/core/state/app-state';
-import { SnackBarMessenger } from '@/core/widgets/snack-bar';
+import { SnackBarMessenger } from '@/core/widgets/feedback/snack-bar';
 import { AppLocalizationsEs, setActiveLocalizations } from '@/l10n/app-localizations';
 import { createMemoryHistory } from '@/navigation/browser-history';
 import { type AppRouterInstance, createAppRouter } from '@/navigation/create-app-router';

@@ -3,11 +3,12 @@ import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { confirmInDialog } from '@/core/widgets/ConfirmDialog';
-import { showDecimalValueDialog } from '@/core/widgets/DecimalValueDialog';
-import { Icon } from '@/core/widgets/Icon';
-import type { BackActionTaker } from '@/core/widgets/modal';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { confirmInDialog } from '@/core/widgets/feedback/ConfirmDialog';
+import type { BackActionTaker } from '@/core/widgets/feedback/modal';
+import { showDecimalValueDialog } from '@/core/widgets/form/DecimalValueDialog';
+import { useFocusFirstProblem } from '@/core/widgets/form/focus-first-problem';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
 import type { RecipeLine } from '@/features/catalog/domain/admin-catalog';
@@ -203,11 +204,15 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
 
   usePopGuard({ canPop: () => false, onPopRefused: () => void close() });
 
+  // A refused save takes the user to the first field in error: the button is at the foot of a
+  // long page and the name at its top.
+  const problems = useFocusFirstProblem<HTMLDivElement>();
   const save = async () => {
     await controller.save();
     if (!mounted.current) return;
     const after = controller.state;
     if (isValid(after)) return;
+    problems.refused();
     const message = refusedSaveMessage(after);
     if (message === null) return;
     snackBars.hide();
@@ -283,7 +288,7 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
   const enabled = !state.saving;
   return (
     <main className="qm-design-editor qm-tint-ground" data-testid="design-editor">
-      <div className="qm-design-editor__scroll">
+      <div className="qm-design-editor__scroll" ref={problems.root}>
         <DesignPhotoHeader
           image={state.image}
           modeLabel={state.designId === null ? t.newDesign() : t.editDesign()}

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { PlaceholderPage } from '@/core/widgets/common/PlaceholderPage';
 
 // The product sheet is not designed yet; the text is the same in both languages.
 const productDetailText = 'S7 — Detalle de Producto: ';

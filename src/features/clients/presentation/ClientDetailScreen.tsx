@@ -4,9 +4,14 @@ import { useController } from '@/core/state/useController';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
-import { FileBadLink, FilePage, FileSectionHeading, usePopOrGo } from '@/core/widgets/FilePage';
-import { usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { staleDataText } from '@/core/widgets/stale-data-text';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import {
+  FileBadLink,
+  FilePage,
+  FileSectionHeading,
+  usePopOrGo,
+} from '@/core/widgets/file/FilePage';
+import { usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
 import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
 import type { ClientOrder } from '@/features/clients/domain/client';

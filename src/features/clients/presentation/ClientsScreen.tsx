@@ -6,13 +6,13 @@ import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
 import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
 import type { Client } from '@/features/clients/domain/client';
@@ -27,8 +27,8 @@ import { AdminClientDetailRoute, AdminHomeRoute } from '@/navigation/routes/admi
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/clients/presentation/widgets/clients.css';
-import { useListEnd } from '@/core/widgets/useListEnd';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { useListEnd } from '@/core/widgets/list/useListEnd';
+import { WindowedList } from '@/core/widgets/list/WindowedList';
 
 /** The next page is read once the list is scrolled this close to its end. */
 

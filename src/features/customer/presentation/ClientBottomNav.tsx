@@ -7,8 +7,8 @@ import {
   useState,
 } from 'react';
 import { toCssColor } from '@/core/theme/argb';
-import { Icon } from '@/core/widgets/Icon';
-import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
+import { Icon } from '@/core/widgets/common/Icon';
+import { useSnackBarClearance } from '@/core/widgets/feedback/useSnackBarClearance';
 import { readableStoreColor, type StoreBrand } from '@/features/customer/domain/store-brand';
 import {
   NotchMotion,

@@ -2,10 +2,10 @@ import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useSta
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { WindowedList } from '@/core/widgets/list/WindowedList';
 import { StoreBrand } from '@/features/customer/domain/store-brand';
 import type { CustomerDesign } from '@/features/customer/domain/storefront-records';
 import {

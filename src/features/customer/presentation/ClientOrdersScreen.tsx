@@ -5,9 +5,9 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { isVeryLight, toCssColor } from '@/core/theme/argb';
 import { formatDecimal, formatWholeAmount } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import {
   type CustomerOrder,
   type CustomerOrderColor,

@@ -1,9 +1,9 @@
 import { type CSSProperties, useEffect, useMemo, useRef } from 'react';
 import { overWhite, toCssColor } from '@/core/theme/argb';
 import { lightGroundClass } from '@/core/theme/ink';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import { readableStoreColor, StoreBrand } from '@/features/customer/domain/store-brand';
 import { storeInitials } from '@/features/customer/domain/store-initials';
 import type { CommunityStore } from '@/features/customer/domain/storefront-records';

@@ -7,12 +7,12 @@ import { brandColor } from '@/core/theme/brand-css';
 import { ink, lightGroundClass, schemeGroundClass, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { reportError } from '@/core/utils/report-error';
-import { Icon } from '@/core/widgets/Icon';
-import { showModal } from '@/core/widgets/modal';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
-import { Spinner } from '@/core/widgets/Spinner';
-import { widgetTexts } from '@/core/widgets/widget-texts';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { QuelmoraLogo } from '@/core/widgets/common/QuelmoraLogo';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { widgetTexts } from '@/core/widgets/common/widget-texts';
+import { showModal } from '@/core/widgets/feedback/modal';
 import type { CommunityStore } from '@/features/customer/domain/storefront-records';
 import { CommunityStoreCard } from '@/features/customer/presentation/CommunityStoreCard';
 import {
@@ -26,7 +26,7 @@ import { StoreSyncView } from '@/features/customer/presentation/StoreSyncView';
 import { SignInRoute } from '@/navigation/routes/auth-routes';
 import { ClientSettingsRoute } from '@/navigation/routes/client-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
-import '@/core/widgets/editor-widgets.css';
+import '@/core/widgets/form/editor-widgets.css';
 import './community-stores.css';
 
 /** The list loads its next page once scrolled to within this distance of its end. */

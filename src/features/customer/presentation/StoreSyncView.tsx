@@ -2,7 +2,7 @@ import type { CSSProperties } from 'react';
 import { brandColor } from '@/core/theme/brand-css';
 import { ink } from '@/core/theme/ink';
 import { brandBodyStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 import { communityTexts } from '@/features/customer/presentation/community-stores-texts';
 import { syncDotPhases, syncDotsCycleMs } from '@/features/customer/presentation/store-sync-motion';
 import './community-stores.css';

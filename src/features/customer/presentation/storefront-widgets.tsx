@@ -1,12 +1,12 @@
 import type { CSSProperties, ReactNode, UIEvent } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
-import { Icon } from '@/core/widgets/Icon';
-import { PullToRefreshArea } from '@/core/widgets/PullToRefresh';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { Spinner } from '@/core/widgets/Spinner';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { GuideHelpAction } from '@/core/widgets/common/GuideHelpAction';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { PullToRefreshArea } from '@/core/widgets/list/PullToRefresh';
 import { type StoreBrand, storeBrandProperties } from '@/features/customer/domain/store-brand';
 import { storeInitials } from '@/features/customer/domain/store-initials';
 import type { ConnectedStore } from '@/features/customer/domain/storefront-records';

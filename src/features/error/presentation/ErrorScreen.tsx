@@ -1,5 +1,5 @@
-import { centeredPageStyle } from '@/core/widgets/centered-page-style';
-import { Icon } from '@/core/widgets/Icon';
+import { centeredPageStyle } from '@/core/widgets/common/centered-page-style';
+import { Icon } from '@/core/widgets/common/Icon';
 
 // Shown for a location that matches no page; the text is the same in both languages.
 const errorText = 'Ocurrió un error inesperado';

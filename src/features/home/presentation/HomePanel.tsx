@@ -3,8 +3,8 @@ import { toCssColor } from '@/core/theme/argb';
 import { brandColor } from '@/core/theme/brand-css';
 import { isValidHexColor, tryParseHexColor } from '@/core/theme/hex-color';
 import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import {
   type DashboardSummary,
   type LowStockAlert,

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { PlaceholderPage } from '@/core/widgets/common/PlaceholderPage';
 
 // The material sheet is not designed yet; the text is the same in both languages.
 const inventoryDetailText = 'S9 — Inventario Detalle: ';

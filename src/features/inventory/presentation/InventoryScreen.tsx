@@ -4,16 +4,16 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { isProvisionalId } from '@/core/offline/queued-writes';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { ListEmptyView } from '@/core/widgets/ListEmptyView';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { showModal } from '@/core/widgets/modal';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { HeroBleed } from '@/core/widgets/common/HeroBleed';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { showModal } from '@/core/widgets/feedback/modal';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { ListEmptyView } from '@/core/widgets/list/ListEmptyView';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
+import { WindowedList } from '@/core/widgets/list/WindowedList';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { InventoryMaterial } from '@/features/inventory/domain/inventory-material';
 import {
@@ -39,7 +39,7 @@ import {
 import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 
 type DetailAction =

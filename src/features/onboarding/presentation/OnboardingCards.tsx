@@ -1,8 +1,8 @@
 import { ink } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
-import type { InputFormatter } from '@/core/widgets/input-formatter';
-import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
+import { Icon } from '@/core/widgets/common/Icon';
+import type { InputFormatter } from '@/core/widgets/form/input-formatter';
+import { QuelmoraTextField } from '@/core/widgets/form/QuelmoraTextField';
 import type { OnboardingField } from '@/features/onboarding/domain/onboarding-form';
 import { sloganLimit } from '@/features/onboarding/domain/onboarding-form';
 import { ColorField } from '@/features/onboarding/presentation/appearance/ColorField';

@@ -3,10 +3,10 @@ import { brandColor } from '@/core/theme/brand-css';
 import { ink, lightGroundClass } from '@/core/theme/ink';
 import type { BrandColorName } from '@/core/theme/quelmora-brand';
 import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
-import { FormattedInput } from '@/core/widgets/FormattedInput';
-import { Icon } from '@/core/widgets/Icon';
-import type { InputFormatter } from '@/core/widgets/input-formatter';
-import { textFieldBoxStyle } from '@/core/widgets/QuelmoraTextField';
+import { Icon } from '@/core/widgets/common/Icon';
+import { FormattedInput } from '@/core/widgets/form/FormattedInput';
+import type { InputFormatter } from '@/core/widgets/form/input-formatter';
+import { textFieldBoxStyle } from '@/core/widgets/form/QuelmoraTextField';
 
 interface OnboardingCardProps {
   readonly icon: string;

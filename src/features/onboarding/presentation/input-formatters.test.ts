@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { caretAtEnd, type TextEditValue } from '@/core/widgets/input-formatter';
+import { caretAtEnd, type TextEditValue } from '@/core/widgets/form/input-formatter';
 import {
   decimalFormatter,
   groupThousands,

@@ -3,7 +3,7 @@ import {
   caretAtEnd,
   type InputFormatter,
   type TextEditValue,
-} from '@/core/widgets/input-formatter';
+} from '@/core/widgets/form/input-formatter';
 import { nationalWhatsappDigits } from '@/features/onboarding/domain/onboarding-form';
 
 /** Shown between digit groups of an amount; never stored nor sent. */
@@ -68,4 +68,4 @@ export const rateFormatter = decimalFormatter(3, 2);
 export const hoursFormatter = decimalFormatter(5, 2);
 
 /** Shared with the other forms. */
-export { lengthLimit } from '@/core/widgets/input-formatter';
+export { lengthLimit } from '@/core/widgets/form/input-formatter';

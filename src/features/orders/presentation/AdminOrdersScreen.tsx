@@ -3,13 +3,13 @@ import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle } from '@/core/theme/text-styles';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { HeroBleed } from '@/core/widgets/common/HeroBleed';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
+import { WindowedList } from '@/core/widgets/list/WindowedList';
 import {
   OrderPaletteRemoteDataSource,
   OrdersRemoteDataSource,
@@ -47,9 +47,9 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/orders/presentation/widgets/orders.css';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
-import { useListEnd } from '@/core/widgets/useListEnd';
+import { useListEnd } from '@/core/widgets/list/useListEnd';
 
 /** A folded row's first guess before it is measured (an opened one is measured as it opens). */
 const orderRowHeight = 150;
@@ -113,9 +113,13 @@ export function AdminOrdersScreen({
     [controller],
   );
 
-  // Open, and a new link while the page is open.
+  // Open, and a new link while the page is open. The page shown again without a link (the
+  // home's orders card opens the branch at its first location) drops what the last link set.
+  const followedLink = useRef(false);
   useEffect(() => {
-    if (link.present) syncDeepLink(link);
+    const hadLink = followedLink.current;
+    followedLink.current = link.present;
+    if (link.present || hadLink) syncDeepLink(link);
     else void controller.load();
   }, [controller, link, syncDeepLink]);
 

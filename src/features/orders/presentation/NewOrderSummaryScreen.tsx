@@ -2,16 +2,16 @@ import { useCallback, useEffect, useId, useRef, useState, useSyncExternalStore }
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { formatDate } from '@/core/utils/date-texts';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { showModal } from '@/core/widgets/feedback/modal';
 import {
   AmountInputFormatter,
   type InputFormatter,
   lengthLimit,
-} from '@/core/widgets/input-formatter';
-import { showModal } from '@/core/widgets/modal';
-import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
-import { Spinner } from '@/core/widgets/Spinner';
+} from '@/core/widgets/form/input-formatter';
+import { QuelmoraTextField } from '@/core/widgets/form/QuelmoraTextField';
 import {
   findElement,
   type PlacedOrder,

@@ -1,4 +1,4 @@
-import type { PurchaseTone } from '@/core/widgets/purchase-tone';
+import type { PurchaseTone } from '@/core/widgets/form/purchase-tone';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
 import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
 

@@ -4,14 +4,14 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { HeroBleed } from '@/core/widgets/common/HeroBleed';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
 import type { Purchase } from '@/features/purchases/domain/purchase';
 import {
@@ -30,10 +30,10 @@ import { AdminPurchaseCreateRoute, AdminRestockPlanRoute } from '@/navigation/ro
 import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
-import { useListEnd } from '@/core/widgets/useListEnd';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { useListEnd } from '@/core/widgets/list/useListEnd';
+import { WindowedList } from '@/core/widgets/list/WindowedList';
 
 /** The next page is read once the list is scrolled this close to its end. */
 

@@ -4,13 +4,13 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle } from '@/core/theme/text-styles';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { Icon } from '@/core/widgets/Icon';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
 import type {
   RestockGroup,
@@ -30,7 +30,7 @@ import { RestockSummaryBar } from '@/features/purchases/presentation/widgets/Res
 import { AdminPurchaseCreateRoute, AdminPurchasesRoute } from '@/navigation/routes/admin-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
 import '@/features/purchases/presentation/widgets/restock.css';
 

@@ -1,5 +1,5 @@
 import { formatTrimmed } from '@/core/utils/number-texts';
-import type { InputFormatter } from '@/core/widgets/input-formatter';
+import type { InputFormatter } from '@/core/widgets/form/input-formatter';
 
 /** The editable text of a number: two decimals at most, "." as point, no trailing zeros. */
 export function formatFieldNumber(value: number | null): string {

@@ -1,6 +1,6 @@
 import { openSansStyle } from '@/core/theme/text-styles';
 import { formatWholeAmount } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 import type { CalendarMonth } from '@/features/reports/domain/calendar-month';
 import type { AverageTicket, MonthlySales } from '@/features/reports/domain/report-indicators';
 import type { ReportPeriod } from '@/features/reports/domain/report-period';

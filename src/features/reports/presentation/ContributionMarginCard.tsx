@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { montserratStyle, openSansStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 import {
   bestFlowerByUnitMargin,
   type ContributionMargin,

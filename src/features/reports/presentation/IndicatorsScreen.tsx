@@ -1,8 +1,8 @@
 import { useCallback, useContext, useEffect } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useController } from '@/core/state/useController';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
 import { ReportsRemoteDataSource } from '@/features/reports/data/reports-remote-data-source';
 import { ReportsRepositoryImpl } from '@/features/reports/data/reports-repository-impl';
 import type { ReportPeriod } from '@/features/reports/domain/report-period';

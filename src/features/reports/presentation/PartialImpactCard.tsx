@@ -1,6 +1,6 @@
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { FitText } from '@/core/widgets/FitText';
+import { FitText } from '@/core/widgets/common/FitText';
 import { classifiedImpactLevels, type ImpactLevel } from '@/features/reports/domain/impact-level';
 import type {
   ImpactThresholds,

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 
 /** The white card of every report block; `large` is the 18 px corner of the indicator cards. */
 export function ReportCard({

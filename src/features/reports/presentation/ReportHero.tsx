@@ -6,7 +6,7 @@ import {
   montserratStyle,
   openSansStyle,
 } from '@/core/theme/text-styles';
-import { GlassButton } from '@/core/widgets/GlassButton';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
 import type { ReportIndicators } from '@/features/reports/domain/report-indicators';
 import type { ReportPeriod } from '@/features/reports/domain/report-period';
 import type { ReportsSnapshot } from '@/features/reports/domain/reports-snapshot';

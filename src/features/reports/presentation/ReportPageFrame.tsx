@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
-import { HeroBleed } from '@/core/widgets/HeroBleed';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { PullToRefreshArea } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
+import { HeroBleed } from '@/core/widgets/common/HeroBleed';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { PullToRefreshArea } from '@/core/widgets/list/PullToRefresh';
 import { reportsTexts } from '@/features/reports/presentation/reports-texts';
 import './reports.css';
 

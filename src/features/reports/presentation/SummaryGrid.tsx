@@ -1,7 +1,7 @@
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { FitText } from '@/core/widgets/FitText';
-import { Icon } from '@/core/widgets/Icon';
+import { FitText } from '@/core/widgets/common/FitText';
+import { Icon } from '@/core/widgets/common/Icon';
 import type { ReportSummary } from '@/features/reports/domain/reports-snapshot';
 import { IconBox, ReportCard } from '@/features/reports/presentation/ReportCard';
 import { reportColors, signTone } from '@/features/reports/presentation/report-tones';

@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { PlaceholderPage } from '@/core/widgets/common/PlaceholderPage';
 
 // Backups are not designed yet and nothing leads here; the text is the same in both languages.
 const backupText = 'S26 — Respaldo (Administrador)';

@@ -7,8 +7,8 @@ import { brandColor } from '@/core/theme/brand-css';
 import { ink, tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { reportError } from '@/core/utils/report-error';
-import { confirmInDialog } from '@/core/widgets/ConfirmDialog';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
+import { confirmInDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import {
   groupPendingWrites,
   pendingGroupOrder,

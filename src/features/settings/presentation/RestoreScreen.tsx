@@ -1,4 +1,4 @@
-import { PlaceholderPage } from '@/core/widgets/PlaceholderPage';
+import { PlaceholderPage } from '@/core/widgets/common/PlaceholderPage';
 
 // Restoring is not designed yet and nothing leads here; the text is the same in both languages.
 const restoreText = 'S28 — Recuperación (Administrador)';

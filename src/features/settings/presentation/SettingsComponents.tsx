@@ -4,10 +4,10 @@ import { brandColor } from '@/core/theme/brand-css';
 import { ink, lightGroundClass } from '@/core/theme/ink';
 import type { BrandColorName } from '@/core/theme/quelmora-brand';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
-import { Spinner } from '@/core/widgets/Spinner';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import {
   buildSupportContacts,
   type SupportContact,

@@ -1,6 +1,6 @@
 import { brandColor } from '@/core/theme/brand-css';
 import { montserratStyle } from '@/core/theme/text-styles';
-import { QuelmoraLogo } from '@/core/widgets/QuelmoraLogo';
+import { QuelmoraLogo } from '@/core/widgets/common/QuelmoraLogo';
 import { splashTexts } from '@/features/splash/presentation/splash-texts';
 import './splash.css';
 

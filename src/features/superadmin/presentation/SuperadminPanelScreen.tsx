@@ -4,13 +4,13 @@ import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
-import { GuideHelpAction } from '@/core/widgets/GuideHelpAction';
-import { Icon } from '@/core/widgets/Icon';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
+import { GuideHelpAction } from '@/core/widgets/common/GuideHelpAction';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import {
   PlatformStatsRemoteDataSource,
   PlatformStatsRepositoryImpl,

@@ -4,11 +4,16 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
-import { FileBadLink, FilePage, FileSectionHeading, usePopOrGo } from '@/core/widgets/FilePage';
-import { ListLoadingMore } from '@/core/widgets/ListLoadingMore';
-import { usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { staleDataText } from '@/core/widgets/stale-data-text';
-import { useListEnd } from '@/core/widgets/useListEnd';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import {
+  FileBadLink,
+  FilePage,
+  FileSectionHeading,
+  usePopOrGo,
+} from '@/core/widgets/file/FilePage';
+import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
+import { usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
+import { useListEnd } from '@/core/widgets/list/useListEnd';
 import {
   SupplierDetailController,
   SupplierDetailState,

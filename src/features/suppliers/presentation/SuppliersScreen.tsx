@@ -3,13 +3,13 @@ import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { LoadFailure } from '@/core/widgets/LoadFailure';
-import { PullIndicator, usePullToRefresh } from '@/core/widgets/PullToRefresh';
-import { Spinner } from '@/core/widgets/Spinner';
-import { StaleBanner } from '@/core/widgets/StaleBanner';
-import { staleDataText } from '@/core/widgets/stale-data-text';
-import { WindowedList } from '@/core/widgets/WindowedList';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
+import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
+import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
+import { WindowedList } from '@/core/widgets/list/WindowedList';
 import { Supplier, type SupplierDraft } from '@/features/suppliers/domain/supplier';
 import {
   SuppliersController,
@@ -24,7 +24,7 @@ import { SuppliersHero } from '@/features/suppliers/presentation/widgets/Supplie
 import { AdminHomeRoute, AdminSupplierDetailRoute } from '@/navigation/routes/admin-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 

@@ -5,11 +5,11 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDate } from '@/core/utils/date-texts';
 import { initialsOf } from '@/core/utils/initials';
 import { hasPhoneDigits } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { FileHero } from '@/core/widgets/FilePage';
-import { FitText } from '@/core/widgets/FitText';
-import { Icon } from '@/core/widgets/Icon';
-import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { FitText } from '@/core/widgets/common/FitText';
+import { Icon } from '@/core/widgets/common/Icon';
+import { FileHero } from '@/core/widgets/file/FilePage';
+import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import {
   ClientDetail,
   type ClientOrder,
@@ -17,7 +17,7 @@ import {
 } from '@/features/clients/domain/client';
 import { clientsTexts } from '@/features/clients/presentation/clients-texts';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './clients.css';
 
 /** The raised look of the file's two summary cards. */

@@ -1,7 +1,7 @@
 import { memo, useState } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { ListSearchField } from '@/core/widgets/ListSearchField';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { ListSearchField } from '@/core/widgets/list/ListSearchField';
 import { clientsTexts } from '@/features/clients/presentation/clients-texts';
 import './clients.css';
 

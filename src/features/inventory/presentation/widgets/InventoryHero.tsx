@@ -1,8 +1,8 @@
 import { memo } from 'react';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { Icon } from '@/core/widgets/Icon';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { Icon } from '@/core/widgets/common/Icon';
 import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './inventory.css';
 
 interface InventoryHeroProps {

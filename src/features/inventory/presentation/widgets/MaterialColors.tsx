@@ -3,8 +3,8 @@ import { toCssColor } from '@/core/theme/argb';
 import type { QuelmoraBrand } from '@/core/theme/quelmora-brand';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDecimal } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { Icon } from '@/core/widgets/common/Icon';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import {
   isDarkSwatch,

@@ -8,8 +8,8 @@ import {
   hasPhoneDigits,
   phoneForDialer,
 } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import type {
   InventoryMaterial,

@@ -4,13 +4,13 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatTrimmed } from '@/core/utils/number-texts';
 import { photoPickOptions, photoUriFromBytes } from '@/core/utils/photo-uri';
 import { reportError } from '@/core/utils/report-error';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { FormattedInput } from '@/core/widgets/FormattedInput';
-import { Icon } from '@/core/widgets/Icon';
-import { AmountInputFormatter } from '@/core/widgets/input-formatter';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
-import { Spinner } from '@/core/widgets/Spinner';
-import { widgetTexts } from '@/core/widgets/widget-texts';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { widgetTexts } from '@/core/widgets/common/widget-texts';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
+import { FormattedInput } from '@/core/widgets/form/FormattedInput';
+import { AmountInputFormatter } from '@/core/widgets/form/input-formatter';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { RibbonUnit } from '@/features/catalog/domain/ribbon-unit';
 import type { MaterialSupplier } from '@/features/inventory/domain/inventory-material';
@@ -335,11 +335,13 @@ export function MaterialUnitField({
 
 /** Metres or centimetres; none selected when the value is none. */
 export function RibbonUnitPicker({
+  id,
   value,
   onChange,
   disabled,
   label,
 }: {
+  readonly id?: string;
   readonly value: RibbonUnit | null;
   readonly onChange: (unit: RibbonUnit) => void;
   readonly disabled: boolean;
@@ -360,7 +362,7 @@ export function RibbonUnitPicker({
     </button>
   );
   return (
-    <div className="qm-mf-segments" role="radiogroup" aria-label={label}>
+    <div id={id} className="qm-mf-segments" role="radiogroup" aria-label={label}>
       {segment('m', t.metres())}
       {segment('cm', t.centimetres())}
     </div>

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { Icon } from '@/core/widgets/Icon';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { Icon } from '@/core/widgets/common/Icon';
 import {
   type MaterialCategory,
   materialCategoryIcon,
@@ -92,13 +92,16 @@ export function MaterialFieldLabel({
 export function MaterialFieldError({
   message,
   id,
+  problemOf,
 }: {
   readonly message: string | null;
   readonly id?: string;
+  /** The id of the picker or list the error is about, when it has no `aria-invalid` itself. */
+  readonly problemOf?: string;
 }) {
   if (message === null) return null;
   return (
-    <p className="qm-mf-error" id={id} style={brandBodyStyle(11.5)}>
+    <p className="qm-mf-error" id={id} data-problem-of={problemOf} style={brandBodyStyle(11.5)}>
       {message}
     </p>
   );

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import {
   type MaterialCategory,
   materialCategoryIcon,

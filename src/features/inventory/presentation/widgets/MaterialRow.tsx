@@ -1,8 +1,8 @@
 import { memo } from 'react';
 import { PendingChip } from '@/core/offline/PendingChip';
 import { formatDecimal } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import type { InventoryMaterial } from '@/features/inventory/domain/inventory-material';
 import {

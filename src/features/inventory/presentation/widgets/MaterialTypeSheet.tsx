@@ -1,5 +1,5 @@
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
 import {
   type MaterialCategory,
   materialCategoryIcon,
@@ -11,7 +11,7 @@ import {
 import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';
 import { SheetCloseButton } from '@/features/inventory/presentation/widgets/inventory-pills';
 import { tr } from '@/l10n/app-localizations';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './inventory.css';
 
 function typeHint(category: MaterialCategory): string {

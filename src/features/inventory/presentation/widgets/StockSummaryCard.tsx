@@ -1,4 +1,4 @@
-import { cardDecoration } from '@/core/widgets/card-decoration';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import type { StockSummary } from '@/features/inventory/domain/inventory-material';
 import type { StockFilter } from '@/features/inventory/presentation/inventory-controller';
 import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';

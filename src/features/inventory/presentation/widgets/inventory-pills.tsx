@@ -1,9 +1,9 @@
 import { toCssColor } from '@/core/theme/argb';
 import { brandColor } from '@/core/theme/brand-css';
 import { tryParseHexColor } from '@/core/theme/hex-color';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 import type { InventoryTone } from '@/features/inventory/presentation/inventory-style';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './inventory.css';
 
 /** A rounded pill in a tone, with an optional dot before its label. */

@@ -10,10 +10,10 @@ import { ink } from '@/core/theme/ink';
 import { QuelmoraHex } from '@/core/theme/quelmora-hex';
 import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { useQuelmoraBrand } from '@/core/theme/useQuelmoraBrand';
-import { FormattedInput } from '@/core/widgets/FormattedInput';
-import { Icon } from '@/core/widgets/Icon';
-import type { InputFormatter } from '@/core/widgets/input-formatter';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { Icon } from '@/core/widgets/common/Icon';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
+import { FormattedInput } from '@/core/widgets/form/FormattedInput';
+import type { InputFormatter } from '@/core/widgets/form/input-formatter';
 import { AppearanceSheet } from '@/features/onboarding/presentation/appearance/AppearanceSheet';
 import {
   hexBoxText,

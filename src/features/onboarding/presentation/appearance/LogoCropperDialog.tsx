@@ -9,10 +9,10 @@ import {
 import Cropper, { type Area } from 'react-easy-crop';
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyleOf, brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import { cropLogo } from '@/features/onboarding/presentation/appearance/logo-image';
 import type {
   CroppableFormat,

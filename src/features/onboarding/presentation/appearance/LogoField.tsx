@@ -3,10 +3,10 @@ import { brandColor } from '@/core/theme/brand-css';
 import { ink } from '@/core/theme/ink';
 import { brandBodyStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { reportError } from '@/core/utils/report-error';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
-import type { BackActionTaker } from '@/core/widgets/modal';
-import { Spinner } from '@/core/widgets/Spinner';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import type { BackActionTaker } from '@/core/widgets/feedback/modal';
 import { StoreLogo } from '@/features/onboarding/domain/store-appearance';
 import { boundLogo } from '@/features/onboarding/presentation/appearance/logo-image';
 import {

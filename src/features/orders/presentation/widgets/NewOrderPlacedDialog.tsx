@@ -1,5 +1,5 @@
 import { useId } from 'react';
-import { Icon } from '@/core/widgets/Icon';
+import { Icon } from '@/core/widgets/common/Icon';
 import { type PlacedOrder, placedOrderHasCode } from '@/features/builder/domain/builder-records';
 import type { StoreBrand } from '@/features/customer/domain/store-brand';
 import {

@@ -9,8 +9,8 @@ import {
   hasPhoneDigits,
   phoneForDialer,
 } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import { Order, type OrderColor, type OrderElement } from '@/features/orders/domain/admin-order';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
 import { placedAtText } from '@/features/orders/domain/placed-at-text';
@@ -18,7 +18,7 @@ import { statusTone } from '@/features/orders/presentation/order-look';
 import { ordersTexts } from '@/features/orders/presentation/orders-texts';
 import { OrderColorChip } from '@/features/orders/presentation/widgets/OrderColorChip';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './orders.css';
 
 export interface OrderRowProps {

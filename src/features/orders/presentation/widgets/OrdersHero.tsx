@@ -1,4 +1,4 @@
-import { ShopListHero } from '@/core/widgets/ShopListHero';
+import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import type { OrdersStoreLook } from '@/features/orders/presentation/admin-orders-controller';
 import { ordersTexts } from '@/features/orders/presentation/orders-texts';
 import './orders.css';

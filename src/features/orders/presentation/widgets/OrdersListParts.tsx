@@ -1,8 +1,8 @@
 import { useLayoutEffect, useRef } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
-import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
-import { ListSearchField } from '@/core/widgets/ListSearchField';
+import { Icon } from '@/core/widgets/common/Icon';
+import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
+import { ListSearchField } from '@/core/widgets/list/ListSearchField';
 import type { OrderCounters } from '@/features/orders/domain/admin-order';
 import { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
 import { ordersTexts } from '@/features/orders/presentation/orders-texts';

@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { Icon } from '@/core/widgets/common/Icon';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import { Order, type OrderColor } from '@/features/orders/domain/admin-order';
 import { AdminOrderStatus, adminOrderFlow } from '@/features/orders/domain/admin-order-status';

@@ -3,15 +3,15 @@ import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import type { QuelmoraBrand } from '@/core/theme/quelmora-brand';
 import { formatDecimal } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import type { PurchaseMaterialColor } from '@/features/purchases/domain/purchase-catalog';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { ColorSwatch } from '@/features/purchases/presentation/widgets/ColorSwatch';
 import { PurchaseMessage } from '@/features/purchases/presentation/widgets/PurchaseFormParts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './purchase-form.css';
 
 export interface ColorPickSheetProps {

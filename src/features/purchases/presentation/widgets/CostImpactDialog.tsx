@@ -1,7 +1,7 @@
 import { useId, useState } from 'react';
 import { formatDecimal } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { Icon } from '@/core/widgets/common/Icon';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import type { CostDecision } from '@/features/purchases/domain/cost-decision';
 import {
   MaterialCostChange,
@@ -10,7 +10,7 @@ import {
 } from '@/features/purchases/domain/purchase-cost-impact';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './purchase-form.css';
 
 /**

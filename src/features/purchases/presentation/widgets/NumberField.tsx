@@ -1,5 +1,5 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from 'react';
-import { FormattedInput } from '@/core/widgets/FormattedInput';
+import { FormattedInput } from '@/core/widgets/form/FormattedInput';
 import {
   decimalCharacters,
   formatFieldNumber,

@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useId } from 'react';
 import { formatDecimal } from '@/core/utils/number-texts';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
-import { Spinner } from '@/core/widgets/Spinner';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import type { CostDecision } from '@/features/purchases/domain/cost-decision';
 import type { PurchaseType } from '@/features/purchases/domain/purchase';
@@ -12,9 +12,9 @@ import type { PurchaseMaterial } from '@/features/purchases/domain/purchase-cata
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import { purchaseFormTexts as texts } from '@/features/purchases/presentation/purchase-form-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './purchase-form.css';
-import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
+import { useSnackBarClearance } from '@/core/widgets/feedback/useSnackBarClearance';
 
 /** The coloured band: back, the step's icon, the title and the step's subtitle. */
 export function PurchaseFormHero({

@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import type { QuelmoraBrand } from '@/core/theme/quelmora-brand';
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { isColorManaged } from '@/features/purchases/domain/purchase-catalog';
 import { type PurchaseColorLine, PurchaseLine } from '@/features/purchases/domain/purchase-line';

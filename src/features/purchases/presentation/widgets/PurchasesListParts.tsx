@@ -2,15 +2,19 @@ import { memo } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDate } from '@/core/utils/date-texts';
 import { formatAmount } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { FitText } from '@/core/widgets/FitText';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { Icon } from '@/core/widgets/Icon';
-import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
-import { PurchaseItemList, PurchasePill, PurchaseSectionLabel } from '@/core/widgets/PurchaseLines';
-import { purchaseWidgetTexts } from '@/core/widgets/purchase-widget-texts';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { SupplierContact } from '@/core/widgets/SupplierContact';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { FitText } from '@/core/widgets/common/FitText';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { SupplierContact } from '@/core/widgets/file/SupplierContact';
+import {
+  PurchaseItemList,
+  PurchasePill,
+  PurchaseSectionLabel,
+} from '@/core/widgets/form/PurchaseLines';
+import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
+import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import {
   type Purchase,
@@ -20,7 +24,7 @@ import {
 } from '@/features/purchases/domain/purchase';
 import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './purchases.css';
 
 interface PurchasesHeroProps {

@@ -9,12 +9,12 @@ import {
   hasPhoneDigits,
   phoneForDialer,
 } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { FitText } from '@/core/widgets/FitText';
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
-import { purchaseWidgetTexts } from '@/core/widgets/purchase-widget-texts';
-import { SupplierContactButton } from '@/core/widgets/SupplierContact';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { FitText } from '@/core/widgets/common/FitText';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
+import { SupplierContactButton } from '@/core/widgets/file/SupplierContact';
+import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import type {
   RestockColorSplit,
@@ -24,8 +24,8 @@ import type {
 } from '@/features/purchases/domain/restock-plan';
 import { restockTexts } from '@/features/purchases/presentation/restock-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/purchase-widgets.css';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/form/purchase-widgets.css';
+import '@/core/widgets/list/list-page.css';
 import './restock.css';
 
 export interface RestockGroupCardProps {

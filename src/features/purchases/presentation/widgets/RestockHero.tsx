@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { GlassButton } from '@/core/widgets/GlassButton';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
 import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
 import { restockTexts } from '@/features/purchases/presentation/restock-texts';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './restock.css';
 
 /** The plan's band: back (always enabled), "Sugerencias" over "Recomendación de compra". */

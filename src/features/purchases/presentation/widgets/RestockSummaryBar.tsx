@@ -1,6 +1,6 @@
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/card-decoration';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { restockTexts } from '@/features/purchases/presentation/restock-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './restock.css';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactLinks } from '@/core/utils/contact-links';
-import { PurchaseColorChip, PurchaseItemList, swatchOf } from '@/core/widgets/PurchaseLines';
-import { SupplierContact } from '@/core/widgets/SupplierContact';
+import { SupplierContact } from '@/core/widgets/file/SupplierContact';
+import { PurchaseColorChip, PurchaseItemList, swatchOf } from '@/core/widgets/form/PurchaseLines';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
 import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';

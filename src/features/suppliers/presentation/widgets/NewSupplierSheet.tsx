@@ -1,13 +1,13 @@
 import { useRef, useState } from 'react';
 import { lightGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
-import { QuelmoraButton } from '@/core/widgets/QuelmoraButton';
-import { QuelmoraTextField } from '@/core/widgets/QuelmoraTextField';
+import { Icon } from '@/core/widgets/common/Icon';
+import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
+import { QuelmoraTextField } from '@/core/widgets/form/QuelmoraTextField';
 import { SupplierDraft } from '@/features/suppliers/domain/supplier';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './suppliers.css';
 
 /** Saves a draft: null when it was saved (or queued), else the message to show in the sheet. */

@@ -1,12 +1,16 @@
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDate } from '@/core/utils/date-texts';
 import { formatAmount, hasPhoneDigits } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { FileHero } from '@/core/widgets/FilePage';
-import { FitText } from '@/core/widgets/FitText';
-import { Icon } from '@/core/widgets/Icon';
-import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
-import { PurchaseItemList, PurchasePill, PurchaseSectionLabel } from '@/core/widgets/PurchaseLines';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { FitText } from '@/core/widgets/common/FitText';
+import { Icon } from '@/core/widgets/common/Icon';
+import { FileHero } from '@/core/widgets/file/FilePage';
+import {
+  PurchaseItemList,
+  PurchasePill,
+  PurchaseSectionLabel,
+} from '@/core/widgets/form/PurchaseLines';
+import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { type Purchase, PurchaseStatus } from '@/features/purchases/domain/purchase';
 import { SupplierDetail } from '@/features/suppliers/domain/supplier';

@@ -1,9 +1,9 @@
 import { memo } from 'react';
 import { PendingChip } from '@/core/offline/PendingChip';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { cardDecoration } from '@/core/widgets/card-decoration';
-import { Icon } from '@/core/widgets/Icon';
-import { ListEmptyCard } from '@/core/widgets/ListEmptyCard';
+import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { Icon } from '@/core/widgets/common/Icon';
+import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { Supplier } from '@/features/suppliers/domain/supplier';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
 import './suppliers.css';

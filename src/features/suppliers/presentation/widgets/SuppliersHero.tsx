@@ -1,10 +1,10 @@
 import { memo, useState } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { GlassButton } from '@/core/widgets/GlassButton';
-import { Icon } from '@/core/widgets/Icon';
-import { ListSearchField } from '@/core/widgets/ListSearchField';
+import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { Icon } from '@/core/widgets/common/Icon';
+import { ListSearchField } from '@/core/widgets/list/ListSearchField';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './suppliers.css';
 
 interface SuppliersHeroProps {

@@ -1,4 +1,4 @@
-import { ShopListHero } from '@/core/widgets/ShopListHero';
+import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import type { CatalogShopSummary } from '@/features/catalog/presentation/admin/admin-catalog-controller';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
 import './catalog.css';

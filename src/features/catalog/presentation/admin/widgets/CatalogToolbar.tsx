@@ -1,9 +1,9 @@
 import { brandBodyStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/Icon';
-import { ListSearchField } from '@/core/widgets/ListSearchField';
+import { Icon } from '@/core/widgets/common/Icon';
+import { ListSearchField } from '@/core/widgets/list/ListSearchField';
 import type { CatalogView } from '@/features/catalog/presentation/admin/admin-catalog-controller';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './catalog.css';
 
 interface CatalogToolbarProps {

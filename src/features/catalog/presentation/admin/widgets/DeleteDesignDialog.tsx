@@ -1,5 +1,5 @@
-import { confirmInDialog } from '@/core/widgets/ConfirmDialog';
-import type { BackActionTaker } from '@/core/widgets/modal';
+import { confirmInDialog } from '@/core/widgets/feedback/ConfirmDialog';
+import type { BackActionTaker } from '@/core/widgets/feedback/modal';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
 import './catalog.css';
 

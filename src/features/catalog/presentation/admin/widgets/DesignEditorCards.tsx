@@ -3,11 +3,11 @@ import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
-import { EditorField, EditorTextInput } from '@/core/widgets/EditorField';
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
-import { QuantityStepper } from '@/core/widgets/QuantityStepper';
-import { Spinner } from '@/core/widgets/Spinner';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { EditorField, EditorTextInput } from '@/core/widgets/form/EditorField';
+import { QuantityStepper } from '@/core/widgets/form/QuantityStepper';
 import type {
   DesignCustomization,
   DesignPricing,
@@ -22,7 +22,7 @@ import {
 import { editorScreenTexts as t } from '@/features/catalog/presentation/admin/design-editor-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './design-editor.css';
-import { useSnackBarClearance } from '@/core/widgets/useSnackBarClearance';
+import { useSnackBarClearance } from '@/core/widgets/feedback/useSnackBarClearance';
 
 const amount = (value: number | null): string =>
   value === null ? '—' : formatAmount(activeLocalizations(), value);

@@ -2,10 +2,10 @@ import { useEffect, useRef, useState } from 'react';
 import type { PhotoPicker } from '@/core/platform/photo-picker';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { reportError } from '@/core/utils/report-error';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
-import { widgetTexts } from '@/core/widgets/widget-texts';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
+import { widgetTexts } from '@/core/widgets/common/widget-texts';
 import { editorScreenTexts } from '@/features/catalog/presentation/admin/design-editor-texts';
 import {
   photoPickOptions,

@@ -1,9 +1,9 @@
 import { type ReactNode, useEffect, useId, useRef, useState } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount } from '@/core/utils/number-texts';
-import { DataUriImage } from '@/core/widgets/DataUriImage';
-import { Icon } from '@/core/widgets/Icon';
-import { Spinner } from '@/core/widgets/Spinner';
+import { DataUriImage } from '@/core/widgets/common/DataUriImage';
+import { Icon } from '@/core/widgets/common/Icon';
+import { Spinner } from '@/core/widgets/common/Spinner';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import {
   catalogCardDecoration,
@@ -12,7 +12,7 @@ import {
 } from '@/features/catalog/presentation/admin/widgets/catalog-look';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './catalog.css';
 
 /** What a tile's or row's actions report. */

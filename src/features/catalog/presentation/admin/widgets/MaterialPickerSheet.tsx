@@ -2,9 +2,9 @@ import { type PointerEvent as ReactPointerEvent, useRef, useState } from 'react'
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
-import { Icon } from '@/core/widgets/Icon';
-import { MaterialGlyph } from '@/core/widgets/MaterialGlyph';
-import { type BackActionTaker, showModal } from '@/core/widgets/modal';
+import { Icon } from '@/core/widgets/common/Icon';
+import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
+import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import type { AdminMaterial } from '@/features/catalog/domain/admin-catalog';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';

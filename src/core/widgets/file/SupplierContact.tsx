@@ -1,0 +1,89 @@
+import { useAppServices } from '@/AppServicesContext';
+import { brandBodyStyle } from '@/core/theme/text-styles';
+import { digitsOnly, hasPhoneDigits, phoneForDialer } from '@/core/utils/number-texts';
+import { Icon } from '@/core/widgets/common/Icon';
+import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
+import '../list/list-page.css';
+import '../form/purchase-widgets.css';
+
+/** Who sold something, as the contact row reads it: a name and the phone text, if any. */
+export interface ContactableSupplier {
+  readonly name: string;
+  readonly whatsapp: string | null;
+}
+
+interface SupplierContactProps {
+  readonly supplier: ContactableSupplier | null;
+  /** Runs once per tap whose link no application could open. */
+  readonly onContactFailure: () => void;
+}
+
+/**
+ * The supplier's name and, when its number has a digit, a call and a WhatsApp button. Without a
+ * usable number no link is ever built.
+ */
+export function SupplierContact({ supplier, onContactFailure }: SupplierContactProps) {
+  const { contactLinks } = useAppServices();
+  const phone = supplier?.whatsapp ?? '';
+  const usable = supplier !== null && hasPhoneDigits(phone);
+  const open = async (uri: URL) => {
+    if (!(await contactLinks.open(uri))) onContactFailure();
+  };
+  return (
+    <div className="qm-supplier-contact" data-testid="supplier-contact">
+      <span className="qm-supplier-contact__name" style={brandBodyStyle(12)}>
+        {supplier?.name ?? purchaseWidgetTexts.noSupplier()}
+      </span>
+      {usable ? (
+        <>
+          <SupplierContactButton
+            icon="call"
+            label={purchaseWidgetTexts.call()}
+            kind="call"
+            onClick={() => void open(contactLinks.telUri(phoneForDialer(phone)))}
+          />
+          <SupplierContactButton
+            icon="chat_bubble"
+            label={purchaseWidgetTexts.message()}
+            kind="message"
+            onClick={() => void open(contactLinks.whatsappUri(digitsOnly(phone)))}
+          />
+        </>
+      ) : (
+        <span className="qm-supplier-contact__none" style={brandBodyStyle(11)}>
+          {purchaseWidgetTexts.noContactNumber()}
+        </span>
+      )}
+    </div>
+  );
+}
+
+/**
+ * A 34 px rounded square face inside a 48 px touch target: `call` and `message` as the contact
+ * row draws them, `dial` the call button on a tinted face (a restock card's header).
+ */
+export function SupplierContactButton({
+  icon,
+  label,
+  kind,
+  onClick,
+}: {
+  readonly icon: string;
+  readonly label: string;
+  readonly kind: 'call' | 'message' | 'dial';
+  readonly onClick: () => void;
+}) {
+  return (
+    <button
+      type="button"
+      className={`qm-hit-button qm-supplier-contact-button qm-supplier-contact-button--${kind}`}
+      aria-label={label}
+      title={label}
+      onClick={onClick}
+    >
+      <span className="qm-supplier-contact-button__face">
+        <Icon name={icon} size={15} />
+      </span>
+    </button>
+  );
+}
