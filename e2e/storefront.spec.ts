@@ -158,6 +158,33 @@ test.describe('the customer storefront', () => {
       .toBeLessThan((markAtOrders?.x ?? 0) - 100);
   });
 
+  test('a reply that is not the list of orders keeps the shown orders under the reading error', async ({
+    page,
+    server,
+  }) => {
+    const shop = await followThreeShops(page);
+    await expectListRows(shop.designs, 40);
+    await shop.tab('Pedidos').click();
+    await expect(shop.orderCards).toHaveCount(20);
+
+    await server.failNext({
+      pathPrefix: '/api/customer/stores/PRADO1/orders',
+      method: 'GET',
+      respond: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"error":"Bad Gateway","status":502}',
+      },
+    });
+    await shop.pullToRefresh('orders');
+    await expect(shop.orders.getByTestId('store-stale-banner')).toContainText(
+      'Respuesta inesperada del servidor.',
+    );
+    await expect(shop.orderCards).toHaveCount(20);
+    await expect(shop.orders.getByText('Sin pedidos aún')).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'client-orders-unreadable' });
+  });
+
   test('a shop switched on the orders tab opens its catalogue without the old search', async ({
     page,
   }) => {

@@ -1,21 +1,26 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
+import { apiErrorText } from '@/core/network/api-error-text';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { currentTenant } from '@/core/offline/current-tenant';
+import type { Endpoint } from '@/core/offline/endpoint';
 import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline, type OfflineServices } from '@/core/offline/offline';
+import { OfflinePolicy } from '@/core/offline/offline-policy';
 import type { Outbox } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import { Projections } from '@/core/offline/projections';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import type { QueryMap } from '@/core/offline/snapshot-gateway';
 import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
 import { createMemorySqlOpener, type MemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { resolveLocalizations } from '@/l10n/app-localizations';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 interface Supplier {
@@ -26,6 +31,7 @@ interface Supplier {
 const asSupplier = (body: unknown): Supplier => body as Supplier;
 const asSuppliers = (body: unknown): Supplier[] => body as Supplier[];
 const asAny = (body: unknown): unknown => body;
+const spanish = resolveLocalizations(['es-ES']);
 
 const sample = sampleApiForTests();
 let opener: MemorySqlOpener;
@@ -179,8 +185,16 @@ describe('reads through the snapshot cache', () => {
   });
 
   it('a read that started under one user and falls back to the cache after another signed in gets the first user’s snapshot', async () => {
-    await store.putSnapshot('admin', 'GET /api/me/settings', '{"store":{"name":"De admin"}}');
-    await store.putSnapshot('nueva', 'GET /api/me/settings', '{"store":{"name":"De nueva"}}');
+    await store.putSnapshot(
+      'admin',
+      'GET /api/me/settings',
+      '{"profile":{},"store":{"name":"De admin"}}',
+    );
+    await store.putSnapshot(
+      'nueva',
+      'GET /api/me/settings',
+      '{"profile":{},"store":{"name":"De nueva"}}',
+    );
     await sample.control.failNext({ pathPrefix: '/api/me/settings', delayMs: 200, drop: true });
     const running = api.get('/api/me/settings', asAny, { endpoint: 'settings' });
     await sample.control.waitForRequest({ method: 'GET', path: '/api/me/settings' });
@@ -209,23 +223,86 @@ describe('reads through the snapshot cache', () => {
     expect((await snapshotOf('GET /api/me/settings'))?.text).toBe(good?.text);
   });
 
-  it.each<[string, 'adminSuppliers' | 'settings' | 'adminMaterialsInventory', string, string]>([
-    ['cut JSON', 'adminSuppliers', '/api/me/suppliers', '[{"id":201,"name":"Viv'],
-    [
-      'an object where a list is expected',
-      'adminSuppliers',
-      '/api/me/suppliers',
-      '{"items":"nada"}',
-    ],
-    ['a list where an object is expected', 'settings', '/api/me/settings', '[]'],
-    ['an empty body', 'adminMaterialsInventory', '/api/me/materials/inventory', ''],
-    ['the JSON null', 'adminMaterialsInventory', '/api/me/materials/inventory', 'null'],
+  /** The object reads of the shop's screens, each with the query its screen sends. */
+  const objectReads: readonly (readonly [Endpoint, string, QueryMap?])[] = [
+    ['dashboard', '/api/me/dashboard'],
+    ['settings', '/api/me/settings'],
+    ['adminCatalog', '/api/me/catalog'],
+    ['adminMaterialsInventory', '/api/me/materials/inventory'],
+    ['adminOrders', '/api/me/orders', { page: '0', size: '20' }],
+    ['adminPurchases', '/api/me/purchases', { page: '0', size: '20' }],
+    ['adminRestockPlan', '/api/me/purchases/recommendations'],
+    ['adminReports', '/api/me/reports', { period: 'MES' }],
+    ['adminReportIndicators', '/api/me/reports/indicators', { period: 'MES' }],
+    ['adminCustomers', '/api/me/customers', { page: '0', size: '20' }],
+    ['adminSupplier', '/api/me/suppliers/201'],
+    ['adminCustomer', '/api/me/customers/501'],
+  ];
+  const notTheResource = [
+    ['an error envelope', '{"error":"Bad Gateway","status":502}'],
+    ['an empty object', '{}'],
+  ] as const;
+
+  interface BadReply {
+    readonly name: string;
+    readonly endpoint: Endpoint;
+    readonly path: string;
+    readonly body: string;
+    readonly query?: QueryMap;
+  }
+
+  it.each<BadReply>([
+    {
+      name: 'cut JSON',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '[{"id":201,"name":"Viv',
+    },
+    {
+      name: 'an object where a list is expected',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '{"items":"nada"}',
+    },
+    {
+      name: 'an empty body where a list is expected',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '',
+    },
+    {
+      name: 'a list where an object is expected',
+      endpoint: 'settings',
+      path: '/api/me/settings',
+      body: '[]',
+    },
+    {
+      name: 'an empty body',
+      endpoint: 'adminMaterialsInventory',
+      path: '/api/me/materials/inventory',
+      body: '',
+    },
+    {
+      name: 'the JSON null',
+      endpoint: 'adminMaterialsInventory',
+      path: '/api/me/materials/inventory',
+      body: 'null',
+    },
+    ...objectReads.flatMap(([endpoint, path, query]) =>
+      notTheResource.map(([what, body]) => ({
+        name: `${what} on ${endpoint}`,
+        endpoint,
+        path,
+        body,
+        query,
+      })),
+    ),
   ])(
-    'a 200 with %s fails as unreadable, stores nothing, and offline still shows the good copy',
-    async (_case, endpoint, path, body) => {
-      const good = await api.get(path, asAny, { endpoint });
+    'a 200 with $name fails as unreadable, stores nothing, and offline still shows the good copy',
+    async ({ endpoint, path, body, query }) => {
+      const good = await api.get(path, asAny, { endpoint, query });
       expect(good.ok).toBe(true);
-      const key = `GET ${path}`;
+      const key = OfflinePolicy.cacheKey(endpoint, path, query) ?? '';
       await vi.waitFor(async () => expect(await snapshotOf(key)).not.toBeNull());
       const stored = await snapshotOf(key);
       await sample.control.failNext({
@@ -234,19 +311,43 @@ describe('reads through the snapshot cache', () => {
         respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
       });
 
-      const bad = await api.get(path, asAny, { endpoint });
+      const bad = await api.get(path, asAny, { endpoint, query });
       expect(bad.ok ? bad.origin : bad.error.kind).toBe('parsing');
       // A later write-through has landed, so one of the bad reply would have too.
-      await api.get('/api/me/dashboard', asAny, { endpoint: 'dashboard' });
-      await vi.waitFor(async () =>
-        expect(await snapshotOf('GET /api/me/dashboard')).not.toBeNull(),
-      );
+      const [laterEndpoint, laterPath] =
+        endpoint === 'dashboard'
+          ? (['settings', '/api/me/settings'] as const)
+          : (['dashboard', '/api/me/dashboard'] as const);
+      await api.get(laterPath, asAny, { endpoint: laterEndpoint });
+      await vi.waitFor(async () => expect(await snapshotOf(`GET ${laterPath}`)).not.toBeNull());
       expect(await snapshotOf(key)).toEqual(stored);
 
       await goOffline();
-      const offlineRead = await api.get(path, asAny, { endpoint });
+      const offlineRead = await api.get(path, asAny, { endpoint, query });
       expect(offlineRead).toMatchObject({ ok: true, origin: 'cache' });
       expect(offlineRead.ok && offlineRead.value).toEqual(good.ok && good.value);
+    },
+  );
+
+  it('a good reply keeps its lenient rows: only the members that make it the resource are needed', async () => {
+    const body = '{"orders":[{"id":"x"},7,null],"counters":"nada"}';
+    await sample.control.failNext({
+      pathPrefix: '/api/me/orders',
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
+    const read = await api.get('/api/me/orders', asAny, { endpoint: 'adminOrders' });
+    expect(read).toMatchObject({ ok: true, value: JSON.parse(body) });
+    await vi.waitFor(async () => expect((await snapshotOf('GET /api/me/orders'))?.text).toBe(body));
+  });
+
+  it.each(notTheResource)(
+    'a kept copy that is %s (stored before replies were checked) is no offline answer',
+    async (_case, body) => {
+      await store.putSnapshot('admin', 'GET /api/me/catalog', body);
+      await goOffline();
+      const read = await api.get('/api/me/catalog', asAny, { endpoint: 'adminCatalog' });
+      expect(read.ok ? read.origin : read.error.kind).toBe('network');
     },
   );
 
@@ -391,12 +492,26 @@ describe('queued writes', () => {
     expect(names).not.toContain('Descartado');
   });
 
-  it('with the store that keeps nothing a write is answered with the network failure, not as queued', async () => {
-    await initOffline(new NoopLocalStore());
-    await goOffline();
-    const answer = await createSupplier('Nada');
-    expect(answer.ok ? answer.origin : answer.error.kind).toBe('network');
-  });
+  it.each([
+    [
+      'heldByAnotherTab',
+      'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.',
+    ],
+    [
+      'notOpened',
+      'Sin conexión, y el cambio no se guardó: este dispositivo no puede guardar cambios sin conexión.',
+    ],
+  ] as const)(
+    'with the store that keeps nothing (%s) a write is refused with the network failure and says why',
+    async (reason, text) => {
+      await initOffline(new NoopLocalStore(reason));
+      await goOffline();
+      const answer = await createSupplier('Nada');
+      expect(answer.ok ? answer.origin : answer.error.kind).toBe('network');
+      expect(answer.ok ? null : apiErrorText(answer.error, spanish)).toBe(text);
+      expect(outbox().waitingCount).toBe(0);
+    },
+  );
 
   it('without a user scope nothing is queued', async () => {
     session.adminSessionToken = null;

@@ -15,8 +15,11 @@ import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline } from '@/core/offline/offline';
+import { OfflinePolicy } from '@/core/offline/offline-policy';
+import { openLocalStore } from '@/core/offline/open-local-store';
 import type { Outbox } from '@/core/offline/outbox';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
@@ -841,4 +844,149 @@ test('the monitor through a five-minute outage, on a virtual clock', async () =>
     `  ten minutes in the background: ${inBackground} probes; on the return, ${afterReturn} at once`,
   ].join('\n');
   expect(perMinute.reduce((sum, each) => sum + each, 0)).toBeGreaterThan(0);
+});
+
+// ---------------------------------------------------------------------------------------------
+// Replies that are not the resource, and a second tab. Its own run and its own figures.
+
+let notTheResourceFigures: string | null = null;
+afterAll(() => {
+  if (notTheResourceFigures !== null) console.log(notTheResourceFigures);
+});
+
+/** The object reads of the shop's screens, with the query each screen sends. */
+const objectReads = [
+  { endpoint: 'dashboard', path: '/api/me/dashboard' },
+  { endpoint: 'settings', path: '/api/me/settings' },
+  { endpoint: 'adminCatalog', path: '/api/me/catalog' },
+  { endpoint: 'adminMaterialsInventory', path: '/api/me/materials/inventory' },
+  { endpoint: 'adminOrders', path: '/api/me/orders', query: { page: '0', size: '20' } },
+  { endpoint: 'adminPurchases', path: '/api/me/purchases', query: { page: '0', size: '20' } },
+  { endpoint: 'adminRestockPlan', path: '/api/me/purchases/recommendations' },
+  { endpoint: 'adminReports', path: '/api/me/reports', query: { period: 'MES' } },
+  {
+    endpoint: 'adminReportIndicators',
+    path: '/api/me/reports/indicators',
+    query: { period: 'MES' },
+  },
+] as const;
+const notTheResource = [
+  '{"error":"Bad Gateway","status":502}',
+  '{"status":502,"message":"upstream timed out"}',
+  '{}',
+] as const;
+const notTheResourceReplies = 200;
+const secondTabWrites = 50;
+
+test('object reads answered 200 with error envelopes and empty objects; a second tab', {
+  timeout: 120_000,
+}, async () => {
+  const next = random(seed + 1);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  const appState = new AppState();
+  const monitor = new NetworkMonitor({
+    probeUrl: () => `${server.url}/network-checker`,
+    probeTimeoutMs: 250,
+  });
+  const api = new ApiClient({
+    baseUrl: () => server.url,
+    tokenFor: (path) => session.tokenFor(path),
+    timeoutMs: 1_000,
+  });
+  const scope = () => {
+    const token = session.adminSessionToken;
+    return token === null ? null : jwtSubject(token);
+  };
+  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
+  await session.saveAdminSession({
+    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  appState.setSession('admin');
+
+  // The tab that owns the file.
+  const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const owner = new Offline();
+  await owner.init(store, { jsonDecoder, api, monitor, appState, scope });
+  let shownAsData = 0;
+  let overwritten = 0;
+  let offlineEmpty = 0;
+  for (let i = 0; i < notTheResourceReplies; i += 1) {
+    const read = objectReads[Math.floor(next() * objectReads.length)] ?? objectReads[0];
+    const options = { endpoint: read.endpoint, query: 'query' in read ? read.query : undefined };
+    const good = await api.get(read.path, (body) => body, options);
+    if (!good.ok) throw new Error(`${read.path}: ${good.error}`);
+    const key = OfflinePolicy.cacheKey(read.endpoint, read.path, options.query) ?? '';
+    // Issued after the write-through, so it reads what that stored.
+    const before = (await store.getSnapshot('admin', key))?.text ?? null;
+    const body = notTheResource[Math.floor(next() * notTheResource.length)] ?? '{}';
+    await control.failNext({
+      pathPrefix: read.path,
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
+    const bad = await api.get(read.path, (value) => value, options);
+    if (bad.ok) shownAsData += 1;
+    const after = (await store.getSnapshot('admin', key))?.text ?? null;
+    if (before !== null && after !== before) overwritten += 1;
+    if (after === body) offlineEmpty += 1;
+  }
+  owner.dispose();
+
+  // A second tab: the worker refuses it the file another tab owns, so it runs on the store
+  // that keeps nothing; while the server is away it makes writes that need the outbox.
+  const refusingOpener: SqlDatabaseOpener = {
+    open: async () => {
+      const error = new Error('otra pestaña de la app tiene abierta la base de datos');
+      error.name = fileHeldByAnotherTab;
+      throw error;
+    },
+  };
+  const secondStore = await openLocalStore(refusingOpener);
+  const second = new Offline();
+  const { outbox } = await second.init(secondStore, {
+    jsonDecoder,
+    api,
+    monitor,
+    appState,
+    scope,
+  });
+  await control.setUnreachable(true);
+  await monitor.check();
+  let acknowledged = 0;
+  let refusedSayingWhy = 0;
+  for (let i = 0; i < secondTabWrites; i += 1) {
+    const name = `segunda pestaña ${i}`;
+    const result = await queueablePost({
+      online: (idempotencyKey) =>
+        api.post('/api/me/suppliers', () => null, { body: { name }, idempotencyKey }),
+      path: '/api/me/suppliers',
+      outbox,
+      provisional: () => null,
+      label: 'createSupplier',
+      endpoint: 'createSupplier',
+      body: { name },
+    });
+    if (result.ok) acknowledged += 1;
+    else if (result.error.code !== null) refusedSayingWhy += 1;
+  }
+  const kept = (await secondStore.listWrites('admin')).length;
+  second.dispose();
+  await store.close();
+  await server.close();
+
+  notTheResourceFigures = [
+    'replies that are not the resource, and a second tab',
+    `  ${notTheResourceReplies} object reads answered 200 with an error envelope or an empty object (${objectReads.length} endpoints): shown as data ${shownAsData}, good snapshots overwritten ${overwritten} (goal: 0), bad copies left for offline ${offlineEmpty}`,
+    `  second tab (its opening refused as the worker refuses a file another tab owns), ${secondTabWrites} writes while the server is away: acknowledged ${acknowledged}, kept ${kept}, acknowledged but not kept ${acknowledged - kept} (goal: 0), refused saying why ${refusedSayingWhy}`,
+  ].join('\n');
+  expect({ shownAsData, overwritten, notKept: acknowledged - kept }).toEqual({
+    shownAsData: 0,
+    overwritten: 0,
+    notKept: 0,
+  });
 });
