@@ -16,7 +16,6 @@ import {
   availableCustomization,
   availableMaterials,
   customizationErrors,
-  type DesignEditorState,
   droppedNoticeText,
   editSignature,
   isValid,

@@ -13,13 +13,13 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/common/DataUriImage';
-import { GlassButton } from '@/core/widgets/common/GlassButton';
 import { Icon } from '@/core/widgets/common/Icon';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
+import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { ObservableValue } from '@/features/customer/domain/client-store';
@@ -164,21 +164,20 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
   );
 }
 
-export function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
+function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
   return (
-    <header className="qm-list-hero qm-new-order-hero">
-      <span className="qm-list-hero__glow" aria-hidden="true" />
-      <GlassButton label={newOrderTexts.back()} onClick={onBack} />
-      <span className="qm-new-order-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
-        {newOrderTexts.overline()}
-      </span>
-      <h1 className="qm-new-order-hero__title" style={brandHeadingStyle(26, { lineHeight: 1.2 })}>
-        {newOrderTexts.title()}
-      </h1>
+    <ShopListHero
+      className="qm-new-order-hero"
+      stacked
+      backLabel={newOrderTexts.back()}
+      onBack={onBack}
+      overline={newOrderTexts.overline()}
+      title={newOrderTexts.title()}
+    >
       <p className="qm-new-order-hero__text" style={brandBodyStyle(14, { lineHeight: 1.45 })}>
         {newOrderTexts.intro()}
       </p>
-    </header>
+    </ShopListHero>
   );
 }
 
