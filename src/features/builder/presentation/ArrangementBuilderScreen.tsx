@@ -347,7 +347,7 @@ export function ArrangementBuilderScreen({
       <header className="qm-builder__header">
         <button
           type="button"
-          className="qm-b-icon-button"
+          className="qm-hit-button qm-b-icon-button"
           aria-label={t.back()}
           title={t.back()}
           onClick={close}
