@@ -13,7 +13,7 @@ import '../list/list-page.css';
 
 const primary = 'var(--qm-brand-primary4)';
 
-export interface FilePageProps {
+interface FilePageProps {
   readonly testId: string;
   readonly pull: PullToRefresh;
   /** The page's scroll container; the pull's own unless the page reads more at its end. */
@@ -109,7 +109,7 @@ export function FileSectionHeading({
   );
 }
 
-export interface FileHeroProps {
+interface FileHeroProps {
   /** The page's own class, for its spacing. */
   readonly className: string;
   readonly backLabel: string;

@@ -2,7 +2,7 @@ import { brandBodyStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/common/Icon';
 import './list-page.css';
 
-export interface ListSearchFieldProps {
+interface ListSearchFieldProps {
   readonly value: string;
   readonly onChange: (text: string) => void;
   /** The placeholder, also the field's accessible name. */

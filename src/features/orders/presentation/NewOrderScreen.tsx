@@ -54,7 +54,7 @@ export interface CounterBuilderPageProps {
   readonly onContinue: (controller: CounterBuilderController) => Promise<boolean>;
 }
 
-export interface NewOrderScreenProps {
+interface NewOrderScreenProps {
   /** The page that customises a design: the arrangement builder on the shop's endpoints. */
   readonly builderPage: (props: CounterBuilderPageProps) => ReactNode;
 }

@@ -148,16 +148,16 @@ export function RecommendationBanner({
 }
 
 /** A purchase's type as a pill. */
-export function PurchaseTypeChip({ type }: { readonly type: PurchaseType }) {
+function PurchaseTypeChip({ type }: { readonly type: PurchaseType }) {
   return <PurchasePill label={PurchaseType.label(type)} tone={PurchaseType.tone(type)} />;
 }
 
 /** A purchase's status as a pill. */
-export function PurchaseStatusChip({ status }: { readonly status: PurchaseStatus }) {
+function PurchaseStatusChip({ status }: { readonly status: PurchaseStatus }) {
   return <PurchasePill label={PurchaseStatus.label(status)} tone={PurchaseStatus.tone(status)} />;
 }
 
-export interface PurchaseRowProps {
+interface PurchaseRowProps {
   readonly purchase: Purchase;
   readonly expanded: boolean;
   readonly receiving: boolean;
