@@ -80,14 +80,16 @@ export function FilePage({
             {children}
           </>
         ) : (
-          <FirstLoadView
-            loading={loading}
-            error={error}
-            onRetry={onRetry}
-            color={primary}
-            label={loadingLabel}
-            spinnerClassName="qm-file-page__centre"
-          />
+          <div className="qm-file-page__first">
+            <FirstLoadView
+              loading={loading}
+              error={error}
+              onRetry={onRetry}
+              color={primary}
+              label={loadingLabel}
+              spinnerClassName="qm-file-page__centre"
+            />
+          </div>
         )}
       </div>
     </main>

@@ -5,10 +5,9 @@ import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/common/HeroBleed';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
@@ -196,23 +195,14 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
       </HeroBleed>
       <div className="qm-catalog__header">
         {catalog === null ? (
-          state.loading ? (
-            <div className="qm-catalog__centre">
-              <Spinner
-                size={32}
-                strokeWidth={3}
-                color="var(--qm-brand-primary4)"
-                label={catalogTexts.loading()}
-              />
-            </div>
-          ) : (
-            <div style={catalogCardDecoration(18, null)}>
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : null}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )
+          <FirstLoadView
+            loading={state.loading}
+            error={state.error}
+            onRetry={() => void controller.load()}
+            label={catalogTexts.loading()}
+            spinnerClassName="qm-catalog__centre"
+            cardStyle={catalogCardDecoration(18, null)}
+          />
         ) : (
           <>
             <CatalogSummaryCard

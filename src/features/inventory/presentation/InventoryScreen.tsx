@@ -1,17 +1,15 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { isProvisionalId } from '@/core/offline/queued-writes';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { HeroBleed } from '@/core/widgets/common/HeroBleed';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { showModal } from '@/core/widgets/feedback/modal';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
@@ -186,21 +184,14 @@ export function InventoryScreen() {
       </HeroBleed>
       {inventory === null ? (
         <div className="qm-inventory__first">
-          {state.loading ? (
-            <Spinner
-              size={32}
-              strokeWidth={3}
-              color="var(--qm-brand-primary4)"
-              label={inventoryTexts.loading()}
-            />
-          ) : (
-            <div style={cardDecoration({ radius: 18 })}>
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : null}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )}
+          <FirstLoadView
+            loading={state.loading}
+            error={state.error}
+            onRetry={() => void controller.load()}
+            label={inventoryTexts.loading()}
+            spinnerClassName="qm-inventory__centre"
+            cardStyle={cardDecoration({ radius: 18 })}
+          />
         </div>
       ) : (
         <div className="qm-inventory__content">

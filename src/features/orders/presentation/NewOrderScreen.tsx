@@ -9,15 +9,13 @@ import {
   useState,
 } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/common/DataUriImage';
 import { Icon } from '@/core/widgets/common/Icon';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
@@ -203,23 +201,16 @@ function NewOrderBody({
     ),
     [tileHeight, onOpen],
   );
-  if (state.loading && state.designs.length === 0) {
+  if (state.designs.length === 0 && (state.loading || state.error !== null)) {
     return (
-      <div className="qm-new-order__centre">
-        <Spinner
-          size={32}
-          strokeWidth={3}
-          color="var(--qm-brand-primary4)"
-          label={newOrderTexts.loading()}
-        />
-      </div>
-    );
-  }
-  if (state.error !== null && state.designs.length === 0) {
-    return (
-      <div className="qm-new-order-card">
-        <LoadFailure message={apiErrorText(state.error)} onRetry={onRetry} />
-      </div>
+      <FirstLoadView
+        loading={state.loading}
+        error={state.error}
+        onRetry={onRetry}
+        label={newOrderTexts.loading()}
+        spinnerClassName="qm-new-order__centre"
+        cardClassName="qm-new-order-card"
+      />
     );
   }
   const stale = staleDataText(state.cachedAt, state.error);

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ListSearchField } from '@/core/widgets/list/ListSearchField';
 import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { clientsTexts } from '@/features/clients/presentation/clients-texts';
@@ -19,11 +19,6 @@ export const ClientsHero = memo(function ClientsHero({
   onSearch,
   onBack,
 }: ClientsHeroProps) {
-  const [text, setText] = useState('');
-  const change = (next: string) => {
-    setText(next);
-    onSearch(next);
-  };
   return (
     <ShopListHero
       className="qm-clients-hero"
@@ -33,8 +28,7 @@ export const ClientsHero = memo(function ClientsHero({
       title={clientsTexts.title()}
     >
       <ListSearchField
-        value={text}
-        onChange={change}
+        onChange={onSearch}
         label={clientsTexts.searchHint()}
         clearLabel={clientsTexts.clearSearch()}
         fontSize={14}

@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo } from 'react';
 import { ListSearchField } from '@/core/widgets/list/ListSearchField';
 import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
@@ -21,11 +21,6 @@ export const SuppliersHero = memo(function SuppliersHero({
   onBack,
   onAdd,
 }: SuppliersHeroProps) {
-  const [text, setText] = useState('');
-  const change = (next: string) => {
-    setText(next);
-    onSearch(next);
-  };
   return (
     <ShopListHero
       className="qm-suppliers-hero"
@@ -36,8 +31,7 @@ export const SuppliersHero = memo(function SuppliersHero({
       title={suppliersTexts.title()}
     >
       <ListSearchField
-        value={text}
-        onChange={change}
+        onChange={onSearch}
         label={suppliersTexts.searchHint()}
         clearLabel={suppliersTexts.clearSearch()}
         fontSize={14}
