@@ -82,8 +82,7 @@ export function FilePage({
         ) : (
           <div className="qm-file-page__first">
             <FirstLoadView
-              loading={loading}
-              error={error}
+              read={{ loading, error }}
               onRetry={onRetry}
               color={primary}
               label={loadingLabel}

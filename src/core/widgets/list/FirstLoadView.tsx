@@ -10,8 +10,7 @@ import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
  * spinner while that read runs, else the failure card with "Reintentar".
  */
 export function FirstLoadView({
-  loading,
-  error,
+  read: { loading, error },
   onRetry,
   label,
   spinnerClassName,
@@ -19,8 +18,8 @@ export function FirstLoadView({
   cardClassName,
   cardStyle = cardClassName === undefined ? cardDecoration() : undefined,
 }: {
-  readonly loading: boolean;
-  readonly error: ApiError | null;
+  /** Where the first read stands: running, or ended with this error. */
+  readonly read: { readonly loading: boolean; readonly error: ApiError | null };
   readonly onRetry: () => void;
   /** The spinner's accessible name. */
   readonly label: string;

@@ -196,8 +196,7 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
       <div className="qm-catalog__header">
         {catalog === null ? (
           <FirstLoadView
-            loading={state.loading}
-            error={state.error}
+            read={state}
             onRetry={() => void controller.load()}
             label={catalogTexts.loading()}
             spinnerClassName="qm-catalog__centre"

@@ -130,8 +130,10 @@ export function ClientsScreen() {
       <div className="qm-clients__body">
         {list === null ? (
           <FirstLoadView
-            loading={state.loading || state.refreshing || state.pending}
-            error={state.error}
+            read={{
+              loading: state.loading || state.refreshing || state.pending,
+              error: state.error,
+            }}
             onRetry={() => void controller.load()}
             label={clientsTexts.loading()}
             spinnerClassName="qm-clients__centre"

@@ -185,8 +185,7 @@ export function InventoryScreen() {
       {inventory === null ? (
         <div className="qm-inventory__first">
           <FirstLoadView
-            loading={state.loading}
-            error={state.error}
+            read={state}
             onRetry={() => void controller.load()}
             label={inventoryTexts.loading()}
             spinnerClassName="qm-inventory__centre"

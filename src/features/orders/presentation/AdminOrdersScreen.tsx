@@ -217,8 +217,7 @@ export function AdminOrdersScreen({
       <div className="qm-orders__body">
         {list === null ? (
           <FirstLoadView
-            loading={state.loading}
-            error={state.error}
+            read={state}
             onRetry={() => void controller.load()}
             label={ordersTexts.loading()}
             spinnerClassName="qm-orders__centre"

@@ -204,8 +204,7 @@ function NewOrderBody({
   if (state.designs.length === 0 && (state.loading || state.error !== null)) {
     return (
       <FirstLoadView
-        loading={state.loading}
-        error={state.error}
+        read={state}
         onRetry={onRetry}
         label={newOrderTexts.loading()}
         spinnerClassName="qm-new-order__centre"

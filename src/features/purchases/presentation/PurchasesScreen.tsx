@@ -163,8 +163,7 @@ export function PurchasesScreen() {
       <div className="qm-purchases__body">
         {page === null ? (
           <FirstLoadView
-            loading={state.loading}
-            error={state.error}
+            read={state}
             onRetry={() => void controller.load()}
             label={purchasesTexts.loading()}
             spinnerClassName="qm-purchases__centre"

@@ -113,8 +113,7 @@ export function RestockPlanScreen() {
         <div className="qm-restock__body">
           {plan === null ? (
             <FirstLoadView
-              loading={state.loading}
-              error={state.error}
+              read={state}
               onRetry={() => void controller.load()}
               label={restockTexts.loading()}
               spinnerClassName="qm-restock__centre"

@@ -148,8 +148,7 @@ export function SuppliersScreen() {
       <div className="qm-suppliers__body">
         {!state.loaded ? (
           <FirstLoadView
-            loading={state.loading}
-            error={state.error}
+            read={state}
             onRetry={() => void controller.load()}
             label={suppliersTexts.loading()}
             spinnerClassName="qm-suppliers__centre"
