@@ -17,7 +17,6 @@ import {
   availableCustomization,
   availableMaterials,
   customizationErrors,
-  type DesignEditorState,
   droppedNoticeText,
   editSignature,
   isValid,

@@ -34,8 +34,6 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
-const _primary = 'var(--qm-brand-primary4)';
-
 /**
  * One supplier's profile, for the id of its link: a link whose id is not plain digits naming 1
  * or more shows a notice and reads nothing. A new id gives the page a new controller.
