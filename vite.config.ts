@@ -1,12 +1,14 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { fontSubsetRanges } from './scripts/font-ranges.ts';
 import { firstPageBudget } from './scripts/size-budget.ts';
 import { startupChunkOf } from './scripts/startup-chunks.ts';
 
 export default defineConfig({
-  // The JavaScript the first page loads stays within 150 KB gzip (checked by every build).
-  plugins: [react(), firstPageBudget({ budgetKb: 150 })],
+  // The JavaScript the first page loads stays within 150 KB gzip (checked by every build), and
+  // each bundled font face claims only the letters its file holds.
+  plugins: [react(), fontSubsetRanges(), firstPageBudget({ budgetKb: 150 })],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -148,6 +148,37 @@ test.describe('loading and leaving', () => {
     await expectAccessible(page);
   });
 
+  test('an error envelope in a 200 is a reading error, never an empty catalogue, and offline keeps the good copy', async ({
+    page,
+    server,
+  }) => {
+    const catalog = await openCatalogue(page);
+    // A new start, so the catalogue's first load gets the envelope.
+    await page.reload();
+    await expect(page).toHaveURL(/\/admin\/home$/, { timeout: 20_000 });
+    await server.failNext({
+      pathPrefix: '/api/me/catalog',
+      method: 'GET',
+      respond: {
+        status: 200,
+        headers: { 'content-type': 'application/json' },
+        body: '{"error":"Bad Gateway","status":502}',
+      },
+    });
+    await new HomePage(page).module('Mi catálogo').click();
+    await expect(catalog.screen.getByText('Respuesta inesperada del servidor.')).toBeVisible();
+    await expect(catalog.retry).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'Tu catálogo está vacío' })).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'catalogue-error-envelope' });
+
+    await server.setUnreachable(true);
+    await page.reload();
+    await expect(page).toHaveURL(/\/admin\/home$/, { timeout: 20_000 });
+    await new HomePage(page).module('Mi catálogo').click();
+    await catalog.expectLoaded(40);
+    await expect(catalog.staleBanner).toContainText('Sin conexión. Estos datos son del');
+  });
+
   test('an empty catalogue invites to create the first design', async ({ page, server }) => {
     await server.failNext({
       pathPrefix: '/api/me/catalog',

@@ -82,6 +82,50 @@ test.describe('clients', () => {
     await expect(orders.chip('Cancelado')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  test("an order opened from a client's file leaves no filter behind for the home's module", async ({
+    page,
+  }) => {
+    const clients = await openClients(page);
+    await clients.search.pressSequentially('valeria');
+    await expectListRows(clients.rows, 1);
+    const file = await clients.open('Valeria Cruz');
+    await file.order('PED-328').click();
+    await expect(page).toHaveURL(/\/admin\/workroom\?order=328&code=PED-328$/);
+    const orders = new OrdersPage(page);
+    await expect(orders.search).toHaveValue('PED-328');
+    await orders.expectCount('1 pedido');
+    await expect(orders.row('PED-328')).toBeVisible();
+    await expectAccessible(page, { screenshot: 'orders-from-client-link' });
+
+    // Home by the list's own back, then its orders card: the whole list, as on a first visit.
+    await orders.back.click();
+    const home = new HomePage(page);
+    await expect(page).toHaveURL(/\/admin\/home$/);
+    await expect(home.module('Mis pedidos')).toContainText('28 activos');
+    await home.module('Mis pedidos').click();
+    await expect(page).toHaveURL(/\/admin\/workroom$/);
+    await expect(orders.search).toHaveValue('');
+    await expect(orders.chip('Todos')).toHaveAttribute('aria-pressed', 'true');
+    await expect(orders.count).not.toHaveText('1 pedido');
+    await expectListRows(orders.rows, 20);
+    const whole = (await orders.count.textContent()) ?? '';
+    await expect(orders.row('PED-328').locator('[aria-expanded="true"]')).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'orders-from-home-after-link' });
+
+    // The cancelled order's link filters by status; the card again clears it.
+    await orders.back.click();
+    await home.module('Clientes').click();
+    await clients.search.pressSequentially('valeria');
+    await expectListRows(clients.rows, 1);
+    await (await clients.open('Valeria Cruz')).order('PED-346').click();
+    await expect(orders.chip('Cancelado')).toHaveAttribute('aria-pressed', 'true');
+    await orders.back.click();
+    await home.module('Mis pedidos').click();
+    await expect(orders.chip('Todos')).toHaveAttribute('aria-pressed', 'true');
+    await expect(orders.search).toHaveValue('');
+    await orders.expectCount(whole);
+  });
+
   test('a history cut to the 50 most recent orders; back to the list and home', async ({
     page,
   }) => {

@@ -70,3 +70,27 @@ test('the counter customises a design with the builder and takes the order', asy
     ribbons: [],
   });
 });
+
+test('a design the catalogue lets the customer choose opens its builder, whatever design it is', async ({
+  page,
+}) => {
+  const { newOrder } = await openNewOrder(page);
+  await expect(newOrder.tile('Rosas eternas')).toContainText('Personalizar');
+  await newOrder.tile('Rosas eternas').click();
+  const builder = new BuilderPage(page);
+  await expect(builder.title).toHaveText('Rosas eternas');
+  await expect(builder.steps).toHaveCount(2);
+  await builder.element('Papel coreano').click();
+  await expectAccessible(page, { screenshot: 'counter-builder-own-paper' });
+  await builder.next.click();
+  const paper = builder.card('Papel coreano');
+  await paper.getByRole('button', { name: 'Elegir color' }).click();
+  await builder.colorCell(3).click();
+  await expect(paper).not.toContainText('Sin color elegido');
+  await expectAccessible(page, { screenshot: 'counter-builder-own-paper-color' });
+  await builder.next.click();
+  // Quoted by the shop's endpoint: the design's base price (690) and the paper (30).
+  await expect(newOrder.summary).toBeVisible();
+  await expect(newOrder.price).toHaveText('720 CUP');
+  await expectAccessible(page, { screenshot: 'counter-builder-own-paper-summary' });
+});

@@ -17,6 +17,15 @@ async function openCatalogue(page: Page): Promise<CatalogPage> {
   return catalog;
 }
 
+/** From the catalogue, a saved design opened in the editor. */
+async function editDesign(page: Page, name: string): Promise<DesignEditorPage> {
+  const catalog = await openCatalogue(page);
+  await catalog.openDesign(name);
+  const editor = new DesignEditorPage(page);
+  await editor.expectOpen('EDITAR DISEÑO');
+  return editor;
+}
+
 async function pricingRequests(server: SampleServerControl) {
   return server.requests({ method: 'POST', path: pricingPath });
 }
@@ -120,10 +129,7 @@ test.describe('design editor', () => {
   test('opening a design that offered paper with two paper lines switches it off with a notice', async ({
     page,
   }) => {
-    const catalog = await openCatalogue(page);
-    await catalog.openDesign('Tulipanes de primavera');
-    const editor = new DesignEditorPage(page);
-    await editor.expectOpen('EDITAR DISEÑO');
+    const editor = await editDesign(page, 'Tulipanes de primavera');
     await expect(editor.snackBar).toContainText('Este arreglo ofrecía elegir el papel o la cinta');
     await expect(editor.droppedNotice).toBeVisible();
     await expect(editor.option('Papel')).toHaveAttribute('aria-checked', 'false');
@@ -132,6 +138,45 @@ test.describe('design editor', () => {
     await expect(editor.snackBar).toHaveCount(0);
     await editor.option('Papel').click();
     await expect(editor.droppedNotice).toHaveCount(0);
+  });
+
+  test('a save refused at the foot of the page brings the nameless field into view and focus', async ({
+    page,
+  }) => {
+    const catalog = await openCatalogue(page);
+    await catalog.newDesign.click();
+    const editor = new DesignEditorPage(page);
+    await editor.expectOpen('NUEVO DISEÑO');
+    await editor.pickMaterial('Rosa roja');
+    await editor.scrollToFoot();
+    await editor.save.click();
+    await expect(editor.name).toBeFocused();
+    await expect(editor.name).toBeInViewport();
+    await expect(editor.name).toHaveAttribute('aria-invalid', 'true');
+    await expect(editor.screen.getByRole('alert')).toBeInViewport();
+    await expectAccessible(page, { screenshot: 'design-editor-refused' });
+
+    // Typed at once where the focus went, the name saves.
+    await page.keyboard.type('Ramo al pie');
+    await editor.save.click();
+    await expect(editor.snackBar).toHaveText('Diseño guardado.');
+    await catalog.expectLoaded(41);
+  });
+
+  test('the number dialogs open with their value selected: the keys typed replace it', async ({
+    page,
+  }) => {
+    const editor = await editDesign(page, 'Ramo de novia');
+    await expect(editor.hoursValue).toHaveText('1 h');
+    await editor.hoursValue.click();
+    await expect(editor.numberDialog.getByRole('textbox')).toHaveValue('1');
+    await expectAccessible(page, { screenshot: 'design-editor-hours-dialog' });
+    await editor.typeOverInDialog('5');
+    await expect(editor.hoursValue).toHaveText('5 h');
+
+    await expect(editor.quantityValue('Rosa roja')).toHaveText('10');
+    await editor.typeOverQuantity('Rosa roja', '3');
+    await expect(editor.quantityValue('Rosa roja')).toHaveText('3');
   });
 
   test('a dirty page asks before leaving by the header, the browser and the Android back', async ({

@@ -100,6 +100,29 @@ test.describe('material form', () => {
     expect(body.parts).toHaveLength(39);
   });
 
+  test('a save refused at the foot of the form brings its first problem into view and focus', async ({
+    page,
+  }) => {
+    const inventory = await openInventory(page, 132);
+    const form = await newMaterial(inventory, /^Flor de receta/);
+    await form.scrollToFoot(form.name);
+    await form.create.click();
+    await expect(form.name).toBeFocused();
+    await expect(form.name).toBeInViewport();
+    await expect(form.error('Escribe el nombre del material.')).toBeInViewport();
+    await expectAccessible(page, { screenshot: 'material-form-refused-name' });
+
+    // With a name, the first problem is the empty composition: its picker takes the focus.
+    await page.keyboard.type('Rosa de papel');
+    const pick = form.screen.getByRole('button', { name: 'Elegir materiales' });
+    await form.scrollToFoot(pick);
+    await form.create.click();
+    await expect(pick).toBeFocused();
+    await expect(pick).toBeInViewport();
+    await expect(form.screen.getByText(/^Agrega al menos un material/)).toBeInViewport();
+    await expectAccessible(page, { screenshot: 'material-form-refused-parts' });
+  });
+
   test('a coloured material: the colour sheet, amounts per colour summed, and a photo typed by its bytes', async ({
     page,
     server,
@@ -134,6 +157,14 @@ test.describe('material form', () => {
     await expect(
       form.section('Existencias').getByRole('status', { name: /Stock actual: 7/ }),
     ).toBeVisible();
+    // The dialog opens with red's 3 selected: the key typed replaces it.
+    await red.getByRole('button', { name: /Cantidad por color/ }).click();
+    await expect(form.numberDialog.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('5');
+    await form.numberDialog.getByRole('button', { name: 'Aceptar' }).click();
+    await expect(
+      form.section('Existencias').getByRole('status', { name: /Stock actual: 9/ }),
+    ).toBeVisible();
 
     await form.type(form.name, 'Papel de seda');
     await form.create.click();
@@ -149,11 +180,11 @@ test.describe('material form', () => {
     const body = await createdBody(server);
     expect(body).toMatchObject({
       category: 'PAPEL',
-      stock: 7,
+      stock: 9,
       unitCost: 12.5,
       colors: [1, 3],
       colorStocks: [
-        { colorNumber: 1, stock: 3 },
+        { colorNumber: 1, stock: 5 },
         { colorNumber: 3, stock: 4 },
       ],
     });

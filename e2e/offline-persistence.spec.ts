@@ -64,7 +64,29 @@ test.describe('queued writes in the browser database (OPFS)', () => {
       'Viveros del Norte',
       'Rosas de la Vega',
     ]);
-    // The worker would say so (and keep the rows in memory only) had OPFS refused it.
+    // Had OPFS refused the worker, the tab would run without a store and report it.
     expect(consoleErrors.filter((text) => /memoria|OPFS|base de datos/i.test(text))).toEqual([]);
+  });
+
+  test('a reload while a large snapshot is being written opens the file again, never memory', async ({
+    page,
+    server,
+    harnessUrl,
+  }) => {
+    const harness = new OutboxHarness(page, harnessUrl);
+    await harness.open();
+    const { token } = await server.login('admin', 'flores-demo');
+    await harness.signIn(token);
+    await server.setUnreachable(true);
+    expect((await harness.createSupplier('Viveros de la Recarga')).origin).toBe('queued');
+    const queued = await harness.storedWrites();
+
+    // The old page is still writing its 30 MB when the new one asks for the file.
+    for (let reload = 0; reload < 3; reload += 1) {
+      await harness.startLargeSnapshot(30_000_000);
+      await harness.reload();
+      expect(await harness.keepsData()).toBe('true');
+      expect(await harness.storedWrites()).toEqual(queued);
+    }
   });
 });

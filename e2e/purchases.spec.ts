@@ -36,7 +36,7 @@ test.describe('purchases list', () => {
     server,
   }) => {
     const purchases = await openPurchases(page);
-    await expect(purchases.overline).toHaveText('FLORES DEL PRADO');
+    await expect(purchases.overline).toHaveText('Flores del Prado');
     await expect(purchases.banner).toContainText(
       /Encontré \d+ materiales que conviene reponer pronto\./,
     );

@@ -157,4 +157,74 @@ test.describe('the customer storefront', () => {
       .poll(async () => (await shop.mark.boundingBox())?.x ?? 0)
       .toBeLessThan((markAtOrders?.x ?? 0) - 100);
   });
+
+  test('a reply that is not the list of orders keeps the shown orders under the reading error', async ({
+    page,
+    server,
+  }) => {
+    const shop = await followThreeShops(page);
+    await expectListRows(shop.designs, 40);
+    await shop.tab('Pedidos').click();
+    await expect(shop.orderCards).toHaveCount(20);
+
+    await server.failNext({
+      pathPrefix: '/api/customer/stores/PRADO1/orders',
+      method: 'GET',
+      respond: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"error":"Bad Gateway","status":502}',
+      },
+    });
+    await shop.pullToRefresh('orders');
+    await expect(shop.orders.getByTestId('store-stale-banner')).toContainText(
+      'Respuesta inesperada del servidor.',
+    );
+    await expect(shop.orderCards).toHaveCount(20);
+    await expect(shop.orders.getByText('Sin pedidos aún')).toHaveCount(0);
+    await expectAccessible(page, { screenshot: 'client-orders-unreadable' });
+  });
+
+  test('a shop switched on the orders tab opens its catalogue without the old search', async ({
+    page,
+  }) => {
+    const connect = new CommunityStoresPage(page);
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/client\/connect$/, { timeout: 10_000 });
+    await connect.connect('PRADO1');
+    await expect(connect.card('PRADO1')).toContainText('Conectada');
+    await connect.continueButton.click();
+    const shop = new StorefrontPage(page);
+    await expectListRows(shop.designs, 40);
+    await shop.typeSearch('pastel');
+    await expect(shop.summary).toHaveText('1 arreglo disponible');
+
+    // A second shop followed on the shops tab, then chosen on the orders tab.
+    await shop.tab('Tiendas').click();
+    await connect.connect('FLOR02');
+    await expect(connect.card('FLOR02')).toContainText('Conectada');
+    await shop.tab('Pedidos').click();
+    await expect(shop.shopName('orders')).toHaveText('Flores del Prado');
+    await shop.nextShop('orders').click();
+    await expect(shop.shopName('orders')).toHaveText('Jardín de Lucía');
+
+    await shop.tab('Catálogo').click();
+    await expect(shop.shopName('catalog')).toHaveText('Jardín de Lucía');
+    await expect(shop.search).toHaveValue('');
+    await expect(shop.summary).toHaveText('300 arreglos disponibles');
+    await expect(shop.catalog.getByText('Sin resultados')).toHaveCount(0);
+    await expect(shop.designs.first()).toBeVisible();
+    await expectAccessible(page, { screenshot: 'client-catalog-after-switch' });
+
+    // A search typed here, and the shop switched back on the orders tab: gone again.
+    await shop.typeSearch('xyz');
+    await expect(shop.catalog.getByText('Sin resultados')).toBeVisible();
+    await shop.tab('Pedidos').click();
+    await shop.previousShop('orders').click();
+    await expect(shop.shopName('orders')).toHaveText('Flores del Prado');
+    await shop.tab('Catálogo').click();
+    await expect(shop.shopName('catalog')).toHaveText('Flores del Prado');
+    await expect(shop.search).toHaveValue('');
+    await expect(shop.summary).toHaveText('40 arreglos disponibles');
+  });
 });

@@ -4,7 +4,13 @@
 // main-thread block, writes/s, the outbox flush against a bare fetch loop);
 // src/core/offline/outbox-chaos.bench.ts prints the figures of its chaos run (writes,
 // duplicates, lost, the longest wait of a write after the server answered again, and how many
-// good snapshots a cut or wrong-kind reply overwrote). Then the start-up benchmark (scripts/startup-bench.ts) builds the app and
+// good snapshots a cut or wrong-kind reply overwrote), then, on a virtual clock, how long a write
+// held by bursts of 503s waits once the server takes writes again and the monitor's probes per
+// minute (and most at once) through a five-minute outage and ten minutes in the background; for
+// a section save whose first copy the network held until after a newer save, the lost updates;
+// and how many good snapshots 200 error envelopes and empty objects on object reads overwrote and
+// how many writes a second tab acknowledged without keeping them. Then the start-up benchmark
+// (scripts/startup-bench.ts) builds the app and
 // prints five cold starts in Chromium with the CPU slowed four times. Extra arguments are passed
 // on to Vitest as file filters; with filters the start-up benchmark runs only when "startup" is
 // one of them.

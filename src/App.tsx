@@ -3,7 +3,9 @@ import { AppServicesProvider } from '@/AppServicesContext';
 import type { AppServices } from '@/app-services';
 import { CustomNetworkAlert } from '@/core/network/CustomNetworkAlert';
 import { NetworkChecker, useNetworkStatus } from '@/core/network/NetworkScope';
+import type { StoreUnavailable } from '@/core/offline/local-store';
 import type { Outbox } from '@/core/offline/outbox';
+import { StoreUnavailableNotice } from '@/core/offline/StoreUnavailableNotice';
 import { BrandRepaint } from '@/core/theme/BrandRepaint';
 import { SnackBarHost } from '@/core/widgets/feedback/SnackBarHost';
 import { AppVersionLocalDataSource } from '@/features/app_version/data/app-version-local-data-source';
@@ -42,7 +44,11 @@ export function App({ services }: { readonly services: AppServices }) {
       <BrandRepaint brand={brand}>
         <NetworkChecker monitor={monitor}>
           <AppUpdateGate repository={updates} lifecycle={platform.lifecycle} openLink={openLink}>
-            <AppFrame router={router} outbox={outbox} />
+            <AppFrame
+              router={router}
+              outbox={outbox}
+              storeUnavailable={services.offline.localStore.unavailable}
+            />
           </AppUpdateGate>
           <SnackBarHost messenger={services.snackBars} />
         </NetworkChecker>
@@ -55,13 +61,17 @@ export function App({ services }: { readonly services: AppServices }) {
  * Above every page but the splash the banner takes its own room. The splash fills the whole
  * screen under it instead: the banner comes and goes there at every start (the first check of
  * the connection) and must not move the splash's logo, which stands where the launch layer's did.
+ * Below the banner, on every page but the splash, a tab that runs without the offline store says
+ * so for as long as it runs.
  */
 function AppFrame({
   router,
   outbox,
+  storeUnavailable,
 }: {
   readonly router: AppRouterInstance;
   readonly outbox: Outbox | null;
+  readonly storeUnavailable: StoreUnavailable | null;
 }) {
   const offline = useNetworkStatus() !== 'online';
   const onSplash = useSyncExternalStore(
@@ -73,8 +83,14 @@ function AppFrame({
     <div className="qm-frame">
       <div className="qm-frame-banner" data-over-page={onSplash ? '' : undefined}>
         <CustomNetworkAlert outbox={outbox} />
+        {onSplash ? null : (
+          <StoreUnavailableNotice unavailable={storeUnavailable} belowBanner={offline} />
+        )}
       </div>
-      <div className="qm-frame-content" data-banner={offline && !onSplash ? 'shown' : undefined}>
+      <div
+        className="qm-frame-content"
+        data-banner={(offline || storeUnavailable !== null) && !onSplash ? 'shown' : undefined}
+      >
         <RouterOutlet router={router} />
       </div>
     </div>

@@ -47,6 +47,8 @@ export async function createAppServices(
   });
   const monitor = new NetworkMonitor({
     connectivity: platform.connectivity,
+    // No probing while the app is in the background; a check at once on its return.
+    lifecycle: platform.lifecycle,
     probeUrl: () => config.networkCheckerUri.toString(),
   });
   const api = new ApiClient({

@@ -35,6 +35,8 @@ declare global {
       storedWrites(): Promise<HarnessWrite[]>;
       /** Waits until no flush is running. */
       idle(): Promise<void>;
+      /** Starts storing a snapshot of that many characters, without waiting for it. */
+      startLargeSnapshot(characters: number): void;
     };
   }
 }
@@ -118,6 +120,10 @@ async function start(): Promise<void> {
     },
     async idle() {
       while (outbox?.isFlushing) await new Promise((resolve) => setTimeout(resolve, 20));
+    },
+    startLargeSnapshot(characters) {
+      const text = JSON.stringify({ designs: ['x'.repeat(Math.max(0, characters - 16))] });
+      void offline.localStore.putSnapshot('admin', 'GET /api/me/catalog', text).catch(() => {});
     },
   };
 

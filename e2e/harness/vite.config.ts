@@ -1,6 +1,7 @@
 import { fileURLToPath, URL } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig } from 'vite';
+import { fontSubsetRanges } from '../../scripts/font-ranges.ts';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 
@@ -12,7 +13,7 @@ const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 export default defineConfig({
   root: here('.'),
   publicDir: here('../../public'),
-  plugins: [react()],
+  plugins: [react(), fontSubsetRanges()],
   resolve: { alias: { '@': here('../../src') } },
   optimizeDeps: { exclude: ['@sqlite.org/sqlite-wasm'] },
   worker: { format: 'es' },
@@ -31,6 +32,7 @@ export default defineConfig({
         brand: here('brand-preview.html'),
         guide: here('guide.html'),
         outbox: here('outbox.html'),
+        fonts: here('fonts.html'),
       },
     },
   },

@@ -64,6 +64,23 @@ export class DesignEditorPage {
     await this.typeInDialog(text);
   }
 
+  /** Opens a line's number dialog and types at once, over the value it opened with. */
+  async typeOverQuantity(name: string, text: string): Promise<void> {
+    await this.quantityValue(name).click();
+    await this.typeOverInDialog(text);
+  }
+
+  quantityValue(name: string): Locator {
+    return this.line(name).getByRole('button', { name: /^Escribir la cantidad exacta/ });
+  }
+
+  /** Keys typed into the open number dialog as it opened (nothing cleared first), then "Aceptar". */
+  async typeOverInDialog(text: string): Promise<void> {
+    await expect(this.numberDialog.getByRole('textbox')).toBeFocused();
+    await this.page.keyboard.type(text);
+    await this.numberDialog.getByRole('button', { name: 'Aceptar' }).click();
+  }
+
   async typeInDialog(text: string): Promise<void> {
     const input = this.numberDialog.getByRole('textbox');
     await input.fill('');
@@ -76,6 +93,13 @@ export class DesignEditorPage {
     return this.panel
       .locator('.qm-profitability__row', { hasText: label })
       .locator('.qm-profitability__value');
+  }
+
+  /** Scrolls the editor to its foot with the wheel, until the top of the page is out of view. */
+  async scrollToFoot(): Promise<void> {
+    await this.screen.locator('.qm-design-editor__scroll').hover();
+    await this.page.mouse.wheel(0, 20_000);
+    await expect(this.name).not.toBeInViewport();
   }
 
   option(title: 'Flores' | 'Papel' | 'Cinta'): Locator {

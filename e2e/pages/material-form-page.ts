@@ -58,6 +58,13 @@ export class MaterialFormPage {
     await field.pressSequentially(text);
   }
 
+  /** Scrolls the form to its foot with the wheel, until `away` is out of view. */
+  async scrollToFoot(away: Locator): Promise<void> {
+    await this.create.or(this.saveChanges).hover();
+    await this.page.mouse.wheel(0, 20_000);
+    await expect(away).not.toBeInViewport();
+  }
+
   /** Taps a stepper's plus (or minus) button `times` times. */
   async step(label: string, times: number): Promise<void> {
     const button = this.screen.getByRole('button', { name: label }).first();

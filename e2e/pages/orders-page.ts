@@ -11,6 +11,7 @@ export class OrdersPage {
   readonly staleBanner: Locator;
   readonly retry: Locator;
   readonly newOrder: Locator;
+  readonly back: Locator;
   readonly snackBar: Locator;
   readonly dialog: Locator;
 
@@ -26,6 +27,7 @@ export class OrdersPage {
     this.staleBanner = this.screen.getByTestId('stale-banner');
     this.retry = this.screen.getByRole('button', { name: 'Reintentar' });
     this.newOrder = this.screen.getByRole('button', { name: 'Nuevo pedido' });
+    this.back = this.screen.getByRole('button', { name: 'Volver', exact: true });
     this.snackBar = page.getByTestId('snack-bar');
     this.dialog = page.getByRole('dialog');
   }

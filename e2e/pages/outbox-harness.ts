@@ -43,4 +43,12 @@ export class OutboxHarness {
   idle(): Promise<void> {
     return this.page.evaluate(() => window.outboxHarness!.idle());
   }
+
+  startLargeSnapshot(characters: number): Promise<void> {
+    return this.page.evaluate((n) => window.outboxHarness!.startLargeSnapshot(n), characters);
+  }
+
+  keepsData(): Promise<string | undefined> {
+    return this.page.evaluate(() => document.body.dataset.storeKeepsData);
+  }
 }

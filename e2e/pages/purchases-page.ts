@@ -17,7 +17,7 @@ export class PurchasesPage {
 
   constructor(readonly page: Page) {
     this.screen = page.getByTestId('purchases-screen');
-    this.overline = this.screen.getByTestId('purchases-overline');
+    this.overline = this.screen.getByTestId('list-hero-overline');
     this.month = this.screen.getByTestId('month-summary');
     this.banner = this.screen.getByTestId('recommendation-banner');
     this.search = this.screen.getByRole('searchbox', { name: 'Buscar compras' });

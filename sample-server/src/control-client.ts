@@ -44,6 +44,11 @@ export interface FailRule {
   /** Destroy the socket without replying. */
   drop?: boolean;
   respond?: RawResponse;
+  /**
+   * Hold the request, as a slow network would, until `releaseHeld()`; then it is handled as the
+   * rest of the rule says (normally, when nothing else is set), even when the app gave up on it.
+   */
+  hold?: boolean;
 }
 
 export interface MintTokenRequest {
@@ -78,6 +83,15 @@ export class SampleServerControl {
 
   async failNext(rule: FailRule = {}): Promise<void> {
     await this.call('POST', '/__test/fail', rule);
+  }
+
+  /**
+   * Lets every held request go on and completes once each of them has been handled (its reply
+   * written, or its socket dropped). Gives how many were released.
+   */
+  async releaseHeld(): Promise<number> {
+    const reply = (await this.call('POST', '/__test/release')) as { released: number };
+    return reply.released;
   }
 
   /** Forgets every pending fail rule. */

@@ -9,6 +9,16 @@ interface StoredRule extends FailRule {
   remaining: number;
 }
 
+/** A request held by a `hold` rule: let go (or dropped) by `release`, done once handled. */
+interface HeldRequest {
+  readonly release: (outcome: HoldOutcome) => void;
+  readonly handled: Promise<void>;
+  readonly markHandled: () => void;
+}
+
+/** What a held request does once let go: carry on, or end without a reply (after a reset). */
+export type HoldOutcome = 'go' | 'drop';
+
 /** Everything a reset clears, plus the routers and the token service. */
 export class ServerState {
   store: SampleStore;
@@ -18,6 +28,7 @@ export class ServerState {
   /** "METHOD path key" → the first reply of a write (only successful replies are kept). */
   idempotency = new Map<string, Promise<Reply>>();
   readonly router = new Router();
+  private held = new Map<object, HeldRequest>();
 
   constructor(
     scenario: string,
@@ -33,6 +44,36 @@ export class ServerState {
     this.rules = [];
     this.unreachable = false;
     this.idempotency.clear();
+    // A request held for the former test never reaches the new store.
+    this.releaseHeld('drop');
+  }
+
+  /** Holds `request` until `releaseHeld`; `requestEnded` marks it handled. */
+  hold(request: object): Promise<HoldOutcome> {
+    let release: (outcome: HoldOutcome) => void = () => {};
+    let markHandled = () => {};
+    const released = new Promise<HoldOutcome>((resolve) => (release = resolve));
+    const handled = new Promise<void>((resolve) => (markHandled = resolve));
+    this.held.set(request, { release, handled, markHandled });
+    return released;
+  }
+
+  /** Lets every held request go on (or drops it); settles once each has been handled. */
+  releaseHeld(outcome: HoldOutcome = 'go'): {
+    readonly count: number;
+    readonly handled: Promise<void>;
+  } {
+    const held = [...this.held.values()];
+    for (const each of held) each.release(outcome);
+    return { count: held.length, handled: Promise.all(held.map((each) => each.handled)).then() };
+  }
+
+  /** A request's handling ended, however it ended. */
+  requestEnded(request: object): void {
+    const held = this.held.get(request);
+    if (held === undefined) return;
+    this.held.delete(request);
+    held.markHandled();
   }
 
   addRule(rule: FailRule): void {

@@ -75,6 +75,38 @@ describe('Idempotency-Key', () => {
     expect((await supplierNames()).filter((n) => n === 'Flores Habana')).toHaveLength(1);
   });
 
+  it('answers a held copy of an applied update with that reply, so a newer update stays', async () => {
+    const putAlerts = (threshold: number, key: string, signal?: AbortSignal) =>
+      api('/api/me/alerts', {
+        method: 'PUT',
+        body: JSON.stringify({ priceChangeThreshold: threshold }),
+        headers: { 'Idempotency-Key': key },
+        signal,
+      });
+    await control.failNext({ pathPrefix: '/api/me/alerts', method: 'PUT', hold: true });
+    // The first copy of 41 is held by the network; its sender gives up and sends it again.
+    const giveUp = new AbortController();
+    const original = putAlerts(41, 'key-41', giveUp.signal);
+    await control.waitForRequest({ method: 'PUT', path: '/api/me/alerts' });
+    giveUp.abort();
+    await expect(original).rejects.toThrow();
+    expect((await putAlerts(41, 'key-41')).status).toBe(200);
+    expect((await putAlerts(42, 'key-42')).status).toBe(200);
+
+    expect(await control.releaseHeld()).toBe(1);
+
+    const settings = (await (await api('/api/me/settings')).json()) as {
+      alerts: { priceChangeThreshold: number };
+    };
+    expect(settings.alerts.priceChangeThreshold).toBe(42);
+    const puts = await control.requests({ method: 'PUT', path: '/api/me/alerts' });
+    expect(puts.map((entry) => [entry.body, entry.status])).toEqual([
+      [{ priceChangeThreshold: 41 }, 200],
+      [{ priceChangeThreshold: 41 }, 200],
+      [{ priceChangeThreshold: 42 }, 200],
+    ]);
+  });
+
   it('is forgotten on reset', async () => {
     await postSupplier('Flores Habana', 'key-1');
     await control.reset('demo');
@@ -204,6 +236,37 @@ describe('fail rules', () => {
     expect(((await reply.json()) as { profile: { name: string } }).profile.name).toBe(
       'Marta Prado',
     );
+  });
+
+  it('holds a request until released, then handles it though its sender gave up; a reset drops it', async () => {
+    await control.failNext({
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      hold: true,
+      count: 2,
+    });
+    const giveUp = new AbortController();
+    const held = api('/api/me/suppliers', {
+      method: 'POST',
+      body: JSON.stringify({ name: 'Vivero Tardío' }),
+      signal: giveUp.signal,
+    });
+    await control.waitForRequest({ method: 'POST', path: '/api/me/suppliers' });
+    expect(await supplierNames()).not.toContain('Vivero Tardío');
+    giveUp.abort();
+    await expect(held).rejects.toThrow();
+
+    expect(await control.releaseHeld()).toBe(1);
+    expect(await supplierNames()).toContain('Vivero Tardío');
+    expect(await control.releaseHeld()).toBe(0);
+
+    // Held when the next test begins: it never reaches the new store.
+    const stranded = postSupplier('Vivero Perdido').catch(() => null);
+    await control.waitForRequest({ method: 'POST', path: '/api/me/suppliers' });
+    await control.reset('demo');
+    expect(await stranded).toBeNull();
+    adminToken = (await control.login('admin', 'flores-demo')).token;
+    expect(await supplierNames()).not.toContain('Vivero Perdido');
   });
 
   it('is not used up by a browser preflight', async () => {

@@ -53,11 +53,13 @@ export async function startSampleServer(options: SampleServerOptions = {}): Prom
   const maxBodyBytes = options.maxBodyBytes ?? 16 * 1024 * 1024;
 
   const server = createServer((req, res) => {
-    handle(state, controls, maxBodyBytes, req, res).catch((error: unknown) => {
-      console.error('sample-server: request failed', error);
-      if (!res.headersSent) send(res, cors(req), errorReply(500, 'Error interno', 'INTERNAL'));
-      else res.destroy();
-    });
+    handle(state, controls, maxBodyBytes, req, res)
+      .catch((error: unknown) => {
+        console.error('sample-server: request failed', error);
+        if (!res.headersSent) send(res, cors(req), errorReply(500, 'Error interno', 'INTERNAL'));
+        else res.destroy();
+      })
+      .finally(() => state.requestEnded(req));
   });
   server.keepAliveTimeout = 1000;
   await new Promise<void>((resolve, reject) => {
@@ -135,6 +137,10 @@ async function handle(
   }
 
   if (rule) {
+    if (rule.hold && (await state.hold(req)) === 'drop') {
+      req.socket.destroy();
+      return;
+    }
     if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
     if (rule.drop) {
       req.socket.destroy();

@@ -41,6 +41,12 @@ export function createControlRouter(state: ServerState): Router {
     return json(200, { pending: 0 });
   });
 
+  router.post('/__test/release', async () => {
+    const { count, handled } = state.releaseHeld();
+    await handled;
+    return json(200, { released: count });
+  });
+
   router.post('/__test/unreachable', ({ body }) => {
     if (!isObject(body) || typeof body.on !== 'boolean')
       return badRequest('"on" must be a boolean');
@@ -108,6 +114,7 @@ function readRule(body: unknown): FailRule | string {
   if (rule.delayMs !== undefined && (typeof rule.delayMs !== 'number' || rule.delayMs < 0)) {
     return '"delayMs" must be a positive number';
   }
+  if (rule.hold !== undefined && typeof rule.hold !== 'boolean') return '"hold" must be a boolean';
   return rule;
 }
 

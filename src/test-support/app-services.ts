@@ -23,9 +23,10 @@ import { createShopDataServices } from '@/shop-data-services';
 import { createMemoryOpfs } from '@/test-support/memory-opfs';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 
-/** A lifecycle whose resume and back events a test fires itself. */
+/** A lifecycle whose resume, pause and back events a test fires itself. */
 export interface TestLifecycle extends AppLifecycle {
   resume(): void;
+  pause(): void;
   /** Runs the back listeners newest first; true when one handled it. */
   back(): boolean;
   readonly exits: number;
@@ -33,12 +34,17 @@ export interface TestLifecycle extends AppLifecycle {
 
 export function testLifecycle(): TestLifecycle {
   const resumeListeners = new Set<() => void>();
+  const pauseListeners = new Set<() => void>();
   const backListeners: (() => boolean)[] = [];
   let exits = 0;
   return {
     onResume(listener) {
       resumeListeners.add(listener);
       return () => resumeListeners.delete(listener);
+    },
+    onPause(listener) {
+      pauseListeners.add(listener);
+      return () => pauseListeners.delete(listener);
     },
     onBackButton(listener) {
       backListeners.push(listener);
@@ -52,6 +58,9 @@ export function testLifecycle(): TestLifecycle {
     },
     resume() {
       for (const listener of [...resumeListeners]) listener();
+    },
+    pause() {
+      for (const listener of [...pauseListeners]) listener();
     },
     back() {
       for (const listener of [...backListeners].reverse()) if (listener()) return true;
@@ -124,6 +133,7 @@ export function buildAppServices(overrides: Partial<AppServices> = {}): AppServi
     overrides.monitor ??
     new NetworkMonitor({
       connectivity: platform.connectivity,
+      lifecycle: platform.lifecycle,
       probeUrl: () => config.networkCheckerUri.toString(),
     });
   const offline =

@@ -7,7 +7,8 @@ import { followedShop } from './storefront';
 /**
  * The arrangement builder, for a customer in a followed shop and for the shop at the counter.
  * A shop's builder designs are full options replies under its "builder" key, each element with
- * a "price" (per unit, or per unit of length for a ribbon) and the design with a "basePrice".
+ * a "price" (per unit, or per unit of length for a ribbon) and the design with a "basePrice";
+ * a customisable catalogue design without one offers the shop's materials (`catalogueOptions`).
  * The rules are deliberately simple: enough to show every issue the app knows.
  */
 export function registerBuilderRoutes(router: Router): void {
@@ -88,8 +89,92 @@ function builderDesigns(shop: ShopSeed): JsonObject[] {
     : [];
 }
 
+/**
+ * A design's builder options: its own seed under the shop's "builder" key when it has one,
+ * otherwise made from the catalogue, so every design the catalogue marks customisable answers.
+ */
 function designOf(shop: ShopSeed, id: unknown): JsonObject | undefined {
-  return builderDesigns(shop).find((d) => String(d.designId) === String(id ?? ''));
+  const key = String(id ?? '');
+  const seeded = builderDesigns(shop).find((d) => String(d.designId) === key);
+  if (seeded) return seeded;
+  const design = shopList(shop, 'designs').find((d) => String(d.id) === key);
+  return design && isCustomisable(design) ? catalogueOptions(shop, design) : undefined;
+}
+
+/** The most elements a made-up group offers (its recipe's materials first). */
+const OFFERED = 12;
+/** A made-up element's price over the material's cost. */
+const MARKUP = 1.5;
+
+const PART_CATEGORIES = {
+  flowers: ['FLOR_COMPRADA', 'FLOR'],
+  papers: ['PAPEL'],
+  ribbons: ['CINTA'],
+} as const;
+
+/**
+ * The options of a catalogue design without a builder seed: for each part it lets the customer
+ * choose, the shop's active materials of that kind, the design's own recipe first, with their
+ * stock and colours. A material that keeps no stock per colour comes in every palette colour,
+ * up to its whole stock.
+ */
+function catalogueOptions(shop: ShopSeed, design: JsonObject): JsonObject {
+  const customization = isObject(design.customization) ? design.customization : {};
+  const palette = shopList(shop, 'palette');
+  const recipe = Array.isArray(design.recipe)
+    ? design.recipe.filter(isObject).map((line) => line.materialId)
+    : [];
+  const materials = shopList(shop, 'materials').filter((m) => m.active !== false);
+  const amount = (value: unknown) => (typeof value === 'number' && value > 0 ? value : 0);
+  const element = (material: JsonObject): JsonObject => {
+    const stock = amount(material.stock);
+    const tracked = Array.isArray(material.colors)
+      ? material.colors.filter(isObject).filter((c) => c.active !== false)
+      : [];
+    const colors =
+      tracked.length > 0
+        ? tracked.map((c) => ({ colorNumber: c.colorNumber, stock: amount(c.stock) }))
+        : palette.map((c) => ({ colorNumber: c.number, stock }));
+    return {
+      id: material.id,
+      name: material.name ?? '',
+      unit: material.unit ?? null,
+      image: material.image ?? null,
+      available: stock > 0,
+      maxQuantity: stock,
+      colors: colors.map((c) => ({
+        colorNumber: c.colorNumber,
+        available: c.stock > 0,
+        maxQuantity: c.stock,
+      })),
+      price: Math.round(amount(material.unitCost) * MARKUP * 100) / 100,
+    };
+  };
+  const offered = (part: keyof typeof PART_CATEGORIES, chosen: unknown) => {
+    if (chosen !== true) return [];
+    const kinds: readonly string[] = PART_CATEGORIES[part];
+    const ofKind = materials.filter((m) => kinds.includes(String(m.category)));
+    const inRecipe = ofKind.filter((m) => recipe.includes(m.id));
+    const others = ofKind.filter((m) => !recipe.includes(m.id));
+    return [...inRecipe, ...others].slice(0, OFFERED).map(element);
+  };
+  return {
+    designId: design.id,
+    designName: design.name ?? '',
+    designDescription: design.description ?? null,
+    designImage: design.image ?? null,
+    colorAssistAvailable: true,
+    customization: {
+      flowers: customization.flowers === true,
+      paper: customization.paper === true,
+      ribbon: customization.ribbon === true,
+    },
+    colors: palette,
+    flowers: offered('flowers', customization.flowers),
+    papers: offered('papers', customization.paper),
+    ribbons: offered('ribbons', customization.ribbon),
+    basePrice: amount(design.basePrice) || amount(design.price),
+  };
 }
 
 function isCustomisable(design: JsonObject): boolean {

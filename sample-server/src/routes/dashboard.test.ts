@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { type CallReply, routeTestServer } from '../route-test-server';
+import { loadScenario, scenarioNames } from '../scenarios';
 
 const demo = routeTestServer();
 
@@ -46,15 +47,36 @@ async function homeAndLists() {
   };
 }
 
+/** Each module's count (and the orders' badge, the low-stock figure) beside its list's. */
+function countsBesideLists({ home, module, lists }: Awaited<ReturnType<typeof homeAndLists>>) {
+  return {
+    said: {
+      catalogo: module('catalogo')?.count,
+      pedidos: module('pedidos')?.count,
+      pendingOrders: module('pedidos')?.badge,
+      materiales: module('materiales')?.count,
+      compras: module('compras')?.count,
+      clientes: module('clientes')?.count,
+      proveedores: module('proveedores')?.count,
+      lowStock: home.quickStats.lowStockCount,
+    },
+    listed: {
+      catalogo: lists.catalogo,
+      pedidos: lists.pedidos,
+      pendingOrders: lists.pendingOrders,
+      materiales: lists.materiales,
+      compras: lists.compras,
+      clientes: lists.clientes,
+      proveedores: lists.proveedores,
+      lowStock: lists.lowStock,
+    },
+  };
+}
+
 async function expectAgreement() {
   const { home, module, lists } = await homeAndLists();
-  expect(module('catalogo').count).toBe(lists.catalogo);
-  expect(module('pedidos')).toMatchObject({ count: lists.pedidos, badge: lists.pendingOrders });
-  expect(module('materiales').count).toBe(lists.materiales);
-  expect(module('compras').count).toBe(lists.compras);
-  expect(module('clientes').count).toBe(lists.clientes);
-  expect(module('proveedores').count).toBe(lists.proveedores);
-  expect(home.quickStats.lowStockCount).toBe(lists.lowStock);
+  const { said, listed } = countsBesideLists({ home, module, lists });
+  expect(said).toEqual(listed);
   expect(home.lowStockAlerts.length).toBeGreaterThan(0);
   for (const alert of home.lowStockAlerts) {
     const row = lists.row(alert.name);
@@ -112,6 +134,33 @@ describe('the home of the demo', () => {
     expect(before.home.lowStockAlerts.map((a: Reply) => a.name)).toContain('Clavel grande');
     expect(after.home.lowStockAlerts.map((a: Reply) => a.name)).not.toContain('Clavel grande');
   });
+});
+
+describe('the home of every scenario', () => {
+  // Scenarios whose shops hold other numbers than the demo's: a count made up instead of read
+  // from the shop's own data fails here even where it would match the demo. A shop seeded with
+  // a canned reply for a list or the home (a careless server, "purchasesReply") tells no story
+  // of its own to compare.
+  const shops = scenarioNames().flatMap((scenario) => {
+    const seed = loadScenario(scenario);
+    return seed.accounts
+      .filter((account) => account.role === 'ADMIN')
+      .filter(
+        (account) =>
+          !Object.keys(seed.shops[account.shop] ?? {}).some((key) => key.endsWith('Reply')),
+      )
+      .map((account) => ({ scenario, account }));
+  });
+
+  it.each(shops)(
+    'counts each module as its list does in $scenario for $account.username',
+    async ({ scenario, account }) => {
+      await demo.control.reset(scenario);
+      await demo.signIn(account.username, account.password);
+      const { said, listed } = countsBesideLists(await homeAndLists());
+      expect(said).toEqual(listed);
+    },
+  );
 });
 
 describe('another shop', () => {

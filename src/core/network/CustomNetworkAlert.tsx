@@ -9,6 +9,7 @@ import type { ConnectionStatus } from '@/core/network/network-monitor';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/common/Icon';
 import { Spinner } from '@/core/widgets/common/Spinner';
+import { FrameBar } from '@/core/widgets/feedback/FrameBar';
 
 /** What the banner needs of the outbox. */
 export interface WaitingCountSource {
@@ -79,38 +80,22 @@ function Banner({
   const look = alertStyles[status];
   const message = pending >= 1 ? pendingChangesText(pending) : networkStatusText(status);
   return (
-    <div
-      role="status"
-      aria-live="polite"
-      data-testid="network-banner"
-      data-status={status}
-      style={{
-        width: '100%',
-        backgroundColor: look.background,
-        color: look.foreground,
-        paddingTop: 'env(safe-area-inset-top)',
-        paddingLeft: 'env(safe-area-inset-left)',
-        paddingRight: 'env(safe-area-inset-right)',
-      }}
-    >
-      <div
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 10,
-          padding: '6px 12px',
-          minHeight: 44,
-        }}
-      >
-        {look.icon ? (
+    <FrameBar
+      background={look.background}
+      foreground={look.foreground}
+      testId="network-banner"
+      status={status}
+      live="polite"
+      leading={
+        look.icon ? (
           <Icon name={look.icon} size={20} color={look.foreground} />
         ) : (
           <Spinner size={16} color={look.foreground} />
-        )}
-        <span style={{ flex: '1 1 auto', ...brandBodyStyle(13, { color: look.foreground }) }}>
-          {message}
-        </span>
-        {status !== 'checking' ? (
+        )
+      }
+      message={message}
+      action={
+        status !== 'checking' ? (
           <button
             type="button"
             onClick={() => void monitor?.check({ showChecking: true })}
@@ -131,8 +116,8 @@ function Banner({
           >
             {retryText()}
           </button>
-        ) : null}
-      </div>
-    </div>
+        ) : null
+      }
+    />
   );
 }

@@ -1,7 +1,8 @@
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
 import { charsetOf, decodeBody, mediaTypeOf } from '@/core/network/body-charset';
-import { type Endpoint, hasReplyShape, replyShapeOf } from '@/core/offline/endpoint';
+import { type Endpoint, replyShapeFault, replyShapeOf } from '@/core/offline/endpoint';
+import { OfflinePolicy } from '@/core/offline/offline-policy';
 import type { QueryMap, SnapshotGateway } from '@/core/offline/snapshot-gateway';
 import { reportError } from '@/core/utils/report-error';
 
@@ -229,7 +230,12 @@ export class ApiClient {
     const path = withLeadingSlash(spec.path);
     const query = spec.query ?? undefined;
     const endpoint = spec.endpoint ?? null;
-    const gateway = endpoint === null ? null : this.offlineGateway;
+    // An online-only read (the customer's) is tagged for its reply's shape; the offline layer
+    // never stores or answers it.
+    const gateway =
+      endpoint === null || OfflinePolicy.ruleFor(endpoint) === 'onlineOnly'
+        ? null
+        : this.offlineGateway;
     try {
       const scope = gateway === null ? null : safeScope(gateway);
       const uri = this.buildUri(path, query);
@@ -376,9 +382,10 @@ function isWebPage(contentType: string | null): boolean {
 
 /**
  * The body of a JSON read. A reply that says it is JSON, or answers a tagged read, must be
- * complete JSON (a cut body is not an empty list), and a tagged read's value must be of the kind
- * its reader takes: anything else throws, so it is a parsing failure and never stored. Other
- * replies are decoded as `decodeReply` does.
+ * complete JSON (a cut body is not an empty list), and a tagged read's value must be the
+ * resource its endpoint names (`replyShapeOf`: the top-level kind and, for an object, its own
+ * members): anything else throws, so it is a parsing failure and never stored. Other replies
+ * are decoded as `decodeReply` does.
  */
 function readJsonReply(
   text: string,
@@ -390,10 +397,15 @@ function readJsonReply(
   if (text === '' && shape === null) return null;
   const value: unknown = JSON.parse(text);
   if (shape === null) return value === null ? text : value;
-  if (!hasReplyShape(value, shape)) {
-    throw new TypeError(`Se esperaba ${shape === 'list' ? 'una lista' : 'un objeto'} JSON`);
-  }
+  requireShape(value, endpoint);
   return value;
+}
+
+/** Throws when the value is not the resource the endpoint's read answers. */
+function requireShape(value: unknown, endpoint: Endpoint | null): void {
+  const shape = endpoint === null ? null : replyShapeOf(endpoint);
+  const fault = shape === null ? null : replyShapeFault(value, shape);
+  if (fault !== null) throw new TypeError(fault);
 }
 
 function isJsonType(contentType: string | null): boolean {
@@ -451,8 +463,10 @@ async function fallbackToCache<T>(
   try {
     const cached = await gateway.read(endpoint, path, query, scope);
     if (cached === null) return new Failure(failure);
-    const value = parse(await gateway.decode(cached.text));
-    return new Success(value, 'cache', cached.fetchedAt);
+    const body = await gateway.decode(cached.text);
+    // A copy that is not the resource (kept by an older version) is no answer either.
+    requireShape(body, endpoint);
+    return new Success(parse(body), 'cache', cached.fetchedAt);
   } catch {
     return new Failure(failure);
   }

@@ -1,4 +1,5 @@
 import type { ApiError, ApiErrorKind } from '@/core/network/api-error';
+import { notKeptText } from '@/core/offline/store-unavailable-texts';
 import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
 
 const texts: Record<ApiErrorKind, readonly [es: string, en: string]> = {
@@ -28,12 +29,14 @@ const texts: Record<ApiErrorKind, readonly [es: string, en: string]> = {
 
 /**
  * The user text for a failed call, chosen by its kind only: the server's own message and code are
- * never shown.
+ * never shown. A write the outbox could not keep (the store keeps nothing) says so.
  */
 export function apiErrorText(
   error: ApiError,
   localizations: AppLocalizations = activeLocalizations(),
 ): string {
+  const notKept = notKeptText(error, localizations);
+  if (notKept !== null) return notKept;
   const [es, en] = texts[error.kind] ?? texts.unknown;
   return tr(es, en, localizations);
 }

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { expect, it } from 'vitest';
+import { expect, it, vi } from 'vitest';
 import { type ConnectionStatus, NetworkMonitor } from '@/core/network/network-monitor';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
@@ -23,4 +23,27 @@ it('probes the sample server: online, unreachable, server error, online again â€
   const probes = (await sample.control.log()).filter((each) => each.path === '/network-checker');
   expect(probes).toHaveLength(5);
   expect(probes.every((each) => each.headers.authorization === undefined)).toBe(true);
+});
+
+it('failed requests to a dead server start one probe, not one each', async () => {
+  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
+  const api = sample.client({ onNetworkFailure: () => monitor.requestFailed() });
+  await monitor.check();
+  await sample.control.setUnreachable(true);
+  const probes = async () =>
+    (await sample.control.log()).filter((each) => each.path === '/network-checker');
+
+  // Twenty image reads refused one after another, each once the probe before it has ended.
+  for (let i = 0; i < 20; i += 1) {
+    expect(await api.get(`/api/me/designs/${i}/image`, (body) => body)).toMatchObject({
+      ok: false,
+    });
+    await vi.waitFor(async () => {
+      const logged = await probes();
+      expect(logged.length).toBeGreaterThan(1);
+      expect(logged.every((each) => each.endedAt > 0)).toBe(true);
+    });
+  }
+  expect(monitor.status).toBe('serverUnreachable');
+  expect(await probes()).toHaveLength(2);
 });

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type ConnectionStatus, NetworkMonitor } from '@/core/network/network-monitor';
 import type { Connectivity, NetworkType } from '@/core/platform/connectivity';
+import { testLifecycle } from '@/test-support/app-services';
 
 class FakeConnectivity implements Connectivity {
   types: readonly NetworkType[] = ['wifi'];
@@ -35,6 +36,50 @@ function fakeFetch(answers: Answer[]) {
     return new Response(null, { status: answer });
   });
   return { fetch, calls };
+}
+
+/** Probes the test answers one by one; a probe that is not answered runs into its time-out. */
+function heldFetch() {
+  const waiting: { answer: (status: number) => void; refuse: () => void }[] = [];
+  const starts: number[] = [];
+  let open = 0;
+  let mostAtOnce = 0;
+  const fetch = vi.fn(
+    (_url: string, init?: RequestInit) =>
+      new Promise<Response>((resolve, reject) => {
+        starts.push(Date.now());
+        open += 1;
+        mostAtOnce = Math.max(mostAtOnce, open);
+        let settled = false;
+        const settle = () => {
+          if (settled) return false;
+          settled = true;
+          open -= 1;
+          return true;
+        };
+        init?.signal?.addEventListener('abort', () => {
+          if (settle()) reject(new DOMException('aborted', 'AbortError'));
+        });
+        waiting.push({
+          answer: (status) => {
+            if (settle()) resolve(new Response(null, { status }));
+          },
+          refuse: () => {
+            if (settle()) reject(new TypeError('fetch failed'));
+          },
+        });
+      }),
+  );
+  return {
+    fetch,
+    starts,
+    get mostAtOnce() {
+      return mostAtOnce;
+    },
+    /** Answers the oldest probe still waiting. */
+    answer: (status: number) => waiting.shift()?.answer(status),
+    refuse: () => waiting.shift()?.refuse(),
+  };
 }
 
 function monitorWith(answers: Answer[], connectivity = new FakeConnectivity()) {
@@ -201,29 +246,145 @@ describe('NetworkMonitor lifecycle', () => {
     expect(monitor.isStarted).toBe(false);
   });
 
-  it('a failed request checks at once, then every 2 s until a check is answered, then every 15 s', async () => {
-    const { monitor, fetch, heard } = monitorWith([200, 'throw', 'throw', 200]);
+  it('a failed request checks at once (once for a burst), then after 2, 4 and 8 s while unanswered, then every 15 s', async () => {
+    const { monitor, fetch, heard } = monitorWith([200, 'throw', 'throw', 'throw', 200]);
     monitor.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledTimes(1);
 
     monitor.requestFailed();
-    // A burst of failures probes once.
     monitor.requestFailed();
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledTimes(2);
     expect(monitor.status).toBe('serverUnreachable');
-    await vi.advanceTimersByTimeAsync(2_000);
+    // A known outage: more failures ask for nothing more.
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
     expect(fetch).toHaveBeenCalledTimes(3);
-    await vi.advanceTimersByTimeAsync(2_000);
+    await vi.advanceTimersByTimeAsync(4_000);
     expect(fetch).toHaveBeenCalledTimes(4);
-    expect(monitor.status).toBe('online');
-    await vi.advanceTimersByTimeAsync(14_999);
+    await vi.advanceTimersByTimeAsync(7_999);
     expect(fetch).toHaveBeenCalledTimes(4);
     await vi.advanceTimersByTimeAsync(1);
     expect(fetch).toHaveBeenCalledTimes(5);
+    expect(monitor.status).toBe('online');
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(fetch).toHaveBeenCalledTimes(5);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(6);
     expect(heard).toEqual(['online', 'serverUnreachable', 'online']);
     monitor.stop();
+  });
+
+  it('failed requests that each come after the last probe ended start no probe of their own', async () => {
+    const { monitor, fetch } = monitorWith([200, 'throw']);
+    await monitor.check();
+    for (let i = 0; i < 20; i += 1) {
+      monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(fetch).toHaveBeenCalledTimes(2);
+    expect(monitor.status).toBe('serverUnreachable');
+  });
+
+  it('a probe on the wire when a request fails does not end the short loop with its answer', async () => {
+    const probes = heldFetch();
+    const monitor = new NetworkMonitor({ probeUrl: () => 'http://x/', fetch: probes.fetch });
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    probes.answer(200);
+    await vi.advanceTimersByTimeAsync(15_000);
+    // The 15 s check is on the wire; a request fails; then the check is answered.
+    expect(probes.starts).toHaveLength(2);
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(0);
+    probes.answer(200);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(probes.starts).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(probes.starts).toHaveLength(3);
+    probes.refuse();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(monitor.status).toBe('serverUnreachable');
+    // Unanswered: the short loop goes on.
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(probes.starts).toHaveLength(4);
+    expect(probes.mostAtOnce).toBe(1);
+    monitor.stop();
+  });
+
+  it('through a long outage of probes that time out: never two at once, and the waits back off to 15 s', async () => {
+    const probes = heldFetch();
+    const monitor = new NetworkMonitor({ probeUrl: () => 'http://x/', fetch: probes.fetch });
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    probes.answer(200);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(monitor.status).toBe('online');
+    const outage = Date.now();
+    for (let second = 0; second < 300; second += 1) {
+      // The app's requests keep failing, twenty at a time.
+      for (let i = 0; i < 20; i += 1) monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(1_000);
+    }
+    monitor.stop();
+    const starts = probes.starts.slice(1).map((at) => (at - outage) / 1000);
+    // Each probe waits 3 s for its answer; then 2, 4, 8 and 15 s.
+    expect(starts.slice(0, 7)).toEqual([0, 5, 12, 23, 41, 59, 77]);
+    const lastMinutes = starts.filter((at) => at >= 60);
+    expect(lastMinutes.length).toBeLessThanOrEqual(4 * 4);
+    expect(probes.mostAtOnce).toBe(1);
+  });
+
+  it('a check asked for while a probe is on the wire runs once that one has ended', async () => {
+    const probes = heldFetch();
+    const monitor = new NetworkMonitor({ probeUrl: () => 'http://x/', fetch: probes.fetch });
+    const first = monitor.check();
+    const retry = monitor.check({ showChecking: true });
+    const change = monitor.check();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probes.starts).toHaveLength(1);
+    probes.refuse();
+    await first;
+    await vi.advanceTimersByTimeAsync(0);
+    expect(probes.starts).toHaveLength(2);
+    // The first one's verdict came before the retry's: it has no say.
+    expect(monitor.status).toBe('checking');
+    probes.answer(200);
+    await Promise.all([retry, change]);
+    expect(monitor.status).toBe('online');
+    expect(probes.mostAtOnce).toBe(1);
+  });
+
+  it('probes nothing in the background and checks at once on return', async () => {
+    const lifecycle = testLifecycle();
+    const connectivity = new FakeConnectivity();
+    const { fetch } = fakeFetch([200]);
+    const monitor = new NetworkMonitor({
+      connectivity,
+      lifecycle,
+      probeUrl: () => 'http://x/',
+      fetch,
+    });
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    lifecycle.pause();
+    connectivity.emit(['mobile']);
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
+    monitor.stop();
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(fetch).toHaveBeenCalledTimes(3);
   });
 
   it('onAnswered hears every answered check, a confirmation of online included, until removed', async () => {

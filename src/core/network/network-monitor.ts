@@ -1,4 +1,6 @@
+import type { AppLifecycle } from '@/core/platform/app-lifecycle';
 import type { Connectivity, NetworkType } from '@/core/platform/connectivity';
+import { type Clock, systemClock } from '@/core/state/clock';
 import { Observable } from '@/core/state/observable';
 import { reportError } from '@/core/utils/report-error';
 
@@ -14,10 +16,22 @@ export interface NetworkMonitorOptions {
   /** The reachability URL, read at every probe; a throw is a failed probe. */
   readonly probeUrl: () => string;
   readonly fetch?: Fetch;
+  /** Foreground and background: no probing in the background, a check at once on return. */
+  readonly lifecycle?: Pick<AppLifecycle, 'onPause' | 'onResume'> | null;
+  readonly clock?: Clock;
   readonly intervalMs?: number;
-  /** The check period after a request failed for want of a network, until a check answers. */
+  /** The first wait after an unanswered probe; it doubles while unanswered, up to the interval. */
   readonly shortIntervalMs?: number;
   readonly probeTimeoutMs?: number;
+}
+
+/** The probe on the wire. */
+interface RunningProbe {
+  done: Promise<void>;
+  /** Started by a failed request: the failures heard while it runs are of the same moment. */
+  readonly forFailure: boolean;
+  /** A request failed after it started: an answer does not clear that failure. */
+  failedSince: boolean;
 }
 
 /**
@@ -25,27 +39,36 @@ export interface NetworkMonitorOptions {
  * endpoint. Listeners hear only changes of the verdict, never a confirmation of it; those who
  * need every answer of the server (the outbox) follow `onAnswered`.
  *
- * A request of the app that fails for want of a network (`requestFailed`) may come between two
- * checks: the monitor then checks at once and keeps to its short interval until a check is
- * answered, so an outage shorter than the interval is neither missed nor kept for 15 s.
+ * One probe at a time: a check asked for while one is on the wire runs once it ends. After an
+ * answered check the next comes after the interval (15 s); after an unanswered one after the
+ * short interval (2 s), doubled at each further unanswered probe up to the interval, so a long
+ * outage costs four probes a minute. A request of the app that fails for want of a network
+ * (`requestFailed`) while the server was said to answer may come between two checks: the
+ * monitor then checks at once (once for a burst of failures), so an outage shorter than the
+ * interval is neither missed nor kept for 15 s. In the background nothing is probed; the
+ * return to the foreground checks at once.
  */
 export class NetworkMonitor extends Observable<ConnectionStatus> {
   readonly intervalMs: number;
   readonly shortIntervalMs: number;
   readonly probeTimeoutMs: number;
   private readonly connectivity: Connectivity | null;
+  private readonly lifecycle: Pick<AppLifecycle, 'onPause' | 'onResume'> | null;
+  private readonly clock: Clock;
   private readonly probeUrl: () => string;
   private readonly fetchImpl: Fetch;
   private current: ConnectionStatus = 'checking';
-  private timer: ReturnType<typeof setInterval> | null = null;
-  /** The period the timer runs at now: the short one while a failed request is unexplained. */
-  private timerPeriodMs = 0;
-  /** A request failed for want of a network and no check has been answered since. */
-  private suspect = false;
-  /** The check started by a failed request, so a burst of failures probes once. */
-  private failureCheck: Promise<void> | null = null;
+  private started = false;
+  private inBackground = false;
+  /** Cancels the next scheduled check. */
+  private cancelNext: (() => void) | null = null;
+  private running: RunningProbe | null = null;
+  /** The probe asked for while one ran; it starts when that one ends. */
+  private followUp: Promise<void> | null = null;
+  /** The wait after the next unanswered probe. */
+  private unansweredWaitMs: number;
   private readonly answeredListeners = new Set<() => void>();
-  private subscription: (() => void) | null = null;
+  private subscriptions: (() => void)[] = [];
   /** Raised by every check; a check whose number is older than the last applied one has no say. */
   private generation = 0;
   private appliedGeneration = 0;
@@ -53,11 +76,14 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   constructor(options: NetworkMonitorOptions) {
     super();
     this.connectivity = options.connectivity ?? null;
+    this.lifecycle = options.lifecycle ?? null;
+    this.clock = options.clock ?? systemClock;
     this.probeUrl = options.probeUrl;
     this.fetchImpl = options.fetch ?? ((input, init) => globalThis.fetch(input, init));
     this.intervalMs = options.intervalMs ?? 15_000;
     this.shortIntervalMs = Math.min(options.shortIntervalMs ?? 2_000, this.intervalMs);
     this.probeTimeoutMs = options.probeTimeoutMs ?? 3_000;
+    this.unansweredWaitMs = this.shortIntervalMs;
   }
 
   get status(): ConnectionStatus {
@@ -73,21 +99,45 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   }
 
   get isStarted(): boolean {
-    return this.timer !== null;
+    return this.started;
+  }
+
+  /** True while a probe is on the wire. */
+  get isProbing(): boolean {
+    return this.running !== null;
   }
 
   start(): void {
-    if (this.timer !== null) return;
-    this.subscription = this.connectivity?.onChange(() => void this.check()) ?? null;
-    this.setPeriod(this.suspect ? this.shortIntervalMs : this.intervalMs);
+    if (this.started) return;
+    this.started = true;
+    const subscriptions: (() => void)[] = [];
+    const onChange = this.connectivity?.onChange(() => {
+      if (!this.inBackground) void this.check();
+    });
+    if (onChange) subscriptions.push(onChange);
+    if (this.lifecycle !== null) {
+      subscriptions.push(
+        this.lifecycle.onPause(() => {
+          this.inBackground = true;
+          this.cancelScheduled();
+        }),
+        this.lifecycle.onResume(() => {
+          if (!this.inBackground) return;
+          this.inBackground = false;
+          this.unansweredWaitMs = this.shortIntervalMs;
+          void this.check();
+        }),
+      );
+    }
+    this.subscriptions = subscriptions;
     void this.check({ showChecking: true });
   }
 
   stop(): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timer = null;
-    this.subscription?.();
-    this.subscription = null;
+    this.started = false;
+    this.cancelScheduled();
+    for (const unsubscribe of this.subscriptions) unsubscribe();
+    this.subscriptions = [];
   }
 
   /**
@@ -102,25 +152,22 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   }
 
   /**
-   * A request of the app failed for want of a network (time-out, refused, dropped): checks now
-   * (once for a burst of failures) and keeps to the short interval until a check is answered.
+   * A request of the app failed for want of a network (time-out, refused, dropped). While the
+   * server was said to answer, the monitor checks now: once for a burst of failures, and a probe
+   * already on the wire that started before the failure does not clear it with its answer, the
+   * short interval does. A known outage is already being watched; in the background the return
+   * checks.
    */
   requestFailed(): void {
-    this.suspect = true;
-    if (this.timer !== null && this.timerPeriodMs !== this.shortIntervalMs) {
-      this.setPeriod(this.shortIntervalMs);
+    if (this.current === 'serverUnreachable' || this.current === 'noInternet') return;
+    this.unansweredWaitMs = this.shortIntervalMs;
+    const running = this.running;
+    if (running !== null) {
+      if (!running.forFailure) running.failedSince = true;
+      return;
     }
-    if (this.failureCheck !== null) return;
-    const check = this.check().finally(() => {
-      if (this.failureCheck === check) this.failureCheck = null;
-    });
-    this.failureCheck = check;
-  }
-
-  private setPeriod(periodMs: number): void {
-    if (this.timer !== null) clearInterval(this.timer);
-    this.timerPeriodMs = periodMs;
-    this.timer = setInterval(() => void this.check(), periodMs);
+    if (this.inBackground) return;
+    void this.startProbe(true);
   }
 
   /** Runs one check now; completes once the status is updated. Never rejects. */
@@ -133,15 +180,66 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     } catch {
       types = null;
     }
-    const verdict = types !== null && hasNoNetwork(types) ? 'noInternet' : await this.probe();
-    const answered = verdict === 'online' || verdict === 'serverError';
-    if (answered && this.suspect) {
-      this.suspect = false;
-      if (this.timer !== null) this.setPeriod(this.intervalMs);
+    if (types !== null && hasNoNetwork(types)) {
+      this.apply(generation, 'noInternet');
+      this.scheduleNext(this.intervalMs);
+      return;
     }
-    this.apply(generation, verdict);
-    // After the status: a listener that asks for it sees this verdict.
-    if (verdict === 'online' && generation >= this.appliedGeneration) this.tellAnswered();
+    await this.probeSoon();
+  }
+
+  /** A probe now, or the one that follows the probe on the wire. */
+  private probeSoon(): Promise<void> {
+    const running = this.running;
+    if (running === null) return this.startProbe(false);
+    this.followUp ??= running.done.then(() => {
+      this.followUp = null;
+      return this.startProbe(false);
+    });
+    return this.followUp;
+  }
+
+  private startProbe(forFailure: boolean): Promise<void> {
+    this.cancelScheduled();
+    const generation = ++this.generation;
+    const entry: RunningProbe = { done: Promise.resolve(), forFailure, failedSince: false };
+    entry.done = (async () => {
+      const verdict = await this.probe();
+      const { failedSince } = entry;
+      this.running = null;
+      this.apply(generation, verdict);
+      const answered = verdict === 'online' || verdict === 'serverError';
+      if (!answered) {
+        this.scheduleNext(this.unansweredWaitMs);
+        this.unansweredWaitMs = Math.min(this.unansweredWaitMs * 2, this.intervalMs);
+      } else {
+        // A request that failed while this probe was on the wire is not explained by its
+        // answer: one more look after the short interval, not the whole one.
+        this.unansweredWaitMs = this.shortIntervalMs;
+        this.scheduleNext(failedSince ? this.shortIntervalMs : this.intervalMs);
+      }
+      // After the status: a listener that asks for it sees this verdict.
+      if (verdict === 'online' && generation >= this.appliedGeneration) this.tellAnswered();
+    })();
+    this.running = entry;
+    return entry.done;
+  }
+
+  /** The next check, after `delayMs`; none while stopped, in the background or probing. */
+  private scheduleNext(delayMs: number): void {
+    if (!this.started || this.inBackground || this.running !== null || this.followUp !== null) {
+      return;
+    }
+    this.cancelScheduled();
+    this.cancelNext = this.clock.schedule(() => {
+      this.cancelNext = null;
+      void this.check();
+    }, delayMs);
+  }
+
+  private cancelScheduled(): void {
+    this.cancelNext?.();
+    this.cancelNext = null;
   }
 
   private tellAnswered(): void {
@@ -164,9 +262,9 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
 
   private async probe(): Promise<ConnectionStatus> {
     const controller = new AbortController();
-    let timer: ReturnType<typeof setTimeout> | undefined;
+    let cancelTimeout: () => void = () => {};
     const timedOut = new Promise<'serverUnreachable'>((resolve) => {
-      timer = setTimeout(() => {
+      cancelTimeout = this.clock.schedule(() => {
         controller.abort();
         resolve('serverUnreachable');
       }, this.probeTimeoutMs);
@@ -184,7 +282,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     try {
       return await Promise.race([asked, timedOut]);
     } finally {
-      clearTimeout(timer);
+      cancelTimeout();
     }
   }
 }

@@ -76,45 +76,68 @@ export function endpointByName(name: string): Endpoint | null {
   return Object.hasOwn(endpointRules, name) ? (name as Endpoint) : null;
 }
 
-/** The top-level kind of a read's JSON reply: what its reader takes. */
-export type ReplyShape = 'list' | 'object';
+/**
+ * What a read's JSON reply must be to be the resource asked for: a list, or an object that
+ * carries the members its resource always has (present, whatever their value). A 200 whose body
+ * is something else (a proxy's error envelope, `{}`, the other top-level kind) is not the
+ * server's answer to that read: it is never read as an empty screen nor stored over the good
+ * snapshot. Members beyond these, and the rows inside, keep their readers' lenient reading.
+ */
+export type ReplyShape =
+  { readonly kind: 'list' } | { readonly kind: 'object'; readonly members: readonly string[] };
+
+const list: ReplyShape = { kind: 'list' };
+const object = (...members: string[]): ReplyShape => ({ kind: 'object', members });
 
 /**
- * The reply kind of every cached read. A reply of another kind (an object where a list is
- * expected, or the reverse) is not the server's answer to that read: it is never read as an
- * empty screen nor stored over the good snapshot.
+ * The reply of every tagged read, admin and customer. The members are the ones without which
+ * the reply is not that resource (a page's rows, a record's own section), as the server always
+ * sends them.
  */
 const replyShapes: Partial<Record<Endpoint, ReplyShape>> = {
-  dashboard: 'object',
-  settings: 'object',
-  adminCatalog: 'object',
-  adminDesign: 'object',
-  adminMaterials: 'list',
-  adminMaterialsInventory: 'object',
-  adminMaterial: 'object',
-  adminMaterialColors: 'list',
-  adminPalette: 'list',
-  adminSuppliers: 'list',
-  adminSupplier: 'object',
-  adminCustomers: 'object',
-  adminCustomer: 'object',
-  adminOrders: 'object',
-  adminPurchases: 'object',
-  adminPurchase: 'object',
-  adminRestockPlan: 'object',
-  adminReports: 'object',
-  adminReportIndicators: 'object',
-  adminBuilderOptions: 'object',
-  platformStats: 'object',
+  dashboard: object('quickStats', 'modules'),
+  settings: object('profile'),
+  adminCatalog: object('designs'),
+  adminDesign: object('design'),
+  adminMaterials: list,
+  adminMaterialsInventory: object('materials'),
+  adminMaterial: object('id'),
+  adminMaterialColors: list,
+  adminPalette: list,
+  adminSuppliers: list,
+  adminSupplier: object('name'),
+  adminCustomers: object('customers'),
+  adminCustomer: object('customer'),
+  adminOrders: object('orders'),
+  adminPurchases: object('purchases'),
+  adminPurchase: object('id'),
+  adminRestockPlan: object('groups'),
+  adminReports: object('summary', 'orders'),
+  adminReportIndicators: object('contributionMargin', 'months'),
+  adminBuilderOptions: object('designId'),
+  platformStats: object('totalUsers'),
+  connectedStores: list,
+  connectedStoresCount: object('connectedCount'),
+  customerSync: list,
+  customerCatalog: object('designs'),
+  customerDesignImage: object('image'),
+  communityStores: object('stores'),
+  communityStoreLogo: object('logo'),
+  customerBuilderOptions: object('designId'),
+  customerOrders: list,
 };
 
-/** The reply kind a read of this endpoint takes; null when it has none of its own. */
+/** The reply a read of this endpoint takes; null when it has none of its own. */
 export function replyShapeOf(endpoint: Endpoint): ReplyShape | null {
   return replyShapes[endpoint] ?? null;
 }
 
-/** The JSON value is of that top-level kind (a list, or an object that is no list). */
-export function hasReplyShape(value: unknown, shape: ReplyShape): boolean {
-  if (shape === 'list') return Array.isArray(value);
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
+/** Why the JSON value is not of that shape, or null when it is. */
+export function replyShapeFault(value: unknown, shape: ReplyShape): string | null {
+  if (shape.kind === 'list') return Array.isArray(value) ? null : 'Se esperaba una lista JSON';
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    return 'Se esperaba un objeto JSON';
+  }
+  const missing = shape.members.filter((member) => !Object.hasOwn(value, member));
+  return missing.length === 0 ? null : `Faltan los miembros ${missing.join(', ')} de la respuesta`;
 }

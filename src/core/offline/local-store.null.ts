@@ -1,10 +1,12 @@
-import type { LocalStore } from '@/core/offline/local-store';
+import type { LocalStore, StoreUnavailable } from '@/core/offline/local-store';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import type { CachedResponse } from '@/core/offline/snapshot-gateway';
 
 /** The store that keeps nothing, used when the database cannot be opened. */
 export class NoopLocalStore implements LocalStore {
   readonly keepsData = false;
+
+  constructor(readonly unavailable: StoreUnavailable = 'notOpened') {}
 
   async insertWrite(_scope: string, write: PendingWrite): Promise<PendingWrite> {
     return write;

@@ -6,12 +6,29 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { openLocalStore } from '@/core/offline/open-local-store';
-import type { SqlDatabaseOpener } from '@/core/platform/sql-database';
-import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
+import {
+  createMemorySqlOpener,
+  createWasmSqlOpener,
+  type SqliteWorkerPort,
+} from '@/core/platform/sql-database.wasm';
+import type { SqliteWorkerRequest } from '@/core/platform/sqlite-worker-protocol';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
 import { pendingWrite } from '@/test-support/pending-write-builder';
 
 const write = pendingWrite;
+
+/** A SQLite worker whose open says that another tab of the app owns the file. */
+class WorkerThatRefuses extends EventTarget implements SqliteWorkerPort {
+  postMessage(message: SqliteWorkerRequest): void {
+    const error = { name: fileHeldByAnotherTab, message: 'otra pestaña' };
+    queueMicrotask(() =>
+      this.dispatchEvent(
+        new MessageEvent('message', { data: { id: message.id, ok: false, error } }),
+      ),
+    );
+  }
+}
 
 const opened: SqliteLocalStore[] = [];
 async function openStore(opener: SqlDatabaseOpener = createMemorySqlOpener()) {
@@ -259,9 +276,21 @@ describe('opening the offline database', () => {
     remove();
     expect(store).toBeInstanceOf(NoopLocalStore);
     expect(store.keepsData).toBe(false);
+    expect(store.unavailable).toBe('notOpened');
     expect(reports.map((each) => each.context)).toEqual([
       'abriendo el almacén sin conexión; se arranca sin él',
     ]);
+  });
+
+  it('a file another tab owns gives the store that keeps nothing and says why, with no report', async () => {
+    const reports: ReportedError[] = [];
+    const remove = addErrorReporter((report) => reports.push(report));
+    const worker = new WorkerThatRefuses();
+    const store = await openLocalStore(createWasmSqlOpener(worker));
+    remove();
+    expect(store.keepsData).toBe(false);
+    expect(store.unavailable).toBe('heldByAnotherTab');
+    expect(reports).toEqual([]);
   });
 
   it('the store that keeps nothing lists nothing and reads nothing', async () => {

@@ -37,6 +37,7 @@ const schemaParts: readonly {
  */
 export class SqliteLocalStore implements LocalStore {
   readonly keepsData = true;
+  readonly unavailable = null;
 
   private constructor(private readonly ready: Promise<SqlDatabase>) {}
 

@@ -1,6 +1,12 @@
 import type { PendingWrite } from '@/core/offline/pending-write';
 import type { CachedResponse } from '@/core/offline/snapshot-gateway';
 
+/**
+ * Why a store keeps nothing: its file belongs to another tab of the app (one tab owns it), or it
+ * could not be opened at all.
+ */
+export type StoreUnavailable = 'heldByAnotherTab' | 'notOpened';
+
 /** The offline layer's persistence: snapshots and queued writes, each under a user scope. */
 export interface LocalStore {
   /**
@@ -8,6 +14,8 @@ export interface LocalStore {
    * never answered as queued when it is stored nowhere.
    */
   readonly keepsData: boolean;
+  /** Null for a store that keeps data; otherwise why it keeps nothing (what the user is told). */
+  readonly unavailable: StoreUnavailable | null;
   insertWrite(scope: string, write: PendingWrite): Promise<PendingWrite>;
   listWrites(scope: string): Promise<PendingWrite[]>;
   /** The write as it is stored now, or null when it is gone. */

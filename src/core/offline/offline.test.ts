@@ -1,21 +1,26 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
+import { apiErrorText } from '@/core/network/api-error-text';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { currentTenant } from '@/core/offline/current-tenant';
+import type { Endpoint } from '@/core/offline/endpoint';
 import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline, type OfflineServices } from '@/core/offline/offline';
+import { OfflinePolicy } from '@/core/offline/offline-policy';
 import type { Outbox } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
 import { Projections } from '@/core/offline/projections';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import type { QueryMap } from '@/core/offline/snapshot-gateway';
 import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
 import { createMemorySqlOpener, type MemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { resolveLocalizations } from '@/l10n/app-localizations';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 interface Supplier {
@@ -26,6 +31,7 @@ interface Supplier {
 const asSupplier = (body: unknown): Supplier => body as Supplier;
 const asSuppliers = (body: unknown): Supplier[] => body as Supplier[];
 const asAny = (body: unknown): unknown => body;
+const spanish = resolveLocalizations(['es-ES']);
 
 const sample = sampleApiForTests();
 let opener: MemorySqlOpener;
@@ -179,8 +185,16 @@ describe('reads through the snapshot cache', () => {
   });
 
   it('a read that started under one user and falls back to the cache after another signed in gets the first user’s snapshot', async () => {
-    await store.putSnapshot('admin', 'GET /api/me/settings', '{"store":{"name":"De admin"}}');
-    await store.putSnapshot('nueva', 'GET /api/me/settings', '{"store":{"name":"De nueva"}}');
+    await store.putSnapshot(
+      'admin',
+      'GET /api/me/settings',
+      '{"profile":{},"store":{"name":"De admin"}}',
+    );
+    await store.putSnapshot(
+      'nueva',
+      'GET /api/me/settings',
+      '{"profile":{},"store":{"name":"De nueva"}}',
+    );
     await sample.control.failNext({ pathPrefix: '/api/me/settings', delayMs: 200, drop: true });
     const running = api.get('/api/me/settings', asAny, { endpoint: 'settings' });
     await sample.control.waitForRequest({ method: 'GET', path: '/api/me/settings' });
@@ -209,23 +223,86 @@ describe('reads through the snapshot cache', () => {
     expect((await snapshotOf('GET /api/me/settings'))?.text).toBe(good?.text);
   });
 
-  it.each<[string, 'adminSuppliers' | 'settings' | 'adminMaterialsInventory', string, string]>([
-    ['cut JSON', 'adminSuppliers', '/api/me/suppliers', '[{"id":201,"name":"Viv'],
-    [
-      'an object where a list is expected',
-      'adminSuppliers',
-      '/api/me/suppliers',
-      '{"items":"nada"}',
-    ],
-    ['a list where an object is expected', 'settings', '/api/me/settings', '[]'],
-    ['an empty body', 'adminMaterialsInventory', '/api/me/materials/inventory', ''],
-    ['the JSON null', 'adminMaterialsInventory', '/api/me/materials/inventory', 'null'],
+  /** The object reads of the shop's screens, each with the query its screen sends. */
+  const objectReads: readonly (readonly [Endpoint, string, QueryMap?])[] = [
+    ['dashboard', '/api/me/dashboard'],
+    ['settings', '/api/me/settings'],
+    ['adminCatalog', '/api/me/catalog'],
+    ['adminMaterialsInventory', '/api/me/materials/inventory'],
+    ['adminOrders', '/api/me/orders', { page: '0', size: '20' }],
+    ['adminPurchases', '/api/me/purchases', { page: '0', size: '20' }],
+    ['adminRestockPlan', '/api/me/purchases/recommendations'],
+    ['adminReports', '/api/me/reports', { period: 'MES' }],
+    ['adminReportIndicators', '/api/me/reports/indicators', { period: 'MES' }],
+    ['adminCustomers', '/api/me/customers', { page: '0', size: '20' }],
+    ['adminSupplier', '/api/me/suppliers/201'],
+    ['adminCustomer', '/api/me/customers/501'],
+  ];
+  const notTheResource = [
+    ['an error envelope', '{"error":"Bad Gateway","status":502}'],
+    ['an empty object', '{}'],
+  ] as const;
+
+  interface BadReply {
+    readonly name: string;
+    readonly endpoint: Endpoint;
+    readonly path: string;
+    readonly body: string;
+    readonly query?: QueryMap;
+  }
+
+  it.each<BadReply>([
+    {
+      name: 'cut JSON',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '[{"id":201,"name":"Viv',
+    },
+    {
+      name: 'an object where a list is expected',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '{"items":"nada"}',
+    },
+    {
+      name: 'an empty body where a list is expected',
+      endpoint: 'adminSuppliers',
+      path: '/api/me/suppliers',
+      body: '',
+    },
+    {
+      name: 'a list where an object is expected',
+      endpoint: 'settings',
+      path: '/api/me/settings',
+      body: '[]',
+    },
+    {
+      name: 'an empty body',
+      endpoint: 'adminMaterialsInventory',
+      path: '/api/me/materials/inventory',
+      body: '',
+    },
+    {
+      name: 'the JSON null',
+      endpoint: 'adminMaterialsInventory',
+      path: '/api/me/materials/inventory',
+      body: 'null',
+    },
+    ...objectReads.flatMap(([endpoint, path, query]) =>
+      notTheResource.map(([what, body]) => ({
+        name: `${what} on ${endpoint}`,
+        endpoint,
+        path,
+        body,
+        query,
+      })),
+    ),
   ])(
-    'a 200 with %s fails as unreadable, stores nothing, and offline still shows the good copy',
-    async (_case, endpoint, path, body) => {
-      const good = await api.get(path, asAny, { endpoint });
+    'a 200 with $name fails as unreadable, stores nothing, and offline still shows the good copy',
+    async ({ endpoint, path, body, query }) => {
+      const good = await api.get(path, asAny, { endpoint, query });
       expect(good.ok).toBe(true);
-      const key = `GET ${path}`;
+      const key = OfflinePolicy.cacheKey(endpoint, path, query) ?? '';
       await vi.waitFor(async () => expect(await snapshotOf(key)).not.toBeNull());
       const stored = await snapshotOf(key);
       await sample.control.failNext({
@@ -234,19 +311,43 @@ describe('reads through the snapshot cache', () => {
         respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
       });
 
-      const bad = await api.get(path, asAny, { endpoint });
+      const bad = await api.get(path, asAny, { endpoint, query });
       expect(bad.ok ? bad.origin : bad.error.kind).toBe('parsing');
       // A later write-through has landed, so one of the bad reply would have too.
-      await api.get('/api/me/dashboard', asAny, { endpoint: 'dashboard' });
-      await vi.waitFor(async () =>
-        expect(await snapshotOf('GET /api/me/dashboard')).not.toBeNull(),
-      );
+      const [laterEndpoint, laterPath] =
+        endpoint === 'dashboard'
+          ? (['settings', '/api/me/settings'] as const)
+          : (['dashboard', '/api/me/dashboard'] as const);
+      await api.get(laterPath, asAny, { endpoint: laterEndpoint });
+      await vi.waitFor(async () => expect(await snapshotOf(`GET ${laterPath}`)).not.toBeNull());
       expect(await snapshotOf(key)).toEqual(stored);
 
       await goOffline();
-      const offlineRead = await api.get(path, asAny, { endpoint });
+      const offlineRead = await api.get(path, asAny, { endpoint, query });
       expect(offlineRead).toMatchObject({ ok: true, origin: 'cache' });
       expect(offlineRead.ok && offlineRead.value).toEqual(good.ok && good.value);
+    },
+  );
+
+  it('a good reply keeps its lenient rows: only the members that make it the resource are needed', async () => {
+    const body = '{"orders":[{"id":"x"},7,null],"counters":"nada"}';
+    await sample.control.failNext({
+      pathPrefix: '/api/me/orders',
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
+    const read = await api.get('/api/me/orders', asAny, { endpoint: 'adminOrders' });
+    expect(read).toMatchObject({ ok: true, value: JSON.parse(body) });
+    await vi.waitFor(async () => expect((await snapshotOf('GET /api/me/orders'))?.text).toBe(body));
+  });
+
+  it.each(notTheResource)(
+    'a kept copy that is %s (stored before replies were checked) is no offline answer',
+    async (_case, body) => {
+      await store.putSnapshot('admin', 'GET /api/me/catalog', body);
+      await goOffline();
+      const read = await api.get('/api/me/catalog', asAny, { endpoint: 'adminCatalog' });
+      expect(read.ok ? read.origin : read.error.kind).toBe('network');
     },
   );
 
@@ -391,12 +492,26 @@ describe('queued writes', () => {
     expect(names).not.toContain('Descartado');
   });
 
-  it('with the store that keeps nothing a write is answered with the network failure, not as queued', async () => {
-    await initOffline(new NoopLocalStore());
-    await goOffline();
-    const answer = await createSupplier('Nada');
-    expect(answer.ok ? answer.origin : answer.error.kind).toBe('network');
-  });
+  it.each([
+    [
+      'heldByAnotherTab',
+      'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.',
+    ],
+    [
+      'notOpened',
+      'Sin conexión, y el cambio no se guardó: este dispositivo no puede guardar cambios sin conexión.',
+    ],
+  ] as const)(
+    'with the store that keeps nothing (%s) a write is refused with the network failure and says why',
+    async (reason, text) => {
+      await initOffline(new NoopLocalStore(reason));
+      await goOffline();
+      const answer = await createSupplier('Nada');
+      expect(answer.ok ? answer.origin : answer.error.kind).toBe('network');
+      expect(answer.ok ? null : apiErrorText(answer.error, spanish)).toBe(text);
+      expect(outbox().waitingCount).toBe(0);
+    },
+  );
 
   it('without a user scope nothing is queued', async () => {
     session.adminSessionToken = null;
@@ -644,8 +759,12 @@ describe('cache warmers', () => {
 });
 
 describe('outages shorter than the monitor’s interval', () => {
-  /** As start-up wires them: a failed request tells the started monitor, whose interval is 15 s. */
+  /**
+   * As start-up wires them: a failed request tells the started monitor, whose interval is 15 s.
+   * The monitor's timers and the outbox's run on the test's clock; requests go in real time.
+   */
   async function wireLikeStartUp(): Promise<void> {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
     monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
     api = new ApiClient({
       baseUrl: () => sample.url,
@@ -660,6 +779,7 @@ describe('outages shorter than the monitor’s interval', () => {
 
   afterEach(() => {
     monitor.stop();
+    vi.useRealTimers();
   });
 
   /** The created suppliers the server answered 201, by name. */
@@ -669,17 +789,28 @@ describe('outages shorter than the monitor’s interval', () => {
       .map((each) => (each.body as { name: string }).name);
   }
 
+  /** The failures' probe has found the outage, and nothing is on the wire. */
+  async function outageSeen(): Promise<void> {
+    await vi.waitFor(() => {
+      expect(monitor.status).toBe('serverUnreachable');
+      expect(monitor.isProbing).toBe(false);
+    });
+  }
+
+  /** The server answers again; the monitor's next look, 2 s on (not its 15 s interval), sees it. */
+  async function serverBack(): Promise<void> {
+    await sample.control.setUnreachable(false);
+    await vi.advanceTimersByTimeAsync(2_000);
+  }
+
   it('a supplier queued during a moment’s outage reaches the server by itself once it answers', async () => {
     await wireLikeStartUp();
     await sample.control.setUnreachable(true);
     expect(await createSupplier('Del apagón corto')).toMatchObject({ ok: true, origin: 'queued' });
-    await sample.control.setUnreachable(false);
-
+    await outageSeen();
     // No tap, no reload, no network change the device could report: the failure itself is enough.
-    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(['Del apagón corto']), {
-      timeout: 20_000,
-      interval: 100,
-    });
+    await serverBack();
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(['Del apagón corto']));
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
     expect((await serverSuppliers()).filter((name) => name === 'Del apagón corto')).toHaveLength(1);
   });
@@ -691,13 +822,9 @@ describe('outages shorter than the monitor’s interval', () => {
     for (const name of names) {
       expect(await createSupplier(name)).toMatchObject({ ok: true, origin: 'queued' });
     }
-    await vi.waitFor(() => expect(monitor.status).toBe('serverUnreachable'));
-    await sample.control.setUnreachable(false);
-
-    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(names), {
-      timeout: 20_000,
-      interval: 100,
-    });
+    await outageSeen();
+    await serverBack();
+    await vi.waitFor(async () => expect(await deliveredNames()).toEqual(names));
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
   });
 
@@ -705,16 +832,84 @@ describe('outages shorter than the monitor’s interval', () => {
     await wireLikeStartUp();
     await sample.control.setUnreachable(true);
     await createSupplier('Rechazado');
+    await outageSeen();
     await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', status: 400 });
-    await sample.control.setUnreachable(false);
-    await vi.waitFor(() => expect(outbox().pending).toMatchObject([{ state: 'rejected' }]), {
-      timeout: 20_000,
-      interval: 100,
-    });
-    await monitor.check();
-    await outbox().idle();
+    await serverBack();
+    await vi.waitFor(() => expect(outbox().pending).toMatchObject([{ state: 'rejected' }]));
+    const probes = async () =>
+      (await sample.control.log()).filter((each) => each.path === '/network-checker').length;
+    const probesBefore = await probes();
+    // A minute of answered checks, one every 15 s, sends it no more.
+    for (let i = 0; i < 4; i += 1) {
+      await vi.advanceTimersByTimeAsync(15_000);
+      await vi.waitFor(() => expect(monitor.isProbing).toBe(false));
+      await outbox().idle();
+    }
     const posts = await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' });
     expect(posts.filter((each) => each.status !== 0).map((each) => each.status)).toEqual([400]);
+    expect((await probes()) - probesBefore).toBe(4);
+  });
+});
+
+describe('writes held by server errors', () => {
+  /** The sends the server answered (the online attempt into the outage got no reply). */
+  const statuses = async () =>
+    (await sample.control.requests({ method: 'POST', path: '/api/me/suppliers' }))
+      .map((each) => each.status)
+      .filter((status) => status !== 0);
+
+  it.each([3, 4])(
+    'after %i server errors in a row, a supplier goes at most 15 s after the server takes writes again',
+    async (errors) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+      try {
+        await goOffline();
+        expect(await createSupplier('Tras los 503')).toMatchObject({ ok: true, origin: 'queued' });
+        await sample.control.failNext({
+          pathPrefix: '/api/me/suppliers',
+          method: 'POST',
+          status: 503,
+          count: errors,
+        });
+        // The checks are answered throughout: only the sends meet the errors.
+        await goOnline();
+        await outbox().idle();
+        for (let tried = 1; tried < errors; tried += 1) {
+          await vi.advanceTimersByTimeAsync(15_000);
+          await outbox().idle();
+        }
+        expect(await statuses()).toEqual(Array(errors).fill(503));
+        // Not 60 or 300 s later.
+        await vi.advanceTimersByTimeAsync(15_000);
+        await outbox().idle();
+        expect(await statuses()).toEqual([...Array(errors).fill(503), 201]);
+        expect(outbox().pending).toEqual([]);
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it('a write the server refused is not sent again by the answered checks', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      await goOffline();
+      await createSupplier('Rechazado a la primera');
+      await sample.control.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'POST',
+        status: 422,
+      });
+      await goOnline();
+      await outbox().idle();
+      await vi.advanceTimersByTimeAsync(60_000);
+      await monitor.check();
+      await outbox().idle();
+      expect(await statuses()).toEqual([422]);
+      expect(outbox().pending).toMatchObject([{ state: 'rejected', attempts: 0 }]);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
@@ -812,6 +1007,59 @@ describe('a delivered creation leaves "Sin enviar"', () => {
     expect(
       offlineList.ok && offlineList.value.filter((each) => each.name === 'Vivero Entregado'),
     ).toEqual([expect.objectContaining({ id: savedSupplier.id })]);
+  });
+
+  it('a creation the server already holds (409 DUPLICATE_KEY) is settled too: the list is read again', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    await goOffline();
+    const queued = await createSupplier('Vivero Repetido');
+    if (!queued.ok) throw new Error('not queued');
+    await Projections.appendSupplier(offline!.gateway, {
+      id: queued.value.id,
+      name: 'Vivero Repetido',
+    });
+    // An earlier copy reached the server; the resend is refused as a repeat, with no record.
+    await sample.control.setUnreachable(false);
+    const [write] = outbox().pending;
+    const earlier = await api.post('/api/me/suppliers', asSupplier, {
+      body: { name: 'Vivero Repetido' },
+      idempotencyKey: write?.requestId ?? null,
+    });
+    if (!earlier.ok) throw new Error(String(earlier.error));
+    await sample.control.failNext({
+      pathPrefix: '/api/me/suppliers',
+      method: 'POST',
+      status: 409,
+      code: 'DUPLICATE_KEY',
+    });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await vi.waitFor(async () => expect(await cachedIds(suppliersKey)).toContain(earlier.value.id));
+    expect(await cachedIds(suppliersKey)).not.toContain(queued.value.id);
+    expect(await serverSuppliers()).toEqual(expect.arrayContaining(['Vivero Repetido']));
+    expect((await serverSuppliers()).filter((name) => name === 'Vivero Repetido')).toHaveLength(1);
+  });
+
+  it('the queue does not wait for the read of a delivered creation’s list', async () => {
+    await goOffline();
+    const supplier = await createSupplier('Vivero Primero');
+    const material = await createMaterial('Cinta después');
+    if (!supplier.ok || !material.ok) throw new Error('not queued');
+    // The supplier list, read again after the first delivery, is held by the network.
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'GET', hold: true });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]), { timeout: 5_000 });
+    await sample.control.releaseHeld();
+    const log = await sample.control.log();
+    const read = log.find((entry) => entry.method === 'GET' && entry.path === '/api/me/suppliers');
+    const next = log.find(
+      (entry) =>
+        entry.method === 'POST' && entry.path === '/api/me/materials' && entry.status === 201,
+    );
+    if (read === undefined || next === undefined) throw new Error('missing requests');
+    // The material went while the list's read was still held, not after it ended.
+    expect(next.at).toBeLessThan(read.endedAt);
   });
 
   it('while another creation into the same list still waits, its row stays in the snapshot', async () => {

@@ -162,28 +162,35 @@ export class Offline {
       return 'sent';
     }
     const outcome = classifySendFailure(result.error);
+    // The server already holds it (an earlier copy arrived): delivered as well, though the
+    // refusal carries no record, so only a read of the lists can bring the server's row.
+    if (outcome === 'sent') await this.settleDelivered(write, null);
     return outcome === 'rejected' ? { outcome, reason: rejectionReason(result.error) } : outcome;
   };
 
   /**
    * A delivered creation leaves "Sin enviar": in each cached read it was projected into, its
-   * provisional row takes the server's id, then the read is fetched again, so the snapshot holds
-   * the server's record (what a screen reads next, online or not). While another unsent write
-   * is projected into the same read, that read is not fetched yet: the server's list would drop
-   * the other's row while it still waits; the last delivery fetches it. Failures leave the
-   * snapshot as it was; the write is delivered all the same.
+   * provisional row takes the server's id (when the reply gave the record), then the read is
+   * fetched again, so the snapshot holds the server's record (what a screen reads next, online
+   * or not). The read is started, not waited for: the queue goes on meanwhile. While another
+   * unsent write is projected into the same read, that read is not fetched yet: the server's
+   * list would drop the other's row while it still waits; the last delivery fetches it.
+   * Failures leave the snapshot as it was; the write is delivered all the same.
    */
   private async settleDelivered(write: PendingWrite, record: unknown): Promise<void> {
     const wiring = this.wiring;
     if (wiring === null || write.method !== 'POST') return;
     const scope = wiring.scope();
     for (const read of projectedReads(write.endpoint)) {
+      const context = `poniendo al día «${read.path}» tras enviar «${write.label}»`;
       try {
-        await wiring.gateway.patchSnapshot(
-          read.endpoint,
-          read.path,
-          (snapshot) => settleProvisionalRow(snapshot, write.id, record) ?? undefined,
-        );
+        if (record !== null) {
+          await wiring.gateway.patchSnapshot(
+            read.endpoint,
+            read.path,
+            (snapshot) => settleProvisionalRow(snapshot, write.id, record) ?? undefined,
+          );
+        }
         // The rows as stored now: those sent earlier in this flush are gone already.
         const stored = scope === null ? [] : await wiring.outbox.store.listWrites(scope);
         const othersUnsent = stored.some(
@@ -192,9 +199,13 @@ export class Offline {
             projectedReads(other.endpoint).some((each) => each.path === read.path),
         );
         if (othersUnsent) continue;
-        await wiring.api.get(read.path, replyAsIs, { endpoint: read.endpoint });
+        wiring.api
+          .get(read.path, replyAsIs, { endpoint: read.endpoint })
+          .catch((error: unknown) => {
+            reportError(context, error);
+          });
       } catch (error) {
-        reportError(`poniendo al día «${read.path}» tras enviar «${write.label}»`, error);
+        reportError(context, error);
       }
     }
   }

@@ -15,13 +15,17 @@ import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline } from '@/core/offline/offline';
+import { OfflinePolicy } from '@/core/offline/offline-policy';
+import { openLocalStore } from '@/core/offline/open-local-store';
 import type { Outbox } from '@/core/offline/outbox';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
+import { testLifecycle } from '@/test-support/app-services';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
@@ -407,6 +411,175 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   });
 });
 
+// Held originals: a section save held by the network past the time limit, queued and sent
+// again, then a newer save of the same section, and last the held first copy landing. Run as
+// the app sends it (the key on the first attempt) and, for comparison, with the first attempt
+// sent without a key, as the section saves once did.
+
+/** One section of the shop's settings: its path, a body carrying `value`, and where it reads back. */
+interface HeldSection {
+  readonly path: string;
+  readonly endpoint: 'updateProfile' | 'updateStore' | 'updatePricing' | 'updateAlerts';
+  body(value: number): Record<string, unknown>;
+  read(settings: Record<string, Record<string, unknown>>): unknown;
+}
+
+const heldSections: readonly HeldSection[] = [
+  {
+    path: '/api/me/profile',
+    endpoint: 'updateProfile',
+    body: (value) => ({ name: `Marta ${value}` }),
+    read: (settings) => settings.profile?.name,
+  },
+  {
+    path: '/api/me/store',
+    endpoint: 'updateStore',
+    body: (value) => ({ name: `Flores ${value}` }),
+    read: (settings) => settings.store?.name,
+  },
+  {
+    path: '/api/me/pricing',
+    endpoint: 'updatePricing',
+    body: (value) => ({ baseSalary: 1000, workHours: 190, risk: value }),
+    read: (settings) => settings.pricing?.risk,
+  },
+  {
+    path: '/api/me/alerts',
+    endpoint: 'updateAlerts',
+    body: (value) => ({ priceChangeThreshold: value }),
+    read: (settings) => settings.alerts?.priceChangeThreshold,
+  },
+];
+
+const heldRounds = 24;
+
+interface HeldFigures {
+  readonly rounds: number;
+  /** Newer saves made while the older one still waited in the outbox (queued behind it). */
+  readonly newerWhileQueued: number;
+  readonly lateOriginals: number;
+  /** The section ended on the older value. */
+  readonly lostUpdates: number;
+}
+
+async function heldOriginalsRun(keyOnFirstAttempt: boolean): Promise<HeldFigures> {
+  const next = random(seed + 38);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const token = (await control.login('admin', 'flores-demo')).token;
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  await session.saveAdminSession({
+    token,
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  const appState = new AppState();
+  const monitor = new NetworkMonitor({
+    probeUrl: () => `${server.url}/network-checker`,
+    probeTimeoutMs: 250,
+  });
+  const api = new ApiClient({
+    baseUrl: () => server.url,
+    tokenFor: (path) => session.tokenFor(path),
+    timeoutMs: slowReplyMs / 2,
+    onNetworkFailure: () => monitor.requestFailed(),
+  });
+  const offline = new Offline();
+  const { outbox } = await offline.init(store, {
+    jsonDecoder: { decode: async (text) => JSON.parse(text) },
+    api,
+    monitor,
+    appState,
+    scope: () => jwtSubject(token),
+  });
+  await monitor.check();
+  const settle = async () => {
+    for (let turn = 0; turn < 200 && outbox.pending.length > 0; turn++) {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      if (outbox.pending.length > 0) outbox.flushIfOnline();
+    }
+    await outbox.idle();
+  };
+  const save = (section: HeldSection, value: number) =>
+    queueablePut({
+      online: (idempotencyKey) =>
+        api.put(section.path, section.body(value), () => null, {
+          idempotencyKey: keyOnFirstAttempt ? idempotencyKey : null,
+        }),
+      path: section.path,
+      outbox,
+      queuedValue: null,
+      label: section.endpoint,
+      endpoint: section.endpoint,
+      body: section.body(value),
+    });
+
+  let newerWhileQueued = 0;
+  let lateOriginals = 0;
+  let lostUpdates = 0;
+  try {
+    for (let round = 0; round < heldRounds; round++) {
+      const section = heldSections[Math.floor(next() * heldSections.length)] ?? heldSections[0]!;
+      const older = 100 + round * 2;
+      const newer = older + 1;
+      await control.failNext({ pathPrefix: section.path, method: 'PUT', hold: true });
+      const first = await save(section, older);
+      if (!first.ok || first.origin !== 'queued') throw new Error('the held save was not queued');
+      if (next() < 0.5) {
+        // Saved again before the outbox had sent the older one: it queues behind it.
+        newerWhileQueued += 1;
+        await save(section, newer);
+        await settle();
+      } else {
+        await settle();
+        await save(section, newer);
+        await settle();
+      }
+      lateOriginals += await control.releaseHeld();
+      const read = await api.get('/api/me/settings', (body) => body as Record<string, never>);
+      if (!read.ok) throw new Error(`settings: ${read.error}`);
+      // The newer value, read through the section's own reader, must be what the server keeps.
+      if (section.read(read.value) !== section.read(settingsShapeOf(section, newer))) {
+        lostUpdates += 1;
+      }
+    }
+  } finally {
+    offline.dispose();
+    await outbox.idle();
+    await store.close();
+    await server.close();
+  }
+  return { rounds: heldRounds, newerWhileQueued, lateOriginals, lostUpdates };
+}
+
+/** The settings record as the server would hold it after `section` was saved with `value`. */
+function settingsShapeOf(section: HeldSection, value: number) {
+  const member = section.path.slice('/api/me/'.length);
+  return { [member]: section.body(value) } as Record<string, Record<string, unknown>>;
+}
+
+let heldOriginalFigures: string | null = null;
+afterAll(() => {
+  if (heldOriginalFigures !== null) console.log(heldOriginalFigures);
+});
+
+test('held originals of a section save, landing after a newer save', {
+  timeout: 120_000,
+}, async () => {
+  const started = performance.now();
+  const keyed = await heldOriginalsRun(true);
+  const unkeyed = await heldOriginalsRun(false);
+  heldOriginalFigures = [
+    'held originals after a newer save of the same section',
+    `  ${keyed.rounds} rounds over profile, store, pricing and alerts; ${keyed.newerWhileQueued} newer saves made right after the older was queued, the rest after it was sent again; ${keyed.lateOriginals} held first copies landed last`,
+    `  lost updates ${keyed.lostUpdates} (goal: 0); with the first attempt sent without its key: ${unkeyed.lostUpdates} of ${unkeyed.rounds}`,
+    `  ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  ].join('\n');
+  expect(keyed.lostUpdates).toBe(0);
+});
+
 /** The store names a user's PUTs set, in the order the server applied them (repeats of a key skipped). */
 function appliedStoreNames(log: readonly LoggedRequest[], token: string): string[] {
   const seen = new Set<string>();
@@ -442,3 +615,378 @@ function overlappingSends(entries: readonly LoggedRequest[]): number {
   }
   return overlaps;
 }
+
+// --- Writes held by server errors, and the monitor through a long outage -----------------------
+// Both run on a virtual clock (faked timers and Date), so minutes of back-off and of outage take
+// a moment; the sample server's log times are virtual too, since it runs in this process.
+
+/** Burst lengths of 503s met by one queued write's sends, one run each. */
+const serverErrorBursts = [1, 2, 3, 4, 5, 3, 4] as const;
+/** Virtual time moved per step while a held write waits; the figures' resolution. */
+const heldStepMs = 1_000;
+const heldGiveUpMs = 30 * 60_000;
+
+let heldFigures: string | null = null;
+let outageFigures: string | null = null;
+afterAll(() => {
+  if (heldFigures !== null) console.log(heldFigures);
+  if (outageFigures !== null) console.log(outageFigures);
+});
+
+/** A real moment, for the loopback requests to go while the virtual clock stands still. */
+function realMoment(ms = 2): Promise<void> {
+  return new Promise((resolve) => realSetTimeout(resolve, ms));
+}
+
+/**
+ * Per burst: a supplier queued during an outage meets that many 503s on its sends once the server
+ * answers again (the monitor's checks answered throughout), then the server takes it. The figure
+ * is the wait from the end of the last 503 to the send that was taken.
+ */
+test('writes held by server errors, on a virtual clock', { timeout: 120_000 }, async () => {
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
+  const waits: number[] = [];
+  const offline = new Offline();
+  let monitor: NetworkMonitor | null = null;
+  try {
+    const store = await SqliteLocalStore.open(createMemorySqlOpener());
+    const session = new SessionStore(memorySecureStore(), memoryPreferences());
+    await session.saveAdminSession({
+      token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
+      role: 'admin',
+      userName: 'admin',
+      onboardingCompleted: true,
+    });
+    const appState = new AppState();
+    appState.setSession('admin');
+    // A long probe limit: the virtual clock must not time out a loopback probe still on its way.
+    const started = new NetworkMonitor({
+      probeUrl: () => `${server.url}/network-checker`,
+      probeTimeoutMs: 600_000,
+    });
+    monitor = started;
+    const api = new ApiClient({
+      baseUrl: () => server.url,
+      tokenFor: (path) => session.tokenFor(path),
+      timeoutMs: 2_000,
+      onNetworkFailure: () => started.requestFailed(),
+    });
+    const scope = () => {
+      const token = session.adminSessionToken;
+      if (token === null || session.tokenFor('/api/me') !== token) return null;
+      return jwtSubject(token);
+    };
+    const { outbox } = await offline.init(store, {
+      jsonDecoder: { decode: async (text) => JSON.parse(text) },
+      api,
+      monitor: started,
+      appState,
+      scope,
+    });
+    started.start();
+    await started.check();
+
+    for (const [run, burst] of serverErrorBursts.entries()) {
+      await control.setUnreachable(true);
+      await started.check();
+      const name = `retenido ${run}`;
+      const queued = await queueablePost({
+        online: (idempotencyKey) =>
+          api.post('/api/me/suppliers', () => null, { body: { name }, idempotencyKey }),
+        path: '/api/me/suppliers',
+        outbox,
+        provisional: () => null,
+        label: 'createSupplier',
+        endpoint: 'createSupplier',
+        body: { name },
+      });
+      if (!queued.ok || queued.origin !== 'queued') throw new Error(`«${name}» was not queued`);
+      await control.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'POST',
+        status: 503,
+        count: burst,
+      });
+      await control.setUnreachable(false);
+      await started.check();
+      for (let waited = 0; waited < heldGiveUpMs; waited += heldStepMs) {
+        await outbox.idle();
+        await realMoment();
+        if ((await store.listWrites('admin')).length === 0) break;
+        await vi.advanceTimersByTimeAsync(heldStepMs);
+      }
+      const sends = (await control.log()).filter(
+        (each) =>
+          each.method === 'POST' &&
+          each.path === '/api/me/suppliers' &&
+          (each.body as { name?: string } | null)?.name === name,
+      );
+      const taken = sends.find((each) => each.status === 201);
+      const lastError = sends.filter((each) => each.status === 503).at(-1);
+      waits.push(
+        taken === undefined || lastError === undefined
+          ? Number.POSITIVE_INFINITY
+          : taken.at - lastError.endedAt,
+      );
+    }
+  } finally {
+    monitor?.stop();
+    offline.dispose();
+    vi.useRealTimers();
+    await server.close();
+  }
+  heldFigures = [
+    'writes held by server errors (virtual clock; the monitor’s checks answered throughout)',
+    ...serverErrorBursts.map(
+      (burst, index) =>
+        `  ${burst} × 503, then taken: waited ${((waits[index] ?? 0) / 1000).toFixed(1)} s after the last 503`,
+    ),
+    `  longest wait after the server was healthy again, 5xx included: ${(Math.max(...waits) / 1000).toFixed(1)} s (goal: within 20 s)`,
+  ].join('\n');
+  expect(waits.every(Number.isFinite)).toBe(true);
+});
+
+/** Minutes of outage watched after it begins. */
+const outageMinutes = 5;
+/** App requests that fail at once, every `failureBurstEveryMs` of the outage (a list of images). */
+const failuresPerBurst = 20;
+const failureBurstEveryMs = 10_000;
+
+/**
+ * The monitor, started, through a five-minute outage in which probes hang until their time-out
+ * (a network that drops packets) and the app's requests keep failing in bursts. Counts the probes
+ * each minute and the most on the wire at once, then how long the monitor takes to see the server
+ * back.
+ */
+test('the monitor through a five-minute outage, on a virtual clock', async () => {
+  vi.useFakeTimers({
+    toFake: ['Date', 'setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'],
+  });
+  const starts: number[] = [];
+  let open = 0;
+  let mostAtOnce = 0;
+  let down = false;
+  const fetch = (_url: string, init?: RequestInit): Promise<Response> => {
+    starts.push(Date.now());
+    open += 1;
+    mostAtOnce = Math.max(mostAtOnce, open);
+    const done = () => {
+      open -= 1;
+    };
+    if (!down) {
+      done();
+      return Promise.resolve(new Response(null, { status: 204 }));
+    }
+    return new Promise<Response>((_resolve, reject) => {
+      init?.signal?.addEventListener('abort', () => {
+        done();
+        reject(new DOMException('aborted', 'AbortError'));
+      });
+    });
+  };
+  const lifecycle = testLifecycle();
+  const monitor = new NetworkMonitor({
+    probeUrl: () => 'http://127.0.0.1:9/network-checker',
+    fetch,
+    lifecycle,
+  });
+  let outageStart = 0;
+  let backAfterMs = Number.NaN;
+  let inBackground = 0;
+  let afterReturn = 0;
+  try {
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    down = true;
+    outageStart = Date.now();
+    for (let at = 0; at < outageMinutes * 60_000; at += failureBurstEveryMs) {
+      for (let i = 0; i < failuresPerBurst; i += 1) monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(failureBurstEveryMs);
+    }
+    down = false;
+    const back = Date.now();
+    for (let waited = 0; waited < 120_000 && monitor.status !== 'online'; waited += 100) {
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    backAfterMs = Date.now() - back;
+    // Ten minutes in the background, half of them offline, then back in the foreground.
+    lifecycle.pause();
+    const paused = starts.length;
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    down = true;
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(5 * 60_000);
+    inBackground = starts.length - paused;
+    down = false;
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    afterReturn = starts.length - paused - inBackground;
+  } finally {
+    monitor.stop();
+    vi.useRealTimers();
+  }
+  const perMinute = Array.from(
+    { length: outageMinutes },
+    (_, minute) =>
+      starts.filter(
+        (at) => at >= outageStart + minute * 60_000 && at < outageStart + (minute + 1) * 60_000,
+      ).length,
+  );
+  outageFigures = [
+    `the monitor through a ${outageMinutes}-minute outage (virtual clock; probes hang until their time-out; ${failuresPerBurst} failed requests every ${failureBurstEveryMs / 1000} s)`,
+    `  probes per minute: ${perMinute.join(', ')} (goal: at most 6 after the first minute)`,
+    `  most probes on the wire at once: ${mostAtOnce} (goal: 1)`,
+    `  server seen again ${(backAfterMs / 1000).toFixed(1)} s after it answered`,
+    `  ten minutes in the background: ${inBackground} probes; on the return, ${afterReturn} at once`,
+  ].join('\n');
+  expect(perMinute.reduce((sum, each) => sum + each, 0)).toBeGreaterThan(0);
+});
+
+// ---------------------------------------------------------------------------------------------
+// Replies that are not the resource, and a second tab. Its own run and its own figures.
+
+let notTheResourceFigures: string | null = null;
+afterAll(() => {
+  if (notTheResourceFigures !== null) console.log(notTheResourceFigures);
+});
+
+/** The object reads of the shop's screens, with the query each screen sends. */
+const objectReads = [
+  { endpoint: 'dashboard', path: '/api/me/dashboard' },
+  { endpoint: 'settings', path: '/api/me/settings' },
+  { endpoint: 'adminCatalog', path: '/api/me/catalog' },
+  { endpoint: 'adminMaterialsInventory', path: '/api/me/materials/inventory' },
+  { endpoint: 'adminOrders', path: '/api/me/orders', query: { page: '0', size: '20' } },
+  { endpoint: 'adminPurchases', path: '/api/me/purchases', query: { page: '0', size: '20' } },
+  { endpoint: 'adminRestockPlan', path: '/api/me/purchases/recommendations' },
+  { endpoint: 'adminReports', path: '/api/me/reports', query: { period: 'MES' } },
+  {
+    endpoint: 'adminReportIndicators',
+    path: '/api/me/reports/indicators',
+    query: { period: 'MES' },
+  },
+] as const;
+const notTheResource = [
+  '{"error":"Bad Gateway","status":502}',
+  '{"status":502,"message":"upstream timed out"}',
+  '{}',
+] as const;
+const notTheResourceReplies = 200;
+const secondTabWrites = 50;
+
+test('object reads answered 200 with error envelopes and empty objects; a second tab', {
+  timeout: 120_000,
+}, async () => {
+  const next = random(seed + 1);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  const appState = new AppState();
+  const monitor = new NetworkMonitor({
+    probeUrl: () => `${server.url}/network-checker`,
+    probeTimeoutMs: 250,
+  });
+  const api = new ApiClient({
+    baseUrl: () => server.url,
+    tokenFor: (path) => session.tokenFor(path),
+    timeoutMs: 1_000,
+  });
+  const scope = () => {
+    const token = session.adminSessionToken;
+    return token === null ? null : jwtSubject(token);
+  };
+  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
+  await session.saveAdminSession({
+    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  appState.setSession('admin');
+
+  // The tab that owns the file.
+  const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const owner = new Offline();
+  await owner.init(store, { jsonDecoder, api, monitor, appState, scope });
+  let shownAsData = 0;
+  let overwritten = 0;
+  let offlineEmpty = 0;
+  for (let i = 0; i < notTheResourceReplies; i += 1) {
+    const read = objectReads[Math.floor(next() * objectReads.length)] ?? objectReads[0];
+    const options = { endpoint: read.endpoint, query: 'query' in read ? read.query : undefined };
+    const good = await api.get(read.path, (body) => body, options);
+    if (!good.ok) throw new Error(`${read.path}: ${good.error}`);
+    const key = OfflinePolicy.cacheKey(read.endpoint, read.path, options.query) ?? '';
+    // Issued after the write-through, so it reads what that stored.
+    const before = (await store.getSnapshot('admin', key))?.text ?? null;
+    const body = notTheResource[Math.floor(next() * notTheResource.length)] ?? '{}';
+    await control.failNext({
+      pathPrefix: read.path,
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
+    const bad = await api.get(read.path, (value) => value, options);
+    if (bad.ok) shownAsData += 1;
+    const after = (await store.getSnapshot('admin', key))?.text ?? null;
+    if (before !== null && after !== before) overwritten += 1;
+    if (after === body) offlineEmpty += 1;
+  }
+  owner.dispose();
+
+  // A second tab: the worker refuses it the file another tab owns, so it runs on the store
+  // that keeps nothing; while the server is away it makes writes that need the outbox.
+  const refusingOpener: SqlDatabaseOpener = {
+    open: async () => {
+      const error = new Error('otra pestaña de la app tiene abierta la base de datos');
+      error.name = fileHeldByAnotherTab;
+      throw error;
+    },
+  };
+  const secondStore = await openLocalStore(refusingOpener);
+  const second = new Offline();
+  const { outbox } = await second.init(secondStore, {
+    jsonDecoder,
+    api,
+    monitor,
+    appState,
+    scope,
+  });
+  await control.setUnreachable(true);
+  await monitor.check();
+  let acknowledged = 0;
+  let refusedSayingWhy = 0;
+  for (let i = 0; i < secondTabWrites; i += 1) {
+    const name = `segunda pestaña ${i}`;
+    const result = await queueablePost({
+      online: (idempotencyKey) =>
+        api.post('/api/me/suppliers', () => null, { body: { name }, idempotencyKey }),
+      path: '/api/me/suppliers',
+      outbox,
+      provisional: () => null,
+      label: 'createSupplier',
+      endpoint: 'createSupplier',
+      body: { name },
+    });
+    if (result.ok) acknowledged += 1;
+    else if (result.error.code !== null) refusedSayingWhy += 1;
+  }
+  const kept = (await secondStore.listWrites('admin')).length;
+  second.dispose();
+  await store.close();
+  await server.close();
+
+  notTheResourceFigures = [
+    'replies that are not the resource, and a second tab',
+    `  ${notTheResourceReplies} object reads answered 200 with an error envelope or an empty object (${objectReads.length} endpoints): shown as data ${shownAsData}, good snapshots overwritten ${overwritten} (goal: 0), bad copies left for offline ${offlineEmpty}`,
+    `  second tab (its opening refused as the worker refuses a file another tab owns), ${secondTabWrites} writes while the server is away: acknowledged ${acknowledged}, kept ${kept}, acknowledged but not kept ${acknowledged - kept} (goal: 0), refused saying why ${refusedSayingWhy}`,
+  ].join('\n');
+  expect({ shownAsData, overwritten, notKept: acknowledged - kept }).toEqual({
+    shownAsData: 0,
+    overwritten: 0,
+    notKept: 0,
+  });
+});

@@ -7,6 +7,7 @@ import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import {
+  answeredHoldMs,
   backoff,
   classifySendFailure,
   Outbox,
@@ -19,6 +20,7 @@ import { queueablePut } from '@/core/offline/queued-writes';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
 import { FakeStatusSource } from '@/test-support/fake-status-source';
+import { pendingWrite } from '@/test-support/pending-write-builder';
 
 class FakeMonitor extends FakeStatusSource {}
 
@@ -37,6 +39,10 @@ describe('back-off schedule', () => {
     const next = backoff(write, t0);
     expect(next.attempts).toBe(attempts + 1);
     expect(next.nextAttemptAt?.getTime()).toBe(t0.getTime() + seconds * 1000);
+    // While the server answers the checks, never longer than the monitor's interval.
+    const capped = backoff(write, t0, answeredHoldMs);
+    expect(capped.attempts).toBe(attempts + 1);
+    expect(capped.nextAttemptAt?.getTime()).toBe(t0.getTime() + Math.min(seconds, 15) * 1000);
   });
 });
 
@@ -514,6 +520,94 @@ describe('Outbox', () => {
       await vi.advanceTimersByTimeAsync(15_000);
       await vi.waitFor(() => expect(outbox.pending).toEqual([]));
       expect(sent.map((each) => each.label)).toEqual(['a', 'a', 'a', 'b']);
+    });
+
+    it('while checks are answered, a write that keeps meeting server errors is tried every 15 s at most', async () => {
+      const outbox = makeOutbox();
+      monitor.status = 'online';
+      await outbox.start();
+      await queue(outbox, 'a');
+      outcomes.set('a', ['notNow', 'notNow', 'notNow', 'notNow', 'notNow']);
+      const sentAt: number[] = [];
+      send.mockImplementation(async (write) => {
+        sentAt.push(Date.now() - t0.getTime());
+        sent.push(write);
+        return outcomes.get(write.label)?.shift() ?? 'sent';
+      });
+      try {
+        await outbox.flush();
+        for (let i = 0; i < 5; i += 1) {
+          await vi.advanceTimersByTimeAsync(15_000);
+          await outbox.idle();
+        }
+      } finally {
+        send.mockRestore();
+      }
+      expect(outbox.pending).toEqual([]);
+      // 5, then 15 s each: not 60, 300 and 900 s.
+      expect(sentAt).toEqual([0, 5_000, 20_000, 35_000, 50_000, 65_000]);
+    });
+
+    it.each([
+      ['set while the server did not answer', 3, 60_000],
+      ['left by an older schedule, or before the clock was put back', 7, 900_000],
+    ])('a hold %s is over once a check is answered', async (_name, attempts, holdMs) => {
+      await store.insertWrite(
+        'ana',
+        pendingWrite({ label: 'a', attempts, nextAttemptAt: new Date(t0.getTime() + holdMs) }),
+      );
+      const outbox = makeOutbox();
+      await outbox.start();
+      expect(sent).toEqual([]);
+      monitor.status = 'online';
+      monitor.answer();
+      await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+      expect(sent.map((each) => each.attempts)).toEqual([attempts]);
+    });
+
+    it('a write that met a server error while the checks went unanswered keeps the schedule, then goes when they are answered', async () => {
+      const outbox = makeOutbox();
+      monitor.status = 'online';
+      await outbox.start();
+      await queue(outbox, 'a');
+      outcomes.set('a', ['notNow', 'notNow']);
+      await outbox.flush();
+      await vi.advanceTimersByTimeAsync(5_000);
+      await outbox.idle();
+      // The third failure comes as the monitor finds the server gone.
+      send.mockImplementationOnce(async (write) => {
+        sent.push(write);
+        monitor.status = 'serverUnreachable';
+        return 'notNow';
+      });
+      await vi.advanceTimersByTimeAsync(15_000);
+      await outbox.idle();
+      expect(outbox.pending[0]?.nextAttemptAt?.getTime()).toBe(Date.now() + 60_000);
+      await vi.advanceTimersByTimeAsync(10_000);
+      monitor.set('online');
+      await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+      expect(sent).toHaveLength(4);
+    });
+
+    it('a store that fails under the due flush does not spin it: the next trigger starts over', async () => {
+      const outbox = makeOutbox();
+      monitor.status = 'online';
+      await outbox.start();
+      await queue(outbox, 'a');
+      outcomes.set('a', ['notNow']);
+      await outbox.flush();
+      const listWrites = vi
+        .spyOn(store, 'listWrites')
+        .mockRejectedValue(new Error('disk I/O error'));
+      await vi.advanceTimersByTimeAsync(60_000);
+      expect(listWrites).toHaveBeenCalledTimes(1);
+      expect(reports.map((each) => each.context)).toEqual([
+        'enviando los cambios pendientes; se reintentará',
+      ]);
+      listWrites.mockRestore();
+      monitor.answer();
+      await vi.waitFor(() => expect(outbox.pending).toEqual([]));
+      expect(sent).toHaveLength(2);
     });
 
     it('is not armed while the server cannot be reached, and goes when the outbox is disposed', async () => {

@@ -44,18 +44,68 @@ export interface StatusSource {
 /** Seconds to wait after the 1st, 2nd, ... failed send; the last entry holds from then on. */
 export const backoffSeconds: readonly number[] = [5, 15, 60, 300, 900];
 
+/**
+ * The longest a write held for a server error or a lost connection waits while the server
+ * answers the monitor's checks: the monitor's own interval. The schedule above only grows
+ * beyond it while the checks go unanswered, when nothing is sent anyway.
+ */
+export const answeredHoldMs = 15_000;
+
 export function backoffDelayMs(attempts: number): number {
   const index = Math.min(Math.max(attempts, 1), backoffSeconds.length) - 1;
   return (backoffSeconds[index] ?? 900) * 1000;
 }
 
-/** The write as stored after a "not now": one more attempt, held back by the schedule. */
-export function backoff(write: PendingWrite, now: Date = new Date()): PendingWrite {
+/**
+ * The write as stored after a "not now": one more attempt, held back by the schedule, for at
+ * most `maxDelayMs`.
+ */
+export function backoff(
+  write: PendingWrite,
+  now: Date = new Date(),
+  maxDelayMs: number = Number.POSITIVE_INFINITY,
+): PendingWrite {
   const attempts = write.attempts + 1;
   return copyPendingWrite(write, {
     attempts,
-    nextAttemptAt: new Date(now.getTime() + backoffDelayMs(attempts)),
+    nextAttemptAt: new Date(now.getTime() + Math.min(backoffDelayMs(attempts), maxDelayMs)),
   });
+}
+
+/**
+ * Whether a waiting write is still held back at `now`. A hold ending further away than
+ * `answeredHoldMs` was set while the server did not answer (or by an older schedule, or before
+ * the device's clock was put back): once the server answers it is over, so a write never waits
+ * minutes after the server is healthy again.
+ */
+export function isHeldBack(write: PendingWrite, now: number): boolean {
+  if (write.nextAttemptAt === null) return false;
+  const left = write.nextAttemptAt.getTime() - now;
+  return left > 0 && left <= answeredHoldMs;
+}
+
+/**
+ * When a flush would next send one of `writes` (in queue order), as the flush decides: a paused
+ * or held-back write keeps the later writes to its method and path behind it. `onlyTried` counts
+ * only writes sent before (the back-off timer's business). Null when none would go.
+ */
+export function nextSendAt(
+  writes: readonly PendingWrite[],
+  now: number,
+  onlyTried = false,
+): number | null {
+  const blocked = new Set<string>();
+  let earliest: number | null = null;
+  for (const write of writes) {
+    const key = orderingKey(write);
+    if (write.state === 'paused') blocked.add(key);
+    if (write.state !== 'waiting' || blocked.has(key)) continue;
+    const at = isHeldBack(write, now) ? (write.nextAttemptAt?.getTime() ?? now) : now;
+    if (at > now) blocked.add(key);
+    if (onlyTried && write.nextAttemptAt === null) continue;
+    if (earliest === null || at < earliest) earliest = at;
+  }
+  return earliest;
 }
 
 export function classifySendFailure(error: ApiError): SendOutcome {
@@ -94,8 +144,6 @@ export interface OutboxOptions {
   readonly now?: () => Date;
 }
 
-/** The longest a timer may wait (about 24.8 days); a later time is simply looked at again. */
-const maxTimerDelayMs = 2_147_483_647;
 /**
  * The writes made while the server was out of reach, sent in the order they were made when the
  * connection comes back. Observable: the banner and the pending-changes screen follow it.
@@ -255,11 +303,8 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
   /** A waiting write that may go now (no back-off, or one that has passed). */
   private hasDueWrite(): boolean {
     const now = this.now().getTime();
-    return this.loaded.some(
-      (write) =>
-        write.state === 'waiting' &&
-        (write.nextAttemptAt === null || write.nextAttemptAt.getTime() <= now),
-    );
+    const due = nextSendAt(this.loaded, now);
+    return due !== null && due <= now;
   }
 
   /**
@@ -276,10 +321,18 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
       return this.running;
     }
     this.clearDueTimer();
-    const run = this.flushUntilSettled().finally(() => {
-      this.running = null;
-      this.armDueTimer();
-    });
+    let failed = false;
+    const run = this.flushUntilSettled()
+      .catch((error: unknown) => {
+        failed = true;
+        throw error;
+      })
+      .finally(() => {
+        this.running = null;
+        // After a store error the next trigger (an answered check) starts over: a due write
+        // left in the list must not have the timer start failing flushes back to back.
+        if (!failed) this.armDueTimer();
+      });
     this.running = run;
     return run;
   }
@@ -311,7 +364,7 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
       if (write.state === 'paused') heldBack.add(key);
       if (write.state !== 'waiting') continue;
       if (heldBack.has(key)) continue;
-      if (write.nextAttemptAt !== null && this.now() < write.nextAttemptAt) {
+      if (isHeldBack(write, this.now().getTime())) {
         heldBack.add(key);
         continue;
       }
@@ -340,7 +393,10 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
           ),
         );
       } else if (outcome === 'notNow') {
-        await this.store.updateWrite(scope, backoff(write, this.now()));
+        // While the server answers the checks, a server error or a lost reply is a moment's:
+        // tried again within the monitor's interval, not minutes later.
+        const longest = this.monitor.status === 'online' ? answeredHoldMs : undefined;
+        await this.store.updateWrite(scope, backoff(write, this.now(), longest));
       } else {
         await this.store.updateWrite(scope, copyPendingWrite(write, { state: 'paused' }));
       }
@@ -448,14 +504,12 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     this.clearDueTimer();
     if (this.disposed || this.running !== null || this.send === null) return;
     if (this.unsubscribeMonitor === null || this.monitor.status !== 'online') return;
-    let earliest: number | null = null;
-    for (const write of this.loaded) {
-      if (write.state !== 'waiting' || write.nextAttemptAt === null) continue;
-      const at = write.nextAttemptAt.getTime();
-      if (earliest === null || at < earliest) earliest = at;
-    }
+    const now = this.now().getTime();
+    // Only writes held by their back-off: one never sent waits for a check to be answered
+    // (after a "not now" the flush stops), one behind another goes when that one does.
+    const earliest = nextSendAt(this.loaded, now, true);
     if (earliest === null) return;
-    const delay = Math.min(Math.max(earliest - this.now().getTime(), 0), maxTimerDelayMs);
+    const delay = Math.max(earliest - now, 0);
     this.dueTimer = setTimeout(() => {
       this.dueTimer = null;
       this.startFlush();

@@ -2,6 +2,7 @@ import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
 import type { Endpoint } from '@/core/offline/endpoint';
 import type { Outbox } from '@/core/offline/outbox';
+import { notKeptCode } from '@/core/offline/store-unavailable-texts';
 
 /** Ids from here up name records created offline and not yet on the server. */
 export const provisionalIdBase = 1_000_000_000;
@@ -75,7 +76,22 @@ async function queueable<T>(
   }
   // Null when there is no user scope, the store keeps nothing or storing failed: the caller
   // then sees the network failure, never a write that looks queued but is stored nowhere.
-  return (await enqueue(write, method, requestId, answer)) ?? result;
+  return (await enqueue(write, method, requestId, answer)) ?? notKept(write.outbox, result.error);
+}
+
+/** The failure of a write that could not be queued; it says why when the store keeps nothing. */
+function notKept<T>(outbox: Outbox | null, error: ApiError): ApiResult<T> {
+  const unavailable = outbox?.store.unavailable ?? null;
+  if (unavailable === null) return new Failure(error);
+  return new Failure(
+    new ApiError({
+      kind: error.kind,
+      statusCode: error.statusCode,
+      message: error.message,
+      code: notKeptCode(unavailable),
+      cause: error.cause,
+    }),
+  );
 }
 
 async function enqueue<T>(

@@ -2,7 +2,12 @@ import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Outbox, type SendReply } from '@/core/offline/outbox';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import {
+  type ReadAfreshOptions,
+  staleRereadGapMs,
+  staleRereadMaxGapMs,
+  useReadAfreshOnReconnect,
+} from '@/core/offline/use-read-afresh';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { FakeStatusSource } from '@/test-support/fake-status-source';
 
@@ -41,11 +46,20 @@ describe('useReadAfreshOnReconnect', () => {
     });
   }
 
-  function mount(showingCache: boolean) {
-    const reload = vi.fn();
+  function mount(
+    showingCache: boolean,
+    extra: Partial<Pick<ReadAfreshOptions, 'read' | 'refresh' | 'reload' | 'outbox'>> = {},
+  ) {
+    const reload = vi.fn(extra.reload ?? (() => undefined));
     const view = renderHook(
       (props: { showingCache: boolean }) =>
-        useReadAfreshOnReconnect({ monitor, outbox, showingCache: props.showingCache, reload }),
+        useReadAfreshOnReconnect({
+          monitor,
+          outbox,
+          ...extra,
+          showingCache: props.showingCache,
+          reload,
+        }),
       { initialProps: { showingCache } },
     );
     return { reload, view };
@@ -73,23 +87,36 @@ describe('useReadAfreshOnReconnect', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('a write that leaves the outbox while the screen shows online data reads again too', async () => {
-    replies = ['notNow'];
-    monitor.status = 'online';
-    const { reload } = mount(false);
-    await act(async () => {
-      await queueSupplier();
-      await outbox.idle();
-    });
-    // Held back by its back-off, it still waits: no read yet.
-    expect(outbox.pending).toHaveLength(1);
-    expect(reload).not.toHaveBeenCalled();
-    await act(async () => {
-      const [write] = outbox.pending;
-      if (write) await outbox.discard(write.id);
-    });
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    {
+      list: 'the list it was projected into reads again, by its refresh',
+      read: 'adminSuppliers',
+      refreshes: 1,
+    },
+    { list: 'another list does not read', read: 'adminOrders', refreshes: 0 },
+    { list: 'a screen that names no read does not read', read: null, refreshes: 0 },
+  ] as const)(
+    'a write leaving the outbox while online data is shown: $list',
+    async ({ read, refreshes }) => {
+      replies = ['notNow'];
+      monitor.status = 'online';
+      const refresh = vi.fn();
+      const { reload } = mount(false, { read, refresh });
+      await act(async () => {
+        await queueSupplier();
+        await outbox.idle();
+      });
+      // Held back by its back-off, it still waits: no read yet.
+      expect(outbox.pending).toHaveLength(1);
+      expect(refresh).not.toHaveBeenCalled();
+      await act(async () => {
+        const [write] = outbox.pending;
+        if (write) await outbox.discard(write.id);
+      });
+      expect(refresh).toHaveBeenCalledTimes(refreshes);
+      expect(reload).not.toHaveBeenCalled();
+    },
+  );
 
   it('offline with the offline copy on screen, nothing is read', async () => {
     const { reload } = mount(true);
@@ -98,5 +125,86 @@ describe('useReadAfreshOnReconnect', () => {
       await queueSupplier();
     });
     expect(reload).not.toHaveBeenCalled();
+  });
+
+  describe('a fallback while the server answers', () => {
+    beforeEach(() => {
+      vi.useFakeTimers({ toFake: ['Date'] });
+      vi.setSystemTime(new Date(2026, 11, 27, 10, 0, 0));
+      monitor.status = 'online';
+    });
+
+    afterEach(() => {
+      vi.useRealTimers();
+    });
+
+    const wait = (ms: number) => vi.setSystemTime(Date.now() + ms);
+
+    it('asks for a check when it falls back, and reads again when a check is answered', async () => {
+      const { reload, view } = mount(false);
+      expect(monitor.checksAsked).toBe(0);
+      view.rerender({ showingCache: true });
+      expect(monitor.checksAsked).toBe(1);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+      // Read afresh: the next checks read nothing.
+      view.rerender({ showingCache: false });
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('backs off while the read keeps failing: 15 s, then doubling up to 5 min, anew once it recovers', async () => {
+      const { reload, view } = mount(true);
+      const rereadsAfter = (gaps: readonly number[]) => {
+        const counts: number[] = [];
+        for (const gap of gaps) {
+          wait(gap);
+          act(() => monitor.answer());
+          counts.push(reload.mock.calls.length);
+        }
+        return counts;
+      };
+      // The first answered check reads at once; a check answered right after (the failed
+      // read's own) does not.
+      expect(rereadsAfter([0, 0])).toEqual([1, 1]);
+      expect(rereadsAfter([staleRereadGapMs - 1, 1])).toEqual([1, 2]);
+      expect(rereadsAfter([staleRereadGapMs, staleRereadGapMs])).toEqual([2, 3]);
+      expect(rereadsAfter([60_000 - 1, 1, 120_000, 240_000])).toEqual([3, 4, 5, 6]);
+      expect(rereadsAfter([staleRereadMaxGapMs - 1, 1, staleRereadMaxGapMs])).toEqual([6, 7, 8]);
+      view.rerender({ showingCache: false });
+      act(() => monitor.answer());
+      view.rerender({ showingCache: true });
+      expect(rereadsAfter([0, 0])).toEqual([9, 9]);
+    });
+
+    it('one read at a time; a list waits while a write waits to go', async () => {
+      let finish: () => void = () => {};
+      const { reload } = mount(true, {
+        reload: () => new Promise<void>((resolve) => (finish = resolve)),
+      });
+      act(() => monitor.answer());
+      wait(staleRereadMaxGapMs);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+      await act(async () => finish());
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(2);
+
+      replies = ['notNow'];
+      await act(async () => {
+        await queueSupplier();
+        await outbox.idle();
+      });
+      wait(staleRereadMaxGapMs);
+      await act(async () => finish());
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(2);
+    });
+
+    it('a screen without an outbox reads again too', async () => {
+      const { reload } = mount(true, { outbox: null });
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+    });
   });
 });

@@ -1,53 +1,136 @@
 import { useEffect, useRef } from 'react';
+import type { Endpoint } from '@/core/offline/endpoint';
 import type { Outbox, StatusSource } from '@/core/offline/outbox';
+import { projectedReads } from '@/core/offline/projections';
 
 export interface ReadAfreshOptions {
   readonly monitor: StatusSource;
-  readonly outbox: Outbox | null;
+  /** The writes a list waits for; none for a screen that shows no queued record. */
+  readonly outbox?: Outbox | null;
   /** The screen shows the offline copy (its stale banner is up). */
   readonly showingCache: boolean;
   /** The screen's own load (the one of its pull-to-refresh). */
   readonly reload: () => unknown;
+  /**
+   * The cached read the list shows: a write that leaves the outbox makes it read again only
+   * when that write was projected into this read. None: no write does.
+   */
+  readonly read?: Endpoint | null;
+  /**
+   * How the list reads again after such a write: by default `reload`; a paged list gives a
+   * refresh that keeps the pages it has loaded.
+   */
+  readonly refresh?: () => unknown;
 }
 
+/** The first gap between two re-reads of a fallback that keeps failing; it doubles each time. */
+export const staleRereadGapMs = 15_000;
+/** The longest gap between two such re-reads. */
+export const staleRereadMaxGapMs = 300_000;
+
 /**
- * Keeps a list screen from showing old data once the server answers again: it loads afresh when
- * the connection is back while it shows the offline copy, and whenever a queued write has left
- * the outbox (delivered, or discarded), so a delivered record loses "Sin enviar" with no pull.
- * Both wait until no write is waiting to go: a list read while one still waits would lack its
- * row. Runs whether the screen is in view or kept below another, so coming back to it shows
+ * Keeps a screen from showing old data once the server answers again:
+ * - when the connection is back while it shows the offline copy, it loads afresh;
+ * - while it shows the offline copy although the monitor's checks are answered (only its own
+ *   read failed: dropped, or held past the time limit), it reads again at the next answered
+ *   check; while that keeps failing it waits longer between tries (15 s, doubling up to 5 min),
+ *   so an endpoint that keeps failing is not hammered;
+ * - when a queued write projected into the list's read leaves the outbox (delivered, or
+ *   discarded), it reads again (`refresh`), so a delivered record loses "Sin enviar" with no pull.
+ * A list waits until no write is waiting to go: a list read while one still waits would lack
+ * its row. Runs whether the screen is in view or kept below another, so coming back to it shows
  * what was read.
  */
 export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
   const latest = useRef(options);
   latest.current = options;
-  const { monitor, outbox } = options;
+  const { monitor } = options;
+  const outbox = options.outbox ?? null;
+
+  // Fell back to the offline copy while the monitor says the server answers: only this read
+  // failed, or the monitor has not seen the outage yet. Its check says which; when answered,
+  // the screen reads again (below) rather than waiting for the monitor's next round.
+  const { showingCache } = options;
+  const wasShowingCache = useRef(showingCache);
+  useEffect(() => {
+    const became = showingCache && !wasShowingCache.current;
+    wasShowingCache.current = showingCache;
+    if (became && monitor.status === 'online') monitor.requestFailed?.();
+  }, [showingCache, monitor]);
 
   useEffect(() => {
     const isReady = () => monitor.status === 'online' && (outbox?.waitingCount ?? 0) === 0;
-    const pendingIds = () => new Set((outbox?.pending ?? []).map((write) => write.id));
+    const pendingWrites = () =>
+      new Map((outbox?.pending ?? []).map((write) => [write.id, write.endpoint] as const));
+    const projectedHere = (endpoint: Endpoint) => {
+      const read = latest.current.read ?? null;
+      return read !== null && projectedReads(endpoint).some((each) => each.endpoint === read);
+    };
     let wasReady = isReady();
-    let known = pendingIds();
+    let known = pendingWrites();
     /** A write left while the server did not answer or others still waited: read when ready. */
     let owed = false;
+    /** The running load this hook started; a check answered meanwhile does not start another. */
+    let reading = false;
+    /** The gap after the last re-read of a fallback (0: none yet), and when the next may go. */
+    let gapMs = 0;
+    let notBefore = 0;
+
+    const run = (load: () => unknown) => {
+      let started: unknown;
+      try {
+        started = load();
+      } catch {
+        return;
+      }
+      if (!(started instanceof Promise)) return;
+      reading = true;
+      started
+        .catch(() => undefined)
+        .finally(() => {
+          reading = false;
+        });
+    };
     const update = () => {
       const ready = isReady();
-      const now = pendingIds();
-      const left = [...known].some((id) => !now.has(id));
+      const now = pendingWrites();
+      for (const [id, endpoint] of known) {
+        if (!now.has(id) && projectedHere(endpoint)) owed = true;
+      }
       known = now;
       const becameReady = ready && !wasReady;
       wasReady = ready;
-      if (left) owed = true;
       if (!ready) return;
-      if (owed || (becameReady && latest.current.showingCache)) {
+      const { showingCache, reload, refresh } = latest.current;
+      if (becameReady && showingCache) {
         owed = false;
-        void latest.current.reload();
+        run(reload);
+      } else if (owed) {
+        owed = false;
+        run(refresh ?? reload);
       }
     };
+    const answered = () => {
+      const { showingCache, reload } = latest.current;
+      if (!showingCache) {
+        gapMs = 0;
+        notBefore = 0;
+        return;
+      }
+      if (reading || !isReady()) return;
+      const at = Date.now();
+      if (at < notBefore) return;
+      // Should this one fail too, the next waits out the gap, which doubles each time.
+      gapMs = gapMs === 0 ? staleRereadGapMs : Math.min(gapMs * 2, staleRereadMaxGapMs);
+      notBefore = at + gapMs;
+      run(reload);
+    };
     const offMonitor = monitor.subscribe(update);
+    const offAnswered = monitor.onAnswered?.(answered) ?? (() => {});
     const offOutbox = outbox?.subscribe(update) ?? (() => {});
     return () => {
       offMonitor();
+      offAnswered();
       offOutbox();
     };
   }, [monitor, outbox]);

@@ -19,6 +19,9 @@ export function createCapacitorAppLifecycle(): AppLifecycle {
     onResume(listener) {
       return removable(App.addListener('resume', listener));
     },
+    onPause(listener) {
+      return removable(App.addListener('pause', listener));
+    },
     onBackButton: (listener) => back.add(listener),
     exitApp() {
       // Moving the task to the back keeps state, which is what users expect of "exit" on Android.

@@ -45,20 +45,23 @@ describe('back button stack', () => {
 });
 
 describe('web app lifecycle', () => {
-  it('resumes when the page becomes visible again, until unsubscribed', () => {
+  it('pauses when the page is hidden and resumes when it is visible again, until unsubscribed', () => {
     const doc = Object.assign(new EventTarget(), {
       visibilityState: 'visible' as DocumentVisibilityState,
     });
     const lifecycle = createWebAppLifecycle(doc as unknown as Document);
-    const resumed = vi.fn();
-    const stop = lifecycle.onResume(resumed);
-    doc.visibilityState = 'hidden';
-    doc.dispatchEvent(new Event('visibilitychange'));
+    const heard: string[] = [];
+    const stopResume = lifecycle.onResume(() => heard.push('resume'));
+    const stopPause = lifecycle.onPause(() => heard.push('pause'));
+    for (const state of ['hidden', 'visible', 'hidden'] as const) {
+      doc.visibilityState = state;
+      doc.dispatchEvent(new Event('visibilitychange'));
+    }
+    stopResume();
+    stopPause();
     doc.visibilityState = 'visible';
     doc.dispatchEvent(new Event('visibilitychange'));
-    stop();
-    doc.dispatchEvent(new Event('visibilitychange'));
-    expect(resumed).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual(['pause', 'resume', 'pause']);
   });
 
   it('never calls a back listener (a browser has no back button event), and exitApp does nothing', () => {

@@ -2,6 +2,8 @@
 export interface AppLifecycle {
   /** The application came back to the foreground. */
   onResume(listener: () => void): () => void;
+  /** The application went to the background (another app, the home screen, the screen off). */
+  onPause(listener: () => void): () => void;
   /**
    * The system back action (the Android back button or gesture). Listeners run newest first;
    * the first one that answers true has handled it.

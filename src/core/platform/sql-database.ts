@@ -27,3 +27,9 @@ export interface SqlDatabaseOpener {
   /** Opens (creating if needed) the database file of that name in the app's private storage. */
   open(fileName: string): Promise<SqlDatabase>;
 }
+
+/**
+ * The name of the error an opener rejects with when the file belongs to another tab of the app
+ * (one tab owns the browser's database at a time), after waiting for it a few seconds.
+ */
+export const fileHeldByAnotherTab = 'FileHeldByAnotherTab';

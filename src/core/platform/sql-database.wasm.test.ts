@@ -30,7 +30,7 @@ describe('the wasm opener over a worker started early', () => {
     worker.reply({
       id: worker.requests[0]?.id,
       ok: true,
-      result: { handle: 1, fallbackError: null },
+      result: { handle: 1 },
     });
     await expect(opening).resolves.toBeDefined();
   });

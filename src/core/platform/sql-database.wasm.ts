@@ -12,7 +12,6 @@ import type {
   SqliteWorkerRequestBody,
 } from '@/core/platform/sqlite-worker-protocol';
 import { startSqliteWorker } from '@/core/platform/sqlite-worker-start';
-import { reportError } from '@/core/utils/report-error';
 
 export interface MemorySqlOpenerOptions {
   /** Files that exist before the first open (e.g. a damaged file for a recovery test). */
@@ -160,17 +159,7 @@ class WorkerClient {
   }
 
   async open(fileName: string): Promise<SqlDatabase> {
-    const opened = await this.call<{ handle: number; fallbackError: string | null }>({
-      type: 'open',
-      fileName,
-    });
-    if (opened.fallbackError !== null) {
-      reportError(
-        'abriendo la base de datos en el almacenamiento del navegador; se usa una base en memoria que no sobrevive a la recarga',
-        new Error(opened.fallbackError),
-      );
-    }
-    const { handle } = opened;
+    const { handle } = await this.call<{ handle: number }>({ type: 'open', fileName });
     return createSerialisedSqlDatabase(fileName, {
       query: (sql, params) => this.call({ type: 'query', handle, sql, params: [...params] }),
       run: (sql, params) => this.call({ type: 'run', handle, sql, params: [...params] }),

@@ -1,5 +1,7 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
+import { holdLockIfFree, type LockRequester, retryWithPauses } from '@/core/platform/file-claim';
+import { fileHeldByAnotherTab } from '@/core/platform/sql-database';
 import {
   loadSqliteWasm,
   type WasmSqlHandle,
@@ -17,28 +19,78 @@ const scope = self as unknown as DedicatedWorkerGlobalScope;
 const handles = new Map<number, WasmSqlHandle>();
 let nextHandle = 1;
 let pool: Promise<SAHPoolUtil> | null = null;
+/** The lock that makes this tab the owner of the files; held until the tab goes. */
+const ownerLock = 'quelmora-offline-store';
+let ownsFiles = false;
 
 function installPool(): Promise<SAHPoolUtil> {
-  pool ??= loadSqliteWasm().then((sqlite3) =>
-    sqlite3.installOpfsSAHPoolVfs({ name: 'quelmora-pool', initialCapacity: 6 }),
+  if (pool !== null) return pool;
+  const installing = loadSqliteWasm().then((sqlite3) =>
+    sqlite3.installOpfsSAHPoolVfs({
+      name: 'quelmora-pool',
+      initialCapacity: 6,
+      // A pool whose handles another page still holds is left as it is (never deleted) and
+      // may be tried again.
+      preserveOnInitFailure: true,
+      forceReinitIfPreviouslyFailed: true,
+    } as Parameters<typeof sqlite3.installOpfsSAHPoolVfs>[0]),
   );
-  return pool;
+  pool = installing;
+  installing.catch(() => {
+    if (pool === installing) pool = null;
+  });
+  return installing;
 }
 
-async function open(fileName: string): Promise<{ handle: number; fallbackError: string | null }> {
-  const sqlite3 = await loadSqliteWasm();
-  let handle: WasmSqlHandle;
-  let fallbackError: string | null = null;
-  try {
-    const util = await installPool();
-    handle = wrapWasmDatabase(sqlite3, new util.OpfsSAHPoolDb(`/${fileName}`));
-  } catch (error) {
-    fallbackError = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
-    handle = wrapWasmDatabase(sqlite3, new sqlite3.oo1.DB(':memory:'));
+/** The files for this tab: the owner's lock first, then the pool of access handles. */
+async function claimPool(): Promise<SAHPoolUtil> {
+  if (!ownsFiles) {
+    const locks = (scope.navigator as { locks?: LockRequester }).locks ?? null;
+    ownsFiles = await holdLockIfFree(locks, ownerLock);
+    if (!ownsFiles) throw heldByAnotherTab('otra pestaña de la app tiene abierta la base de datos');
   }
+  return installPool();
+}
+
+function heldByAnotherTab(message: string): Error {
+  const error = new Error(message);
+  error.name = fileHeldByAnotherTab;
+  return error;
+}
+
+function hasOpfs(): boolean {
+  const fileHandle = (globalThis as { FileSystemFileHandle?: { prototype: object } })
+    .FileSystemFileHandle;
+  return (
+    typeof scope.navigator.storage?.getDirectory === 'function' &&
+    fileHandle !== undefined &&
+    'createSyncAccessHandle' in fileHandle.prototype
+  );
+}
+
+/**
+ * Opens a file of the pool. Another tab's lock or handles are waited for a few seconds (a
+ * reload's old page lets go a moment late); then the open fails, and the app runs with the store
+ * that keeps nothing and says so. It never falls back to a database in memory, which would take
+ * writes and lose them with the tab.
+ */
+async function open(fileName: string): Promise<{ handle: number }> {
+  const sqlite3 = await loadSqliteWasm();
+  if (!hasOpfs()) throw new Error('Este navegador no guarda archivos propios de la app (OPFS)');
+  let util: SAHPoolUtil;
+  try {
+    util = await retryWithPauses(claimPool);
+  } catch (error) {
+    // Handles held by another page: the other tab is an older version without the lock.
+    if (error instanceof Error && error.name === 'NoModificationAllowedError') {
+      throw heldByAnotherTab(`otra página tiene abiertos los archivos: ${error.message}`);
+    }
+    throw error;
+  }
+  const handle = wrapWasmDatabase(sqlite3, new util.OpfsSAHPoolDb(`/${fileName}`));
   const id = nextHandle++;
   handles.set(id, handle);
-  return { handle: id, fallbackError };
+  return { handle: id };
 }
 
 function handleOf(id: number): WasmSqlHandle {
@@ -65,9 +117,9 @@ async function answer(request: SqliteWorkerRequest): Promise<unknown> {
   }
 }
 
-// Loading the WebAssembly and preparing the pool start as soon as the worker runs, not at the
-// first open; a failure here is what that open reports (it then falls back to memory).
-installPool().catch(() => undefined);
+// Loading the WebAssembly and claiming the pool start as soon as the worker runs, not at the
+// first open; a failure here is tried again by that open.
+if (hasOpfs()) claimPool().catch(() => undefined);
 
 scope.addEventListener('message', (event: MessageEvent<SqliteWorkerRequest>) => {
   const request = event.data;

@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useMemo, useState } from 'react';
 import { cleanDataUri, isShowableImageUri } from '@/core/utils/data-uri';
 
-export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
 
 interface DataUriImageProps {
   /** The data URI; white space in it is ignored. */

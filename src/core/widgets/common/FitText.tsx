@@ -3,7 +3,7 @@ import { flushSync } from 'react-dom';
 import './widgets.css';
 
 /** The smallest size a figure is drawn at: past it, the figure wraps instead. */
-export const fitTextMinimumPx = 12;
+const fitTextMinimumPx = 12;
 
 interface FitTextProps {
   readonly text: string;

@@ -24,10 +24,10 @@ export function guideFileName(
   return tr(es, en, localizations);
 }
 
-export const guideShareTitle = (localizations: AppLocalizations = activeLocalizations()) =>
+const guideShareTitle = (localizations: AppLocalizations = activeLocalizations()) =>
   tr('Guía de uso de Quelmora', 'Quelmora user guide', localizations);
 
-export const guideOpenFailedText = (localizations: AppLocalizations = activeLocalizations()) =>
+const guideOpenFailedText = (localizations: AppLocalizations = activeLocalizations()) =>
   tr(
     'No pudimos abrir la guía. Inténtalo de nuevo.',
     "We couldn't open the guide. Please try again.",

@@ -6,7 +6,7 @@ import { brandHeadingStyleOf, brandInScope } from '@/core/theme/text-styles';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import './widgets.css';
 
-export type QuelmoraButtonVariant = 'primary' | 'secondary' | 'outline';
+type QuelmoraButtonVariant = 'primary' | 'secondary' | 'outline';
 
 interface QuelmoraButtonProps {
   readonly label: string;

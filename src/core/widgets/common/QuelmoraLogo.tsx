@@ -4,7 +4,7 @@ import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { widgetTexts } from '@/core/widgets/common/widget-texts';
 import './widgets.css';
 
-export const quelmoraLogoAsset = 'assets/icons/quelmora_logo.png';
+const quelmoraLogoAsset = 'assets/icons/quelmora_logo.png';
 
 /** Resolved from the app's base, not the current route (a relative src breaks on "/admin/..."). */
 export const quelmoraLogoSrc = `${import.meta.env.BASE_URL ?? '/'}${quelmoraLogoAsset}`;

@@ -3,7 +3,7 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
 import './modal.css';
 
-export interface ConfirmRequest {
+interface ConfirmRequest {
   readonly title: string;
   readonly text: string;
   readonly cancel: string;

@@ -2,14 +2,14 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { createRoot } from 'react-dom/client';
 import './modal.css';
 
-export type ModalPlacement = 'center' | 'bottom';
+type ModalPlacement = 'center' | 'bottom';
 
 /** Where the back action (Android's back button, the browser's) can be taken first: the router. */
 export interface BackActionTaker {
   addBackInterceptor(interceptor: () => boolean): () => void;
 }
 
-export interface ModalOptions {
+interface ModalOptions {
   /** A centred dialog or a sheet from the bottom edge. */
   readonly placement?: ModalPlacement;
   /** When given, the back action closes the modal (with null) instead of leaving the page. */

@@ -1,7 +1,7 @@
 import { Observable } from '@/core/state/observable';
 
 /** One message at the bottom of the screen. */
-export interface SnackBarMessage {
+interface SnackBarMessage {
   readonly id: number;
   readonly text: string;
   /** Plain (dark), error (red 0xFFB83030) or success. */

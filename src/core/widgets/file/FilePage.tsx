@@ -13,7 +13,7 @@ import '../list/list-page.css';
 
 const primary = 'var(--qm-brand-primary4)';
 
-export interface FilePageProps {
+interface FilePageProps {
   readonly testId: string;
   readonly pull: PullToRefresh;
   /** The page's scroll container; the pull's own unless the page reads more at its end. */
@@ -80,14 +80,15 @@ export function FilePage({
             {children}
           </>
         ) : (
-          <FirstLoadView
-            loading={loading}
-            error={error}
-            onRetry={onRetry}
-            color={primary}
-            label={loadingLabel}
-            spinnerClassName="qm-file-page__centre"
-          />
+          <div className="qm-file-page__first">
+            <FirstLoadView
+              read={{ loading, error }}
+              onRetry={onRetry}
+              color={primary}
+              label={loadingLabel}
+              spinnerClassName="qm-file-page__centre"
+            />
+          </div>
         )}
       </div>
     </main>
@@ -109,7 +110,7 @@ export function FileSectionHeading({
   );
 }
 
-export interface FileHeroProps {
+interface FileHeroProps {
   /** The page's own class, for its spacing. */
   readonly className: string;
   readonly backLabel: string;

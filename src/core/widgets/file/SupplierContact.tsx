@@ -7,7 +7,7 @@ import '../list/list-page.css';
 import '../form/purchase-widgets.css';
 
 /** Who sold something, as the contact row reads it: a name and the phone text, if any. */
-export interface ContactableSupplier {
+interface ContactableSupplier {
   readonly name: string;
   readonly whatsapp: string | null;
 }

@@ -71,6 +71,7 @@ export function DecimalValueDialog({
           value={text}
           inputMode="decimal"
           autoFocus
+          selectOnFirstFocus
           onEnter={submit}
           aria-invalid={error !== null}
           aria-describedby={error ? errorId : undefined}

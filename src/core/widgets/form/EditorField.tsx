@@ -1,4 +1,4 @@
-import type { HTMLAttributes, ReactNode } from 'react';
+import { type FocusEvent, type HTMLAttributes, type ReactNode, useRef } from 'react';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import './editor-widgets.css';
 
@@ -44,6 +44,8 @@ interface EditorTextInputProps {
   readonly trailing?: ReactNode;
   readonly id?: string;
   readonly autoFocus?: boolean;
+  /** The text is selected when the field first takes the focus, so a key typed replaces it. */
+  readonly selectOnFirstFocus?: boolean;
   readonly onEnter?: () => void;
   readonly 'aria-invalid'?: boolean;
   readonly 'aria-describedby'?: string;
@@ -63,9 +65,11 @@ export function EditorTextInput({
   trailing,
   id,
   autoFocus,
+  selectOnFirstFocus = false,
   onEnter,
   ...aria
 }: EditorTextInputProps) {
+  const focusedBefore = useRef(false);
   const common = {
     id,
     className: 'qm-editor-input__control',
@@ -76,6 +80,11 @@ export function EditorTextInput({
     inputMode,
     autoCapitalize,
     'data-autofocus': autoFocus ? '' : undefined,
+    onFocus: (event: FocusEvent<HTMLInputElement | HTMLTextAreaElement>) => {
+      if (focusedBefore.current) return;
+      focusedBefore.current = true;
+      if (selectOnFirstFocus) event.currentTarget.select();
+    },
     ...aria,
   };
   return (

@@ -12,14 +12,14 @@ import '../list/list-page.css';
 import './purchase-widgets.css';
 
 /** A bought colour as the purchase lines show it; `hex` may be empty or malformed. */
-export interface PurchaseLineColor {
+interface PurchaseLineColor {
   readonly number: number;
   readonly name: string;
   readonly hex: string;
 }
 
 /** One bought line as the purchase lines show it. */
-export interface PurchaseLine {
+interface PurchaseLine {
   readonly materialName: string;
   readonly unit: string;
   readonly quantity: number;
@@ -48,7 +48,7 @@ export function PurchasePill({
 }
 
 /** Luminance above which a swatch gets its light border. */
-export const swatchBorderAbove = 0.75;
+const swatchBorderAbove = 0.75;
 
 /** The swatch of a colour's hex text: none unless it is "#" and 6 or 8 hex digits. */
 export function swatchOf(hex: string): {
@@ -79,13 +79,7 @@ export function PurchaseColorChip({ color }: { readonly color: PurchaseLineColor
 }
 
 /** One bought line: category icon, name, quantity × unit cost, its colour, and the subtotal. */
-export function PurchaseItemTile({
-  item,
-  icon,
-}: {
-  readonly item: PurchaseLine;
-  readonly icon: string;
-}) {
+function PurchaseItemTile({ item, icon }: { readonly item: PurchaseLine; readonly icon: string }) {
   const locale = activeLocalizations();
   const quantityLine = `${formatDecimal(locale, item.quantity)} ${item.unit} · ${formatAmount(
     locale,
@@ -115,7 +109,7 @@ export function PurchaseItemTile({
 }
 
 /** The thin line between two bought lines. */
-export function PurchaseItemDivider() {
+function PurchaseItemDivider() {
   return <hr className="qm-purchase-divider" />;
 }
 

@@ -6,9 +6,9 @@ import { FormattedInput } from '@/core/widgets/form/FormattedInput';
 import type { InputFormatter } from '@/core/widgets/form/input-formatter';
 import '../common/widgets.css';
 
-export type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
-export type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
-export type EnterKeyHint = 'done' | 'next' | 'search' | 'send' | 'go' | 'previous' | 'enter';
+type KeyboardType = 'text' | 'number' | 'decimal' | 'phone' | 'email' | 'url' | 'multiline';
+type TextCapitalization = 'none' | 'sentences' | 'words' | 'characters';
+type EnterKeyHint = 'done' | 'next' | 'search' | 'send' | 'go' | 'previous' | 'enter';
 
 interface QuelmoraTextFieldProps {
   /** The text shown; omit it to let the field keep its own text (starting at `defaultValue`). */

@@ -119,6 +119,16 @@ describe('showDecimalValueDialog', () => {
     expect(await result).toBeNull();
   });
 
+  it('opens with its value selected, so what is typed replaces it', async () => {
+    const result = open(12);
+    const user = userEvent.setup();
+    const input = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Cantidad' });
+    await waitFor(() => expect(input).toHaveFocus());
+    expect([input.selectionStart, input.selectionEnd]).toEqual([0, 2]);
+    await user.keyboard('5{Enter}');
+    expect(await result).toEqual({ value: 5 });
+  });
+
   it('keeps the dialog open with a message until the text is a number within range', async () => {
     const result = open(3);
     const user = userEvent.setup();

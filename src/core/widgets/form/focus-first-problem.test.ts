@@ -22,6 +22,16 @@ describe('focusFirstProblem', () => {
       '<div class="qm-field"><button id="colour">Color</button><span class="qm-field-error">x</span></div><input aria-invalid="true">',
       'colour',
     ],
+    [
+      'the first control of the picker an error line names',
+      '<div id="units"><button id="m">m</button><button>cm</button></div><input id="name"><p data-problem-of="units">x</p><input aria-invalid="true">',
+      'm',
+    ],
+    [
+      'the named control itself when it is one',
+      '<button id="pick">Añadir</button><p data-problem-of="pick">x</p>',
+      'pick',
+    ],
   ])('focuses %s, in the order of the form', (_case, html, id) => {
     const root = form(html);
     expect(focusFirstProblem(root)).toBe(true);

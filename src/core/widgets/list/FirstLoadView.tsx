@@ -1,3 +1,4 @@
+import type { CSSProperties } from 'react';
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
@@ -5,40 +6,37 @@ import { Spinner } from '@/core/widgets/common/Spinner';
 import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 
 /**
- * What a detail page shows under its header before it has anything to show: a spinner while the
- * first read runs, else the failure card with "Reintentar"; the gaps above and below keep the
- * header's bleed and the page's end.
+ * What a list page or a file shows under its band before its first read has brought anything: a
+ * spinner while that read runs, else the failure card with "Reintentar".
  */
 export function FirstLoadView({
-  loading,
-  error,
+  read: { loading, error },
   onRetry,
-  color,
   label,
   spinnerClassName,
+  color = 'var(--qm-brand-primary4)',
+  cardClassName,
+  cardStyle = cardClassName === undefined ? cardDecoration() : undefined,
 }: {
-  readonly loading: boolean;
-  readonly error: ApiError | null;
+  /** Where the first read stands: running, or ended with this error. */
+  readonly read: { readonly loading: boolean; readonly error: ApiError | null };
   readonly onRetry: () => void;
-  readonly color: string;
   /** The spinner's accessible name. */
   readonly label: string;
   /** The page's own class for the spinner's place. */
   readonly spinnerClassName: string;
+  readonly color?: string;
+  /** The page's own card class for the failure; without it the failure stands on the white card. */
+  readonly cardClassName?: string;
+  readonly cardStyle?: CSSProperties;
 }) {
-  return (
-    <>
-      <div style={{ height: 46 }} />
-      {loading ? (
-        <div className={spinnerClassName}>
-          <Spinner size={32} strokeWidth={3} color={color} label={label} />
-        </div>
-      ) : (
-        <div style={cardDecoration()}>
-          <LoadFailure message={error ? apiErrorText(error) : ''} onRetry={onRetry} />
-        </div>
-      )}
-      <div style={{ height: 28 }} />
-    </>
+  return loading ? (
+    <div className={spinnerClassName}>
+      <Spinner size={32} strokeWidth={3} color={color} label={label} />
+    </div>
+  ) : (
+    <div className={cardClassName} style={cardStyle}>
+      <LoadFailure message={error ? apiErrorText(error) : ''} onRetry={onRetry} />
+    </div>
   );
 }

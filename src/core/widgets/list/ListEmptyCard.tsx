@@ -4,7 +4,7 @@ import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { Icon } from '@/core/widgets/common/Icon';
 import './list-page.css';
 
-export interface ListEmptyCardProps {
+interface ListEmptyCardProps {
   readonly icon: string;
   readonly title: string;
   readonly message: string;

@@ -1,9 +1,11 @@
+import { useState } from 'react';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { Icon } from '@/core/widgets/common/Icon';
 import './list-page.css';
 
-export interface ListSearchFieldProps {
-  readonly value: string;
+interface ListSearchFieldProps {
+  /** The text; without it the field keeps its own, so typing redraws no more than the field. */
+  readonly value?: string;
   readonly onChange: (text: string) => void;
   /** The placeholder, also the field's accessible name. */
   readonly label: string;
@@ -16,14 +18,25 @@ export interface ListSearchFieldProps {
 
 /** A list page's search field: icon, text, and a clear button while it holds text. */
 export function ListSearchField({
-  value,
-  onChange,
+  value: given,
+  onChange: report,
   label,
   clearLabel,
   onClear,
   fontSize = 15,
   className,
 }: ListSearchFieldProps) {
+  const [own, setOwn] = useState('');
+  const value = given ?? own;
+  const onChange = (text: string) => {
+    if (given === undefined) setOwn(text);
+    report(text);
+  };
+  const clear = () => {
+    if (onClear === undefined) return onChange('');
+    if (given === undefined) setOwn('');
+    onClear();
+  };
   return (
     <search className={className ? `qm-list-search ${className}` : 'qm-list-search'}>
       <Icon name="search" size={20} />
@@ -42,7 +55,7 @@ export function ListSearchField({
           className="qm-hit-button qm-list-search__clear"
           aria-label={clearLabel}
           title={clearLabel}
-          onClick={onClear ?? (() => onChange(''))}
+          onClick={clear}
         >
           <span className="qm-list-search__face">
             <Icon name="close" size={16} />

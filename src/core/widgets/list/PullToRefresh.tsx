@@ -12,7 +12,7 @@ import { Spinner } from '@/core/widgets/common/Spinner';
 import '../common/widgets.css';
 
 /** How far, in CSS pixels, the page must be pulled down from its top to refresh. */
-export const pullDistance = 64;
+const pullDistance = 64;
 
 /** The height the indicator keeps while a refresh runs. */
 const refreshingHeight = 48;

@@ -1,9 +1,9 @@
 import { type RefCallback, useCallback, useEffect, useRef } from 'react';
 
 /** How near the end, in CSS pixels, the next page is asked for. */
-export const loadMoreWithinPx = 240;
+const loadMoreWithinPx = 240;
 
-export interface ListEnd {
+interface ListEnd {
   /** Attach to the list's scroll container. */
   readonly scroller: RefCallback<HTMLElement>;
   /** The container's scroll handler. */

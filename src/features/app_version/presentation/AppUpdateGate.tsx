@@ -24,7 +24,7 @@ interface AppUpdateGateProps {
   readonly children?: ReactNode;
 }
 
-const openNothing = async (_uri: string): Promise<boolean> => false;
+const openNothing = async (): Promise<boolean> => false;
 
 /**
  * Sits once over the page stack: checks for updates on creation, on each return to the

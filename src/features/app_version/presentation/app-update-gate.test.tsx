@@ -64,6 +64,7 @@ function fakeLifecycle() {
       resumes.add(listener);
       return () => resumes.delete(listener);
     },
+    onPause: () => () => undefined,
     onBackButton: (listener) => {
       backs.unshift(listener);
       return () => backs.splice(backs.indexOf(listener), 1);

@@ -187,14 +187,14 @@ describe('the customer gateway over the sample server', () => {
     expect(error?.kind).toBe('unknown');
   });
 
-  it('options: unknown or not customisable designs are notFound; malformed ones read as defaults', async () => {
+  it('options: unknown or not customisable designs are notFound; a reply that is no options object is unreadable', async () => {
     const { gateway } = await customer();
     for (const id of [999, 305]) {
       const result = await gateway.options(id);
       expect(!result.ok && result.error.kind).toBe('notFound');
     }
     const malformed = await gateway.options(306);
-    expect(malformed.ok && malformed.value).toMatchObject({ designId: null, flowers: [] });
+    expect(!malformed.ok && malformed.error.kind).toBe('parsing');
   });
 });
 

@@ -41,7 +41,7 @@ export class CustomerBuilderGateway implements ArrangementBuilderGateway {
     this.remote = new BuilderRemoteDataSource(client, {
       builder: () => `${base()}/builder`,
       orders: () => `${base()}/orders`,
-      optionsEndpoint: null,
+      optionsEndpoint: 'customerBuilderOptions',
     });
   }
 

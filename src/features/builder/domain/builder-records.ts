@@ -5,7 +5,6 @@ import type { RibbonUnit } from '@/features/catalog/domain/ribbon-unit';
 
 /** The builder's steps, in order; which of them a design shows depends on its customisation. */
 export type BuilderStep = 'paper' | 'flowers' | 'ribbon' | 'colors';
-export const builderSteps: readonly BuilderStep[] = ['paper', 'flowers', 'ribbon', 'colors'];
 
 /** One colour of an element on offer; `maxQuantity` is units (or ribbon length) in that colour. */
 export interface BuilderElementColor {

@@ -77,7 +77,7 @@ import {
 import { ColorAssistCard, showColorPicker } from '@/features/builder/presentation/color-assist';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import { ClientStoreBrand } from '@/features/customer/domain/client-store';
-import { type StoreBrand, storeBrandProperties } from '@/features/customer/domain/store-brand';
+import { storeBrandProperties } from '@/features/customer/domain/store-brand';
 import { lazyPage } from '@/navigation/lazy-page';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
@@ -347,7 +347,7 @@ export function ArrangementBuilderScreen({
       <header className="qm-builder__header">
         <button
           type="button"
-          className="qm-b-icon-button"
+          className="qm-hit-button qm-b-icon-button"
           aria-label={t.back()}
           title={t.back()}
           onClick={close}

@@ -104,7 +104,7 @@ export function BuilderSheet({
           </div>
           <button
             type="button"
-            className="qm-b-icon-button"
+            className="qm-hit-button qm-b-icon-button"
             aria-label={t.close()}
             title={t.close()}
             onClick={onDismiss}

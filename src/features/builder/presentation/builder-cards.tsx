@@ -106,7 +106,7 @@ function TapButton({
   readonly borderless?: boolean;
   readonly onClick?: () => void;
 }) {
-  const classes = ['qm-b-tap'];
+  const classes = ['qm-hit-button', 'qm-b-tap'];
   if (round) classes.push('qm-b-tap--round');
   if (borderless) classes.push('qm-b-tap--borderless');
   return (

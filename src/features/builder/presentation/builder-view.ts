@@ -71,11 +71,6 @@ export const noteMaxCharacters = 200;
 
 const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
 
-/** The user-perceived characters of a text. */
-export function characters(text: string): string[] {
-  return Array.from(graphemes.segment(text), (s) => s.segment);
-}
-
 export function characterCount(text: string): number {
   let n = 0;
   for (const _ of graphemes.segment(text)) n += 1;

@@ -8,10 +8,6 @@ export interface DesignCustomization {
   readonly ribbon: boolean;
 }
 
-export function sameCustomization(a: DesignCustomization, b: DesignCustomization): boolean {
-  return a.flowers === b.flowers && a.paper === b.paper && a.ribbon === b.ribbon;
-}
-
 /** One material of a recipe, with the server's costs. */
 export interface RecipeLine {
   /** 0 when missing. */

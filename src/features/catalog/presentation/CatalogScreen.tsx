@@ -3,13 +3,12 @@ import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
-import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { brandBodyStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/common/HeroBleed';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
-import { ListEmptyView } from '@/core/widgets/list/ListEmptyView';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
+import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
@@ -155,7 +154,6 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
   const pull = usePullToRefresh(state.catalog !== null, () => controller.load());
   useReadAfreshOnReconnect({
     monitor: services.monitor,
-    outbox: services.outbox,
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });
@@ -196,23 +194,13 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
       </HeroBleed>
       <div className="qm-catalog__header">
         {catalog === null ? (
-          state.loading ? (
-            <div className="qm-catalog__centre">
-              <Spinner
-                size={32}
-                strokeWidth={3}
-                color="var(--qm-brand-primary4)"
-                label={catalogTexts.loading()}
-              />
-            </div>
-          ) : (
-            <div style={catalogCardDecoration(18, null)}>
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : null}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )
+          <FirstLoadView
+            read={state}
+            onRetry={() => void controller.load()}
+            label={catalogTexts.loading()}
+            spinnerClassName="qm-catalog__centre"
+            cardStyle={catalogCardDecoration(18, null)}
+          />
         ) : (
           <>
             <CatalogSummaryCard
@@ -235,17 +223,9 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
       {catalog === null ? null : (
         <div className="qm-catalog__body">
           {showsEmptyCatalog(state) ? (
-            <EmptyView
-              icon="local_florist"
-              title={catalogTexts.emptyTitle()}
-              message={catalogTexts.emptyMessage()}
-            />
+            <CatalogEmpty search={null} />
           ) : showsNoMatches(state) ? (
-            <EmptyView
-              icon="search"
-              title={catalogTexts.noResultsTitle()}
-              message={catalogTexts.noResultsMessage(state.query.trim())}
-            />
+            <CatalogEmpty search={state.query.trim()} />
           ) : state.view === 'list' ? (
             <WindowedList
               key="list"
@@ -310,23 +290,16 @@ const CatalogTile = memo(function CatalogTile({
   );
 });
 
-function EmptyView({
-  icon,
-  title,
-  message,
-}: {
-  readonly icon: string;
-  readonly title: string;
-  readonly message: string;
-}) {
+/** The card in place of the designs: a shop with none yet, or the search that matched none. */
+function CatalogEmpty({ search }: { readonly search: string | null }) {
   return (
-    <ListEmptyView
-      className="qm-catalog-empty"
+    <ListEmptyCard
       style={catalogCardDecoration(16, null)}
-      icon={icon}
-      title={title}
-      message={message}
-      titleStyle={brandHeadingStyle(17)}
+      icon={search === null ? 'local_florist' : 'search'}
+      title={search === null ? catalogTexts.emptyTitle() : catalogTexts.noResultsTitle()}
+      message={
+        search === null ? catalogTexts.emptyMessage() : catalogTexts.noResultsMessage(search)
+      }
       messageStyle={brandBodyStyle(13, { lineHeight: 1.5 })}
     />
   );

@@ -8,6 +8,7 @@ import { Spinner } from '@/core/widgets/common/Spinner';
 import { confirmInDialog } from '@/core/widgets/feedback/ConfirmDialog';
 import type { BackActionTaker } from '@/core/widgets/feedback/modal';
 import { showDecimalValueDialog } from '@/core/widgets/form/DecimalValueDialog';
+import { useFocusFirstProblem } from '@/core/widgets/form/focus-first-problem';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
 import type { RecipeLine } from '@/features/catalog/domain/admin-catalog';
@@ -16,7 +17,6 @@ import {
   availableCustomization,
   availableMaterials,
   customizationErrors,
-  type DesignEditorState,
   droppedNoticeText,
   editSignature,
   isValid,
@@ -203,11 +203,15 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
 
   usePopGuard({ canPop: () => false, onPopRefused: () => void close() });
 
+  // A refused save takes the user to the first field in error: the button is at the foot of a
+  // long page and the name at its top.
+  const problems = useFocusFirstProblem<HTMLDivElement>();
   const save = async () => {
     await controller.save();
     if (!mounted.current) return;
     const after = controller.state;
     if (isValid(after)) return;
+    problems.refused();
     const message = refusedSaveMessage(after);
     if (message === null) return;
     snackBars.hide();
@@ -283,7 +287,7 @@ function DesignEditor({ designId }: { readonly designId: number | null }) {
   const enabled = !state.saving;
   return (
     <main className="qm-design-editor qm-tint-ground" data-testid="design-editor">
-      <div className="qm-design-editor__scroll">
+      <div className="qm-design-editor__scroll" ref={problems.root}>
         <DesignPhotoHeader
           image={state.image}
           modeLabel={state.designId === null ? t.newDesign() : t.editDesign()}

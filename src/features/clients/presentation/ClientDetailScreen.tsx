@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
 import { phoneForDialer } from '@/core/utils/number-texts';
@@ -88,6 +89,11 @@ function ClientFile({
 
   const detail = state.detail;
   const pull = usePullToRefresh(detail !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   const { contactLinks, snackBars } = services;
   const contact = useCallback(

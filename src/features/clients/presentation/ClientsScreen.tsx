@@ -1,15 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { phoneForDialer } from '@/core/utils/number-texts';
-import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
@@ -69,7 +67,6 @@ export function ClientsScreen() {
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
   useReadAfreshOnReconnect({
     monitor: services.monitor,
-    outbox: services.outbox,
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });
@@ -133,18 +130,15 @@ export function ClientsScreen() {
       <ClientsHero storeName={state.storeName} onSearch={search} onBack={popOrGoHome} />
       <div className="qm-clients__body">
         {list === null ? (
-          state.loading || state.refreshing || state.pending ? (
-            <div className="qm-clients__centre">
-              <Spinner size={32} strokeWidth={3} color={primary} label={clientsTexts.loading()} />
-            </div>
-          ) : (
-            <div style={cardDecoration()}>
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : ''}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )
+          <FirstLoadView
+            read={{
+              loading: state.loading || state.refreshing || state.pending,
+              error: state.error,
+            }}
+            onRetry={() => void controller.load()}
+            label={clientsTexts.loading()}
+            spinnerClassName="qm-clients__centre"
+          />
         ) : (
           <>
             {stale ? <StaleBanner text={stale} /> : null}

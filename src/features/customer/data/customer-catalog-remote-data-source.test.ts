@@ -85,3 +85,27 @@ describe('shop codes in paths', () => {
     expect(result.ok ? 'ok' : result.error.kind).toBe('notFound');
   });
 });
+
+describe('replies that are not the resource', () => {
+  const reads: [string, string, (remote: CustomerCatalogRemoteDataSource) => Promise<unknown>][] = [
+    ['the followed shops', '/api/customer/stores', (remote) => remote.fetchStores()],
+    ['the shops count', '/api/customer/stores/count', (remote) => remote.storesCount()],
+    ['the catalogue stamps', '/api/customer/sync', (remote) => remote.fetchSync()],
+    ['a community page', '/api/customer/community/stores', (r) => r.fetchCommunityPage(0, '')],
+    ['a shop logo', '/api/customer/community/stores/', (remote) => remote.fetchStoreLogo('X1')],
+  ];
+
+  it.each(reads)('an error envelope for %s is unreadable', async (_name, path, read) => {
+    await sample.control.failNext({
+      pathPrefix: path,
+      method: 'GET',
+      respond: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"error":"Bad Gateway","status":502}',
+      },
+    });
+    const reply = (await read(catalog)) as ApiResult<unknown>;
+    expect(reply.ok ? reply.value : reply.error.kind).toBe('parsing');
+  });
+});

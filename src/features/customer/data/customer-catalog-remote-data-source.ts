@@ -14,38 +14,48 @@ import type {
 export const communityPageSize = 20;
 
 /**
- * The storefront's calls under "/api/customer/" (sent with the customer token). None carries an
- * endpoint tag: customer data is never cached or queued, so offline they fail.
+ * The storefront's calls under "/api/customer/" (sent with the customer token). Their endpoint
+ * tags are online only: customer data is never cached or queued, so offline they fail; the tag
+ * names the reply's shape, so a reply that is not the resource fails as unreadable.
  */
 export class CustomerCatalogRemoteDataSource {
   constructor(private readonly client: ApiClient) {}
 
   fetchStores(): Promise<ApiResult<ConnectedStore[]>> {
-    return this.client.get('/api/customer/stores', CustomerCatalogDto.storesFromJson);
+    return this.client.get('/api/customer/stores', CustomerCatalogDto.storesFromJson, {
+      endpoint: 'connectedStores',
+    });
   }
 
   storesCount(): Promise<ApiResult<StoreConnectionSummary>> {
     return this.client.get(
       '/api/customer/stores/count',
       CustomerCatalogDto.connectionSummaryFromJson,
+      { endpoint: 'connectedStoresCount' },
     );
   }
 
   fetchSync(): Promise<ApiResult<StoreCatalogSync[]>> {
-    return this.client.get('/api/customer/sync', CustomerCatalogDto.syncFromJson);
+    return this.client.get('/api/customer/sync', CustomerCatalogDto.syncFromJson, {
+      endpoint: 'customerSync',
+    });
   }
 
   fetchCatalog(code: string): Promise<ApiResult<CustomerCatalog>> {
     return sendOnPath(
       () => apiPath`/api/customer/stores/${code}/catalog`,
-      (path) => this.client.get(path, CustomerCatalogDto.catalogFromJson),
+      (path) =>
+        this.client.get(path, CustomerCatalogDto.catalogFromJson, { endpoint: 'customerCatalog' }),
     );
   }
 
   fetchDesignImage(code: string, designId: number): Promise<ApiResult<string | null>> {
     return sendOnPath(
       () => apiPath`/api/customer/stores/${code}/catalog/designs/${designId}/image`,
-      (path) => this.client.get(path, CustomerCatalogDto.designImageFromJson),
+      (path) =>
+        this.client.get(path, CustomerCatalogDto.designImageFromJson, {
+          endpoint: 'customerDesignImage',
+        }),
     );
   }
 
@@ -57,6 +67,7 @@ export class CustomerCatalogRemoteDataSource {
     parameters.page = String(page);
     parameters.size = String(communityPageSize);
     return this.client.get('/api/customer/community/stores', CustomerCatalogDto.communityFromJson, {
+      endpoint: 'communityStores',
       query: parameters,
     });
   }
@@ -64,7 +75,10 @@ export class CustomerCatalogRemoteDataSource {
   fetchStoreLogo(code: string): Promise<ApiResult<string | null>> {
     return sendOnPath(
       () => apiPath`/api/customer/community/stores/${code}/logo`,
-      (path) => this.client.get(path, CustomerCatalogDto.storeLogoFromJson),
+      (path) =>
+        this.client.get(path, CustomerCatalogDto.storeLogoFromJson, {
+          endpoint: 'communityStoreLogo',
+        }),
     );
   }
 

@@ -1,6 +1,14 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CustomerOrdersRemoteDataSource } from '@/features/customer/data/customer-orders-remote-data-source';
+import {
+  CustomerOrdersRemoteDataSource,
+  CustomerOrdersRepositoryImpl,
+} from '@/features/customer/data/customer-orders-remote-data-source';
+import { ClientStore } from '@/features/customer/domain/client-store';
+import {
+  ClientOrdersController,
+  clientOrdersQueries,
+} from '@/features/customer/presentation/client-orders-controller';
 import { customerServicesForTests } from '@/test-support/customer-services';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
@@ -38,6 +46,53 @@ describe('the customer orders call', () => {
       '/api/customer/stores/X%2F..%2F..%2Fme%2Forders/catalog',
       '/api/customer/stores/X%2F..%2F..%2Fme%2Forders/catalog/designs/1/image',
     ]);
+  });
+
+  it.each<[string, Record<string, string>, string]>([
+    ['an empty body', { 'Content-Type': 'application/json' }, ''],
+    ['the JSON null', { 'Content-Type': 'application/json' }, 'null'],
+    ['a cut body typed text/plain', { 'Content-Type': 'text/plain' }, '[{"id":1,"code":"PED'],
+    ['a cut body without a type', {}, '[{"id":1,"code":"PED'],
+    ['an object where the list is expected', { 'Content-Type': 'application/json' }, '{}'],
+    [
+      'an error envelope',
+      { 'Content-Type': 'application/json' },
+      '{"error":"Bad Gateway","status":502}',
+    ],
+  ])('a 200 with %s is unreadable, never an empty list of orders', async (_case, headers, body) => {
+    await sample.control.failNext({
+      pathPrefix: '/api/customer/stores/PRADO1/orders',
+      method: 'GET',
+      respond: { status: 200, headers, body },
+    });
+    const reply = await orders.fetchOrders('PRADO1', 0);
+    expect(reply.ok ? reply.value : reply.error.kind).toBe('parsing');
+  });
+
+  it('keeps the shown orders when a reload gets a reply that is not the list', async () => {
+    const controller = new ClientOrdersController({
+      orders: new CustomerOrdersRepositoryImpl(orders),
+      catalog: services.catalog,
+      accounts: services.accounts,
+      clientStore: new ClientStore(),
+    });
+    await controller.load();
+    const shown = controller.state.orders;
+    expect(shown).toHaveLength(20);
+    await sample.control.failNext({
+      pathPrefix: '/api/customer/stores/PRADO1/orders',
+      method: 'GET',
+      respond: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: '{"error":"Bad Gateway","status":502}',
+      },
+    });
+    await controller.load();
+    expect(controller.state.error?.kind).toBe('parsing');
+    expect(controller.state.orders).toEqual(shown);
+    expect(clientOrdersQueries.showsEmpty(controller.state)).toBe(false);
+    controller.dispose();
   });
 
   it('answers 404 for a shop not followed', async () => {

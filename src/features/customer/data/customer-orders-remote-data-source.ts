@@ -8,7 +8,10 @@ import {
   customerOrdersPageSize,
 } from '@/features/customer/domain/customer-orders-repository';
 
-/** The customer's orders per shop (customer token, never cached or queued). */
+/**
+ * The customer's orders per shop (customer token, never cached or queued). The endpoint tag is
+ * online only: it names the reply's shape, so a reply that is not a list of orders fails.
+ */
 export class CustomerOrdersRemoteDataSource {
   constructor(private readonly client: ApiClient) {}
 
@@ -17,6 +20,7 @@ export class CustomerOrdersRemoteDataSource {
       () => apiPath`/api/customer/stores/${code}/orders`,
       (path) =>
         this.client.get(path, CustomerOrderDto.listFromJson, {
+          endpoint: 'customerOrders',
           query: { page: String(page), size: String(customerOrdersPageSize) },
         }),
     );

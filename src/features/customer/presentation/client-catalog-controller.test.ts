@@ -166,4 +166,29 @@ describe('ClientCatalogController', () => {
     await settle();
     expect(controller.activeStore?.code).toBe('C');
   });
+
+  // The search and the images belong to the shop shown: a load that lands on another shop
+  // leaves both behind, a refresh of the same shop keeps them.
+  it.each([
+    ['a shop followed elsewhere, chosen on the orders tab', 'D', '', 0],
+    ['a known shop chosen elsewhere', 'B', '', 0],
+    ['the same shop refreshed', 'A', 'pastel', 1],
+  ])('%s', async (_case, chosen, query, images) => {
+    fake.stores = () => ok([shop('A'), shop('B')]);
+    fake.image = (_code, id) => ok(`data:image/png;base64,${id}`);
+    fake.catalog = () => ok({ designs: [design(7, 'Bouquet pastel')] });
+    await controller.load();
+    controller.requestImage(7);
+    await settle();
+    controller.onQueryChanged('pastel');
+
+    fake.stores = () => ok([shop('A'), shop('B'), shop('D')]);
+    clientStore.setCurrent(shop(chosen));
+    if (chosen === 'A') await controller.load();
+    else controller.syncActiveStore();
+    await settle();
+    expect(controller.activeStore?.code).toBe(chosen);
+    expect(controller.state.query).toBe(query);
+    expect(controller.state.images.size).toBe(images);
+  });
 });

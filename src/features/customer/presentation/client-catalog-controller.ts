@@ -171,7 +171,18 @@ export class ClientCatalogController extends Controller<ClientCatalogState> {
     const keep = this.clientStore.currentCode ?? this.activeStore?.code ?? null;
     const found = keep === null ? -1 : stores.findIndex((s) => s.code === keep);
     const index = Math.max(0, found);
-    this.patch({ stores, activeIndex: index, booting: false, refreshing: false, error: null });
+    // Landing on another shop (one chosen elsewhere) leaves the last one's search and images
+    // behind, as a step between shops does.
+    const switched = (stores[index]?.code ?? null) !== (this.activeStore?.code ?? null);
+    if (switched) this.requestedImages.clear();
+    this.patch({
+      stores,
+      activeIndex: index,
+      booting: false,
+      refreshing: false,
+      error: null,
+      ...(switched ? { query: '', images: noImages } : {}),
+    });
     this.clientStore.setCurrent(stores[index] ?? null);
     if (stores.length === 0) {
       this.catalogs.clear();

@@ -58,6 +58,34 @@ describe('HomePanel', () => {
     expect(screen.getByText('Configura tu tienda para empezar')).toBeTruthy();
   });
 
+  it("writes each module's own count on its card", () => {
+    show({
+      modules: [
+        { key: 'proveedores', count: 27 },
+        { key: 'clientes', count: 60, badge: 2 },
+        { key: 'compras', count: 8 },
+        { key: 'materiales', count: 132 },
+        { key: 'pedidos', count: 28, badge: 15 },
+        { key: 'catalogo', count: 41 },
+      ],
+    });
+    const subtitles = within(screen.getByTestId('module-grid'))
+      .getAllByRole('button')
+      .map((card) => [
+        card.getAttribute('data-module'),
+        card.querySelector('.qm-home-module__subtitle')?.textContent,
+      ]);
+    expect(subtitles).toEqual([
+      ['catalogo', '41 productos'],
+      ['pedidos', '28 activos'],
+      ['materiales', '132 materiales'],
+      ['compras', '8 pendientes'],
+      ['reportes', 'Ventas del mes'],
+      ['clientes', '60 registrados'],
+      ['proveedores', '27 activos'],
+    ]);
+  });
+
   it('shows a badge above 0 only, and opens the tapped module', () => {
     const panelActions = show({
       modules: [

@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { GuideHelpAction } from '@/core/widgets/common/GuideHelpAction';
@@ -54,6 +55,11 @@ export function HomeScreen() {
   }, [router, controller]);
 
   const pull = usePullToRefresh(true, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   if (state.summary === null) {
     return (

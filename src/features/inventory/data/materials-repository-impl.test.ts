@@ -12,6 +12,7 @@ import { SessionStore } from '@/core/storage/session-store';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import type { MaterialDraft } from '@/features/inventory/domain/material-draft';
+import { sendsAfterLostReply } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -166,32 +167,29 @@ describe('a creation while the server is out of reach', () => {
   });
 
   it('a reply lost to the time-out leaves one material on the server', async () => {
-    await sample.control.reset('slow-create');
-    const answer = await repository.create(draft({ name: 'Cinta lenta' }));
-    expect(answer).toMatchObject({ ok: true, origin: 'queued' });
-    const [write] = services.outbox!.pending;
-    expect(await serverNames()).toContain('Cinta lenta');
-    // Once the first reply has gone out, the resend with its key is answered with it.
-    await vi.waitFor(
-      async () =>
-        expect(
-          (await sample.control.requests({ method: 'POST', path: '/api/me/materials' }))[0]?.status,
-        ).toBe(201),
-      { timeout: 20_000, interval: 250 },
-    );
-    // Queued while the server answers, it was resent at once and backed off; the resend after
-    // its back-off, with the same key, is answered with the stored reply.
-    await vi.waitFor(() => expect(services.outbox!.pending).toEqual([]), {
-      timeout: 30_000,
-      interval: 250,
-    });
-    const posts = await sample.control.requests({ method: 'POST', path: '/api/me/materials' });
-    expect(posts.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(posts.map((each) => each.headers['idempotency-key']))).toEqual(
-      new Set([write?.requestId]),
-    );
-    expect((await serverNames()).filter((name) => name === 'Cinta lenta')).toHaveLength(1);
-  }, 60_000);
+    // The server's 16 s and the outbox's back-off on the test's clock; requests in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    const posts = () => sample.control.requests({ method: 'POST', path: '/api/me/materials' });
+    try {
+      await sample.control.reset('slow-create');
+      const answer = await repository.create(draft({ name: 'Cinta lenta' }));
+      expect(answer).toMatchObject({ ok: true, origin: 'queued' });
+      const [write] = services.outbox!.pending;
+      expect(await serverNames()).toContain('Cinta lenta');
+      // Three sends with one key: the online attempt, the resend at once, the resend after the
+      // back-off, answered with the first reply.
+      const sent = await sendsAfterLostReply(services.outbox!, posts);
+      expect(sent.map((each) => each.headers['idempotency-key'])).toEqual([
+        write?.requestId,
+        write?.requestId,
+        write?.requestId,
+      ]);
+      expect(sent.at(-1)?.status).toBe(201);
+      expect((await serverNames()).filter((name) => name === 'Cinta lenta')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('cache warmers', () => {

@@ -109,7 +109,7 @@ const row = (name: string) =>
 describe('InventoryScreen', () => {
   it('shows rows with their marks; a row still queued cannot be opened', async () => {
     await openInventory();
-    expect(screen.getByText('INVENTARIO')).toBeTruthy();
+    expect(screen.getByText('Inventario')).toBeTruthy();
     const queued = row('Cinta sin enviar');
     expect(queued.tagName).not.toBe('BUTTON');
     expect(within(queued).getByText('Sin enviar')).toBeTruthy();

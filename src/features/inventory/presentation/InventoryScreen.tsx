@@ -1,17 +1,16 @@
 import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { isProvisionalId } from '@/core/offline/queued-writes';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
+import { brandBodyStyle } from '@/core/theme/text-styles';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { HeroBleed } from '@/core/widgets/common/HeroBleed';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { showModal } from '@/core/widgets/feedback/modal';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
-import { ListEmptyView } from '@/core/widgets/list/ListEmptyView';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
+import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
@@ -138,6 +137,7 @@ export function InventoryScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    read: 'adminMaterialsInventory',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });
@@ -185,21 +185,13 @@ export function InventoryScreen() {
       </HeroBleed>
       {inventory === null ? (
         <div className="qm-inventory__first">
-          {state.loading ? (
-            <Spinner
-              size={32}
-              strokeWidth={3}
-              color="var(--qm-brand-primary4)"
-              label={inventoryTexts.loading()}
-            />
-          ) : (
-            <div style={cardDecoration({ radius: 18 })}>
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : null}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )}
+          <FirstLoadView
+            read={state}
+            onRetry={() => void controller.load()}
+            label={inventoryTexts.loading()}
+            spinnerClassName="qm-inventory__centre"
+            cardStyle={cardDecoration({ radius: 18 })}
+          />
         </div>
       ) : (
         <div className="qm-inventory__content">
@@ -214,17 +206,9 @@ export function InventoryScreen() {
             onSelected={(category) => controller.selectCategory(category)}
           />
           {showsEmptyInventory(state) ? (
-            <EmptyView
-              icon="inventory_2"
-              title={inventoryTexts.emptyTitle()}
-              message={inventoryTexts.emptyMessage()}
-            />
+            <InventoryEmpty searched={false} />
           ) : showsNoMatches(state) ? (
-            <EmptyView
-              icon="search"
-              title={inventoryTexts.noMatchesTitle()}
-              message={inventoryTexts.noMatchesMessage()}
-            />
+            <InventoryEmpty searched />
           ) : (
             <WindowedList
               items={rows}
@@ -247,22 +231,14 @@ const materialRowHeight = 76;
 
 const materialKey = (material: InventoryMaterial) => material.id;
 
-function EmptyView({
-  icon,
-  title,
-  message,
-}: {
-  readonly icon: string;
-  readonly title: string;
-  readonly message: string;
-}) {
+/** The card in place of the rows: no materials yet, or none for the search and chip. */
+function InventoryEmpty({ searched }: { readonly searched: boolean }) {
   return (
-    <ListEmptyView
-      className="qm-inventory-empty"
-      style={cardDecoration()}
-      icon={icon}
-      title={title}
-      message={message}
+    <ListEmptyCard
+      icon={searched ? 'search' : 'inventory_2'}
+      title={searched ? inventoryTexts.noMatchesTitle() : inventoryTexts.emptyTitle()}
+      message={searched ? inventoryTexts.noMatchesMessage() : inventoryTexts.emptyMessage()}
+      messageStyle={brandBodyStyle(13, { lineHeight: 1.5 })}
     />
   );
 }

@@ -9,6 +9,7 @@ import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { showDecimalValueDialog } from '@/core/widgets/form/DecimalValueDialog';
+import { useFocusFirstProblem } from '@/core/widgets/form/focus-first-problem';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import { RibbonUnit } from '@/features/catalog/domain/ribbon-unit';
@@ -206,6 +207,7 @@ export function MaterialFormScreen({
         onSave={async () => {
           const saved = await controller.save();
           if (saved && mounted.current) page.pop(true);
+          return saved;
         }}
         onRetire={async () => {
           const name = controller.state.detail?.name ?? controller.state.name;
@@ -235,7 +237,8 @@ interface MaterialFormProps {
   readonly ribbonText: string;
   readonly onCostText: (text: string) => void;
   readonly onRibbonText: (text: string) => void;
-  readonly onSave: () => Promise<void>;
+  /** Resolves true once saved. */
+  readonly onSave: () => Promise<boolean>;
   readonly onRetire: () => Promise<void>;
 }
 
@@ -252,6 +255,12 @@ function MaterialForm({
   const services = useAppServices();
   const router = useAppRouter();
   const clearance = useSnackBarClearance<HTMLDivElement>();
+  // The save button is at the foot of the form: a save refused for its fields takes the user
+  // to the first one in error.
+  const problems = useFocusFirstProblem<HTMLDivElement>();
+  const save = async () => {
+    if (!(await onSave()) && controller.state.showIssues) problems.refused();
+  };
   const ids = {
     name: useId(),
     nameError: useId(),
@@ -260,6 +269,8 @@ function MaterialForm({
     costError: useId(),
     ribbon: useId(),
     ribbonError: useId(),
+    parts: useId(),
+    ribbonUnit: useId(),
     supplier: useId(),
     phone: useId(),
   };
@@ -309,7 +320,7 @@ function MaterialForm({
   };
 
   return (
-    <div className="qm-mf-body">
+    <div className="qm-mf-body" ref={problems.root}>
       <MaterialFormSection title={t.general()}>
         {layout.photo ? (
           <>
@@ -368,6 +379,7 @@ function MaterialForm({
       {layout.recipe ? (
         <MaterialFormSection title={t.composition()}>
           <MaterialPartsField
+            id={ids.parts}
             parts={state.parts}
             onPick={() => void showMaterialPartSheet(controller, router)}
             onRemove={(id) => controller.removePart(id)}
@@ -375,7 +387,7 @@ function MaterialForm({
             onEdit={(line) => void editPartQuantity(line)}
             disabled={disabled}
           />
-          <MaterialFieldError message={partsError} />
+          <MaterialFieldError message={partsError} problemOf={ids.parts} />
           {state.category === 'flor' ? (
             <>
               <MaterialFieldLabel text={t.ribbonPerFlower()} htmlFor={ids.ribbon} />
@@ -408,12 +420,13 @@ function MaterialForm({
           <>
             <MaterialFieldLabel text={t.unit()} />
             <RibbonUnitPicker
+              id={ids.ribbonUnit}
               value={RibbonUnit.fromCode(state.unit)}
               onChange={(unit) => controller.setUnit(RibbonUnit.code(unit))}
               disabled={disabled}
               label={t.unit()}
             />
-            <MaterialFieldError message={errorOf('missingRibbonUnit')} />
+            <MaterialFieldError message={errorOf('missingRibbonUnit')} problemOf={ids.ribbonUnit} />
           </>
         ) : (
           <>
@@ -516,7 +529,7 @@ function MaterialForm({
           variant="primary"
           expand
           loading={state.saving}
-          onClick={state.saving ? undefined : () => void onSave()}
+          onClick={state.saving ? undefined : () => void save()}
         />
         {state.materialId !== null ? (
           <button

@@ -18,7 +18,10 @@ export const onboardingPath = '/api/me/onboarding';
 
 /**
  * The settings calls. Only the read carries an endpoint tag (it is cached); the writes go out
- * untagged and without an idempotency key, so their replies are never cached nor served from it.
+ * untagged, so their replies are never cached nor served from it. A section write carries the
+ * key it is given as its Idempotency-Key: a copy of it that lands late (held by the network
+ * while the outbox sent it again) is then answered as the write it is, not applied over a
+ * newer save.
  */
 export class AccountSettingsRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -29,35 +32,51 @@ export class AccountSettingsRemoteDataSource {
     });
   }
 
-  updateProfile(profile: AdminProfile): Promise<ApiResult<AdminProfile>> {
+  updateProfile(
+    profile: AdminProfile,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResult<AdminProfile>> {
     return this.api.put(
       profilePath,
       AccountSettingsDto.profileToJson(profile),
       AccountSettingsDto.profileFromReply,
+      { idempotencyKey },
     );
   }
 
-  updateStore(store: StoreAppearance): Promise<ApiResult<StoreAppearance>> {
+  updateStore(
+    store: StoreAppearance,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResult<StoreAppearance>> {
     return this.api.put(
       storePath,
       AccountSettingsDto.storeToJson(store),
       AccountSettingsDto.storeFromJson,
+      { idempotencyKey },
     );
   }
 
-  updatePricing(pricing: PricingParameters): Promise<ApiResult<PricingParameters>> {
+  updatePricing(
+    pricing: PricingParameters,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResult<PricingParameters>> {
     return this.api.put(
       pricingPath,
       AccountSettingsDto.pricingToJson(pricing),
       AccountSettingsDto.pricingFromJson,
+      { idempotencyKey },
     );
   }
 
-  updateAlerts(alerts: AlertSettings): Promise<ApiResult<AlertSettings>> {
+  updateAlerts(
+    alerts: AlertSettings,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResult<AlertSettings>> {
     return this.api.put(
       alertsPath,
       AccountSettingsDto.alertsToJson(alerts),
       AccountSettingsDto.alertsFromJson,
+      { idempotencyKey },
     );
   }
 

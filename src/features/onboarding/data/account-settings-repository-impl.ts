@@ -42,7 +42,8 @@ export interface AccountSettingsRepositoryDependencies {
 type Section = 'profile' | 'store' | 'pricing' | 'alerts';
 
 interface SectionWrite<T> {
-  readonly online: () => Promise<ApiResult<T>>;
+  /** The PUT, sent with the write's one Idempotency-Key (the outbox resends it with the same). */
+  readonly online: (idempotencyKey: string) => Promise<ApiResult<T>>;
   readonly section: Section;
   readonly path: string;
   readonly value: T;
@@ -105,7 +106,7 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
 
   saveProfile(profile: AdminProfile): Promise<ApiResult<AdminProfile>> {
     return this.sectionWrite({
-      online: () => this.remote.updateProfile(profile),
+      online: (key) => this.remote.updateProfile(profile, key),
       section: 'profile',
       path: profilePath,
       value: profile,
@@ -118,7 +119,7 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
   async saveStore(store: StoreAppearance): Promise<ApiResult<StoreAppearance>> {
     const generation = this.identity.generation;
     const result = await this.sectionWrite({
-      online: () => this.remote.updateStore(store),
+      online: (key) => this.remote.updateStore(store, key),
       section: 'store',
       path: storePath,
       value: store,
@@ -132,7 +133,7 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
 
   savePricing(pricing: PricingParameters): Promise<ApiResult<PricingParameters>> {
     return this.sectionWrite({
-      online: () => this.remote.updatePricing(pricing),
+      online: (key) => this.remote.updatePricing(pricing, key),
       section: 'pricing',
       path: pricingPath,
       value: pricing,
@@ -144,7 +145,7 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
 
   saveAlerts(alerts: AlertSettings): Promise<ApiResult<AlertSettings>> {
     return this.sectionWrite({
-      online: () => this.remote.updateAlerts(alerts),
+      online: (key) => this.remote.updateAlerts(alerts, key),
       section: 'alerts',
       path: alertsPath,
       value: alerts,
@@ -198,9 +199,9 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     const outbox = this.outbox;
     const result =
       outbox === null
-        ? await write.online()
+        ? await write.online(crypto.randomUUID())
         : await queueablePut({
-            online: () => write.online(),
+            online: write.online,
             path: write.path,
             outbox,
             queuedValue: write.value,

@@ -1,7 +1,4 @@
-import {
-  type StoreAppearance,
-  storeAppearancesEqual,
-} from '@/features/onboarding/domain/store-appearance';
+import type { StoreAppearance } from '@/features/onboarding/domain/store-appearance';
 
 /** The owner of the shop. */
 export interface AdminProfile {
@@ -35,49 +32,7 @@ export interface AccountSettings {
   readonly store: StoreAppearance | null;
   readonly pricing: PricingParameters | null;
   readonly alerts: AlertSettings | null;
-  /** The pricing section exists but has no "depreciationMonthly" (takes no part in equality). */
+  /** The pricing section exists but has no "depreciationMonthly". */
   readonly depreciationMissing: boolean;
   readonly onboardingCompleted: boolean;
-}
-
-export const pricingKeys = [
-  'baseSalary',
-  'workHours',
-  'obligations',
-  'unproductiveTime',
-  'operatingExpenses',
-  'depreciationMonthly',
-  'inflation',
-  'risk',
-  'profitMargin',
-] as const satisfies readonly (keyof PricingParameters)[];
-
-export function profilesEqual(a: AdminProfile, b: AdminProfile): boolean {
-  return a.name === b.name && a.whatsapp === b.whatsapp;
-}
-
-export function pricingEqual(
-  a: PricingParameters | null | undefined,
-  b: PricingParameters | null | undefined,
-): boolean {
-  if (a == null || b == null) return a == null && b == null;
-  return pricingKeys.every((key) => a[key] === b[key]);
-}
-
-export function alertsEqual(
-  a: AlertSettings | null | undefined,
-  b: AlertSettings | null | undefined,
-): boolean {
-  if (a == null || b == null) return a == null && b == null;
-  return a.priceChangeThreshold === b.priceChangeThreshold;
-}
-
-export function accountSettingsEqual(a: AccountSettings, b: AccountSettings): boolean {
-  return (
-    profilesEqual(a.profile, b.profile) &&
-    storeAppearancesEqual(a.store, b.store) &&
-    pricingEqual(a.pricing, b.pricing) &&
-    alertsEqual(a.alerts, b.alerts) &&
-    a.onboardingCompleted === b.onboardingCompleted
-  );
 }

@@ -11,7 +11,7 @@ import { QuelmoraLogo } from '@/core/widgets/common/QuelmoraLogo';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { type BackActionTaker, showModal } from '@/core/widgets/feedback/modal';
-import { focusFirstProblem } from '@/core/widgets/form/focus-first-problem';
+import { useFocusFirstProblem } from '@/core/widgets/form/focus-first-problem';
 import {
   type OnboardingField,
   type OnboardingForm,
@@ -129,12 +129,7 @@ export function OnboardingScreen({ mode, controller: handed }: OnboardingScreenP
   }, []);
   // A save refused for its fields takes the user to the first one in error (the form is long:
   // it may be far above the button).
-  const form = useRef<HTMLDivElement | null>(null);
-  const [saveAttempts, setSaveAttempts] = useState(0);
-  useEffect(() => {
-    if (saveAttempts === 0 || controller.state.errors.size === 0 || form.current === null) return;
-    focusFirstProblem(form.current);
-  }, [saveAttempts, controller]);
+  const { root: form, refused } = useFocusFirstProblem<HTMLDivElement>();
   const errorText = (field: OnboardingField): string | null => {
     const issue = state.errors.get(field);
     return issue ? t.issue(issue) : null;
@@ -165,7 +160,10 @@ export function OnboardingScreen({ mode, controller: handed }: OnboardingScreenP
   }
 
   const cardProps = { controller, state, texts, onText, errorText };
-  const save = () => void controller.save().then(() => setSaveAttempts((count) => count + 1));
+  const save = () =>
+    void controller.save().then(() => {
+      if (controller.state.errors.size > 0) refused();
+    });
   return (
     <main
       className={`qm-onboarding ${tintGroundClass}`}

@@ -1,13 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/common/HeroBleed';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 import {
@@ -113,17 +111,24 @@ export function AdminOrdersScreen({
     [controller],
   );
 
-  // Open, and a new link while the page is open.
+  // Open, and a new link while the page is open. The page shown again without a link (the
+  // home's orders card opens the branch at its first location) drops what the last link set.
+  const followedLink = useRef(false);
   useEffect(() => {
-    if (link.present) syncDeepLink(link);
+    const hadLink = followedLink.current;
+    followedLink.current = link.present;
+    if (link.present || hadLink) syncDeepLink(link);
     else void controller.load();
   }, [controller, link, syncDeepLink]);
 
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    read: 'adminOrders',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
+    // A delivered order takes its place without the list losing the pages read so far.
+    refresh: () => controller.refreshInPlace(),
   });
 
   // Back on screen: an unchanged link is not read again; only the header's shop is refreshed.
@@ -218,23 +223,13 @@ export function AdminOrdersScreen({
       </HeroBleed>
       <div className="qm-orders__body">
         {list === null ? (
-          state.loading ? (
-            <div className="qm-orders__centre">
-              <Spinner
-                size={32}
-                strokeWidth={3}
-                color="var(--qm-brand-primary4)"
-                label={ordersTexts.loading()}
-              />
-            </div>
-          ) : (
-            <div className="qm-orders-card">
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : ''}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )
+          <FirstLoadView
+            read={state}
+            onRetry={() => void controller.load()}
+            label={ordersTexts.loading()}
+            spinnerClassName="qm-orders__centre"
+            cardClassName="qm-orders-card"
+          />
         ) : (
           <>
             <OrdersSummaryCard counters={list.counters} />

@@ -9,17 +9,16 @@ import {
   useState,
 } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/common/DataUriImage';
-import { GlassButton } from '@/core/widgets/common/GlassButton';
 import { Icon } from '@/core/widgets/common/Icon';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
+import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { ObservableValue } from '@/features/customer/domain/client-store';
@@ -54,7 +53,7 @@ export interface CounterBuilderPageProps {
   readonly onContinue: (controller: CounterBuilderController) => Promise<boolean>;
 }
 
-export interface NewOrderScreenProps {
+interface NewOrderScreenProps {
   /** The page that customises a design: the arrangement builder on the shop's endpoints. */
   readonly builderPage: (props: CounterBuilderPageProps) => ReactNode;
 }
@@ -100,6 +99,12 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
       mounted.current = false;
     };
   }, [controller]);
+
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.cachedAt !== null,
+    reload: () => controller.load(),
+  });
 
   const brand = NewOrderState.brand(state);
   useEffect(() => brandHolder.set(brand), [brandHolder, brand]);
@@ -164,21 +169,20 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
   );
 }
 
-export function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
+function NewOrderHero({ onBack }: { readonly onBack: () => void }) {
   return (
-    <header className="qm-list-hero qm-new-order-hero">
-      <span className="qm-list-hero__glow" aria-hidden="true" />
-      <GlassButton label={newOrderTexts.back()} onClick={onBack} />
-      <span className="qm-new-order-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
-        {newOrderTexts.overline()}
-      </span>
-      <h1 className="qm-new-order-hero__title" style={brandHeadingStyle(26, { lineHeight: 1.2 })}>
-        {newOrderTexts.title()}
-      </h1>
+    <ShopListHero
+      className="qm-new-order-hero"
+      stacked
+      backLabel={newOrderTexts.back()}
+      onBack={onBack}
+      overline={newOrderTexts.overline()}
+      title={newOrderTexts.title()}
+    >
       <p className="qm-new-order-hero__text" style={brandBodyStyle(14, { lineHeight: 1.45 })}>
         {newOrderTexts.intro()}
       </p>
-    </header>
+    </ShopListHero>
   );
 }
 
@@ -204,23 +208,15 @@ function NewOrderBody({
     ),
     [tileHeight, onOpen],
   );
-  if (state.loading && state.designs.length === 0) {
+  if (state.designs.length === 0 && (state.loading || state.error !== null)) {
     return (
-      <div className="qm-new-order__centre">
-        <Spinner
-          size={32}
-          strokeWidth={3}
-          color="var(--qm-brand-primary4)"
-          label={newOrderTexts.loading()}
-        />
-      </div>
-    );
-  }
-  if (state.error !== null && state.designs.length === 0) {
-    return (
-      <div className="qm-new-order-card">
-        <LoadFailure message={apiErrorText(state.error)} onRetry={onRetry} />
-      </div>
+      <FirstLoadView
+        read={state}
+        onRetry={onRetry}
+        label={newOrderTexts.loading()}
+        spinnerClassName="qm-new-order__centre"
+        cardClassName="qm-new-order-card"
+      />
     );
   }
   const stale = staleDataText(state.cachedAt, state.error);

@@ -183,7 +183,7 @@ export function NewOrderSummaryScreen({
       <header className="qm-counter-summary__header">
         <button
           type="button"
-          className="qm-counter-summary__chevron"
+          className="qm-hit-button qm-counter-summary__chevron"
           aria-label={newOrderTexts.backTooltip()}
           title={newOrderTexts.backTooltip()}
           disabled={busy}
@@ -483,7 +483,7 @@ function DateField({
         {date !== null ? (
           <button
             type="button"
-            className="qm-counter-date__clear"
+            className="qm-hit-button qm-counter-date__clear"
             aria-label={newOrderTexts.clearDate()}
             title={newOrderTexts.clearDate()}
             disabled={!enabled}

@@ -181,6 +181,71 @@ describe('AdminOrdersController reads', () => {
     expect(controller.state.error?.kind).toBe('network');
   });
 
+  describe('a refresh in place (a delivered order)', () => {
+    const ids = (rows: readonly Order[] | undefined) => (rows ?? []).map((row) => row.id);
+    /** Three pages read: orders 60 down to 1, newest first, and an unsent one on top. */
+    async function threePages() {
+      const newest = Array.from({ length: 60 }, (_, index) => order(60 - index));
+      const setup = await loaded([order(1_000_000_007), ...newest.slice(0, 20)], 60);
+      for (const index of [1, 2]) {
+        const more = setup.controller.loadMore();
+        setup.orders
+          .last()
+          .reply.resolve(new Success(page(newest.slice(index * 20, index * 20 + 20), 60)));
+        await more;
+      }
+      expect(setup.controller.state.page?.orders).toHaveLength(61);
+      return { ...setup, newest };
+    }
+
+    it('reads the first page only and keeps every page loaded, the delivered row in place of the unsent one', async () => {
+      const { orders, controller, newest } = await threePages();
+      const reads = orders.pages.length;
+      const refresh = controller.refreshInPlace();
+      // No next page while it runs.
+      await controller.loadMore();
+      expect(orders.pages).toHaveLength(reads + 1);
+      expect(orders.last().page).toBe(0);
+      const first = [order(61), ...newest.slice(0, 19)];
+      orders.last().reply.resolve(new Success(page(first, 61)));
+      await refresh;
+      expect(ids(controller.state.page?.orders)).toEqual([61, ...ids(newest)]);
+      expect(controller.state.page?.matched).toBe(61);
+      expect(controller.state).toMatchObject({ refreshing: false, loading: false, asOf: null });
+      expect(AdminOrdersState.hasMore(controller.state)).toBe(false);
+    });
+
+    it.each([
+      { reply: 'a failure', result: () => failure('timeout') },
+      {
+        reply: 'the offline copy',
+        result: () => new Success(page([order(99)]), 'cache', new Date(2025, 4, 10, 8, 0)),
+      },
+    ])('leaves the shown pages as they are when the read gives $reply', async ({ result }) => {
+      const { orders, controller } = await threePages();
+      const shown = controller.state.page;
+      const refresh = controller.refreshInPlace();
+      orders.last().reply.resolve(result());
+      await refresh;
+      expect(controller.state.page).toBe(shown);
+      expect(controller.state.error).toBeNull();
+    });
+
+    it('a list showing the offline copy is read from its first page', async () => {
+      const { orders, controller } = setUp();
+      const load = controller.load();
+      orders
+        .last()
+        .reply.resolve(new Success(page([order(1_000_000_001), order(5)]), 'cache', new Date()));
+      await load;
+      const refresh = controller.refreshInPlace();
+      orders.last().reply.resolve(new Success(page([order(6), order(5)])));
+      await refresh;
+      expect(ids(controller.state.page?.orders)).toEqual([6, 5]);
+      expect(controller.state.asOf).toBeNull();
+    });
+  });
+
   it('reads the palette once, even after it failed', async () => {
     const { controller, fetchPalette } = setUp(async () => failure('server'));
     controller.toggleExpanded(1);

@@ -1,5 +1,6 @@
 import type { ApiError } from '@/core/network/api-error';
 import { type ApiResult, settledResult } from '@/core/network/api-result';
+import { isProvisionalId } from '@/core/offline/queued-writes';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
@@ -93,6 +94,8 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
   private paletteRequested = false;
   private appearanceLoading = false;
   private pendingFocusId: number | null = null;
+  /** A refresh of the shown pages in place runs; no next page is read meanwhile. */
+  private refreshingInPlace = false;
 
   constructor(
     private readonly repository: OrdersRepository,
@@ -165,6 +168,42 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
     }
   }
 
+  /**
+   * Reads the first page again and folds it into the pages shown, so a list read down to its
+   * third page keeps its rows (and its scroll) while a delivered order takes its place: the
+   * first page's rows first, then the loaded rows it does not hold, without the orders still
+   * marked unsent (a list read from the server holds their delivered rows instead). A list that
+   * shows the offline copy, or none yet, is read from its first page. A failed read, or one
+   * answered from the offline copy, leaves the shown pages as they are.
+   */
+  async refreshInPlace(): Promise<void> {
+    const shown = this.state.page;
+    if (shown === null || this.state.asOf !== null || this.nextPage === 0) {
+      return this.reloadFirstPage();
+    }
+    if (this.refreshingInPlace || this.state.loading || this.state.refreshing) return;
+    const generation = this.generation;
+    this.refreshingInPlace = true;
+    let result: ApiResult<OrdersPage>;
+    try {
+      result = await this.fetch(0);
+    } finally {
+      this.refreshingInPlace = false;
+    }
+    if (this.disposed || generation !== this.generation) {
+      this.settleFlags();
+      return;
+    }
+    if (!result.ok || result.cachedAt !== null) return;
+    const first = result.value.orders;
+    const kept = (this.state.page?.orders ?? []).filter((order) => !isProvisionalId(order.id));
+    const orders = joinNextPage(first, kept, (order) => order.id).rows;
+    this.patch({
+      page: { orders, counters: result.value.counters, matched: result.value.matched },
+      expandedId: this.focusTarget(orders),
+    });
+  }
+
   private focusTarget(orders: readonly Order[]): number | null {
     const pending = this.pendingFocusId;
     if (pending === null) {
@@ -179,7 +218,9 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
 
   async loadMore(): Promise<void> {
     const { loadingMore, loading, refreshing } = this.state;
-    if (loadingMore || loading || refreshing || this.nextPage === 0) return;
+    if (loadingMore || loading || refreshing || this.refreshingInPlace || this.nextPage === 0) {
+      return;
+    }
     if (!AdminOrdersState.hasMore(this.state)) return;
     const pageIndex = this.nextPage;
     const generation = this.generation;

@@ -6,10 +6,9 @@ import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { HeroBleed } from '@/core/widgets/common/HeroBleed';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
@@ -87,7 +86,6 @@ export function PurchasesScreen() {
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
   useReadAfreshOnReconnect({
     monitor: services.monitor,
-    outbox: services.outbox,
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });
@@ -163,23 +161,13 @@ export function PurchasesScreen() {
       </HeroBleed>
       <div className="qm-purchases__body">
         {page === null ? (
-          state.loading ? (
-            <div className="qm-purchases__centre">
-              <Spinner
-                size={32}
-                strokeWidth={3}
-                color="var(--qm-brand-primary4)"
-                label={purchasesTexts.loading()}
-              />
-            </div>
-          ) : (
-            <div style={cardDecoration({ radius: 18 })}>
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : null}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )
+          <FirstLoadView
+            read={state}
+            onRetry={() => void controller.load()}
+            label={purchasesTexts.loading()}
+            spinnerClassName="qm-purchases__centre"
+            cardStyle={cardDecoration({ radius: 18 })}
+          />
         ) : (
           <>
             <MonthSummaryCard month={page.month} />

@@ -1,15 +1,14 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { Icon } from '@/core/widgets/common/Icon';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
 import type {
@@ -102,6 +101,11 @@ export function RestockPlanScreen() {
   );
 
   const pull = usePullToRefresh(state.plan !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   const showBar = state.plan !== null && !RestockPlanState.isEmpty(state);
 
@@ -114,23 +118,13 @@ export function RestockPlanScreen() {
         <RestockHero onBack={goBack} />
         <div className="qm-restock__body">
           {plan === null ? (
-            state.loading ? (
-              <div className="qm-restock__centre">
-                <Spinner
-                  size={32}
-                  strokeWidth={3}
-                  color="var(--qm-brand-primary4)"
-                  label={restockTexts.loading()}
-                />
-              </div>
-            ) : (
-              <div style={cardDecoration({ radius: 18 })}>
-                <LoadFailure
-                  message={state.error ? apiErrorText(state.error) : ''}
-                  onRetry={() => void controller.load()}
-                />
-              </div>
-            )
+            <FirstLoadView
+              read={state}
+              onRetry={() => void controller.load()}
+              label={restockTexts.loading()}
+              spinnerClassName="qm-restock__centre"
+              cardStyle={cardDecoration({ radius: 18 })}
+            />
           ) : (
             <>
               {stale !== null ? <StaleBanner text={stale} /> : null}

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect } from 'react';
 import { useAppServices } from '@/AppServicesContext';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
@@ -47,6 +48,11 @@ export function IndicatorsScreen({
   useEffect(() => {
     void controller.load();
   }, [controller]);
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: controller.state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   const goBack = useCallback(() => {
     if (router && page && router.canPop(page.id)) router.pop(undefined, page.id);

@@ -1,5 +1,6 @@
 import { useCallback, useContext, useEffect } from 'react';
 import { useAppServices } from '@/AppServicesContext';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
@@ -45,6 +46,11 @@ export function ReportsScreen({ controller: handed }: { readonly controller?: Re
   }, [shell, router]);
 
   usePopGuard({ canPop: () => false, onPopRefused: goBack });
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: controller.state.asOf !== null,
+    reload: () => controller.load(),
+  });
 
   return (
     <ReportsView

@@ -71,7 +71,7 @@ export function PendingChangesScreen() {
       <header className="qm-pending__bar">
         <button
           type="button"
-          className="qm-pending__back"
+          className="qm-hit-button qm-pending__back"
           aria-label={t.back()}
           title={t.back()}
           onClick={back}

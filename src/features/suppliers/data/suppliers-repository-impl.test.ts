@@ -11,6 +11,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
+import { sendsAfterLostReply } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -125,29 +126,28 @@ describe('a supplier created while the server is out of reach', () => {
   });
 
   it('a reply lost to the time-out leaves one supplier on the server', async () => {
-    await sample.control.reset('slow-create');
-    const answer = await repository.create({ name: 'Vivero Lento', whatsapp: '' });
-    expect(answer).toMatchObject({ ok: true, origin: 'queued' });
-    const [write] = services.outbox!.pending;
-    expect(await serverNames()).toContain('Vivero Lento');
-    // Once the first reply has gone out, the resend with its key is answered with it.
-    await vi.waitFor(async () => expect((await posts())[0]?.status).toBe(201), {
-      timeout: 20_000,
-      interval: 250,
-    });
-    // Queued while the server answers, it was resent at once and backed off; the resend after
-    // its back-off, with the same key, is answered with the stored reply.
-    await vi.waitFor(() => expect(services.outbox!.pending).toEqual([]), {
-      timeout: 30_000,
-      interval: 250,
-    });
-    const sent = await posts();
-    expect(sent.length).toBeGreaterThanOrEqual(2);
-    expect(new Set(sent.map((each) => each.headers['idempotency-key']))).toEqual(
-      new Set([write?.requestId]),
-    );
-    expect((await serverNames()).filter((name) => name === 'Vivero Lento')).toHaveLength(1);
-  }, 60_000);
+    // The server's 16 s and the outbox's back-off on the test's clock; requests in real time.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+    try {
+      await sample.control.reset('slow-create');
+      const answer = await repository.create({ name: 'Vivero Lento', whatsapp: '' });
+      expect(answer).toMatchObject({ ok: true, origin: 'queued' });
+      const [write] = services.outbox!.pending;
+      expect(await serverNames()).toContain('Vivero Lento');
+      // Three sends with one key: the online attempt, the resend at once, the resend after the
+      // back-off, answered with the first reply.
+      const sent = await sendsAfterLostReply(services.outbox!, posts);
+      expect(sent.map((each) => each.headers['idempotency-key'])).toEqual([
+        write?.requestId,
+        write?.requestId,
+        write?.requestId,
+      ]);
+      expect(sent.at(-1)?.status).toBe(201);
+      expect((await serverNames()).filter((name) => name === 'Vivero Lento')).toHaveLength(1);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });
 
 describe('a careless server', () => {

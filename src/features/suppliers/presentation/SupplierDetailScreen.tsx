@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
@@ -32,8 +33,6 @@ import { AdminSuppliersRoute } from '@/navigation/routes/admin-routes';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
-
-const _primary = 'var(--qm-brand-primary4)';
 
 /**
  * One supplier's profile, for the id of its link: a link whose id is not plain digits naming 1
@@ -94,6 +93,11 @@ function SupplierProfile({
 
   const supplier = state.supplier;
   const pull = usePullToRefresh(supplier !== null, () => controller.load());
+  useReadAfreshOnReconnect({
+    monitor: services.monitor,
+    showingCache: state.asOf !== null,
+    reload: () => controller.load(),
+  });
   const end = useListEnd({
     visible: page.isVisible,
     ready: state.purchases.length > 0 && !state.loadingMore,

@@ -1,13 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
-import { cardDecoration } from '@/core/widgets/common/card-decoration';
-import { Spinner } from '@/core/widgets/common/Spinner';
-import { LoadFailure } from '@/core/widgets/feedback/LoadFailure';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
+import { FirstLoadView } from '@/core/widgets/list/FirstLoadView';
 import { PullIndicator, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 import { Supplier, type SupplierDraft } from '@/features/suppliers/domain/supplier';
@@ -67,6 +64,7 @@ export function SuppliersScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    read: 'adminSuppliers',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
   });
@@ -150,18 +148,12 @@ export function SuppliersScreen() {
       />
       <div className="qm-suppliers__body">
         {!state.loaded ? (
-          state.loading ? (
-            <div className="qm-suppliers__centre">
-              <Spinner size={32} strokeWidth={3} color={primary} label={suppliersTexts.loading()} />
-            </div>
-          ) : (
-            <div style={cardDecoration()}>
-              <LoadFailure
-                message={state.error ? apiErrorText(state.error) : ''}
-                onRetry={() => void controller.load()}
-              />
-            </div>
-          )
+          <FirstLoadView
+            read={state}
+            onRetry={() => void controller.load()}
+            label={suppliersTexts.loading()}
+            spinnerClassName="qm-suppliers__centre"
+          />
         ) : (
           <>
             {visible.length > 0 ? (

@@ -6,8 +6,6 @@ import type { AdminCatalogRepository } from '@/features/catalog/domain/admin-cat
 
 export type CatalogView = 'grid' | 'list';
 
-export const catalogViews: readonly CatalogView[] = ['grid', 'list'];
-
 /** What the catalogue shows of the shop's dashboard summary: its name and logo, two counts. */
 export interface CatalogShopSummary {
   readonly store: { readonly name: string; readonly logo: string | null } | null;

@@ -1,7 +1,6 @@
-import { memo, useState } from 'react';
-import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { GlassButton } from '@/core/widgets/common/GlassButton';
+import { memo } from 'react';
 import { ListSearchField } from '@/core/widgets/list/ListSearchField';
+import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { clientsTexts } from '@/features/clients/presentation/clients-texts';
 import './clients.css';
 
@@ -20,36 +19,20 @@ export const ClientsHero = memo(function ClientsHero({
   onSearch,
   onBack,
 }: ClientsHeroProps) {
-  const overline = storeName?.trim() || clientsTexts.directory();
-  const [text, setText] = useState('');
-  const change = (next: string) => {
-    setText(next);
-    onSearch(next);
-  };
   return (
-    <header className="qm-list-hero qm-clients-hero">
-      <span className="qm-list-hero__glow" aria-hidden="true" />
-      <div className="qm-list-hero__row">
-        <GlassButton label={clientsTexts.backToHome()} onClick={onBack} />
-        <div className="qm-list-hero__names">
-          <span className="qm-list-hero__overline" style={brandBodyStyle(11, { weight: 700 })}>
-            {overline}
-          </span>
-          <h1
-            className="qm-list-hero__name qm-truncates"
-            style={brandHeadingStyle(24, { lineHeight: 1.2 })}
-          >
-            {clientsTexts.title()}
-          </h1>
-        </div>
-      </div>
+    <ShopListHero
+      className="qm-clients-hero"
+      backLabel={clientsTexts.backToHome()}
+      onBack={onBack}
+      overline={storeName?.trim() || clientsTexts.directory()}
+      title={clientsTexts.title()}
+    >
       <ListSearchField
-        value={text}
-        onChange={change}
+        onChange={onSearch}
         label={clientsTexts.searchHint()}
         clearLabel={clientsTexts.clearSearch()}
         fontSize={14}
       />
-    </header>
+    </ShopListHero>
   );
 });

@@ -1,8 +1,7 @@
 import { memo } from 'react';
-import { GlassButton } from '@/core/widgets/common/GlassButton';
 import { Icon } from '@/core/widgets/common/Icon';
+import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { inventoryTexts } from '@/features/inventory/presentation/inventory-texts';
-import '@/core/widgets/list/list-page.css';
 import './inventory.css';
 
 interface InventoryHeroProps {
@@ -22,23 +21,16 @@ export const InventoryHero = memo(function InventoryHero({
   onBack,
   onAdd,
 }: InventoryHeroProps) {
-  const overline = (storeName?.trim() || inventoryTexts.inventory()).toUpperCase();
   return (
-    <header className="qm-list-hero qm-inventory-hero">
-      <span className="qm-list-hero__glow" aria-hidden="true" />
-      <div className="qm-list-hero__row qm-list-hero__row--top">
-        <GlassButton label={inventoryTexts.backToHome()} onClick={onBack} />
-        <button
-          type="button"
-          className="qm-list-hero__action qm-inventory-hero__add"
-          onClick={onAdd}
-        >
-          <Icon name="add" size={20} />
-          <span className="qm-truncates">{inventoryTexts.add()}</span>
-        </button>
-      </div>
-      <p className="qm-inventory-hero__overline">{overline}</p>
-      <h1 className="qm-inventory-hero__title">{inventoryTexts.materials()}</h1>
+    <ShopListHero
+      className="qm-inventory-hero"
+      stacked
+      backLabel={inventoryTexts.backToHome()}
+      onBack={onBack}
+      action={{ label: inventoryTexts.add(), onClick: onAdd }}
+      overline={storeName?.trim() || inventoryTexts.inventory()}
+      title={inventoryTexts.materials()}
+    >
       <label className="qm-list-search qm-list-search--band qm-inventory-hero__search">
         <Icon name="search" size={20} />
         <input
@@ -50,6 +42,6 @@ export const InventoryHero = memo(function InventoryHero({
           onChange={(event) => onSearch(event.currentTarget.value)}
         />
       </label>
-    </header>
+    </ShopListHero>
   );
 });

@@ -140,7 +140,7 @@ function ColorAmountCard({
       <div className="qm-mf-card__row">
         <button
           type="button"
-          className="qm-mf-swatch-target"
+          className="qm-hit-button qm-mf-swatch-target"
           aria-label={color.name}
           onClick={() => onShowColor(color)}
         >

@@ -335,11 +335,13 @@ export function MaterialUnitField({
 
 /** Metres or centimetres; none selected when the value is none. */
 export function RibbonUnitPicker({
+  id,
   value,
   onChange,
   disabled,
   label,
 }: {
+  readonly id?: string;
   readonly value: RibbonUnit | null;
   readonly onChange: (unit: RibbonUnit) => void;
   readonly disabled: boolean;
@@ -360,7 +362,7 @@ export function RibbonUnitPicker({
     </button>
   );
   return (
-    <div className="qm-mf-segments" role="radiogroup" aria-label={label}>
+    <div id={id} className="qm-mf-segments" role="radiogroup" aria-label={label}>
       {segment('m', t.metres())}
       {segment('cm', t.centimetres())}
     </div>

@@ -92,13 +92,16 @@ export function MaterialFieldLabel({
 export function MaterialFieldError({
   message,
   id,
+  problemOf,
 }: {
   readonly message: string | null;
   readonly id?: string;
+  /** The id of the picker or list the error is about, when it has no `aria-invalid` itself. */
+  readonly problemOf?: string;
 }) {
   if (message === null) return null;
   return (
-    <p className="qm-mf-error" id={id} style={brandBodyStyle(11.5)}>
+    <p className="qm-mf-error" id={id} data-problem-of={problemOf} style={brandBodyStyle(11.5)}>
       {message}
     </p>
   );

@@ -37,6 +37,7 @@ const withUnit = (figure: string, unit: string): string => {
 
 interface MaterialPartsFieldProps {
   readonly parts: readonly MaterialPartLine[];
+  readonly id?: string;
   readonly onPick: () => void;
   readonly onRemove: (materialId: number) => void;
   readonly onQuantityChange: (materialId: number, quantity: number) => void;
@@ -46,6 +47,7 @@ interface MaterialPartsFieldProps {
 
 /** The composition: one card per part with its quantity and cost per flower, and the picker. */
 export function MaterialPartsField({
+  id,
   parts,
   onPick,
   onRemove,
@@ -54,7 +56,7 @@ export function MaterialPartsField({
   disabled,
 }: MaterialPartsFieldProps) {
   return (
-    <div>
+    <div id={id}>
       <p className="qm-mf-hint" style={formHintStyle()}>
         {t.partsHint()}
       </p>

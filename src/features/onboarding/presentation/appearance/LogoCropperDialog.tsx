@@ -134,7 +134,7 @@ export function LogoCropperDialog({ bytes, format, onClose, back }: LogoCropperD
       <div className="qm-cropper__bar">
         <button
           type="button"
-          className="qm-appearance-icon-button qm-cropper__close"
+          className="qm-hit-button qm-appearance-icon-button qm-cropper__close"
           aria-label={t.cropCancel()}
           title={t.cropCancel()}
           disabled={cropping}

@@ -177,7 +177,7 @@ export function LogoField({ value, onChange, error, disabled = false, back }: Lo
           {busy ? <Spinner size={22} color={brandColor('primary4')} /> : null}
           <button
             type="button"
-            className="qm-appearance-icon-button"
+            className="qm-hit-button qm-appearance-icon-button"
             aria-label={t.replaceLogo()}
             title={t.replaceLogo()}
             disabled={!idle}
@@ -187,7 +187,7 @@ export function LogoField({ value, onChange, error, disabled = false, back }: Lo
           </button>
           <button
             type="button"
-            className="qm-appearance-icon-button"
+            className="qm-hit-button qm-appearance-icon-button"
             aria-label={t.removeLogo()}
             title={t.removeLogo()}
             disabled={!idle}

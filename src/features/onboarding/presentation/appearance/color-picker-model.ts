@@ -1,6 +1,6 @@
 import type { Argb } from '@/core/theme/argb';
 import { tryParseHexColor } from '@/core/theme/hex-color';
-import { argbOfHsv, channel8, type Hsv, hsvOf, rgbOfHsv } from '@/core/theme/hsv';
+import { channel8, type Hsv, hsvOf, rgbOfHsv } from '@/core/theme/hsv';
 import { QuelmoraHex } from '@/core/theme/quelmora-hex';
 
 /** Height of the saturation/value square, in CSS pixels. */
@@ -93,9 +93,4 @@ export function typedPickerColor(boxText: string): PickerColor | null {
 /** What the hex box keeps of typed or pasted text: hex digits only, at most eight. */
 export function hexBoxText(text: string): string {
   return text.replace(/[^0-9A-Fa-f]/g, '').slice(0, 8);
-}
-
-/** The colour of an HSV colour with its own alpha, for painting (the preview swatch). */
-export function paintOf(hsv: Hsv): Argb {
-  return argbOfHsv(hsv);
 }

@@ -149,7 +149,7 @@ function OrderHeader({ order, expanded, busy, onToggle, onChangeStatus, onCancel
         {Order.isCancellable(order) ? (
           <button
             type="button"
-            className="qm-order-row__cancel"
+            className="qm-hit-button qm-order-row__cancel"
             aria-label={ordersTexts.cancelOrder()}
             title={ordersTexts.cancelOrder()}
             disabled={busy}

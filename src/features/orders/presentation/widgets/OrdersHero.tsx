@@ -13,16 +13,13 @@ interface OrdersHeroProps {
 export function OrdersHero({ store, onBack, onNew }: OrdersHeroProps) {
   return (
     <ShopListHero
-      name={store?.name ?? null}
-      fallbackName={ordersTexts.yourShop()}
-      logo={store?.logo}
-      logoLabel={ordersTexts.shopLogo()}
       badge={ordersTexts.adminMode()}
-      overline={ordersTexts.allOrders()}
-      actionLabel={ordersTexts.newOrder()}
-      onAction={onNew}
+      action={{ label: ordersTexts.newOrder(), onClick: onNew }}
       backLabel={ordersTexts.back()}
       onBack={onBack}
+      logo={{ src: store?.logo, label: ordersTexts.shopLogo() }}
+      overline={ordersTexts.allOrders()}
+      title={store?.name?.trim() || ordersTexts.yourShop()}
     />
   );
 }

@@ -1,6 +1,5 @@
 import { useLayoutEffect, useRef } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { Icon } from '@/core/widgets/common/Icon';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { ListSearchField } from '@/core/widgets/list/ListSearchField';
 import type { OrderCounters } from '@/features/orders/domain/admin-order';

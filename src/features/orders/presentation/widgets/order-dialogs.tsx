@@ -229,7 +229,7 @@ export function ColorDetailDialog({
     >
       <button
         type="button"
-        className="qm-order-color-dialog__close"
+        className="qm-hit-button qm-order-color-dialog__close"
         aria-label={ordersTexts.close()}
         title={ordersTexts.close()}
         data-autofocus=""

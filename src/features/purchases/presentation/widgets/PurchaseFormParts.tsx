@@ -172,10 +172,6 @@ export function PurchaseDateBox({
   );
 }
 
-export function purchaseTypeLabel(type: PurchaseType): string {
-  return type === 'parcial' ? texts.typePartial() : texts.typeRestock();
-}
-
 /** The purchase type: restock or partial. */
 export function PurchaseTypeField({
   value,

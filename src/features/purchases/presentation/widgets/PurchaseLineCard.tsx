@@ -220,7 +220,7 @@ function StepButton({
   return (
     <button
       type="button"
-      className="qm-step-button"
+      className="qm-hit-button qm-step-button"
       data-primary={primary ? '' : undefined}
       aria-label={label}
       title={tooltip}

@@ -4,7 +4,6 @@ import { formatDate } from '@/core/utils/date-texts';
 import { formatAmount } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
-import { GlassButton } from '@/core/widgets/common/GlassButton';
 import { Icon } from '@/core/widgets/common/Icon';
 import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
 import { SupplierContact } from '@/core/widgets/file/SupplierContact';
@@ -15,6 +14,7 @@ import {
 } from '@/core/widgets/form/PurchaseLines';
 import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
+import { ShopListHero } from '@/core/widgets/list/ShopListHero';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import {
   type Purchase,
@@ -44,34 +44,15 @@ export const PurchasesHero = memo(function PurchasesHero({
   onBack,
   onNew,
 }: PurchasesHeroProps) {
-  const overline = (storeName?.trim() || purchasesTexts.history()).toLocaleUpperCase();
   return (
-    <header className="qm-list-hero qm-purchases-hero">
-      <span className="qm-list-hero__glow qm-purchases-hero__glow" aria-hidden="true" />
-      <div className="qm-list-hero__row">
-        <GlassButton label={purchasesTexts.back()} onClick={onBack} />
-        <div className="qm-list-hero__names qm-purchases-hero__names">
-          <p
-            className="qm-purchases-hero__overline"
-            style={brandBodyStyle(11, { weight: 700, letterSpacing: 0.9 })}
-            data-testid="purchases-overline"
-          >
-            {overline}
-          </p>
-          <h1 className="qm-purchases-hero__title" style={brandHeadingStyle(24, { weight: 700 })}>
-            {purchasesTexts.title()}
-          </h1>
-        </div>
-        <button
-          type="button"
-          className="qm-list-hero__action qm-purchases-hero__new"
-          style={brandBodyStyle(14, { weight: 700 })}
-          onClick={onNew}
-        >
-          <Icon name="add" size={20} />
-          <span className="qm-truncates">{purchasesTexts.newPurchase()}</span>
-        </button>
-      </div>
+    <ShopListHero
+      className="qm-purchases-hero"
+      backLabel={purchasesTexts.back()}
+      onBack={onBack}
+      action={{ label: purchasesTexts.newPurchase(), onClick: onNew }}
+      overline={storeName?.trim() || purchasesTexts.history()}
+      title={purchasesTexts.title()}
+    >
       <label className="qm-list-search qm-list-search--band qm-list-search--glass">
         <Icon name="search" size={20} />
         <input
@@ -84,7 +65,7 @@ export const PurchasesHero = memo(function PurchasesHero({
           onChange={(event) => onSearch(event.currentTarget.value)}
         />
       </label>
-    </header>
+    </ShopListHero>
   );
 });
 
@@ -167,16 +148,16 @@ export function RecommendationBanner({
 }
 
 /** A purchase's type as a pill. */
-export function PurchaseTypeChip({ type }: { readonly type: PurchaseType }) {
+function PurchaseTypeChip({ type }: { readonly type: PurchaseType }) {
   return <PurchasePill label={PurchaseType.label(type)} tone={PurchaseType.tone(type)} />;
 }
 
 /** A purchase's status as a pill. */
-export function PurchaseStatusChip({ status }: { readonly status: PurchaseStatus }) {
+function PurchaseStatusChip({ status }: { readonly status: PurchaseStatus }) {
   return <PurchasePill label={PurchaseStatus.label(status)} tone={PurchaseStatus.tone(status)} />;
 }
 
-export interface PurchaseRowProps {
+interface PurchaseRowProps {
   readonly purchase: Purchase;
   readonly expanded: boolean;
   readonly receiving: boolean;

@@ -172,7 +172,7 @@ export const RestockItemRow = memo(function RestockItemRow({
     >
       <button
         type="button"
-        className="qm-restock-row__toggle"
+        className="qm-hit-button qm-restock-row__toggle"
         aria-pressed={selected}
         onClick={() => onToggle(item)}
       >

@@ -151,9 +151,9 @@ describe('the list parts', () => {
   });
 
   it.each([
-    ['  Flores del Prado  ', 'FLORES DEL PRADO'],
-    ['   ', 'HISTORIAL'],
-    [null, 'HISTORIAL'],
+    ['  Flores del Prado  ', 'Flores del Prado'],
+    ['   ', 'Historial'],
+    [null, 'Historial'],
   ])('the overline of store name %j is %s', (storeName, overline) => {
     render(
       <PurchasesHero
@@ -164,7 +164,7 @@ describe('the list parts', () => {
         onNew={() => {}}
       />,
     );
-    expect(screen.getByTestId('purchases-overline')).toHaveTextContent(overline);
+    expect(screen.getByTestId('list-hero-overline')).toHaveTextContent(overline);
   });
 
   it('the month card with nothing bought reads 0 and the formatted zero', () => {

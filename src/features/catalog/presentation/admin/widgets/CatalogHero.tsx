@@ -14,16 +14,13 @@ export function CatalogHero({ store, onBack, onNew }: CatalogHeroProps) {
   return (
     <ShopListHero
       className="qm-catalog-hero"
-      name={store?.name ?? null}
-      fallbackName={catalogTexts.yourShop()}
-      logo={store?.logo}
-      logoLabel={catalogTexts.shopLogo()}
       badge={catalogTexts.adminMode()}
-      overline={catalogTexts.myCatalogue()}
-      actionLabel={catalogTexts.newArrangement()}
-      onAction={onNew}
+      action={{ label: catalogTexts.newArrangement(), onClick: onNew }}
       backLabel={catalogTexts.back()}
       onBack={onBack}
+      logo={{ src: store?.logo, label: catalogTexts.shopLogo() }}
+      overline={catalogTexts.myCatalogue()}
+      title={store?.name?.trim() || catalogTexts.yourShop()}
     />
   );
 }

@@ -326,7 +326,7 @@ export function RecipeLineTile({
         />
         <button
           type="button"
-          className="qm-recipe-line__remove"
+          className="qm-hit-button qm-recipe-line__remove"
           aria-label={removeLabel}
           title={removeLabel}
           disabled={!enabled}

@@ -100,7 +100,7 @@ export function DesignPhotoHeader({
         <div className="qm-photo-header__top">
           <button
             type="button"
-            className="qm-photo-header__back"
+            className="qm-hit-button qm-photo-header__back"
             aria-label={editorScreenTexts.backToCatalogue()}
             title={editorScreenTexts.backToCatalogue()}
             aria-disabled={!enabled}

@@ -73,7 +73,7 @@ export function MaterialPickerSheet({ materials, onClose }: MaterialPickerSheetP
         <h2 style={brandHeadingStyle(18)}>{catalogTexts.addMaterial()}</h2>
         <button
           type="button"
-          className="qm-picker-sheet__close"
+          className="qm-hit-button qm-picker-sheet__close"
           aria-label={catalogTexts.close()}
           title={catalogTexts.close()}
           onClick={() => onClose(null)}

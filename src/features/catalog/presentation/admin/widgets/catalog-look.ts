@@ -1,5 +1,5 @@
 import type { CSSProperties } from 'react';
-import { bodyFontVar, headingFontVar } from '@/core/theme/brand-css';
+import { bodyFontVar } from '@/core/theme/brand-css';
 import type { FontWeight } from '@/core/theme/text-styles';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { catalogTexts } from '@/features/catalog/presentation/catalog-texts';
@@ -28,14 +28,6 @@ export function priceTextStyle(
     color,
   };
 }
-
-/** The title of the editor's sections. */
-export const sectionTitleStyle: CSSProperties = {
-  fontFamily: `var(${headingFontVar})`,
-  fontSize: '17px',
-  fontWeight: 600,
-  color: 'var(--qm-catalog-ink)',
-};
 
 /**
  * A catalogue card: white, a light border of the given width, rounded corners and shadows; the

@@ -1,0 +1,176 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkMonitor } from '@/core/network/network-monitor';
+import { currentTenant } from '@/core/offline/current-tenant';
+import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { Offline, type OfflineServices } from '@/core/offline/offline';
+import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
+import { createMemorySqlOpener, type MemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { AppState } from '@/core/state/app-state';
+import { PricingRevision } from '@/core/state/pricing-revision';
+import { OnboardingFlag } from '@/core/storage/onboarding-flag';
+import { SessionStore } from '@/core/storage/session-store';
+import { LiveBrand } from '@/core/theme/app-brand';
+import { AccountSettingsRemoteDataSource } from '@/features/onboarding/data/account-settings-remote-data-source';
+import { AccountSettingsRepositoryImpl } from '@/features/onboarding/data/account-settings-repository-impl';
+import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
+import { OnboardingController } from '@/features/onboarding/presentation/onboarding-controller';
+import { memoryPreferences } from '@/test-support/memory-stores';
+import { sampleApiForTests } from '@/test-support/sample-api';
+
+const sample = sampleApiForTests();
+
+/** One launch of the app: the offline layer over the database file, and the branding editor. */
+interface Launch {
+  readonly controller: OnboardingController;
+  readonly offline: OfflineServices;
+  close(): Promise<void>;
+}
+
+let opener: MemorySqlOpener;
+let session: SessionStore;
+const launches: Launch[] = [];
+
+async function launch(): Promise<Launch> {
+  const store = await SqliteLocalStore.open(opener);
+  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
+  const api = new ApiClient({
+    baseUrl: () => sample.url,
+    tokenFor: (path) => session.tokenFor(path),
+    // Short, so that a held request is given up at once; the app's own is 15 s.
+    timeoutMs: 400,
+    onNetworkFailure: () => monitor.requestFailed(),
+  });
+  const appState = new AppState();
+  const scope = () => currentTenant(session);
+  const layer = new Offline();
+  const offline = await layer.init(store, {
+    jsonDecoder: createWebJsonDecoder(),
+    api,
+    monitor,
+    appState,
+    scope,
+  });
+  await monitor.check();
+  const controller = new OnboardingController('edit', {
+    repository: new AccountSettingsRepositoryImpl({
+      remote: new AccountSettingsRemoteDataSource(api),
+      identity: new StoreIdentity(),
+      flag: new OnboardingFlag(memoryPreferences()),
+      scope,
+      outbox: offline.outbox,
+      snapshots: offline.gateway,
+    }),
+    appState,
+    brand: new LiveBrand(),
+    pricingRevision: new PricingRevision(),
+  });
+  const running: Launch = {
+    controller,
+    offline,
+    async close() {
+      controller.dispose();
+      layer.dispose();
+      await offline.outbox.idle();
+      await store.close();
+    },
+  };
+  launches.push(running);
+  return running;
+}
+
+async function saveThreshold(controller: OnboardingController, threshold: string): Promise<void> {
+  controller.setPriceAlertThreshold(threshold);
+  await controller.save();
+  expect(controller.state).toMatchObject({ saved: true, saveError: null });
+  controller.acknowledgeSaved();
+}
+
+async function serverThreshold(): Promise<unknown> {
+  const token = session.adminSessionToken ?? '';
+  const reply = await fetch(`${sample.url}/api/me/settings`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  const body = (await reply.json()) as { alerts: { priceChangeThreshold: unknown } };
+  return body.alerts.priceChangeThreshold;
+}
+
+beforeEach(async () => {
+  opener = createMemorySqlOpener();
+  session = new SessionStore({} as never, {} as never);
+  session.adminSessionToken = await sample.control.mintToken({ sub: 'admin', role: 'ADMIN' });
+});
+
+afterEach(async () => {
+  await sample.control.setUnreachable(false);
+  for (const each of launches.splice(0)) await each.close().catch(() => undefined);
+});
+
+describe('a section save that the network holds', () => {
+  it('lands after a newer save of the section and leaves the newer value, on the server and in the editor after a restart', async () => {
+    const first = await launch();
+    await first.controller.load();
+    await sample.control.failNext({ pathPrefix: '/api/me/alerts', method: 'PUT', hold: true });
+
+    // 41 is held past the time limit: the save is queued, and the outbox sends it again as soon
+    // as the monitor's check is answered.
+    await saveThreshold(first.controller, '41');
+    await vi.waitFor(() => expect(first.offline.outbox.pending).toEqual([]));
+    await saveThreshold(first.controller, '42');
+    expect(await serverThreshold()).toBe(42);
+
+    // The held copy of 41 reaches the server last.
+    expect(await sample.control.releaseHeld()).toBe(1);
+    expect(await serverThreshold()).toBe(42);
+    const puts = await sample.control.requests({ method: 'PUT', path: '/api/me/alerts' });
+    expect(puts.map((entry) => entry.body)).toEqual([
+      { priceChangeThreshold: 41 },
+      { priceChangeThreshold: 41 },
+      { priceChangeThreshold: 42 },
+    ]);
+    // Every copy carried a key; the original and its resend the same one.
+    const keys = puts.map((entry) => entry.headers['idempotency-key']);
+    expect(keys.every((key) => typeof key === 'string' && key !== '')).toBe(true);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
+
+    await first.close();
+    const second = await launch();
+    await second.controller.load();
+    expect(second.controller.state.form.priceAlertThreshold).toBe('42');
+    // The offline copy holds the newer value too.
+    await sample.control.setUnreachable(true);
+    await second.controller.load();
+    expect(second.controller.state.form.priceAlertThreshold).toBe('42');
+  });
+
+  it('every section write carries its key from the first attempt, and its resend the same', async () => {
+    const running = await launch();
+    await running.controller.load();
+    const writes = [
+      { method: 'PUT', path: '/api/me/profile' },
+      { method: 'PUT', path: '/api/me/store' },
+      { method: 'PUT', path: '/api/me/pricing' },
+      { method: 'PUT', path: '/api/me/alerts' },
+    ];
+    for (const write of writes) {
+      await sample.control.failNext({ pathPrefix: write.path, method: write.method, drop: true });
+    }
+    running.controller.setName('Marta Prado Ruiz');
+    running.controller.setStoreName('Flores del Prado Viejo');
+    running.controller.setRisk('7');
+    running.controller.setPriceAlertThreshold('9');
+    await running.controller.save();
+    expect(running.controller.state).toMatchObject({ saved: true, saveError: null });
+    await vi.waitFor(() => expect(running.offline.outbox.pending).toEqual([]));
+
+    for (const write of writes) {
+      const sent = await sample.control.requests(write);
+      const keys = sent.map((entry) => entry.headers['idempotency-key']);
+      expect(keys, write.path).toHaveLength(2);
+      expect(keys[0], write.path).toMatch(/^[0-9a-f-]{36}$/);
+      expect(keys[1], write.path).toBe(keys[0]);
+    }
+  });
+});
