@@ -1,8 +1,8 @@
 // Accessibility checks for the end-to-end tests: one call scans the page as it stands in the
 // light and the dark scheme with axe (moderate, serious and critical findings fail, contrast
 // included), checks that every button, tab and link takes taps over at least 48 x 48 px, checks
-// that <html lang> names the language in use, runs the layout check at 412 and 360 px wide, and
-// can write a screenshot of each scheme.
+// that <html lang> names the language in use, runs the layout check at 412 x 915, 360 x 780 and
+// 360 x 640 px, and can write a screenshot of each scheme.
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import AxeBuilder from '@axe-core/playwright';
@@ -22,8 +22,21 @@ export interface AccessibleOptions {
   readonly screenshot?: string;
 }
 
-/** The widths the layout check runs at: the usual phone and the narrowest one the app supports. */
-export const layoutWidths = [412, 360] as const;
+/** A viewport size in CSS pixels. */
+export interface ViewSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+/**
+ * The sizes the layout check runs at: the usual phone, the narrowest one the app supports, and
+ * that one with a short screen (a small phone's height, where fixed bars take most of the view).
+ */
+export const layoutSizes: readonly ViewSize[] = [
+  { width: 412, height: 915 },
+  { width: 360, height: 780 },
+  { width: 360, height: 640 },
+];
 
 /**
  * The one class that marks a deliberate ellipsis or line limit: the layout check leaves an element
@@ -48,7 +61,7 @@ const STILL = `*, *::before, *::after {
  * Scans the page in each scheme and fails the test on moderate, serious or critical axe findings,
  * on a control whose touch area is smaller than 48 x 48 px, on an `<html lang>` that is not the
  * language the app chose for the browser's locale (Spanish for "es*", English otherwise), and on
- * the layout check's findings at each of `layoutWidths` (see `expectLayoutHolds`).
+ * the layout check's findings at each of `layoutSizes` (see `expectLayoutHolds`).
  * Call it once the page shows what should be checked (wait for its content first).
  */
 export async function expectAccessible(page: Page, options: AccessibleOptions = {}): Promise<void> {
@@ -83,60 +96,71 @@ export async function expectAccessible(page: Page, options: AccessibleOptions = 
 const failingImpacts = new Set(['moderate', 'serious', 'critical']);
 
 export interface LayoutOptions {
-  /** The viewport widths to check at, in order; `layoutWidths` by default. */
-  readonly widths?: readonly number[];
+  /** The viewport sizes to check at, in order; `layoutSizes` by default. */
+  readonly sizes?: readonly ViewSize[];
   /**
-   * Writes `.e2e-shots/<name>-<width>-<scheme>-<lang>.png` at each width other than the
+   * Writes `.e2e-shots/<name>-<width>x<height>-<scheme>-<lang>.png` at each size other than the
    * viewport's own (the scheme the page is in).
    */
   readonly screenshot?: string;
 }
 
 /**
- * The layout check: at each width (the viewport is resized and then set back), fails when
- * - a button, link, field, tab or heading inside the viewport is not the element found at its own
- *   centre (something covers it; content under a fixed bar counts only when its scroller cannot
- *   bring it out, a snack bar counts only over the page's fixed parts and while it waits for
- *   its action, and everything under an open modal is left out);
- * - an element with `overflow` hidden or clip is larger inside than its box by more than 1 px
- *   and cuts off text or a control by more than 1 px (it clips its text or controls), unless it
- *   carries `truncatesClass`; an empty text box counts when its hint does not fit;
- * - the page scrolls sideways.
+ * The layout check: at each size (the viewport is resized and then set back), fails on the
+ * findings of `layoutFindings`.
  */
 export async function expectLayoutHolds(page: Page, options: LayoutOptions = {}): Promise<void> {
   const viewport = page.viewportSize();
   if (viewport === null) throw new Error('The layout check needs a fixed viewport size');
-  const widths = options.widths ?? layoutWidths;
   const findings: string[] = [];
   try {
-    for (const width of widths) {
-      if (width !== page.viewportSize()?.width) {
-        await page.setViewportSize({ width, height: viewport.height });
-        // What follows the width through a ResizeObserver (text fitted to its box) redraws in
+    for (const size of options.sizes ?? layoutSizes) {
+      const current = page.viewportSize();
+      if (size.width !== current?.width || size.height !== current.height) {
+        await page.setViewportSize(size);
+        // What follows the size through a ResizeObserver (text fitted to its box) redraws in
         // the next frames: measure once they have passed.
         await page.evaluate(
           () =>
             new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))),
         );
       }
-      for (const finding of await layoutFindings(page, truncatesClass)) {
-        findings.push(`${width} px: ${finding}`);
+      for (const finding of await layoutFindings(page)) {
+        findings.push(`${size.width} x ${size.height}: ${finding}`);
       }
-      if (options.screenshot && width !== viewport.width) {
+      if (
+        options.screenshot &&
+        (size.width !== viewport.width || size.height !== viewport.height)
+      ) {
         const scheme = await page.evaluate(() =>
           matchMedia('(prefers-color-scheme: dark)').matches ? 'dark' : 'light',
         );
-        await saveScreenshot(page, `${options.screenshot}-${width}`, scheme);
+        await saveScreenshot(page, `${options.screenshot}-${size.width}x${size.height}`, scheme);
       }
     }
   } finally {
-    if (page.viewportSize()?.width !== viewport.width) await page.setViewportSize(viewport);
+    const current = page.viewportSize();
+    if (current?.width !== viewport.width || current.height !== viewport.height)
+      await page.setViewportSize(viewport);
   }
   expect(findings, `layout findings at ${page.url()}`).toEqual([]);
 }
 
-/** The layout check's findings on the page as it stands (see `expectLayoutHolds`). */
-function layoutFindings(page: Page, truncates: string): Promise<string[]> {
+/**
+ * The layout check's findings on the page as it stands, one text each:
+ * - `covered:` a button, link, field, tab or heading inside the viewport is not the element found
+ *   at its own centre (something covers it), or a line of text lies under a fixed or sticky bar
+ *   (a bottom bar, a header) or a message at its centre. Left out: content under a bar its
+ *   scroller can still move out from under it; a card's title under the card's own stretched tap
+ *   button (the button is labelled by it or named with exactly its text); a message (a live
+ *   region) over scrolling content, or over anything while it has no action to wait for; and
+ *   everything under an open modal;
+ * - `clips:` an element with `overflow` hidden or clip is larger inside than its box by more than
+ *   1 px and cuts off text or a control by more than 1 px, unless it carries `truncatesClass`; an
+ *   empty text box counts when its hint does not fit;
+ * - `scrolls sideways:` the page is wider than the view.
+ */
+export function layoutFindings(page: Page): Promise<string[]> {
   return page.evaluate((marker) => {
     const findings: string[] = [];
     const viewWidth = document.documentElement.clientWidth;
@@ -188,45 +212,43 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
     const controls =
       'button, a[href], input, select, textarea, [role="button"], [role="link"], [role="tab"]';
 
-    // 1. Controls and headings covered by something else.
+    // 1. Controls, headings and text covered by something else.
     const probed =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], h1, h2, h3, h4, h5, h6, [role="heading"]';
-    for (const element of document.querySelectorAll<HTMLElement>(probed)) {
-      const box = element.getBoundingClientRect();
-      if (box.width <= 1 || box.height <= 1 || !shown(element)) continue;
-      const x = box.left + box.width / 2;
-      const y = box.top + box.height / 2;
-      if (x < 0 || y < 0 || x >= viewWidth || y >= viewHeight) continue;
-      if (modals.length > 0 && !modals.some((modal) => modal.contains(element))) continue;
-      // Scrolled out of its list's view (a chip row, a scrolling panel): not covered.
-      let outOfView = false;
+    const scrolls = (value: string) => value === 'auto' || value === 'scroll';
+    // Scrolled out of its list's view (a chip row, a scrolling panel): not covered.
+    const outOfView = (element: Element, x: number, y: number) => {
       for (let current = element.parentElement; current; current = current.parentElement) {
         const style = getComputedStyle(current);
-        const scrolls = (value: string) => value === 'auto' || value === 'scroll';
         if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
         const clip = current.getBoundingClientRect();
-        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) outOfView = true;
+        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return true;
       }
-      if (outOfView) continue;
-      const hit = document.elementFromPoint(x, y);
-      if (hit === null || hit === element || element.contains(hit)) continue;
-      if (hit.contains(element) && getComputedStyle(element).pointerEvents === 'none') continue;
-      // A card's title under the card's own tap area, which it names, is that control's label.
-      const over = hit.closest(controls);
-      const title = element.textContent?.trim() ?? '';
-      const overName = over?.getAttribute('aria-label') ?? over?.textContent ?? '';
-      if (over && !over.contains(element) && title !== '' && overName.includes(title)) continue;
-      const labels = 'labels' in element ? (element as HTMLInputElement).labels : null;
-      if (labels && [...labels].some((label) => label.contains(hit))) continue;
-      // A message (a live region) may lie over scrolling content: a passing one hides itself, one
-      // that waits for its action is tapped away. Over the page's fixed parts (its bottom bar,
-      // its tabs) it is a finding while it waits for its action.
+      return false;
+    };
+    const normalised = (text: string | null | undefined) =>
+      (text ?? '').replace(/\s+/g, ' ').trim();
+    // A card's title under the card's own stretched tap button: the button is labelled by the
+    // title, or named with exactly its text, and lies in the same card (its parent holds both).
+    const ownTitle = (element: Element, over: Element) => {
+      if (over.contains(element) || !over.parentElement?.contains(element)) return false;
+      const labelledBy = over.getAttribute('aria-labelledby')?.split(/\s+/) ?? [];
+      if (element.id !== '' && labelledBy.includes(element.id)) return true;
+      const title = normalised(element.textContent);
+      const name = normalised(over.getAttribute('aria-label') ?? over.textContent);
+      return title !== '' && name === title;
+    };
+    // Why what lies at (x, y) over `element` is allowed there, or null when it covers it.
+    const allowed = (element: Element, hit: Element, y: number): boolean => {
+      // A message (a live region) may lie over scrolling content: a passing one hides itself,
+      // one that waits for its action is tapped away. Over the page's fixed parts (its bottom
+      // bar, its tabs) it is a finding while it waits for its action.
       const message = hit.closest('[aria-live]');
       if (message && !message.contains(element)) {
-        if (!message.querySelector('button')) continue;
+        if (!message.querySelector('button')) return true;
         const scroller = scrollerOf(element);
         if (layered(element) === null && scroller.scrollHeight > scroller.clientHeight + 1)
-          continue;
+          return true;
       }
       // A fixed or sticky bar over content its scroller can still move out from under it.
       const bar = layered(hit);
@@ -240,11 +262,58 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
           ? scroller.scrollHeight - scroller.clientHeight - scroller.scrollTop
           : scroller.scrollTop;
         const needed = below ? y - barBox.top + 1 : barBox.bottom - y + 1;
-        if (room >= needed) continue;
+        if (room >= needed) return true;
       }
+      return false;
+    };
+    const inView = (x: number, y: number) => x >= 0 && y >= 0 && x < viewWidth && y < viewHeight;
+    const outsideModal = (element: Element) =>
+      modals.length > 0 && !modals.some((modal) => modal.contains(element));
+    for (const element of document.querySelectorAll<HTMLElement>(probed)) {
+      const box = element.getBoundingClientRect();
+      if (box.width <= 1 || box.height <= 1 || !shown(element)) continue;
+      const x = box.left + box.width / 2;
+      const y = box.top + box.height / 2;
+      if (!inView(x, y) || outsideModal(element) || outOfView(element, x, y)) continue;
+      const hit = document.elementFromPoint(x, y);
+      if (hit === null || hit === element || element.contains(hit)) continue;
+      if (hit.contains(element) && getComputedStyle(element).pointerEvents === 'none') continue;
+      const over = hit.closest(controls);
+      if (over && ownTitle(element, over)) continue;
+      const labels = 'labels' in element ? (element as HTMLInputElement).labels : null;
+      if (labels && [...labels].some((label) => label.contains(hit))) continue;
+      if (allowed(element, hit, y)) continue;
       findings.push(
         `covered: ${describe(element)} (${round(box.width)}x${round(box.height)} at ${round(box.left)},${round(box.top)}) is under ${describe(hit)} at its centre ${round(x)},${round(y)}`,
       );
+    }
+    // Text: each line of text is probed at its centre; what lies there counts when it is a
+    // fixed or sticky bar or a message that the text is not part of (a transparent tap area
+    // stretched over a card is fine).
+    const texts = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts.nextNode(); node; node = texts.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
+      if (parent.closest(probed) || parent.closest('.material-symbols-rounded')) continue;
+      if (outsideModal(parent)) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const line of range.getClientRects()) {
+        if (line.width <= 1 || line.height <= 1) continue;
+        const x = line.left + line.width / 2;
+        const y = line.top + line.height / 2;
+        if (!inView(x, y) || outOfView(parent, x, y)) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit === null || hit === parent || parent.contains(hit) || hit.contains(parent))
+          continue;
+        const covering: Element | null = layered(hit) ?? hit.closest('[aria-live]');
+        if (covering === null || covering.contains(parent)) continue;
+        if (allowed(parent, hit, y)) continue;
+        findings.push(
+          `covered: the text "${node.textContent.trim().slice(0, 40)}" of ${describe(parent)} (line at ${round(line.left)},${round(line.top)}) is under ${describe(hit)} at its centre ${round(x)},${round(y)}`,
+        );
+        break;
+      }
     }
 
     // 2. Boxes that clip their text or controls (a clipped decoration, such as a glow drawn
@@ -325,7 +394,8 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       const overX = clipsX ? element.scrollWidth - element.clientWidth : 0;
       const overY = clipsY ? element.scrollHeight - element.clientHeight : 0;
       if (overX <= 1 && overY <= 1) continue;
-      // A text box's own text (its placeholder included) has no other way to show.
+      // A text box's own text has no other way to show (an empty one's hint: see below).
+      if (element instanceof HTMLTextAreaElement && element.value === '') continue;
       const cut =
         element instanceof HTMLTextAreaElement
           ? 'its text'
@@ -373,7 +443,7 @@ function layoutFindings(page: Page, truncates: string): Promise<string[]> {
       );
     }
     return findings;
-  }, truncates);
+  }, truncatesClass);
 }
 
 /**

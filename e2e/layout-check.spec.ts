@@ -1,0 +1,211 @@
+import { expect, type Page, test } from '@playwright/test';
+import { expectLayoutHolds, layoutFindings } from './a11y';
+
+// The layout check itself, over small pages planted with each fault it must find and each layout
+// it must let pass. No app and no server: the pages are written straight into the browser.
+
+const base = `
+  * { box-sizing: border-box; }
+  body { margin: 0; font: 16px/1.4 sans-serif; }
+  button { min-width: 48px; min-height: 48px; }
+  .bar { position: fixed; left: 0; right: 0; bottom: 0; height: 80px; background: #eee; }
+  .cover { position: absolute; background: #ccc; }
+  .tall { height: 2000px; }
+`;
+
+async function show(page: Page, body: string, script = ''): Promise<void> {
+  await page.setContent(
+    `<!doctype html><html lang="es"><head><style>${base}</style></head><body>${body}</body></html>`,
+  );
+  if (script !== '') await page.evaluate(script);
+}
+
+interface Planted {
+  readonly name: string;
+  readonly body: string;
+  /** Run in the page after it is written (a scroll position). */
+  readonly script?: string;
+  /** A text each finding must hold, in order; none for a layout the check lets pass. */
+  readonly findings: readonly string[];
+}
+
+const faults: readonly Planted[] = [
+  {
+    name: 'a button under a box laid over it',
+    body: `<button style="margin:20px">Guardar</button>
+      <div class="cover" style="left:0;top:0;width:200px;height:100px"></div>`,
+    findings: ['covered:', 'button "Guardar"'],
+  },
+  {
+    name: 'a heading under a button it does not name',
+    body: `<article style="position:relative;padding:16px">
+        <h3 style="margin:0">Rosas</h3>
+        <button aria-label="Rosas y girasoles" style="position:absolute;inset:0;opacity:0.01"></button>
+      </article>`,
+    findings: ['covered:', 'h3 "Rosas"', 'under article > button "Rosas y girasoles"'],
+  },
+  {
+    name: "a heading under another card's button of the same name",
+    body: `<article><h3 style="margin:0;padding:16px">Rosas</h3></article>
+      <article><button aria-label="Rosas" style="position:absolute;left:0;top:0;width:300px;height:60px;opacity:0.01"></button></article>`,
+    findings: ['covered:', 'h3 "Rosas"', 'under article > button "Rosas"'],
+  },
+  {
+    name: 'the last line of text under a bottom bar the page cannot scroll away',
+    body: `<div style="height:100vh;position:relative">
+        <p style="position:absolute;bottom:10px;margin:0">Rosa roja importada · 3 u</p>
+      </div>
+      <nav class="bar"><button>Inicio</button></nav>`,
+    findings: ['covered: the text "Rosa roja importada · 3 u"', 'under nav.bar'],
+  },
+  {
+    name: 'a button under a bottom bar the page cannot scroll away',
+    body: `<div style="height:100vh;position:relative">
+        <button style="position:absolute;bottom:10px">Pagar</button>
+      </div>
+      <nav class="bar"></nav>`,
+    findings: ['covered:', 'button "Pagar"', 'under nav.bar'],
+  },
+  {
+    name: 'a snack bar with an action over a fixed bottom bar',
+    body: `<nav class="bar"><button>Inicio</button></nav>
+      <div aria-live="polite" style="position:fixed;left:0;right:0;bottom:0;height:80px;background:#333;color:#fff">
+        Sin conexión <button>Reintentar</button>
+      </div>`,
+    findings: ['covered:', 'button "Inicio"', 'under div "Sin conexión Reintentar"'],
+  },
+  {
+    name: 'a box that cuts its text',
+    body: `<div style="width:120px;overflow:hidden">
+        <span style="white-space:nowrap">Gasto total 123.456.789,00 CUP</span>
+      </div>`,
+    findings: ['clips: div', 'Gasto total 123.456.789,00 CUP'],
+  },
+  {
+    name: 'a box that cuts a control',
+    body: `<div style="height:30px;overflow:hidden"><button>Llamar</button></div>`,
+    findings: ['clips: div', 'cuts the text "Llamar"'],
+  },
+  {
+    name: 'an empty text box whose hint does not fit',
+    body: `<textarea rows="1" style="width:160px;height:40px;overflow:hidden"
+        placeholder="Escribe aquí el motivo de la cancelación del pedido para el cliente"></textarea>`,
+    findings: ['clips: textarea'],
+  },
+  {
+    name: 'a page wider than the view',
+    body: `<div style="width:600px">Tabla ancha</div>`,
+    findings: ['scrolls sideways: the page is 600 px wide in a 412 px view'],
+  },
+];
+
+const allowed: readonly Planted[] = [
+  {
+    name: 'content under a bottom bar the page can scroll out from under',
+    body: `<div class="tall" style="position:relative">
+        <p style="position:absolute;top:860px;margin:0">Rosa roja importada</p>
+        <button style="position:absolute;top:850px;left:250px">Ver</button>
+      </div>
+      <nav class="bar"></nav>`,
+    findings: [],
+  },
+  {
+    name: 'content scrolled under a sticky header',
+    body: `<header style="position:sticky;top:0;height:80px;background:#eee"><h1 style="margin:0">Pedidos</h1></header>
+      <div class="tall"><p style="margin:300px 0 0">Rosa roja importada</p><button>Ver</button></div>`,
+    script: 'window.scrollTo(0, 280)',
+    findings: [],
+  },
+  {
+    name: "a card's title under its own stretched button, named with the title",
+    body: `<article style="position:relative;padding:16px">
+        <h3 style="margin:0">Rosas eternas</h3>
+        <button aria-label="Rosas eternas" style="position:absolute;inset:0;opacity:0.01"></button>
+      </article>`,
+    findings: [],
+  },
+  {
+    name: "a card's title under its own stretched button, labelled by the title",
+    body: `<article style="position:relative;padding:16px">
+        <h3 id="t1" style="margin:0">Rosas eternas</h3>
+        <button aria-labelledby="t1" style="position:absolute;inset:0;opacity:0.01"></button>
+      </article>`,
+    findings: [],
+  },
+  {
+    name: 'a snack bar over scrolling content',
+    body: `<div class="tall" style="position:relative"><button style="position:absolute;top:870px">Ver</button>
+        <p style="position:absolute;top:880px;left:120px;margin:0">Rosa roja</p></div>
+      <div aria-live="polite" style="position:fixed;left:0;right:0;bottom:0;height:80px;background:#333;color:#fff">
+        Guardado <button>Deshacer</button>
+      </div>`,
+    findings: [],
+  },
+  {
+    name: 'a passing snack bar over a fixed bottom bar',
+    body: `<nav class="bar"><button>Inicio</button></nav>
+      <div aria-live="polite" style="position:fixed;left:0;right:0;bottom:0;height:80px;background:#333;color:#fff">Guardado</div>`,
+    findings: [],
+  },
+  {
+    name: 'a deliberate ellipsis',
+    body: `<div class="qm-truncates" style="width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">
+        Floristería El Jardín de Lucía
+      </div>`,
+    findings: [],
+  },
+  {
+    name: 'a page under an open modal',
+    body: `<button style="margin:20px">Guardar</button>
+      <div style="position:fixed;inset:0;background:rgb(0 0 0 / 0.4)"></div>
+      <div role="dialog" aria-modal="true" style="position:fixed;left:20px;right:20px;top:200px;background:#fff">
+        <h2>Cancelar pedido</h2><button>Cerrar</button>
+      </div>`,
+    findings: [],
+  },
+  {
+    name: 'a chip scrolled out of its row',
+    body: `<div style="display:flex;gap:8px;overflow-x:auto;width:300px">
+        ${['Todos', 'Pendiente', 'En proceso', 'Listo', 'Entregado', 'Cancelado'].map((label) => `<button style="flex:none">${label}</button>`).join('')}
+      </div>`,
+    findings: [],
+  },
+];
+
+test.describe('the layout check', () => {
+  for (const planted of [...faults, ...allowed]) {
+    test(`${planted.findings.length > 0 ? 'finds' : 'lets pass'} ${planted.name}`, async ({
+      page,
+    }) => {
+      await show(page, planted.body, planted.script);
+      const findings = await layoutFindings(page);
+      if (planted.findings.length === 0) {
+        expect(findings).toEqual([]);
+        return;
+      }
+      expect(findings, findings.join('\n')).toHaveLength(1);
+      for (const part of planted.findings) expect(findings[0]).toContain(part);
+    });
+  }
+
+  test('runs at each phone size and sets the viewport back', async ({ page }) => {
+    // Fits at 412 x 915 and 360 x 780; at 360 x 640 the bottom bar lies on the button.
+    await show(
+      page,
+      `<div style="height:100vh;overflow:hidden;position:relative">
+        <button style="position:absolute;top:560px;left:10px">Continuar</button>
+      </div>
+      <div style="position:absolute;top:10px;left:10px;width:370px">Nombre</div>
+      <nav class="bar"></nav>`,
+    );
+    expect(await layoutFindings(page)).toEqual([]);
+    const error = await expectLayoutHolds(page).then(
+      () => null,
+      (thrown: Error) => thrown.message,
+    );
+    expect(error).toContain('360 x 780: scrolls sideways');
+    expect(error).toMatch(/360 x 640: covered: div > button \\?"Continuar/);
+    expect(error).not.toContain('412 x 915');
+    expect(page.viewportSize()).toEqual({ width: 412, height: 915 });
+  });
+});
