@@ -350,13 +350,20 @@ export function layoutFindings(page: Page): Promise<string[]> {
         const down = clipsY ? Math.max(frame.top - box.top, box.bottom - frame.bottom) : 0;
         return Math.max(across, down);
       };
+      const meets = (box: Box) =>
+        box.left < frame.right &&
+        box.right > frame.left &&
+        box.top < frame.bottom &&
+        box.bottom > frame.top;
       const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         const parent = node.parentElement;
-        if (!parent || !node.textContent?.trim() || parent.closest('[aria-hidden="true"]'))
-          continue;
+        if (!parent || !node.textContent?.trim()) continue;
         // An icon's ligature is a glyph drawn in its box, not text.
         if (parent.closest('.material-symbols-rounded')) continue;
+        // Text hidden from screen readers is still read by the eye: it counts when it shows in
+        // part (a slide wholly out of its carousel's view does not).
+        const hidden = parent.closest('[aria-hidden="true"]') !== null;
         const range = document.createRange();
         range.selectNodeContents(node);
         const lines = [...range.getClientRects()].filter((line) => line.width > 0);
@@ -371,6 +378,7 @@ export function layoutFindings(page: Page): Promise<string[]> {
           parent === element ? null : parent,
           element,
         );
+        if (hidden && !meets(box)) continue;
         const over = spill(box);
         if (over > 1)
           return `the text "${node.textContent.trim().slice(0, 40)}" by ${round(over)} px`;
@@ -383,12 +391,21 @@ export function layoutFindings(page: Page): Promise<string[]> {
       return null;
     };
     for (const element of document.querySelectorAll<HTMLElement>('body *')) {
-      if (element.classList.contains(marker)) continue;
       if (element instanceof HTMLInputElement || element instanceof HTMLSelectElement) continue;
       if (element instanceof SVGElement || element instanceof HTMLImageElement) continue;
       const style = getComputedStyle(element);
-      const clipsX = clips(style.overflowX);
-      const clipsY = clips(style.overflowY);
+      // A deliberate truncation is let pass in the direction it ends its text: a line limit
+      // downwards, a one-line ellipsis sideways (a word wider than a line limit's box is still
+      // cut mid-letter, and that counts).
+      let clipsX = clips(style.overflowX);
+      let clipsY = clips(style.overflowY);
+      if (element.classList.contains(marker)) {
+        const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+        const ellipsis = style.textOverflow === 'ellipsis' && style.whiteSpace.startsWith('nowrap');
+        if (!clamped && !ellipsis) continue;
+        if (clamped) clipsY = false;
+        if (ellipsis) clipsX = false;
+      }
       if (!clipsX && !clipsY) continue;
       if (element.clientWidth <= 1 || element.clientHeight <= 1 || !shown(element)) continue;
       const overX = clipsX ? element.scrollWidth - element.clientWidth : 0;
@@ -413,6 +430,114 @@ export function layoutFindings(page: Page): Promise<string[]> {
       findings.push(
         `clips: ${describe(box)} shows ${box.clientWidth}x${box.clientHeight} of its hint's ${box.scrollWidth}x${box.scrollHeight} ("${box.placeholder.slice(0, 40)}")`,
       );
+    }
+
+    // Figures (an amount, a quantity, a count with its unit) are read whole: never cut, not
+    // even by a deliberate ellipsis, and never broken over two lines.
+    const figure = /^[-+−]?\d[\d.,\s\u00a0\u202f]*(?:\s?(?:[\p{L}]{1,4}\.?|%))?$/u;
+    const figures = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = figures.nextNode(); node; node = figures.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const parent = node.parentElement;
+      if (!parent || text.length > 40 || !figure.test(text)) continue;
+      if (!parent.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      if (parent.closest('.material-symbols-rounded, [inert]')) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+      if (lines.length === 0) continue;
+      const tops = new Set(lines.map((line) => Math.round(line.top)));
+      if ([...tops].some((top) => [...tops].some((other) => other - top > 2))) {
+        findings.push(
+          `splits: the figure "${text}" of ${describe(parent)} is drawn over ${tops.size} lines`,
+        );
+        continue;
+      }
+      const box: Box = {
+        left: Math.min(...lines.map((line) => line.left)),
+        top: Math.min(...lines.map((line) => line.top)),
+        right: Math.max(...lines.map((line) => line.right)),
+        bottom: Math.max(...lines.map((line) => line.bottom)),
+      };
+      // Out of view inside a scroller (a chip row, a list) is not cut.
+      for (
+        let current: Element | null = parent;
+        current && current !== document.body;
+        current = current.parentElement
+      ) {
+        const style = getComputedStyle(current);
+        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
+        const clipsX = clips(style.overflowX);
+        const clipsY = clips(style.overflowY);
+        if (!clipsX && !clipsY) continue;
+        const frame = innerBox(current);
+        const across = clipsX ? Math.max(frame.left - box.left, box.right - frame.right) : 0;
+        const down = clipsY ? Math.max(frame.top - box.top, box.bottom - frame.bottom) : 0;
+        const over = Math.max(across, down);
+        const meets =
+          box.left < frame.right &&
+          box.right > frame.left &&
+          box.top < frame.bottom &&
+          box.bottom > frame.top;
+        if (over > 1 && meets) {
+          findings.push(
+            `cuts: the figure "${text}" of ${describe(parent)} is cut by ${round(over)} px by ${describe(current)}`,
+          );
+          break;
+        }
+      }
+    }
+
+    // An italic line that ends at the edge of a box clipping sideways loses the part of its
+    // last letter that leans past its advance.
+    for (const element of document.querySelectorAll<HTMLElement>('body *')) {
+      const style = getComputedStyle(element);
+      if (!clips(style.overflowX) || !shown(element) || element.clientWidth <= 1) continue;
+      const frame = innerBox(element);
+      const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (!parent || !node.textContent?.trim()) continue;
+        const textStyle = getComputedStyle(parent);
+        if (textStyle.fontStyle === 'normal') continue;
+        const lean = Number.parseFloat(textStyle.fontSize) * 0.1;
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const edge = [...range.getClientRects()].find(
+          (line) => line.width > 0 && line.right > frame.right - lean && line.left < frame.right,
+        );
+        if (edge === undefined) continue;
+        findings.push(
+          `clips: ${describe(element)} ends the italic text "${node.textContent.trim().slice(0, 40)}" ${round(frame.right - edge.right)} px from its edge and shaves its last letter; leave it room at the end`,
+        );
+        break;
+      }
+    }
+
+    // Content that starts above or left of its scroller's start cannot be scrolled to (a centred
+    // column taller than its page).
+    for (const scroller of [document.documentElement, ...document.querySelectorAll('body *')]) {
+      const style = getComputedStyle(scroller);
+      const root = scroller === document.documentElement;
+      if (!root && !scrolls(style.overflowY) && !scrolls(style.overflowX)) continue;
+      if (!root && !shown(scroller)) continue;
+      const frame = root ? { left: -window.scrollX, top: -window.scrollY } : innerBox(scroller);
+      const start = {
+        left: frame.left - (root ? 0 : scroller.scrollLeft),
+        top: frame.top - (root ? 0 : scroller.scrollTop),
+      };
+      for (const child of root ? document.body.children : scroller.children) {
+        if (!shown(child) || layered(child) !== null) continue;
+        if (getComputedStyle(child).position === 'absolute') continue;
+        const box = child.getBoundingClientRect();
+        if (box.width <= 1 || box.height <= 1) continue;
+        const above = start.top - box.top;
+        const left = start.left - box.left;
+        if (above > 1 || left > 1)
+          findings.push(
+            `unreachable: ${describe(child)} starts ${round(Math.max(above, left))} px ${above > 1 ? 'above' : 'left of'} the start of its scroller ${describe(scroller)}`,
+          );
+      }
     }
 
     // 3. Sideways scrolling of the page.

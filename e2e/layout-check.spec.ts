@@ -93,6 +93,38 @@ const faults: readonly Planted[] = [
     findings: ['clips: textarea'],
   },
   {
+    name: 'a line limit that cuts a long word mid-letter',
+    body: `<p class="qm-truncates" style="width:200px;margin:0;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden">
+        RosaRojaImportadaDeTalloExtraLargoLargisimosinespacios</p>`,
+    findings: ['clips: p.qm-truncates', 'RosaRojaImportada'],
+  },
+  {
+    name: 'a box that cuts text kept from screen readers',
+    body: `<div style="width:120px;overflow:hidden"><span aria-hidden="true" style="white-space:nowrap">Gasto total del cliente</span></div>`,
+    findings: ['clips: div', 'Gasto total del cliente'],
+  },
+  {
+    name: 'an amount ended by an ellipsis',
+    body: `<p class="qm-truncates" style="width:120px;margin:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">123.456.789,00 CUP</p>`,
+    findings: ['cuts: the figure "123.456.789,00 CUP"'],
+  },
+  {
+    name: 'an amount broken over two lines',
+    body: `<p style="width:90px;margin:0;overflow-wrap:anywhere">123456789012345 CUP</p>`,
+    findings: ['splits: the figure "123456789012345 CUP"', 'over 2 lines'],
+  },
+  {
+    name: 'an italic line that ends at the edge of its box',
+    body: `<p style="width:150px;margin:0;overflow:hidden;font-style:italic;font-size:20px;text-align:right">Flores</p>`,
+    findings: ['clips: p', 'ends the italic text "Flores"'],
+  },
+  {
+    name: 'a centred column taller than its page, which starts above it',
+    body: `<main style="height:100vh;overflow-y:auto;display:flex;flex-direction:column;justify-content:center">
+        <div style="flex:none;height:1200px;background:#eee">Conectar con tiendas</div></main>`,
+    findings: ['unreachable: main > div', 'px above the start of its scroller main'],
+  },
+  {
     name: 'a page wider than the view',
     body: `<div style="width:600px">Tabla ancha</div>`,
     findings: ['scrolls sideways: the page is 600 px wide in a 412 px view'],
@@ -152,6 +184,35 @@ const allowed: readonly Planted[] = [
     body: `<div class="qm-truncates" style="width:120px;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">
         Floristería El Jardín de Lucía
       </div>`,
+    findings: [],
+  },
+  {
+    name: 'a long word broken inside its line limit',
+    body: `<p class="qm-truncates" style="width:200px;margin:0;display:-webkit-box;-webkit-line-clamp:2;-webkit-box-orient:vertical;overflow:hidden;overflow-wrap:anywhere">
+        RosaRojaImportadaDeTalloExtraLargoLargisimosinespaciosLargisimo</p>`,
+    findings: [],
+  },
+  {
+    name: 'a name ended by an ellipsis beside its whole quantity',
+    body: `<p style="display:flex;width:200px;margin:0;gap:8px"><span class="qm-truncates" style="flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">RosaRojaImportadaDeTalloExtraLargo</span><span>3 u</span></p>`,
+    findings: [],
+  },
+  {
+    name: 'a slide out of its carousel, kept from screen readers',
+    body: `<div style="width:300px;overflow:hidden;white-space:nowrap"><div style="display:flex;transform:translateX(-300px)">
+        <p aria-hidden="true" style="flex:none;width:300px;margin:0">Flores del Prado</p><p style="flex:none;width:300px;margin:0">Jardín de Lucía</p></div></div>`,
+    findings: [],
+  },
+  {
+    name: 'an italic line with room at its end',
+    body: `<p style="width:150px;margin:0;padding-right:4px;overflow:hidden;font-style:italic;font-size:20px;text-align:right">Flores</p>`,
+    findings: [],
+  },
+  {
+    name: 'a column taller than its page, from its top',
+    body: `<main style="height:100vh;overflow-y:auto;display:flex;flex-direction:column">
+        <div style="flex:none;margin-block:auto;height:1200px;background:#eee">Conectar con tiendas</div></main>`,
+    script: "document.querySelector('main').scrollTop = 300",
     findings: [],
   },
   {
