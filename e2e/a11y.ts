@@ -156,8 +156,15 @@ export async function expectLayoutHolds(page: Page, options: LayoutOptions = {})
  *   region) over scrolling content, or over anything while it has no action to wait for; and
  *   everything under an open modal;
  * - `clips:` an element with `overflow` hidden or clip is larger inside than its box by more than
- *   1 px and cuts off text or a control by more than 1 px, unless it carries `truncatesClass`; an
- *   empty text box counts when its hint does not fit;
+ *   1 px and cuts off text or a control by more than 1 px (text kept from screen readers too,
+ *   where it shows); an element carrying `truncatesClass` may cut in the direction it truncates
+ *   (a line limit downwards, a one-line ellipsis sideways) but not across it (a long word cut
+ *   mid-letter); an empty text box counts when its hint does not fit; an italic line ending at a
+ *   clipping edge shaves its last letter;
+ * - `cuts:` / `splits:` a figure (an amount, a quantity, a number with a short unit) is cut even
+ *   by a deliberate ellipsis, or broken over two lines inside a word;
+ * - `spills:` a line of text runs past its own box over what stands beside it;
+ * - `unreachable:` content starts above or left of its scroller's start;
  * - `scrolls sideways:` the page is wider than the view.
  */
 export function layoutFindings(page: Page): Promise<string[]> {
@@ -216,13 +223,21 @@ export function layoutFindings(page: Page): Promise<string[]> {
     const probed =
       'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [role="tab"], h1, h2, h3, h4, h5, h6, [role="heading"]';
     const scrolls = (value: string) => value === 'auto' || value === 'scroll';
-    // Scrolled out of its list's view (a chip row, a scrolling panel): not covered.
+    // Scrolled out of its list's view (a chip row, a scrolling panel), or with its centre on the
+    // view's very edge (a pixel from what follows the scroller): not covered.
     const outOfView = (element: Element, x: number, y: number) => {
       for (let current = element.parentElement; current; current = current.parentElement) {
         const style = getComputedStyle(current);
         if (!scrolls(style.overflowX) && !scrolls(style.overflowY)) continue;
         const clip = current.getBoundingClientRect();
-        if (x < clip.left || x > clip.right || y < clip.top || y > clip.bottom) return true;
+        const edge = 2;
+        if (
+          x < clip.left + edge ||
+          x > clip.right - edge ||
+          y < clip.top + edge ||
+          y > clip.bottom - edge
+        )
+          return true;
       }
       return false;
     };
@@ -446,10 +461,24 @@ export function layoutFindings(page: Page): Promise<string[]> {
       range.selectNodeContents(node);
       const lines = [...range.getClientRects()].filter((line) => line.width > 0);
       if (lines.length === 0) continue;
-      const tops = new Set(lines.map((line) => Math.round(line.top)));
-      if ([...tops].some((top) => [...tops].some((other) => other - top > 2))) {
+      // A break between its words (an amount, then its currency) is fine; one inside a word
+      // splits the number.
+      const raw = node.textContent ?? '';
+      let split = false;
+      let lineTop: number | null = null;
+      for (let at = 0; at < raw.length && !split; at++) {
+        if (/\s/.test(raw[at] ?? '')) continue;
+        const glyph = document.createRange();
+        glyph.setStart(node, at);
+        glyph.setEnd(node, at + 1);
+        const top = glyph.getClientRects()[0]?.top;
+        if (top === undefined) continue;
+        if (lineTop !== null && top - lineTop > 2 && !/\s/.test(raw[at - 1] ?? ' ')) split = true;
+        lineTop = top;
+      }
+      if (split) {
         findings.push(
-          `splits: the figure "${text}" of ${describe(parent)} is drawn over ${tops.size} lines`,
+          `splits: the figure "${text}" of ${describe(parent)} is broken inside a word over ${lines.length} lines`,
         );
         continue;
       }
@@ -459,16 +488,22 @@ export function layoutFindings(page: Page): Promise<string[]> {
         right: Math.max(...lines.map((line) => line.right)),
         bottom: Math.max(...lines.map((line) => line.bottom)),
       };
-      // Out of view inside a scroller (a chip row, a list) is not cut.
+      // Out of view in a scroller's own direction (a chip row, a list) is not cut, there or
+      // further out; across it, a box that clips cuts.
+      let scrolledX = false;
+      let scrolledY = false;
       for (
         let current: Element | null = parent;
         current && current !== document.body;
         current = current.parentElement
       ) {
         const style = getComputedStyle(current);
-        if (scrolls(style.overflowX) || scrolls(style.overflowY)) break;
-        const clipsX = clips(style.overflowX);
-        const clipsY = clips(style.overflowY);
+        scrolledX ||= scrolls(style.overflowX);
+        scrolledY ||= scrolls(style.overflowY);
+        // A box that does not truncate on purpose is the clipping rule's finding already.
+        if (!current.classList.contains(marker)) continue;
+        const clipsX = clips(style.overflowX) && !scrolledX;
+        const clipsY = clips(style.overflowY) && !scrolledY;
         if (!clipsX && !clipsY) continue;
         const frame = innerBox(current);
         const across = clipsX ? Math.max(frame.left - box.left, box.right - frame.right) : 0;
@@ -486,6 +521,33 @@ export function layoutFindings(page: Page): Promise<string[]> {
           break;
         }
       }
+    }
+
+    // Text wider than its own box runs over what stands beside it (a long word in a narrow
+    // column, drawn under the next control).
+    const spills = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = spills.nextNode(); node; node = spills.nextNode()) {
+      const parent = node.parentElement;
+      if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
+      if (parent.closest('.material-symbols-rounded, textarea, select')) continue;
+      let block: Element = parent;
+      while (block.parentElement && /^(inline|contents)$/.test(getComputedStyle(block).display))
+        block = block.parentElement;
+      if (getComputedStyle(block).overflowX !== 'visible') continue;
+      const frame = block.getBoundingClientRect();
+      if (frame.width <= 1) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const over = Math.max(
+        0,
+        ...[...range.getClientRects()]
+          .filter((line) => line.width > 0)
+          .map((line) => Math.max(frame.left - line.left, line.right - frame.right)),
+      );
+      if (over > 1)
+        findings.push(
+          `spills: the text "${node.textContent.trim().slice(0, 40)}" runs ${round(over)} px past its box ${describe(block)}`,
+        );
     }
 
     // An italic line that ends at the edge of a box clipping sideways loses the part of its

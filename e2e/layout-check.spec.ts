@@ -111,7 +111,7 @@ const faults: readonly Planted[] = [
   {
     name: 'an amount broken over two lines',
     body: `<p style="width:90px;margin:0;overflow-wrap:anywhere">123456789012345 CUP</p>`,
-    findings: ['splits: the figure "123456789012345 CUP"', 'over 2 lines'],
+    findings: ['splits: the figure "123456789012345 CUP"', 'broken inside a word'],
   },
   {
     name: 'an italic line that ends at the edge of its box',
@@ -123,6 +123,19 @@ const faults: readonly Planted[] = [
     body: `<main style="height:100vh;overflow-y:auto;display:flex;flex-direction:column;justify-content:center">
         <div style="flex:none;height:1200px;background:#eee">Conectar con tiendas</div></main>`,
     findings: ['unreachable: main > div', 'px above the start of its scroller main'],
+  },
+  {
+    name: 'text cut across the direction its page scrolls',
+    body: `<main style="height:100vh;overflow-x:hidden;overflow-y:auto"><div class="tall" style="width:450px">
+        <p style="margin:0 0 0 250px;white-space:nowrap">123.456.789,00 CUP</p></div></main>`,
+    script: "document.querySelector('main').style.width = '320px'",
+    findings: ['clips: main', 'cuts the text "123.456.789,00 CUP"'],
+  },
+  {
+    name: 'a long amount running under the stepper beside it',
+    body: `<div style="display:flex;width:300px;gap:8px"><div style="flex:1;min-width:0">
+        <p style="margin:0">123.456.789,00 / u</p></div><button style="width:200px">1</button></div>`,
+    findings: ['spills: the text "123.456.789,00 / u"', 'px past its box'],
   },
   {
     name: 'a page wider than the view',
@@ -213,6 +226,11 @@ const allowed: readonly Planted[] = [
     body: `<main style="height:100vh;overflow-y:auto;display:flex;flex-direction:column">
         <div style="flex:none;margin-block:auto;height:1200px;background:#eee">Conectar con tiendas</div></main>`,
     script: "document.querySelector('main').scrollTop = 300",
+    findings: [],
+  },
+  {
+    name: 'an amount whose currency wraps under it',
+    body: `<p style="width:90px;margin:0">123.456.789 CUP</p>`,
     findings: [],
   },
   {
