@@ -164,6 +164,7 @@ export async function expectLayoutHolds(page: Page, options: LayoutOptions = {})
  * - `cuts:` / `splits:` a figure (an amount, a quantity, a number with a short unit) is cut even
  *   by a deliberate ellipsis, or broken over two lines inside a word;
  * - `spills:` a line of text runs past its own box over what stands beside it;
+ * - `overlaps:` two lines of text are drawn over each other;
  * - `unreachable:` content starts above or left of its scroller's start;
  * - `scrolls sideways:` the page is wider than the view.
  */
@@ -523,31 +524,125 @@ export function layoutFindings(page: Page): Promise<string[]> {
       }
     }
 
-    // Text wider than its own box runs over what stands beside it (a long word in a narrow
-    // column, drawn under the next control).
+    // Text wider than its boxes runs over what stands beside it (a long word in a narrow
+    // column, drawn under the next control): what shows of each line (cut by the boxes that
+    // clip it) must stay inside every box around it but a row's track, up to a scroller or a box
+    // placed on its own (absolute or fixed).
     const spills = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = spills.nextNode(); node; node = spills.nextNode()) {
       const parent = node.parentElement;
       if (!parent || !node.textContent?.trim() || !shown(parent)) continue;
       if (parent.closest('.material-symbols-rounded, textarea, select')) continue;
-      let block: Element = parent;
-      while (block.parentElement && /^(inline|contents)$/.test(getComputedStyle(block).display))
-        block = block.parentElement;
-      if (getComputedStyle(block).overflowX !== 'visible') continue;
-      const frame = block.getBoundingClientRect();
-      if (frame.width <= 1) continue;
       const range = document.createRange();
       range.selectNodeContents(node);
-      const over = Math.max(
-        0,
-        ...[...range.getClientRects()]
-          .filter((line) => line.width > 0)
-          .map((line) => Math.max(frame.left - line.left, line.right - frame.right)),
-      );
-      if (over > 1)
-        findings.push(
-          `spills: the text "${node.textContent.trim().slice(0, 40)}" runs ${round(over)} px past its box ${describe(block)}`,
+      const lines = [...range.getClientRects()].filter((line) => line.width > 0);
+      if (lines.length === 0) continue;
+      let seen = {
+        left: Math.min(...lines.map((line) => line.left)),
+        right: Math.max(...lines.map((line) => line.right)),
+      };
+      for (
+        let current: Element | null = parent;
+        current && current !== document.body;
+        current = current.parentElement
+      ) {
+        const style = getComputedStyle(current);
+        if (scrolls(style.overflowX)) break;
+        if (/^(inline|contents)$/.test(style.display)) continue;
+        if (clips(style.overflowX)) {
+          const cut = innerBox(current);
+          seen = { left: Math.max(seen.left, cut.left), right: Math.min(seen.right, cut.right) };
+          if (seen.right <= seen.left) break;
+        }
+        // A row of items may run past its own box (a carousel's track): what it stands in says.
+        const track =
+          /flex$/.test(style.display) &&
+          style.flexDirection.startsWith('row') &&
+          style.flexWrap === 'nowrap' &&
+          current !== parent;
+        const frame = current.getBoundingClientRect();
+        const over = Math.max(frame.left - seen.left, seen.right - frame.right);
+        if (!track && frame.width > 1 && over > 1) {
+          findings.push(
+            `spills: the text "${node.textContent.trim().slice(0, 40)}" runs ${round(over)} px past its box ${describe(current)}`,
+          );
+          break;
+        }
+        if (style.position === 'absolute' || style.position === 'fixed') break;
+      }
+    }
+
+    // Text drawn over other text (a corner button standing on a title once the page scrolls).
+    // Bars and messages have their own rule above; under an open modal only the modal counts; a
+    // list popped up over the page (suggestions, a menu) lies over it on purpose.
+    const popup = '[role="listbox"], [role="menu"], [role="tooltip"]';
+    type Line = {
+      node: Text;
+      owner: Element;
+      left: number;
+      top: number;
+      right: number;
+      bottom: number;
+    };
+    const drawn: Line[] = [];
+    const texts2 = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = texts2.nextNode(); node; node = texts2.nextNode()) {
+      const owner = node.parentElement;
+      if (!owner || !node.textContent?.trim() || !shown(owner)) continue;
+      if (outsideModal(owner) || owner.closest('[aria-live]')) continue;
+      if (document.querySelector(popup) && !owner.closest(popup)) {
+        // Text a shown popup lies over is left out where the popup covers it.
+        const over = [...document.querySelectorAll(popup)].filter((list) => shown(list));
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        const box = range.getBoundingClientRect();
+        const under = over.some((list) => {
+          const area = list.getBoundingClientRect();
+          return (
+            box.left < area.right &&
+            box.right > area.left &&
+            box.top < area.bottom &&
+            box.bottom > area.top
+          );
+        });
+        if (under) continue;
+      }
+      if (owner.closest(popup)) continue;
+      if (layered(owner) !== null && !modals.some((modal) => modal.contains(owner))) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      for (const rect of range.getClientRects()) {
+        if (rect.width <= 1 || rect.height <= 1) continue;
+        // What shows of the line: an ellipsis or a scroller cuts the rest away.
+        const line = seenBy(
+          { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom },
+          owner,
+          document.documentElement,
         );
+        if (line.right - line.left <= 1 || line.bottom - line.top <= 1) continue;
+        if (line.bottom <= 0 || line.top >= viewHeight || line.right <= 0 || line.left >= viewWidth)
+          continue;
+        drawn.push({ node: node as Text, owner, ...line });
+      }
+    }
+    drawn.sort((a, b) => a.top - b.top);
+    const told = new Set<Element>();
+    for (let i = 0; i < drawn.length; i++) {
+      const a = drawn[i];
+      if (a === undefined) continue;
+      for (let j = i + 1; j < drawn.length; j++) {
+        const b = drawn[j];
+        if (b === undefined || b.top >= a.bottom - 2) break;
+        if (a.node === b.node || told.has(a.owner) || told.has(b.owner)) continue;
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        if (across <= 2 || down <= 2) continue;
+        told.add(a.owner);
+        told.add(b.owner);
+        findings.push(
+          `overlaps: the text "${a.node.textContent?.trim().slice(0, 30)}" of ${describe(a.owner)} and the text "${b.node.textContent?.trim().slice(0, 30)}" of ${describe(b.owner)} are drawn over each other`,
+        );
+      }
     }
 
     // An italic line that ends at the edge of a box clipping sideways loses the part of its

@@ -138,6 +138,18 @@ const faults: readonly Planted[] = [
     findings: ['spills: the text "123.456.789,00 / u"', 'px past its box'],
   },
   {
+    name: 'a fitted figure wider than the card it stands in',
+    body: `<section style="display:flex;width:120px"><div style="flex:1 1 0;min-width:0;display:flex;flex-direction:column;align-items:center">
+        <span style="display:block;overflow:hidden;white-space:nowrap">123.456.789,00 CUP</span></div></section>`,
+    findings: ['spills: the text "123.456.789,00 CUP"', 'past its box section > div'],
+  },
+  {
+    name: 'a corner button standing on a title',
+    body: `<main style="position:relative"><button style="position:absolute;top:0;left:0;background:none;border:none">Volver</button>
+        <h1 style="margin:10px 0 0 20px">Elige tus tiendas</h1></main>`,
+    findings: ['overlaps:', 'the text "Volver"', 'the text "Elige tus tiendas"'],
+  },
+  {
     name: 'a page wider than the view',
     body: `<div style="width:600px">Tabla ancha</div>`,
     findings: ['scrolls sideways: the page is 600 px wide in a 412 px view'],
@@ -231,6 +243,14 @@ const allowed: readonly Planted[] = [
   {
     name: 'an amount whose currency wraps under it',
     body: `<p style="width:90px;margin:0">123.456.789 CUP</p>`,
+    findings: [],
+  },
+  {
+    name: 'suggestions popped up over the fields below',
+    body: `<div style="position:relative"><input aria-label="Proveedor" value="Viv">
+        <div role="listbox" style="position:absolute;top:30px;left:0;width:300px;background:#fff">
+          <div role="option">Vivero La Ceiba <small>+5355500011</small></div></div></div>
+      <p style="margin:4px 0 0">No está en tu lista: se dará de alta al guardar.</p>`,
     findings: [],
   },
   {
