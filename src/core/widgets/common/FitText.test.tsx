@@ -30,7 +30,13 @@ describe('FitText', () => {
   it.each([
     ['fits as it is', 200, 150, '22px', false],
     ['shrinks to fit', 100, 150, '14.52px', false],
-    ['stops at 12 px and wraps between its words rather than shrink to 10 px', 100, 220, '12px', true],
+    [
+      'stops at 12 px and wraps between its words rather than shrink to 10 px',
+      100,
+      220,
+      '12px',
+      true,
+    ],
     // "1.234.567.890,00" is 16 of 20 letters: 131 px at 12 px in a 100 px box.
     ['shrinks under 12 px when its number alone would not fit', 100, 300, '9.07px', true],
   ])('%s', (_case, box, natural, size, wraps) => {
