@@ -622,7 +622,18 @@ export function layoutFindings(page: Page): Promise<string[]> {
         if (line.right - line.left <= 1 || line.bottom - line.top <= 1) continue;
         if (line.bottom <= 0 || line.top >= viewHeight || line.right <= 0 || line.left >= viewWidth)
           continue;
-        drawn.push({ node: node as Text, owner, ...line });
+        // The band the letters fill (a line's box is taller than its letters under a tight
+        // line height).
+        const middle = (line.top + line.bottom) / 2;
+        const half = Number.parseFloat(getComputedStyle(owner).fontSize) * 0.3;
+        drawn.push({
+          node: node as Text,
+          owner,
+          left: line.left,
+          right: line.right,
+          top: Math.max(line.top, middle - half),
+          bottom: Math.min(line.bottom, middle + half),
+        });
       }
     }
     drawn.sort((a, b) => a.top - b.top);
@@ -632,11 +643,11 @@ export function layoutFindings(page: Page): Promise<string[]> {
       if (a === undefined) continue;
       for (let j = i + 1; j < drawn.length; j++) {
         const b = drawn[j];
-        if (b === undefined || b.top >= a.bottom - 2) break;
+        if (b === undefined || b.top >= a.bottom - 1) break;
         if (a.node === b.node || told.has(a.owner) || told.has(b.owner)) continue;
         const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
         const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
-        if (across <= 2 || down <= 2) continue;
+        if (across <= 2 || down <= 1) continue;
         told.add(a.owner);
         told.add(b.owner);
         findings.push(

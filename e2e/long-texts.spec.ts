@@ -198,11 +198,17 @@ test.describe('the connect step on a small phone', () => {
     }
   });
 
-  test('scrolled to its title, the back button keeps off it', async ({ page }) => {
+  test('scrolled until its title reaches the back button, the button keeps off it', async ({
+    page,
+  }) => {
     const connect = await openConnect(page);
-    await connect.root
-      .getByRole('heading', { level: 1 })
-      .evaluate((title) => title.scrollIntoView({ block: 'start' }));
+    const title = await connect.root.getByRole('heading', { level: 1 }).boundingBox();
+    const back = await connect.back.boundingBox();
+    expect(title).not.toBeNull();
+    expect(back).not.toBeNull();
+    const by =
+      (title?.y ?? 0) + (title?.height ?? 0) / 2 - (back?.y ?? 0) - (back?.height ?? 0) / 2;
+    await connect.root.evaluate((page, distance) => page.scrollBy(0, distance), by);
     await expectHolds(page, 'connect-scrolled');
   });
 });
