@@ -6,7 +6,8 @@ import { SignInPage } from './pages/sign-in-page';
 
 // The shop's list pages, reached by taps from the home as a user does, with the demo's data and
 // with the long-text rows (60-character names without a space, 9-digit prices): the layout check
-// at 412 and 360 px at the top of each page and at the end of its list.
+// at each phone size (412 x 915, 360 x 780, 360 x 640) at the top of each page and at the end of
+// its list.
 
 interface ListPage {
   readonly name: string;

@@ -4,7 +4,8 @@ import { FitText } from '@/core/widgets/common/FitText';
 
 /**
  * The DOM here does no layout: the box is given a width, and the figure a width at one line that
- * follows its font size (so the text measures the same whatever size it is drawn at).
+ * follows its font size (so the text measures the same whatever size it is drawn at); measured at
+ * its narrowest (`min-content`), it is as wide as its longest word's share of its letters.
  */
 function lay(boxWidth: number, naturalWidthAt22px: number) {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
@@ -16,7 +17,10 @@ function lay(boxWidth: number, naturalWidthAt22px: number) {
     this: HTMLElement,
   ) {
     const size = Number.parseFloat(this.style.fontSize || '22');
-    return (naturalWidthAt22px * size) / 22;
+    const text = this.textContent ?? '';
+    const longest = Math.max(...text.split(' ').map((word) => word.length));
+    const share = this.style.width === 'min-content' ? longest / text.length : 1;
+    return (naturalWidthAt22px * share * size) / 22;
   });
 }
 
@@ -26,7 +30,15 @@ describe('FitText', () => {
   it.each([
     ['fits as it is', 200, 150, '22px', false],
     ['shrinks to fit', 100, 150, '14.52px', false],
-    ['stops at 12 px and wraps rather than shrink to 7 px', 100, 300, '12px', true],
+    [
+      'stops at 12 px and wraps between its words rather than shrink to 10 px',
+      100,
+      220,
+      '12px',
+      true,
+    ],
+    // "1.234.567.890,00" is 16 of 20 letters: 131 px at 12 px in a 100 px box.
+    ['shrinks under 12 px when its number alone would not fit', 100, 300, '9.07px', true],
   ])('%s', (_case, box, natural, size, wraps) => {
     lay(box, natural);
     render(<FitText text="1.234.567.890,00 CUP" style={{ fontSize: 22 }} />);

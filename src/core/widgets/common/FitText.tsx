@@ -14,12 +14,14 @@ interface FitTextProps {
 /**
  * A figure on one line that shrinks to fit its box instead of being cut: its natural width is
  * measured and the font is scaled down by the share that overflows (never up), but never below
- * `fitTextMinimumPx`; a figure that would need less wraps onto a second line at that size. A
- * figure is never cut, since its last digits are the ones that matter.
+ * `fitTextMinimumPx`; a figure that would need less wraps between its words at that size (the
+ * amount, then its currency), and shrinks further only when its longest word would not fit even
+ * so. A figure is never cut nor split inside a number, since its last digits are the ones that
+ * matter.
  */
 export function FitText({ text, style, className }: FitTextProps) {
   const box = useRef<HTMLSpanElement>(null);
-  const [scale, setScale] = useState(1);
+  const [fit, setFit] = useState<Fit>({ scale: 1, word: 1 });
   const size = pxOf(style?.fontSize);
   const floor = size === null || size <= fitTextMinimumPx ? 1 : fitTextMinimumPx / size;
 
@@ -30,21 +32,32 @@ export function FitText({ text, style, className }: FitTextProps) {
       const inner = element.firstElementChild as HTMLElement | null;
       if (!inner) return;
       const available = element.clientWidth;
-      const natural = naturalWidth(inner);
+      const natural = naturalWidth(inner, 'nowrap');
+      const word = naturalWidth(inner, 'min-content');
       // A hair under the exact share, so rounding never pushes the last word onto a new line.
-      const next = available > 0 && natural > available ? (available / natural) * 0.99 : 1;
-      setScale((current) => (Math.abs(current - next) < 0.01 ? current : next));
+      const share = (width: number) =>
+        available > 0 && width > available ? (available / width) * 0.99 : 1;
+      const next = { scale: share(natural), word: share(word) };
+      setFit((current) =>
+        Math.abs(current.scale - next.scale) < 0.01 && Math.abs(current.word - next.word) < 0.01
+          ? current
+          : next,
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined') return undefined;
     // A new width is drawn in the same frame, so the figure is never seen cut after a resize.
+    // The figure itself is watched too: its width changes without its box's when the font it
+    // was first measured in gives way to the loaded one.
     const observer = new ResizeObserver(() => flushSync(measure));
     observer.observe(element);
+    const inner = element.firstElementChild;
+    if (inner) observer.observe(inner);
     return () => observer.disconnect();
   }, [text]);
 
-  const wraps = scale < floor;
-  const shown = wraps ? floor : scale;
+  const wraps = fit.scale < floor;
+  const shown = wraps ? Math.min(floor, fit.word) : fit.scale;
   return (
     <span ref={box} className={className ? `qm-fit-text ${className}` : 'qm-fit-text'}>
       <span
@@ -58,15 +71,30 @@ export function FitText({ text, style, className }: FitTextProps) {
   );
 }
 
-/** The width the figure takes on one line at its own size, whatever it is drawn at now. */
-function naturalWidth(inner: HTMLElement): number {
-  const { whiteSpace, maxWidth } = inner.style;
-  inner.style.whiteSpace = 'nowrap';
+interface Fit {
+  /** The share of its size at which the whole figure fits on one line. */
+  readonly scale: number;
+  /** The share at which its longest word fits. */
+  readonly word: number;
+}
+
+/**
+ * The width the figure takes at its own size, whatever it is drawn at now: on one line
+ * (`nowrap`), or that of its longest word (`min-content`).
+ */
+function naturalWidth(inner: HTMLElement, extent: 'nowrap' | 'min-content'): number {
+  const { whiteSpace, maxWidth, width } = inner.style;
   inner.style.maxWidth = 'none';
-  const width = inner.scrollWidth / scaleOf(inner);
+  if (extent === 'nowrap') inner.style.whiteSpace = 'nowrap';
+  else {
+    inner.style.whiteSpace = 'normal';
+    inner.style.width = 'min-content';
+  }
+  const measured = inner.scrollWidth / scaleOf(inner);
   inner.style.whiteSpace = whiteSpace;
   inner.style.maxWidth = maxWidth;
-  return width;
+  inner.style.width = width;
+  return measured;
 }
 
 function scaleOf(inner: HTMLElement): number {

@@ -137,7 +137,7 @@ function ColorAmountCard({
   const amountText = `${formatDecimal(activeLocalizations(), amount)}${trimmed === '' ? '' : ` ${trimmed}`}`;
   return (
     <div className="qm-mf-card" data-testid="colour-amount">
-      <div className="qm-mf-card__row">
+      <div className="qm-mf-card__row qm-mf-card__row--colour">
         <button
           type="button"
           className="qm-hit-button qm-mf-swatch-target"
@@ -149,26 +149,28 @@ function ColorAmountCard({
         <span className="qm-mf-card__name qm-truncates" style={brandBodyStyle(14, { weight: 600 })}>
           {color.name}
         </span>
-        <StepButton
-          icon="remove"
-          label={t.stockDown()}
-          onClick={!disabled && amount > 0 ? () => onStockChange(color.number, amount - 1) : null}
-        />
-        <button
-          type="button"
-          className="qm-mf-value"
-          aria-label={`${t.amountPerColour()} ${color.name}: ${amountText}`}
-          disabled={disabled}
-          style={numericTextStyle(13.5)}
-          onClick={() => onStockEdit(color, amount)}
-        >
-          {amountText}
-        </button>
-        <StepButton
-          icon="add"
-          label={t.stockUp()}
-          onClick={disabled ? null : () => onStockChange(color.number, amount + 1)}
-        />
+        <span className="qm-mf-card__stepper">
+          <StepButton
+            icon="remove"
+            label={t.stockDown()}
+            onClick={!disabled && amount > 0 ? () => onStockChange(color.number, amount - 1) : null}
+          />
+          <button
+            type="button"
+            className="qm-mf-value"
+            aria-label={`${t.amountPerColour()} ${color.name}: ${amountText}`}
+            disabled={disabled}
+            style={numericTextStyle(13.5)}
+            onClick={() => onStockEdit(color, amount)}
+          >
+            {amountText}
+          </button>
+          <StepButton
+            icon="add"
+            label={t.stockUp()}
+            onClick={disabled ? null : () => onStockChange(color.number, amount + 1)}
+          />
+        </span>
       </div>
     </div>
   );

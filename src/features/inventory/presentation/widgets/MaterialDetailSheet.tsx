@@ -106,7 +106,7 @@ export function MaterialDetailSheet({
       <div className="qm-detail-header">
         <MaterialGlyph icon={materialCategoryIcon(material.category)} size={54} />
         <div className="qm-detail-header__texts">
-          <h2 className="qm-detail-header__name">{material.name}</h2>
+          <h2 className="qm-detail-header__name qm-truncates">{material.name}</h2>
           <span className="qm-detail-header__pills">
             <InventoryPill
               label={materialCategoryLabel(material.category)}

@@ -9,6 +9,7 @@ import {
   hasPhoneDigits,
   phoneForDialer,
 } from '@/core/utils/number-texts';
+import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import { Order, type OrderColor, type OrderElement } from '@/features/orders/domain/admin-order';
@@ -109,20 +110,29 @@ function OrderHeader({ order, expanded, busy, onToggle, onChangeStatus, onCancel
         {initialsOf(order.customerName)}
       </span>
       <span className="qm-order-row__who">
-        <span className="qm-order-row__name" style={brandHeadingStyle(15, { lineHeight: 1.25 })}>
+        <span
+          className="qm-order-row__name qm-truncates"
+          style={brandHeadingStyle(15, { lineHeight: 1.25 })}
+        >
           {order.customerName || ordersTexts.noCustomer()}
         </span>
         {placed ? (
-          <span style={brandBodyStyle(12, { color: 'var(--qm-orders-muted)' })}>{placed}</span>
+          <span
+            className="qm-order-row__placed qm-truncates"
+            style={brandBodyStyle(12, { color: 'var(--qm-orders-muted)' })}
+          >
+            {placed}
+          </span>
         ) : null}
       </span>
       <span className="qm-order-row__total">
         <span style={brandBodyStyle(11, { color: 'var(--qm-orders-muted)' })}>
           {ordersTexts.total()}
         </span>
-        <span style={{ ...brandHeadingStyle(15), color: 'var(--qm-brand-secondary-text)' }}>
-          {ordersTexts.amount(order.total)}
-        </span>
+        <FitText
+          text={ordersTexts.amount(order.total)}
+          style={{ ...brandHeadingStyle(15), color: 'var(--qm-brand-secondary-text)' }}
+        />
       </span>
       {persisted ? (
         <span
@@ -138,7 +148,10 @@ function OrderHeader({ order, expanded, busy, onToggle, onChangeStatus, onCancel
   return (
     <div className="qm-order-row__header">
       <div className="qm-order-row__tags">
-        <span className="qm-order-row__code" style={brandBodyStyle(12, { weight: 700 })}>
+        <span
+          className="qm-order-row__code qm-truncates"
+          style={brandBodyStyle(12, { weight: 700 })}
+        >
           {order.code || ordersTexts.noCode()}
         </span>
         <PendingChip id={order.id} />
@@ -226,8 +239,10 @@ function ElementTile({
     <li className="qm-order-element">
       <div className="qm-order-element__line">
         <Icon name="local_florist" size={18} color="var(--qm-brand-secondary-text)" />
-        <span style={brandHeadingStyle(14)}>{element.name}</span>
-        <span style={brandBodyStyle(13, { weight: 600 })}>
+        <span className="qm-order-element__name" style={brandHeadingStyle(14)}>
+          {element.name}
+        </span>
+        <span className="qm-order-element__quantity" style={brandBodyStyle(13, { weight: 600 })}>
           {element.unit ? `${quantity} ${element.unit}` : quantity}
         </span>
       </div>
@@ -257,7 +272,9 @@ function AccessoryLine({
         {label}
       </span>
       <span className="qm-order-accessory__what">
-        <span style={brandHeadingStyle(14)}>{element.name}</span>
+        <span className="qm-order-accessory__name" style={brandHeadingStyle(14)}>
+          {element.name}
+        </span>
         <Colors colors={element.colors} onOpenColor={onOpenColor} />
       </span>
     </li>
@@ -305,7 +322,9 @@ function OrderDetails({
         <span className="qm-order-arrangement__icon" aria-hidden="true">
           <Icon name="local_florist" size={18} />
         </span>
-        <span style={brandHeadingStyle(15)}>{order.arrangement}</span>
+        <span className="qm-order-arrangement__name qm-truncates" style={brandHeadingStyle(15)}>
+          {order.arrangement}
+        </span>
       </div>
       <SectionHeader title={ordersTexts.flowers()} amount={order.flowersAmount} />
       {order.flowers.length > 0 ? (

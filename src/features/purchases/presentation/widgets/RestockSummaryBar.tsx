@@ -1,6 +1,7 @@
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
+import { FitText } from '@/core/widgets/common/FitText';
 import { restockTexts } from '@/features/purchases/presentation/restock-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import './restock.css';
@@ -28,9 +29,11 @@ export function RestockSummaryBar({
           <span className="qm-restock-bar__count" style={brandBodyStyle(12, { weight: 600 })}>
             {restockTexts.selectedOf(selectedCount, totalCount)}
           </span>
-          <span className="qm-restock-bar__total" style={brandHeadingStyle(20, { weight: 700 })}>
-            {`${formatAmount(locale, selectedTotal)} CUP`}
-          </span>
+          <FitText
+            className="qm-restock-bar__total"
+            text={`${formatAmount(locale, selectedTotal)} CUP`}
+            style={brandHeadingStyle(20, { weight: 700 })}
+          />
         </span>
         <span className="qm-restock-bar__hint" style={brandBodyStyle(11)}>
           {restockTexts.summaryHint()}

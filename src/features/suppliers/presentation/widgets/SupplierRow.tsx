@@ -44,7 +44,7 @@ export const SupplierRow = memo(function SupplierRow({
           <PendingChip id={supplier.id} />
         </span>
         <span
-          className={`qm-suppliers-ellipsis qm-truncates ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
+          className={`qm-supplier-row__phone ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
           style={brandBodyStyle(12, { letterSpacing: 0.2 })}
         >
           {phone === null ? suppliersTexts.noNumber() : Supplier.displayPhone(phone)}
