@@ -46,6 +46,28 @@ const slowReplyMs = 300;
 const realSetTimeout = globalThis.setTimeout;
 
 /** A small seeded generator, so a failing run can be repeated with its seed. */
+/**
+ * The monitor and the REST client of one run, wired as start-up wires them: a request that finds
+ * no network makes the monitor look at once.
+ */
+function clientOf(
+  serverUrl: string,
+  session: SessionStore,
+  { timeoutMs, probeTimeoutMs = 250 }: { timeoutMs: number; probeTimeoutMs?: number },
+): { monitor: NetworkMonitor; api: ApiClient } {
+  const monitor = new NetworkMonitor({
+    probeUrl: () => `${serverUrl}/network-checker`,
+    probeTimeoutMs,
+  });
+  const api = new ApiClient({
+    baseUrl: () => serverUrl,
+    tokenFor: (path) => session.tokenFor(path),
+    timeoutMs,
+    onNetworkFailure: () => monitor.requestFailed(),
+  });
+  return { monitor, api };
+}
+
 function random(start: number): () => number {
   let state = start >>> 0;
   return () => {
@@ -79,18 +101,8 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
   let store = await SqliteLocalStore.open(opener);
   const session = new SessionStore(memorySecureStore(), memoryPreferences());
   const appState = new AppState();
-  const monitor = new NetworkMonitor({
-    probeUrl: () => `${server.url}/network-checker`,
-    probeTimeoutMs: 250,
-  });
-  const api = new ApiClient({
-    baseUrl: () => server.url,
-    tokenFor: (path) => session.tokenFor(path),
-    // Short, so that a slowed reply is lost after the server applied the write.
-    timeoutMs: slowReplyMs / 2,
-    // As start-up wires it: a request that finds no network makes the monitor look at once.
-    onNetworkFailure: () => monitor.requestFailed(),
-  });
+  // A short time-out, so that a slowed reply is lost after the server applied the write.
+  const { monitor, api } = clientOf(server.url, session, { timeoutMs: slowReplyMs / 2 });
   const scope = () => {
     const token = session.adminSessionToken;
     if (token === null || session.tokenFor('/api/me') !== token) return null;
@@ -476,16 +488,7 @@ async function heldOriginalsRun(keyOnFirstAttempt: boolean): Promise<HeldFigures
     onboardingCompleted: true,
   });
   const appState = new AppState();
-  const monitor = new NetworkMonitor({
-    probeUrl: () => `${server.url}/network-checker`,
-    probeTimeoutMs: 250,
-  });
-  const api = new ApiClient({
-    baseUrl: () => server.url,
-    tokenFor: (path) => session.tokenFor(path),
-    timeoutMs: slowReplyMs / 2,
-    onNetworkFailure: () => monitor.requestFailed(),
-  });
+  const { monitor, api } = clientOf(server.url, session, { timeoutMs: slowReplyMs / 2 });
   const offline = new Offline();
   const { outbox } = await offline.init(store, {
     jsonDecoder: { decode: async (text) => JSON.parse(text) },
@@ -664,17 +667,11 @@ test('writes held by server errors, on a virtual clock', { timeout: 120_000 }, a
     const appState = new AppState();
     appState.setSession('admin');
     // A long probe limit: the virtual clock must not time out a loopback probe still on its way.
-    const started = new NetworkMonitor({
-      probeUrl: () => `${server.url}/network-checker`,
+    const { monitor: started, api } = clientOf(server.url, session, {
+      timeoutMs: 2_000,
       probeTimeoutMs: 600_000,
     });
     monitor = started;
-    const api = new ApiClient({
-      baseUrl: () => server.url,
-      tokenFor: (path) => session.tokenFor(path),
-      timeoutMs: 2_000,
-      onNetworkFailure: () => started.requestFailed(),
-    });
     const scope = () => {
       const token = session.adminSessionToken;
       if (token === null || session.tokenFor('/api/me') !== token) return null;
