@@ -23,3 +23,19 @@ export async function sendsAfterLostReply(
   await vi.waitFor(() => expect(outbox.pending).toEqual([]), { timeout: 10_000 });
   return sends();
 }
+
+/**
+ * The three sends of a creation whose reply was lost (the online attempt, the resend at once, the
+ * resend after the back-off) carry the queued write's one key, and the last is answered 201.
+ */
+export function expectSentWithOneKey(
+  sent: readonly LoggedRequest[],
+  requestId: string | undefined,
+) {
+  expect(sent.map((each) => each.headers['idempotency-key'])).toEqual([
+    requestId,
+    requestId,
+    requestId,
+  ]);
+  expect(sent.at(-1)?.status).toBe(201);
+}

@@ -68,6 +68,20 @@ function clientOf(
   return { monitor, api };
 }
 
+/** A new supplier written as the suppliers repository writes it: online first, else queued. */
+function postSupplier(api: ApiClient, outbox: Outbox, name: string) {
+  return queueablePost({
+    online: (idempotencyKey) =>
+      api.post('/api/me/suppliers', () => null, { body: { name }, idempotencyKey }),
+    path: '/api/me/suppliers',
+    outbox,
+    provisional: () => null,
+    label: 'createSupplier',
+    endpoint: 'createSupplier',
+    body: { name },
+  });
+}
+
 function random(start: number): () => number {
   let state = start >>> 0;
   return () => {
@@ -179,16 +193,7 @@ test('outbox chaos run against the sample server', { timeout: 180_000 }, async (
           endpoint: 'updateStore',
           body: { name },
         })
-      : await queueablePost({
-          online: (idempotencyKey) =>
-            api.post(write.path, () => null, { body: { name }, idempotencyKey }),
-          path: write.path,
-          outbox: outbox(),
-          provisional: () => null,
-          label: 'createSupplier',
-          endpoint: 'createSupplier',
-          body: { name },
-        });
+      : await postSupplier(api, outbox(), name);
     if (!result.ok || result.origin !== 'queued') {
       throw new Error(`«${name}» was not queued: ${result.ok ? result.origin : result.error}`);
     }
@@ -691,16 +696,7 @@ test('writes held by server errors, on a virtual clock', { timeout: 120_000 }, a
       await control.setUnreachable(true);
       await started.check();
       const name = `retenido ${run}`;
-      const queued = await queueablePost({
-        online: (idempotencyKey) =>
-          api.post('/api/me/suppliers', () => null, { body: { name }, idempotencyKey }),
-        path: '/api/me/suppliers',
-        outbox,
-        provisional: () => null,
-        label: 'createSupplier',
-        endpoint: 'createSupplier',
-        body: { name },
-      });
+      const queued = await postSupplier(api, outbox, name);
       if (!queued.ok || queued.origin !== 'queued') throw new Error(`«${name}» was not queued`);
       await control.failNext({
         pathPrefix: '/api/me/suppliers',
@@ -958,16 +954,7 @@ test('object reads answered 200 with error envelopes and empty objects; a second
   let refusedSayingWhy = 0;
   for (let i = 0; i < secondTabWrites; i += 1) {
     const name = `segunda pestaña ${i}`;
-    const result = await queueablePost({
-      online: (idempotencyKey) =>
-        api.post('/api/me/suppliers', () => null, { body: { name }, idempotencyKey }),
-      path: '/api/me/suppliers',
-      outbox,
-      provisional: () => null,
-      label: 'createSupplier',
-      endpoint: 'createSupplier',
-      body: { name },
-    });
+    const result = await postSupplier(api, outbox, name);
     if (result.ok) acknowledged += 1;
     else if (result.error.code !== null) refusedSayingWhy += 1;
   }

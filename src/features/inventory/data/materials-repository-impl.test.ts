@@ -12,7 +12,7 @@ import { SessionStore } from '@/core/storage/session-store';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import type { MaterialDraft } from '@/features/inventory/domain/material-draft';
-import { sendsAfterLostReply } from '@/test-support/lost-reply';
+import { expectSentWithOneKey, sendsAfterLostReply } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -176,15 +176,7 @@ describe('a creation while the server is out of reach', () => {
       expect(answer).toMatchObject({ ok: true, origin: 'queued' });
       const [write] = services.outbox!.pending;
       expect(await serverNames()).toContain('Cinta lenta');
-      // Three sends with one key: the online attempt, the resend at once, the resend after the
-      // back-off, answered with the first reply.
-      const sent = await sendsAfterLostReply(services.outbox!, posts);
-      expect(sent.map((each) => each.headers['idempotency-key'])).toEqual([
-        write?.requestId,
-        write?.requestId,
-        write?.requestId,
-      ]);
-      expect(sent.at(-1)?.status).toBe(201);
+      expectSentWithOneKey(await sendsAfterLostReply(services.outbox!, posts), write?.requestId);
       expect((await serverNames()).filter((name) => name === 'Cinta lenta')).toHaveLength(1);
     } finally {
       vi.useRealTimers();

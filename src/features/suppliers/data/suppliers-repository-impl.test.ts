@@ -11,7 +11,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
-import { sendsAfterLostReply } from '@/test-support/lost-reply';
+import { expectSentWithOneKey, sendsAfterLostReply } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -134,15 +134,7 @@ describe('a supplier created while the server is out of reach', () => {
       expect(answer).toMatchObject({ ok: true, origin: 'queued' });
       const [write] = services.outbox!.pending;
       expect(await serverNames()).toContain('Vivero Lento');
-      // Three sends with one key: the online attempt, the resend at once, the resend after the
-      // back-off, answered with the first reply.
-      const sent = await sendsAfterLostReply(services.outbox!, posts);
-      expect(sent.map((each) => each.headers['idempotency-key'])).toEqual([
-        write?.requestId,
-        write?.requestId,
-        write?.requestId,
-      ]);
-      expect(sent.at(-1)?.status).toBe(201);
+      expectSentWithOneKey(await sendsAfterLostReply(services.outbox!, posts), write?.requestId);
       expect((await serverNames()).filter((name) => name === 'Vivero Lento')).toHaveLength(1);
     } finally {
       vi.useRealTimers();
