@@ -61,12 +61,48 @@ export function formatTrimmed(x: number): string {
 /**
  * Rounds to `decimals` (halves away from zero). The scaled value is first written with 15
  * significant digits, which removes the binary representation error: 0.145 → 0.15, 1.005 → 1.01.
+ * From 10^15 on, 15 digits would cut the whole part and the scaled value is no longer exact, so
+ * the number's own shortest decimal text is rounded instead (370 369 996 629 633 stays whole).
  */
 export function roundTo(decimals: number, x: number): number {
   if (!Number.isFinite(x)) return x;
   const factor = 10 ** decimals;
+  if (Math.abs(x * factor) >= 1e15) return fromScaled(scaledInteger(x, decimals), decimals);
   const scaled = Number((x * factor).toPrecision(15));
   return (Math.sign(scaled) * Math.round(Math.abs(scaled))) / factor;
+}
+
+const shortestDecimal = /^(\d+)(?:\.(\d+))?(?:e([+-]\d+))?$/;
+
+/**
+ * x × 10^decimals rounded to a whole number (halves away from zero), exactly: worked out on the
+ * shortest decimal text that reads back as x, so 0.145 gives 15 cents and 10^15 cents stay
+ * exact. For a finite x only.
+ */
+export function scaledInteger(x: number, decimals: number): bigint {
+  const match = shortestDecimal.exec(String(Math.abs(x)));
+  if (match === null) throw new RangeError(`Not a finite number: ${x}`);
+  const [, whole, fraction = '', exponent = '0'] = match;
+  const digits = BigInt(whole + fraction);
+  const shift = Number(exponent) - fraction.length + decimals;
+  let scaled: bigint;
+  if (shift >= 0) {
+    scaled = digits * 10n ** BigInt(shift);
+  } else {
+    const divisor = 10n ** BigInt(-shift);
+    scaled = digits / divisor;
+    if ((digits % divisor) * 2n >= divisor) scaled += 1n;
+  }
+  return x < 0 ? -scaled : scaled;
+}
+
+/** The number nearest to `scaled` / 10^decimals (read from its decimal text). */
+export function fromScaled(scaled: bigint, decimals: number): number {
+  if (decimals <= 0) return Number(scaled * 10n ** BigInt(-decimals));
+  const sign = scaled < 0n ? '-' : '';
+  const digits = (scaled < 0n ? -scaled : scaled).toString().padStart(decimals + 1, '0');
+  const point = digits.length - decimals;
+  return Number(`${sign}${digits.slice(0, point)}.${digits.slice(point)}`);
 }
 
 /** Every character that is not a decimal digit removed; null gives the empty text. */
