@@ -11,6 +11,7 @@ import {
   hasPhoneDigits,
   phoneForDialer,
   roundTo,
+  wholeAmountPart,
 } from '@/core/utils/number-texts';
 import { AppLocalizationsEn, AppLocalizationsEs } from '@/l10n/app-localizations';
 
@@ -107,6 +108,37 @@ describe('roundTo', () => {
 
   it('gives NaN back', () => {
     expect(roundTo(2, Number.NaN)).toBeNaN();
+  });
+});
+
+describe('wholeAmountPart', () => {
+  const t = '\u2009';
+  it.each([
+    // text, locale, digits, tail
+    ['3500', 'es', '3500', ''],
+    ['3500,75', 'es', '3500', ','],
+    ['3500,75', 'en', '3500', ','],
+    ['3500.75', 'es', '3500', '.'],
+    ['3500.75', 'en', '3500', '.'],
+    ['3.500', 'es', '3500', ''],
+    ['3,500', 'en', '3500', ''],
+    ['3,500', 'es', '3', ','],
+    ['3.500', 'en', '3', '.'],
+    ['25.000,50', 'es', '25000', ','],
+    ['25,000.50', 'en', '25000', '.'],
+    ['1.234.567', 'es', '1234567', ''],
+    [`3${t}500,`, 'es', '3500', ','],
+    // A thousands mark with fewer than three digits after it at the end: a group being typed.
+    ['3.5', 'es', '3', '.5'],
+    [`3${t}500.75`, 'es', '3500', '.75'],
+    // Anywhere else a group of another length ends the whole part.
+    ['1.23.456', 'es', '1', '.'],
+    ['3.5000', 'es', '3', '.'],
+    ['CUP 1 200', 'es', '1200', ''],
+    ['', 'es', '', ''],
+    [',75', 'es', '', ','],
+  ] as const)('%j (%s) → %j and %j', (text, locale, digits, tail) => {
+    expect(wholeAmountPart(text, locale)).toEqual({ digits, tail });
   });
 });
 

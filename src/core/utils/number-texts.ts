@@ -1,3 +1,4 @@
+import { activeLocalizations } from '@/l10n/app-localizations';
 import { intlLocale, type LocaleArg } from '@/l10n/locale-tag';
 
 const formatters = new Map<string, Intl.NumberFormat>();
@@ -108,6 +109,64 @@ export function fromScaled(scaled: bigint, decimals: number): number {
 /** Every character that is not a decimal digit removed; null gives the empty text. */
 export function digitsOnly(text: string | null | undefined): string {
   return (text ?? '').replace(/[^0-9]/g, '');
+}
+
+/** The locale's decimal separator ("," in Spanish, "." in English). */
+export function decimalSeparator(locale: LocaleArg): string {
+  const parts = decimalFormat(locale, 1, 1).formatToParts(1.5);
+  return parts.find((part) => part.type === 'decimal')?.value ?? '.';
+}
+
+/** What a whole-amount field makes of a typed or pasted text. */
+export interface WholeAmountPart {
+  /** The digits of the whole amount, without grouping. */
+  readonly digits: string;
+  /**
+   * What the field shows after the grouped digits: the separator that ended the whole part (its
+   * decimals dropped), or a thousands mark with the one or two digits typed after it so far.
+   */
+  readonly tail: string;
+}
+
+const groupSpace = /[\s\u2009\u202f]/;
+
+/**
+ * The whole amount in a text typed or pasted into a field of whole amounts; what follows a
+ * decimal separator is dropped, never joined to the whole number. The locale's decimal separator
+ * ends the whole part. The other of "." and "," groups thousands ("3.500" is 3500 in Spanish)
+ * when three digits follow it; with four or more digits before it ("3500.75") or any other count
+ * after it, it ends the whole part too, except at the end of the text, where one or two digits
+ * may be a group still being typed: they are kept in the tail but not counted. Spaces group
+ * too; other characters are skipped.
+ */
+export function wholeAmountPart(text: string, locale?: LocaleArg): WholeAmountPart {
+  const decimal = decimalSeparator(locale ?? activeLocalizations());
+  const chars = [...text].filter((char) => /[0-9.,]/.test(char) || groupSpace.test(char));
+  let digits = '';
+  let run = 0;
+  for (let i = 0; i < chars.length; i += 1) {
+    const char = chars[i] ?? '';
+    if (char >= '0' && char <= '9') {
+      digits += char;
+      run += 1;
+    } else if (groupSpace.test(char)) {
+      run = 0;
+    } else {
+      const after = digitRun(chars, i + 1);
+      const atEnd = i + 1 + after.length === chars.length;
+      if (char === decimal || run > 3) return { digits, tail: char };
+      if (atEnd && after.length < 3) return { digits, tail: char + after };
+      if (after.length !== 3) return { digits, tail: char };
+      run = 0;
+    }
+  }
+  return { digits, tail: '' };
+}
+
+function digitRun(chars: readonly string[], from: number): string {
+  let run = '';
+  for (let i = from; i < chars.length && /[0-9]/.test(chars[i] ?? ''); i += 1) run += chars[i];
+  return run;
 }
 
 /** True when the text holds at least one digit 0 to 9. */
