@@ -1,6 +1,6 @@
 import { sumMoney } from '@/core/utils/money';
-import type { PurchaseTone } from '@/core/widgets/form/purchase-tone';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
+import type { PurchaseTone } from '@/features/purchases/domain/purchase-tone';
 import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
 
 /** How a purchase came about; `desconocido` stands for any code this app does not know. */

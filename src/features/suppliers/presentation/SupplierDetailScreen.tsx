@@ -16,6 +16,7 @@ import {
 import { suppliersRepositoryFor } from '@/features/suppliers/presentation/suppliers-repository-for';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
 import {
+  type PurchaseViews,
   SupplierAnnulledNote,
   SupplierEmptyHistory,
   SupplierHero,
@@ -31,7 +32,13 @@ import '@/features/suppliers/presentation/widgets/suppliers.css';
  * One supplier's profile, for the id of its link: a link whose id is not plain digits naming 1
  * or more shows a notice and reads nothing. A new id gives the page a new controller.
  */
-export function SupplierDetailScreen({ supplierId }: { readonly supplierId: string }) {
+export function SupplierDetailScreen({
+  supplierId,
+  purchaseViews,
+}: {
+  readonly supplierId: string;
+  readonly purchaseViews: PurchaseViews;
+}) {
   const router = useAppRouter();
   const page = usePage();
   const goToList = useCallback(() => new AdminSuppliersRoute().go(router), [router]);
@@ -53,16 +60,18 @@ export function SupplierDetailScreen({ supplierId }: { readonly supplierId: stri
         />
       )}
     >
-      {(id, onBack) => <SupplierProfile supplierId={id} onBack={onBack} />}
+      {(id, onBack) => <SupplierProfile supplierId={id} views={purchaseViews} onBack={onBack} />}
     </FileScreen>
   );
 }
 
 function SupplierProfile({
   supplierId,
+  views,
   onBack,
 }: {
   readonly supplierId: number;
+  readonly views: PurchaseViews;
   readonly onBack: () => void;
 }) {
   const services = useAppServices();
@@ -126,6 +135,7 @@ function SupplierProfile({
             {state.purchases.map((purchase, index) => (
               <li key={purchase.id >= 1 ? purchase.id : `row-${index}`}>
                 <SupplierPurchaseRow
+                  views={views}
                   purchase={purchase}
                   expanded={state.expandedId === purchase.id}
                   onToggle={toggle}
