@@ -127,6 +127,10 @@ describe('wholeAmountPart', () => {
     ['25.000,50', 'es', '25000', ','],
     ['25,000.50', 'en', '25000', '.'],
     ['1.234.567', 'es', '1234567', ''],
+    // The other locale's way, pasted: a mark with three digits and another mark after it groups.
+    ['1,234.56', 'es', '1234', '.56'],
+    ['1.234,56', 'en', '1234', ',56'],
+    ['1,234,567.89', 'es', '1234567', '.89'],
     [`3${t}500,`, 'es', '3500', ','],
     // A thousands mark with fewer than three digits after it at the end: a group being typed.
     ['3.5', 'es', '3', '.5'],

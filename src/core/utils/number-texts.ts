@@ -132,12 +132,13 @@ const groupSpace = /[\s\u2009\u202f]/;
 
 /**
  * The whole amount in a text typed or pasted into a field of whole amounts; what follows a
- * decimal separator is dropped, never joined to the whole number. The locale's decimal separator
- * ends the whole part. The other of "." and "," groups thousands ("3.500" is 3500 in Spanish)
- * when three digits follow it; with four or more digits before it ("3500.75") or any other count
- * after it, it ends the whole part too, except at the end of the text, where one or two digits
- * may be a group still being typed: they are kept in the tail but not counted. Spaces group
- * too; other characters are skipped.
+ * decimal separator is dropped, never joined to the whole number. A "." or "," followed by three
+ * digits and another mark groups thousands ("1,234.56" pasted in Spanish). Otherwise the locale's
+ * decimal separator ends the whole part, and the other mark groups thousands ("3.500" is 3500 in
+ * Spanish) when three digits follow it; with four or more digits before it ("3500.75") or any
+ * other count after it, it ends the whole part too, except at the end of the text, where one or
+ * two digits may be a group still being typed: they are kept in the tail but not counted. Spaces
+ * group too; other characters are skipped.
  */
 export function wholeAmountPart(text: string, locale?: LocaleArg): WholeAmountPart {
   const decimal = decimalSeparator(locale ?? activeLocalizations());
@@ -153,10 +154,13 @@ export function wholeAmountPart(text: string, locale?: LocaleArg): WholeAmountPa
       run = 0;
     } else {
       const after = digitRun(chars, i + 1);
-      const atEnd = i + 1 + after.length === chars.length;
-      if (char === decimal || run > 3) return { digits, tail: char };
-      if (atEnd && after.length < 3) return { digits, tail: char + after };
-      if (after.length !== 3) return { digits, tail: char };
+      const next = chars[i + 1 + after.length];
+      // Three digits and then another mark ("1,234.56" pasted in Spanish): a thousands mark.
+      if (after.length !== 3 || next === undefined || !/[.,]/.test(next)) {
+        if (char === decimal || run > 3) return { digits, tail: char };
+        if (next === undefined && after.length < 3) return { digits, tail: char + after };
+        if (after.length !== 3) return { digits, tail: char };
+      }
       run = 0;
     }
   }
