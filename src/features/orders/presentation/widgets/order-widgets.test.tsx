@@ -59,16 +59,16 @@ describe('CancelOrderDialog', () => {
   });
 });
 
-describe('OrderRow', () => {
-  const callbacks = {
-    onToggle: vi.fn(),
-    onChangeStatus: vi.fn(),
-    onAdvance: vi.fn(),
-    onCancel: vi.fn(),
-    onOpenColor: vi.fn(),
-    onContactFailure: vi.fn(),
-  };
+const callbacks = {
+  onToggle: vi.fn(),
+  onChangeStatus: vi.fn(),
+  onAdvance: vi.fn(),
+  onCancel: vi.fn(),
+  onOpenColor: vi.fn(),
+  onContactFailure: vi.fn(),
+};
 
+describe('OrderRow', () => {
   it('shows the initials, the next step, and disables actions while another row works', () => {
     const row = order(8, 'LISTO', { customerWhatsapp: '+53 5 551 2345' });
     const first = renderWithServices(
@@ -118,14 +118,6 @@ describe('OrderRow', () => {
 });
 
 describe('OrderRow contact buttons', () => {
-  const callbacks = {
-    onToggle: vi.fn(),
-    onChangeStatus: vi.fn(),
-    onAdvance: vi.fn(),
-    onCancel: vi.fn(),
-    onOpenColor: vi.fn(),
-    onContactFailure: vi.fn(),
-  };
   const cannotBeUsed = 'El número del cliente no se puede usar para llamar ni escribir.';
 
   function renderRow(customerWhatsapp: string | undefined) {
