@@ -879,8 +879,7 @@ test('object reads answered 200 with error envelopes and empty objects; a second
   const next = random(seed + 1);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const session = new SessionStore(memorySecureStore(), memoryPreferences());
-  const appState = new AppState();
+  const { session, appState, scope, jsonDecoder } = await signedInAdmin(control);
   const monitor = new NetworkMonitor({
     probeUrl: () => `${server.url}/network-checker`,
     probeTimeoutMs: 250,
@@ -890,18 +889,6 @@ test('object reads answered 200 with error envelopes and empty objects; a second
     tokenFor: (path) => session.tokenFor(path),
     timeoutMs: 1_000,
   });
-  const scope = () => {
-    const token = session.adminSessionToken;
-    return token === null ? null : jwtSubject(token);
-  };
-  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
-  await session.saveAdminSession({
-    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
-    role: 'admin',
-    userName: 'admin',
-    onboardingCompleted: true,
-  });
-  appState.setSession('admin');
 
   // The tab that owns the file.
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
@@ -984,15 +971,10 @@ afterAll(() => {
 
 const namedRowsReplies = 300;
 
-test('object reads whose rows are named with null or the wrong kind', {
-  timeout: 120_000,
-}, async () => {
-  const next = random(seed + 2);
-  const server = await startSampleServer({ port: 0, scenario: 'demo' });
-  const control = new SampleServerControl(server.url);
+/** The demo shop's admin signed in, with the user scope and JSON decoder the offline layer takes. */
+async function signedInAdmin(control: SampleServerControl) {
   const session = new SessionStore(memorySecureStore(), memoryPreferences());
   const appState = new AppState();
-  const { monitor, api } = clientOf(server.url, session, { timeoutMs: 1_000 });
   const scope = () => {
     const token = session.adminSessionToken;
     return token === null ? null : jwtSubject(token);
@@ -1005,6 +987,17 @@ test('object reads whose rows are named with null or the wrong kind', {
     onboardingCompleted: true,
   });
   appState.setSession('admin');
+  return { session, appState, scope, jsonDecoder };
+}
+
+test('object reads whose rows are named with null or the wrong kind', {
+  timeout: 120_000,
+}, async () => {
+  const next = random(seed + 2);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const { session, appState, scope, jsonDecoder } = await signedInAdmin(control);
+  const { monitor, api } = clientOf(server.url, session, { timeoutMs: 1_000 });
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
   const offline = new Offline();
   await offline.init(store, { jsonDecoder, api, monitor, appState, scope });
