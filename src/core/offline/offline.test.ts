@@ -351,7 +351,7 @@ describe('reads through the snapshot cache', () => {
     await vi.waitFor(async () => expect((await snapshotOf('GET /api/me/orders'))?.text).toBe(body));
   });
 
-  it.each(notTheResource)(
+  it.each([...notTheResource, ['its rows named with null', '{"designs":null}'] as const])(
     'a kept copy that is %s (stored before replies were checked) is no offline answer',
     async (_case, body) => {
       await store.putSnapshot('admin', 'GET /api/me/catalog', body);
