@@ -1,4 +1,5 @@
 import type { ApiError } from '@/core/network/api-error';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Observable } from '@/core/state/observable';
 import {
   type BuilderOptions,
@@ -10,6 +11,7 @@ import {
 } from '@/features/builder/domain/builder-records';
 import { type ArrangementBuilderState, selection } from '@/features/builder/domain/builder-state';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
+import { ManualOrderDraft } from '@/features/orders/domain/manual-order';
 import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
 
 /** The elements of a customised arrangement, for the summary's chosen-elements card. */
@@ -74,6 +76,8 @@ export class CatalogArrangementCheckout extends NewOrderCheckout {
   private placing = false;
   private placed: PlacedOrder | null = null;
   private failure: ApiError | null = null;
+  /** The same order placed again (after an unknown outcome) keeps its key: one order. */
+  private readonly attempt = new AttemptKey();
 
   constructor(
     readonly design: AdminDesign,
@@ -126,7 +130,7 @@ export class CatalogArrangementCheckout extends NewOrderCheckout {
     this.placing = true;
     this.failure = null;
     this.changed();
-    const result = await this.repository.createManualOrder({
+    const draft: ManualOrderDraft = {
       customerName: name,
       customerWhatsapp: whatsapp,
       designName: this.design.name,
@@ -134,9 +138,12 @@ export class CatalogArrangementCheckout extends NewOrderCheckout {
       selection: null,
       deliveryDate,
       price,
-    });
+    };
+    const idempotencyKey = this.attempt.keyFor(ManualOrderDraft.toJson(draft));
+    const result = await this.repository.createManualOrder(draft, { idempotencyKey });
     this.placing = false;
     if (result.ok) {
+      this.attempt.settled();
       this.placed = placedOrderFrom(result.value);
       this.changed();
       return this.placed;
