@@ -229,4 +229,24 @@ describe.each(forms)('%s tapped again after an unknown outcome', (_, form) => {
     expect(edited).not.toBe(first);
     expect([await form.onServer(0), await form.onServer(1)]).toEqual([1, 1]);
   });
+
+  it('in a tab that keeps nothing, a late reply says the outcome is unknown; the retry makes none twice', async () => {
+    const tap = form.open(await openTab(new NoopLocalStore('heldByAnotherTab')));
+    await sample.control.clearLog();
+    await sample.control.failNext({ ...applied503, status: undefined, hold: true });
+
+    const late = await tap(0);
+    expect(late.ok).toBe(false);
+    expect(late.error?.kind).toBe('timeout');
+    const text = late.error === null ? '' : apiErrorText(late.error, spanish);
+    expect(text).not.toMatch(/no se guardó/);
+    expect(text).toMatch(/no se sabe si/);
+    expect(await sample.control.releaseHeld()).toBe(1);
+    expect(await form.onServer(0)).toBe(1);
+
+    expect(await tap(0)).toEqual({ ok: true, error: null });
+    const [key, again] = await sentKeys(form.path);
+    expect(again).toBe(key);
+    expect(await form.onServer(0)).toBe(1);
+  });
 });
