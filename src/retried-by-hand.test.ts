@@ -1,17 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api-client';
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
-import { NetworkMonitor } from '@/core/network/network-monitor';
-import { currentTenant } from '@/core/offline/current-tenant';
 import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
-import { Offline, type OfflineServices } from '@/core/offline/offline';
-import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
-import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
@@ -25,6 +19,7 @@ import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-r
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
 import { SuppliersController } from '@/features/suppliers/presentation/suppliers-controller';
 import { resolveLocalizations } from '@/l10n/app-localizations';
+import { type OfflineTab, openOfflineTab } from '@/test-support/offline-tab';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 // Each form the shop taps again after a write whose outcome it cannot know: the server applied
@@ -35,41 +30,10 @@ const spanish = resolveLocalizations(['es']);
 let session: SessionStore;
 let token = '';
 
-/** One tab of the app: its REST client and its offline layer over `store`. */
-interface Tab {
-  readonly api: ApiClient;
-  readonly offline: OfflineServices;
-  close(): Promise<void>;
-}
-const tabs: Tab[] = [];
+const tabs: OfflineTab[] = [];
 
-async function openTab(store: LocalStore & { close?: () => Promise<void> }): Promise<Tab> {
-  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
-  const api = new ApiClient({
-    baseUrl: () => sample.url,
-    tokenFor: (path) => session.tokenFor(path),
-    // Short, so that a held reply is given up at once; the app's own is 15 s.
-    timeoutMs: 400,
-    onNetworkFailure: () => monitor.requestFailed(),
-  });
-  const layer = new Offline();
-  const offline = await layer.init(store, {
-    jsonDecoder: createWebJsonDecoder(),
-    api,
-    monitor,
-    appState: new AppState(),
-    scope: () => currentTenant(session),
-  });
-  await monitor.check();
-  const tab = {
-    api,
-    offline,
-    async close() {
-      layer.dispose();
-      await offline.outbox.idle();
-      await store.close?.();
-    },
-  };
+async function openTab(store: LocalStore & { close?: () => Promise<void> }): Promise<OfflineTab> {
+  const tab = await openOfflineTab(sample.url, session, store);
   tabs.push(tab);
   return tab;
 }
@@ -84,7 +48,7 @@ interface Tapped {
 interface CreateForm {
   readonly path: string;
   /** A form opened in `tab`; `tap(variant)` saves the draft, `variant` 1 after an edit. */
-  open(tab: Tab): (variant: 0 | 1) => Promise<Tapped>;
+  open(tab: OfflineTab): (variant: 0 | 1) => Promise<Tapped>;
   onServer(variant: 0 | 1): Promise<number>;
 }
 
