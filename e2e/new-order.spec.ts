@@ -156,7 +156,7 @@ test.describe('counter orders', () => {
 });
 
 test.describe('a counter order tapped again after an unknown outcome', () => {
-  test('made on the server but answered 503: the error, then one order with the first key', async ({
+  test('made on the server but answered 503: the error, then, taken again, one order with the first key', async ({
     page,
     server,
   }) => {
@@ -177,6 +177,12 @@ test.describe('a counter order tapped again after an unknown outcome', () => {
     await newOrder.summaryButton(/Tomar pedido/).click({ trial: true, timeout: 1_000 });
     await expectAccessible(page, { screenshot: 'new-order-applied-503' });
 
+    // Back to the grid, and the same order taken again from the start.
+    await newOrder.summaryButton('Regresar').click();
+    await newOrder.summaryButton('Regresar').click();
+    await expect(newOrder.screen).toBeVisible();
+    await newOrder.openForm('Ramo clásico');
+    await newOrder.field('Cliente').fill('Rosa Reintento');
     await newOrder.summaryButton(/Tomar pedido/).click();
     await expect(newOrder.dialog.getByTestId('order-code')).toHaveText(/^PED-\d+$/);
     const posts = await server.requests({ method: 'POST', path: '/api/me/orders' });

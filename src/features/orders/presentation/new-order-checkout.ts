@@ -76,12 +76,15 @@ export class CatalogArrangementCheckout extends NewOrderCheckout {
   private placing = false;
   private placed: PlacedOrder | null = null;
   private failure: ApiError | null = null;
-  /** The same order placed again (after an unknown outcome) keeps its key: one order. */
-  private readonly attempt = new AttemptKey();
 
+  /**
+   * `attempt` keeps the key of an order placed again after an unknown outcome, so it makes one
+   * order; the new-order page hands every summary it opens the same one.
+   */
   constructor(
     readonly design: AdminDesign,
     private readonly repository: ManualOrderRepository,
+    private readonly attempt: AttemptKey = new AttemptKey(),
   ) {
     super();
   }
