@@ -1,7 +1,9 @@
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { BuilderPage } from './pages/builder-page';
-import { openNewOrder } from './pages/new-order-page';
+import { HomePage } from './pages/home-page';
+import { NewOrderPage, openNewOrder } from './pages/new-order-page';
+import { OrdersPage } from './pages/orders-page';
 
 // Five hours behind UTC: a delivery day is sent as 05:00 UTC of that day.
 test.use({ timezoneId: 'America/Bogota' });
@@ -150,5 +152,88 @@ test.describe('counter orders', () => {
     await expect(newOrder.screen.getByTestId('stale-banner')).toContainText('Sin conexión');
     await newOrder.expectCount('40 arreglos');
     await expectAccessible(page, { screenshot: 'new-order-offline' });
+  });
+});
+
+test.describe('a counter order tapped again after an unknown outcome', () => {
+  test('made on the server but answered 503: the error, then, taken again, one order with the first key', async ({
+    page,
+    server,
+  }) => {
+    const { orders, newOrder } = await openNewOrder(page);
+    await newOrder.openForm('Ramo clásico');
+    await newOrder.field('Cliente').fill('Rosa Reintento');
+    await server.clearLog();
+    await server.failNext({
+      pathPrefix: '/api/me/orders',
+      method: 'POST',
+      afterHandling: true,
+      status: 503,
+    });
+    await newOrder.summaryButton(/Tomar pedido/).click();
+    await expect(newOrder.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
+    await expect(newOrder.dialog).toHaveCount(0);
+    // The message stands above the bar: "Tomar pedido" can be tapped again at once.
+    await newOrder.summaryButton(/Tomar pedido/).click({ trial: true, timeout: 1_000 });
+    await expectAccessible(page, { screenshot: 'new-order-applied-503' });
+
+    // Back to the grid, and the same order taken again from the start.
+    await newOrder.summaryButton('Regresar').click();
+    await newOrder.summaryButton('Regresar').click();
+    await expect(newOrder.screen).toBeVisible();
+    await newOrder.openForm('Ramo clásico');
+    await newOrder.field('Cliente').fill('Rosa Reintento');
+    await newOrder.summaryButton(/Tomar pedido/).click();
+    await expect(newOrder.dialog.getByTestId('order-code')).toHaveText(/^PED-\d+$/);
+    const posts = await server.requests({ method: 'POST', path: '/api/me/orders' });
+    expect(posts.map((each) => each.status)).toEqual([503, 201]);
+    expect(new Set(posts.map((each) => each.headers['idempotency-key'])).size).toBe(1);
+
+    await newOrder.dialog.getByRole('button', { name: 'Listo' }).click();
+    await orders.search.fill('Rosa Reintento');
+    await orders.expectCount('1 pedido');
+  });
+
+  test('in a second tab, a reply past the time limit says the order may be made; tapped again: one', async ({
+    page,
+    context,
+    server,
+  }) => {
+    // The app gives a request 15 s before it calls it a time-out.
+    test.slow();
+    await openNewOrder(page);
+    const second = await context.newPage();
+    await second.goto('/');
+    await new HomePage(second).module('Mis pedidos').click();
+    const orders = new OrdersPage(second);
+    await expect(orders.summary).toBeVisible();
+    await orders.newOrder.click();
+    const newOrder = new NewOrderPage(second);
+    await newOrder.expectCount('40 arreglos');
+    await newOrder.openForm('Ramo clásico');
+    await newOrder.field('Cliente').fill('Rosa Otra Pestaña');
+    await server.clearLog();
+    // Made at once on the server, its reply held until the app has given up on it.
+    await server.failNext({
+      pathPrefix: '/api/me/orders',
+      method: 'POST',
+      afterHandling: true,
+      hold: true,
+    });
+    await newOrder.summaryButton(/Tomar pedido/).click();
+    await expect(newOrder.snackBar).toContainText('no se sabe si recibió el cambio', {
+      timeout: 25_000,
+    });
+    await expect(newOrder.snackBar).not.toContainText('no se guardó');
+    await expectAccessible(second, { screenshot: 'new-order-second-tab-late' });
+    expect(await server.releaseHeld()).toBe(1);
+
+    await newOrder.summaryButton(/Tomar pedido/).click();
+    await expect(newOrder.dialog.getByTestId('order-code')).toHaveText(/^PED-\d+$/);
+    const posts = await server.requests({ method: 'POST', path: '/api/me/orders' });
+    expect(new Set(posts.map((each) => each.headers['idempotency-key'])).size).toBe(1);
+    await newOrder.dialog.getByRole('button', { name: 'Listo' }).click();
+    await orders.search.fill('Rosa Otra Pestaña');
+    await orders.expectCount('1 pedido');
   });
 });

@@ -8,7 +8,7 @@ import { expectListRows } from './pages/windowed-list';
 const notice =
   'La app ya está abierta en otra pestaña. Aquí no se guarda nada sin conexión: sigue en la otra pestaña.';
 const refused =
-  'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.';
+  'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (lo hace la otra pestaña de la app). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.';
 
 // One tab owns the browser's database. A second tab of the same browser runs without it: it
 // says so, and it refuses a change made without a connection instead of answering it as queued

@@ -49,6 +49,12 @@ export interface FailRule {
    * rest of the rule says (normally, when nothing else is set), even when the app gave up on it.
    */
   hold?: boolean;
+  /**
+   * Handle the request first (a write is applied and its reply kept for its Idempotency-Key),
+   * then do the rest of the rule: hold, delay, then drop, `respond` or `status`, or else give the
+   * handler's reply. So a test can show an applied write answered 503, late or not at all.
+   */
+  afterHandling?: boolean;
 }
 
 export interface MintTokenRequest {

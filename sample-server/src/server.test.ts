@@ -107,6 +107,62 @@ describe('Idempotency-Key', () => {
     ]);
   });
 
+  it.each([
+    ['answered 503', { status: 503 }, 503],
+    ['answered late', { delayMs: 30 }, 201],
+    ['never answered', { drop: true }, 0],
+  ] as const)(
+    'applies a write %s by an after-handling rule; its key gives the stored reply',
+    async (_, rule, status) => {
+      await control.failNext({
+        pathPrefix: '/api/me/suppliers',
+        method: 'POST',
+        afterHandling: true,
+        ...rule,
+      });
+
+      const first = await postSupplier('Vivero Aplicado', 'key-7').catch(() => null);
+      const again = await postSupplier('Vivero Aplicado', 'key-7');
+
+      expect(first?.status ?? 0).toBe(status);
+      expect(again.status).toBe(201);
+      expect((await supplierNames()).filter((n) => n === 'Vivero Aplicado')).toHaveLength(1);
+      const posts = await control.requests({ method: 'POST', path: '/api/me/suppliers' });
+      expect(posts.map((entry) => entry.status)).toEqual([status, 201]);
+    },
+  );
+
+  it('answers a copy that arrives while the first is still being handled with that first reply', async () => {
+    await control.failNext({
+      pathPrefix: '/api/me/orders',
+      method: 'POST',
+      afterHandling: true,
+      hold: true,
+    });
+    const catalog = (await (await api('/api/me/catalog')).json()) as { designs: { id: number }[] };
+    const order = { customerName: 'Ana', designId: catalog.designs[0]?.id };
+    const postOrder = () =>
+      api('/api/me/orders', {
+        method: 'POST',
+        body: JSON.stringify(order),
+        headers: { 'Idempotency-Key': 'key-8' },
+      });
+    const ordersMatched = async () =>
+      ((await (await api('/api/me/orders')).json()) as { matched: number }).matched;
+    const before = await ordersMatched();
+    const first = postOrder();
+    await control.waitForRequest({ method: 'POST', path: '/api/me/orders' });
+    const copy = postOrder();
+    await expect.poll(async () => (await control.requests({ method: 'POST' })).length).toBe(2);
+
+    expect(await control.releaseHeld()).toBe(1);
+    const [firstReply, copyReply] = await Promise.all([first, copy]);
+
+    expect([firstReply.status, copyReply.status]).toEqual([201, 201]);
+    expect(await copyReply.json()).toEqual(await firstReply.json());
+    expect(await ordersMatched()).toBe(before + 1);
+  });
+
   it('is forgotten on reset', async () => {
     await postSupplier('Flores Habana', 'key-1');
     await control.reset('demo');

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import type { LoggedRequest } from './control-client';
+import type { FailRule, LoggedRequest } from './control-client';
 import { errorReply, notFound } from './http-reply';
 import { Tokens } from './jwt';
 import type { Reply, RequestContext, Router } from './router';
@@ -136,31 +136,12 @@ async function handle(
     return send(res, corsHeaders, errorReply(413, 'Cuerpo demasiado grande', 'PAYLOAD_TOO_LARGE'));
   }
 
-  if (rule) {
-    if (rule.hold && (await state.hold(req)) === 'drop') {
+  if (rule && !rule.afterHandling) {
+    if (!(await waitAsRuled(state, req, rule))) {
       req.socket.destroy();
       return;
     }
-    if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
-    if (rule.drop) {
-      req.socket.destroy();
-      return;
-    }
-    if (rule.respond) {
-      entry.status = rule.respond.status;
-      const bytes =
-        rule.respond.bodyBase64 !== undefined
-          ? Buffer.from(rule.respond.bodyBase64, 'base64')
-          : Buffer.from(rule.respond.body ?? '', 'utf8');
-      res.writeHead(rule.respond.status, { ...corsHeaders, ...rule.respond.headers });
-      res.end(bytes);
-      return;
-    }
-    if (rule.status !== undefined) {
-      entry.status = rule.status;
-      const message = rule.message ?? `Fallo de prueba ${rule.status}`;
-      return send(res, corsHeaders, errorReply(rule.status, message, rule.code ?? 'TEST_FAILURE'));
-    }
+    if (answerAsRuled(res, corsHeaders, entry, rule)) return;
   }
 
   if (method === 'OPTIONS') {
@@ -173,29 +154,83 @@ async function handle(
     return send(res, corsHeaders, notFound());
   }
   const ctx = context(state, method, path, match.params, query, req, body);
+  // An after-handling rule waits once the handler is done, inside the write's idempotency entry:
+  // a copy of the same write that arrives meanwhile waits for that first reply.
+  const after = rule?.afterHandling ? rule : null;
+  let goOn = true;
+  let waited = false;
+  const run = async () => {
+    const handled = await match.handler(ctx);
+    if (after) {
+      waited = true;
+      goOn = await waitAsRuled(state, req, after);
+    }
+    return handled;
+  };
   const key = req.headers['idempotency-key'];
   let reply: Reply;
   if (WRITE_METHODS.has(method) && typeof key === 'string' && key.length > 0) {
-    reply = await idempotent(state, `${method} ${path} ${key}`, () => match.handler(ctx));
+    reply = await idempotent(state, `${method} ${path} ${key}`, run);
   } else {
-    reply = await match.handler(ctx);
+    reply = await run();
+  }
+  if (after) {
+    // The write is applied (and its reply kept for its key); the app gets what the rule says.
+    if (!waited) goOn = await waitAsRuled(state, req, after);
+    if (!goOn) {
+      req.socket.destroy();
+      return;
+    }
+    if (answerAsRuled(res, corsHeaders, entry, after)) return;
   }
   entry.status = reply.status;
   send(res, corsHeaders, reply);
 }
 
+/** Holds and delays a request as its rule says; false when it is to end without a reply. */
+async function waitAsRuled(state: ServerState, req: IncomingMessage, rule: FailRule) {
+  if (rule.hold && (await state.hold(req)) === 'drop') return false;
+  if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  return !rule.drop;
+}
+
+/** Sends the rule's own reply (verbatim, or a status with an error body); false when it has none. */
+function answerAsRuled(
+  res: ServerResponse,
+  corsHeaders: Record<string, string>,
+  entry: LoggedRequest,
+  rule: FailRule,
+): boolean {
+  if (rule.respond) {
+    entry.status = rule.respond.status;
+    const bytes =
+      rule.respond.bodyBase64 !== undefined
+        ? Buffer.from(rule.respond.bodyBase64, 'base64')
+        : Buffer.from(rule.respond.body ?? '', 'utf8');
+    res.writeHead(rule.respond.status, { ...corsHeaders, ...rule.respond.headers });
+    res.end(bytes);
+    return true;
+  }
+  if (rule.status !== undefined) {
+    entry.status = rule.status;
+    const message = rule.message ?? `Fallo de prueba ${rule.status}`;
+    send(res, corsHeaders, errorReply(rule.status, message, rule.code ?? 'TEST_FAILURE'));
+    return true;
+  }
+  return false;
+}
+
 /**
  * The first reply of a key is given again to every repeat, so a resent write creates nothing.
- * Only successful replies are kept: a write refused for an expired session must be able to
- * succeed when the app sends it again with the same key after signing in.
+ * A copy that arrives while the first is still being handled waits for it and gets its reply,
+ * whatever it is. Only successful replies are kept once done: a write refused for an expired
+ * session must be able to succeed when the app sends it again with the same key after signing in.
  */
 async function idempotent(state: ServerState, key: string, run: () => Reply | Promise<Reply>) {
-  const known = state.idempotency.get(key);
-  if (known) {
-    const first = await known.catch(() => null);
-    if (first && first.status >= 200 && first.status < 300) return first;
-  }
   const memory = state.idempotency;
+  // Present means still being handled, or done and successful (refusals are forgotten).
+  const known = memory.get(key);
+  if (known) return known;
   const pending = Promise.resolve().then(run);
   memory.set(key, pending);
   try {

@@ -115,6 +115,9 @@ function readRule(body: unknown): FailRule | string {
     return '"delayMs" must be a positive number';
   }
   if (rule.hold !== undefined && typeof rule.hold !== 'boolean') return '"hold" must be a boolean';
+  if (rule.afterHandling !== undefined && typeof rule.afterHandling !== 'boolean') {
+    return '"afterHandling" must be a boolean';
+  }
   return rule;
 }
 

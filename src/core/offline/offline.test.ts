@@ -505,11 +505,11 @@ describe('queued writes', () => {
   it.each([
     [
       'heldByAnotherTab',
-      'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.',
+      'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (lo hace la otra pestaña de la app). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
     ],
     [
       'notOpened',
-      'Sin conexión, y el cambio no se guardó: este dispositivo no puede guardar cambios sin conexión.',
+      'Sin respuesta del servidor: no se sabe si recibió el cambio, y este dispositivo no puede guardarlo para enviarlo más tarde. Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
     ],
   ] as const)(
     'with the store that keeps nothing (%s) a write is refused with the network failure and says why',

@@ -12,6 +12,8 @@
  */
 import { afterAll, expect, test, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
+import { apiErrorText } from '@/core/network/api-error-text';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { allEndpoints, type Endpoint, replyShapeOf } from '@/core/offline/endpoint';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
@@ -26,6 +28,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
+import { resolveLocalizations } from '@/l10n/app-localizations';
 import { testLifecycle } from '@/test-support/app-services';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { objectReadReplies } from '@/test-support/object-read-replies';
@@ -1082,5 +1085,181 @@ test('object reads whose rows are named with null or the wrong kind', {
     shownAsData: 0,
     overwritten: 0,
     offlineLost: 0,
+  });
+});
+
+// --- Writes tapped again by hand after an unknown outcome --------------------------------------
+// A create the server applied but answered 503, or answered past the time limit, in the tab that
+// owns the database (a late reply is queued there) or in a second tab that keeps nothing (where
+// the shop taps again). Each tap sends the key the form keeps for its draft, or, as before, a new
+// key per tap.
+
+const handRetryRounds = 48;
+/** The creates a form offers to tap again, and how many records of a name the server holds. */
+const handRetryWrites = [
+  {
+    path: '/api/me/orders',
+    endpoint: 'createOrder',
+    body: (name: string) => ({ customerName: name, designId: 501 }),
+    list: (name: string) => `/api/me/orders?q=${encodeURIComponent(name)}`,
+    named: (reply: unknown, name: string) =>
+      ((reply as { orders: { customerName: string }[] }).orders ?? []).filter(
+        (order) => order.customerName === name,
+      ).length,
+  },
+  {
+    path: '/api/me/materials',
+    endpoint: 'createMaterial',
+    body: (name: string) => ({ name, category: 'INSUMO', unit: 'u', stock: 1, minStock: 0 }),
+    list: () => '/api/me/materials',
+    named: (reply: unknown, name: string) =>
+      (reply as { name: string }[]).filter((row) => row.name === name).length,
+  },
+  {
+    path: '/api/me/suppliers',
+    endpoint: 'createSupplier',
+    body: (name: string) => ({ name }),
+    list: () => '/api/me/suppliers',
+    named: (reply: unknown, name: string) =>
+      (reply as { name: string }[]).filter((row) => row.name === name).length,
+  },
+] as const;
+
+interface HandRetryFigures {
+  readonly taps: number;
+  readonly tappedAgain: number;
+  readonly madeTwice: number;
+  readonly reportedNotSaved: number;
+  readonly refusedAsDuplicate: number;
+}
+
+async function handRetryRun(keptKey: boolean): Promise<HandRetryFigures> {
+  const next = random(seed + 42);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const token = (await control.login('admin', 'flores-demo')).token;
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  await session.saveAdminSession({
+    token,
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
+  const scope = () => jwtSubject(token);
+  const openTab = async (store: Awaited<ReturnType<typeof openLocalStore>>) => {
+    const { monitor, api } = clientOf(server.url, session, { timeoutMs: slowReplyMs / 2 });
+    const offline = new Offline();
+    const { outbox } = await offline.init(store, {
+      jsonDecoder,
+      api,
+      monitor,
+      appState: new AppState(),
+      scope,
+    });
+    await monitor.check();
+    return { api, outbox, offline };
+  };
+  const ownerStore = await SqliteLocalStore.open(createMemorySqlOpener());
+  const owner = await openTab(ownerStore);
+  const second = await openTab(
+    await openLocalStore({
+      open: async () => {
+        const error = new Error('otra pestaña de la app tiene abierta la base de datos');
+        error.name = fileHeldByAnotherTab;
+        throw error;
+      },
+    }),
+  );
+  const settle = async (outbox: Outbox) => {
+    for (let turn = 0; turn < 200 && outbox.pending.length > 0; turn++) {
+      await new Promise((resolve) => realSetTimeout(resolve, 10));
+      if (outbox.pending.length > 0) outbox.flushIfOnline();
+    }
+    await outbox.idle();
+  };
+  const spanish = resolveLocalizations(['es']);
+  let taps = 0;
+  let tappedAgain = 0;
+  let madeTwice = 0;
+  let reportedNotSaved = 0;
+  let refusedAsDuplicate = 0;
+  try {
+    for (let round = 0; round < handRetryRounds; round++) {
+      const write = handRetryWrites[round % handRetryWrites.length] ?? handRetryWrites[0];
+      const tab = next() < 0.5 ? owner : second;
+      const late = next() < 0.5;
+      const name = `Reintento ${round}`;
+      const body = write.body(name);
+      const attempt = new AttemptKey();
+      await control.failNext({
+        pathPrefix: write.path,
+        method: 'POST',
+        afterHandling: true,
+        ...(late ? { hold: true } : { status: 503 }),
+      });
+      for (let tap = 0; tap < 3; tap++) {
+        taps += 1;
+        if (tap > 0) tappedAgain += 1;
+        const key = keptKey ? attempt.keyFor(body) : crypto.randomUUID();
+        const result = await queueablePost({
+          online: (idempotencyKey) =>
+            tab.api.post(write.path, () => null, { body, idempotencyKey }),
+          path: write.path,
+          outbox: tab.outbox,
+          idempotencyKey: key,
+          provisional: () => null,
+          label: write.endpoint,
+          endpoint: write.endpoint,
+          body,
+        });
+        if (late && tap === 0) await control.releaseHeld();
+        if (result.ok) {
+          attempt.settled();
+          break;
+        }
+        if (/no se guardó/.test(apiErrorText(result.error, spanish))) reportedNotSaved += 1;
+        if (result.error.kind === 'conflict') {
+          refusedAsDuplicate += 1;
+          break;
+        }
+      }
+      await settle(tab.outbox);
+      const list = await fetch(`${server.url}${write.list(name)}`, {
+        headers: { Authorization: `Bearer ${token}` },
+      });
+      madeTwice += Math.max(0, write.named(await list.json(), name) - 1);
+    }
+  } finally {
+    owner.offline.dispose();
+    second.offline.dispose();
+    await owner.outbox.idle();
+    await ownerStore.close();
+    await server.close();
+  }
+  return { taps, tappedAgain, madeTwice, reportedNotSaved, refusedAsDuplicate };
+}
+
+let handRetryFigures: string | null = null;
+afterAll(() => {
+  if (handRetryFigures !== null) console.log(handRetryFigures);
+});
+
+test('writes tapped again by hand after applied 5xx replies and late replies', {
+  timeout: 120_000,
+}, async () => {
+  const started = performance.now();
+  const kept = await handRetryRun(true);
+  const perTap = await handRetryRun(false);
+  handRetryFigures = [
+    'writes tapped again by hand after an unknown outcome',
+    `  ${handRetryRounds} creates (counter orders, materials, suppliers), each applied by the server but answered 503 or past the time limit, in the owning tab or in a second tab that keeps nothing: ${kept.taps} taps, ${kept.tappedAgain} of them again`,
+    `  records made twice by a retry ${kept.madeTwice} (goal: 0); unknown outcomes reported as not saved ${kept.reportedNotSaved} (goal: 0)`,
+    `  with a new key per tap (before): records made twice ${perTap.madeTwice}, taps again refused by the duplicate-name rule ${perTap.refusedAsDuplicate}`,
+    `  ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  ].join('\n');
+  expect({ madeTwice: kept.madeTwice, notSaved: kept.reportedNotSaved }).toEqual({
+    madeTwice: 0,
+    notSaved: 0,
   });
 });

@@ -26,6 +26,8 @@ interface QueueableWrite<T> {
   readonly label: string;
   readonly endpoint: Endpoint;
   readonly body: unknown;
+  /** The caller's key for this attempt (a form sending the same draft again); else a new one. */
+  readonly idempotencyKey?: string;
 }
 
 export interface QueueablePost<T> extends QueueableWrite<T> {
@@ -53,7 +55,7 @@ async function queueable<T>(
   method: string,
   answer: (rowId: number) => T,
 ): Promise<ApiResult<T>> {
-  const requestId = crypto.randomUUID();
+  const requestId = write.idempotencyKey ?? crypto.randomUUID();
   // An update sent online while an older one to the same path is still queued would be
   // overwritten when the older one goes out; it queues behind it instead, and both go in order.
   if (method === 'PUT' && write.outbox?.hasUnsentWrite(method, write.path)) {

@@ -22,7 +22,12 @@ function reasonOf(error: ApiError): StoreUnavailable | null {
   return null;
 }
 
-/** The user text for a write refused because it could not be kept; null for any other failure. */
+/**
+ * The user text for a write that got no answer and could not be kept; null for any other failure.
+ * Without an answer the server may have made the change all the same, so the text never says it
+ * was not saved: it says the outcome is unknown and that trying the same again is safe (the form
+ * sends it with its first key).
+ */
 export function notKeptText(
   error: ApiError,
   localizations: AppLocalizations = activeLocalizations(),
@@ -30,14 +35,14 @@ export function notKeptText(
   switch (reasonOf(error)) {
     case 'heldByAnotherTab':
       return tr(
-        'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.',
-        'Offline, and the change was not saved: the app is open in another tab, which is the one that keeps offline changes.',
+        'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (lo hace la otra pestaña de la app). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
+        "No answer from the server: it may or may not have received the change, and this tab doesn't keep it to send later (the app's other tab does). Try again without changing it: it won't be made twice.",
         localizations,
       );
     case 'notOpened':
       return tr(
-        'Sin conexión, y el cambio no se guardó: este dispositivo no puede guardar cambios sin conexión.',
-        "Offline, and the change was not saved: this device can't keep offline changes.",
+        'Sin respuesta del servidor: no se sabe si recibió el cambio, y este dispositivo no puede guardarlo para enviarlo más tarde. Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
+        "No answer from the server: it may or may not have received the change, and this device can't keep it to send later. Try again without changing it: it won't be made twice.",
         localizations,
       );
     case null:

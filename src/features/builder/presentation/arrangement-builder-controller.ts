@@ -1,4 +1,5 @@
 import type { ApiClient } from '@/core/network/api-client';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import { CustomerBuilderGateway } from '@/features/builder/data/customer-builder-gateway';
 import type { ArrangementBuilderGateway } from '@/features/builder/domain/arrangement-builder-gateway';
@@ -42,9 +43,8 @@ export interface CustomerBuilderServices {
  * queued); loads are not serialised and each one publishes.
  */
 export class ArrangementBuilderController extends Controller<ArrangementBuilderState> {
-  private readonly newKey: () => string;
-  /** The key of the last placing attempt and what it sent; the same order sent again reuses it. */
-  private attempt: { readonly key: string; readonly signature: string } | null = null;
+  /** The key of the last placing attempt; the same order sent again reuses it. */
+  private readonly attempt: AttemptKey;
 
   private constructor(
     readonly designId: number,
@@ -53,7 +53,7 @@ export class ArrangementBuilderController extends Controller<ArrangementBuilderS
     options: BuilderControllerOptions,
   ) {
     super(initialBuilderState);
-    this.newKey = options.newIdempotencyKey ?? (() => crypto.randomUUID());
+    this.attempt = new AttemptKey(options.newIdempotencyKey);
   }
 
   /** A customer building in the shop of `storeCode`, on a gateway of its own. */
@@ -233,10 +233,16 @@ export class ArrangementBuilderController extends Controller<ArrangementBuilderS
     if (selected === null || this.state.placedOrder !== null || this.state.working) return null;
     this.emit(copyWith(this.state, { working: true, clearActionError: true }));
     const checkout = { contact, deliveryDate, price };
-    const idempotencyKey = this.attemptKey(selected, checkout);
+    const idempotencyKey = this.attempt.keyFor([
+      selectionToJson(selected),
+      contact,
+      deliveryDate?.getTime() ?? null,
+      price,
+    ]);
     const result = await this.gateway.placeOrder(selected, checkout, { idempotencyKey });
     if (this.disposed) return null;
     if (result.ok) {
+      this.attempt.settled();
       this.emit(copyWith(this.state, { working: false, placedOrder: result.value }));
       return result.value;
     }
@@ -261,19 +267,5 @@ export class ArrangementBuilderController extends Controller<ArrangementBuilderS
   private readySelection(): BuilderSelection | null {
     const selected = selection(this.state);
     return selected !== null && hasRequiredFlowers(this.state) ? selected : null;
-  }
-
-  private attemptKey(
-    selected: BuilderSelection,
-    checkout: { contact: OrderContact; deliveryDate: Date | null; price: number | null },
-  ): string {
-    const signature = JSON.stringify([
-      selectionToJson(selected),
-      checkout.contact,
-      checkout.deliveryDate?.getTime() ?? null,
-      checkout.price,
-    ]);
-    if (this.attempt?.signature !== signature) this.attempt = { key: this.newKey(), signature };
-    return this.attempt.key;
   }
 }

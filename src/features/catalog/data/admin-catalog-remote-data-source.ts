@@ -46,9 +46,14 @@ export class AdminCatalogRemoteDataSource {
     );
   }
 
-  createDesign(draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>> {
+  /** `idempotencyKey` goes out as the Idempotency-Key, so a save sent again creates it once. */
+  createDesign(
+    draft: DesignDraft,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResult<AdminDesignDetail>> {
     return this.api.post('/api/me/catalog/designs', AdminCatalogDto.detailFromJson, {
       body: AdminCatalogDto.designBodyToJson(draft),
+      idempotencyKey,
     });
   }
 

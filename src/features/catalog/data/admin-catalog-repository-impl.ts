@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import type {
   AdminCatalog,
@@ -30,8 +31,11 @@ export class AdminCatalogRepositoryImpl implements AdminCatalogRepository {
     return this.remote.previewPricing(draft);
   }
 
-  createDesign(draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>> {
-    return this.remote.createDesign(draft);
+  createDesign(
+    draft: DesignDraft,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<AdminDesignDetail>> {
+    return this.remote.createDesign(draft, options.idempotencyKey ?? null);
   }
 
   updateDesign(id: number, draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>> {

@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type {
   AdminCatalog,
   AdminDesign,
@@ -18,7 +19,8 @@ export interface AdminCatalogRepository {
   fetchDesign(id: number): Promise<ApiResult<AdminDesignDetail>>;
   fetchMaterials(): Promise<ApiResult<AdminMaterial[]>>;
   previewPricing(draft: DesignDraft): Promise<ApiResult<DesignPricing>>;
-  createDesign(draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>>;
+  /** `idempotencyKey` is the caller's attempt, kept while the same draft is saved again. */
+  createDesign(draft: DesignDraft, options?: AttemptOptions): Promise<ApiResult<AdminDesignDetail>>;
   updateDesign(id: number, draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>>;
   deleteDesign(id: number): Promise<ApiResult<null>>;
   setDesignVisibility(id: number, visible: boolean): Promise<ApiResult<AdminDesign>>;

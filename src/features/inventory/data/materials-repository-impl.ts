@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { OfflineGateway } from '@/core/offline/offline-gateway';
 import type { Outbox } from '@/core/offline/outbox';
 import { Projections } from '@/core/offline/projections';
@@ -70,14 +71,20 @@ export class MaterialsRepositoryImpl implements MaterialsRepository {
     return [() => this.palette(), () => this.options(), () => this.suppliers()];
   }
 
-  async create(draft: MaterialDraft): Promise<ApiResult<MaterialDetail>> {
-    if (this.outbox === null) return this.remote.createMaterial(draft);
+  async create(
+    draft: MaterialDraft,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<MaterialDetail>> {
+    if (this.outbox === null) {
+      return this.remote.createMaterial(draft, options.idempotencyKey ?? null);
+    }
     const stock = projectedStock(draft, await this.cachedStocks(draft));
     const level = StockLevel.of(stock, draft.minStock);
     const answer = await queueablePost<MaterialDetail>({
       online: (idempotencyKey) => this.remote.createMaterial(draft, idempotencyKey),
       path: materialsPath,
       outbox: this.outbox,
+      idempotencyKey: options.idempotencyKey,
       label: 'createMaterial',
       endpoint: 'createMaterial',
       body: materialDraftToJson(draft),

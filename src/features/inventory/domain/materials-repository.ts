@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import type {
   MaterialDetail,
@@ -20,6 +21,7 @@ export interface MaterialsRepository {
   /**
    * Sent online; when the server cannot be reached it is queued and answered at once with a
    * provisional material (id from 1,000,000,000 up), which the cached list shows first.
+   * `idempotencyKey` is the caller's attempt, kept while the same draft is sent again.
    */
-  create(draft: MaterialDraft): Promise<ApiResult<MaterialDetail>>;
+  create(draft: MaterialDraft, options?: AttemptOptions): Promise<ApiResult<MaterialDetail>>;
 }

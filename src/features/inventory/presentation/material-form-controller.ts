@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import { reportError } from '@/core/utils/report-error';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
@@ -64,6 +65,9 @@ function targetFor(detail: MaterialDetail | null, minStock: number): number | nu
  * update or a retirement is online only).
  */
 export class MaterialFormController extends Controller<MaterialFormState> {
+  /** The same new material saved again (after an unknown outcome) keeps its key: one material. */
+  private readonly attempt = new AttemptKey();
+
   constructor(
     private readonly repository: MaterialsRepository,
     category: MaterialCategory,
@@ -308,10 +312,11 @@ export class MaterialFormController extends Controller<MaterialFormState> {
     const { materialId } = this.state;
     const result =
       materialId === null
-        ? await this.repository.create(draft)
+        ? await this.repository.create(draft, { idempotencyKey: this.attempt.keyFor(draft) })
         : await this.repository.update(materialId, draft);
     if (this.disposed) return false;
     if (result.ok) {
+      this.attempt.settled();
       this.change({ saving: false, saved: true });
       return true;
     }

@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { Endpoint } from '@/core/offline/endpoint';
 import type { Outbox } from '@/core/offline/outbox';
 import { mergeSnapshotMember, type SnapshotPatcher } from '@/core/offline/projections';
@@ -44,6 +45,8 @@ type Section = 'profile' | 'store' | 'pricing' | 'alerts';
 interface SectionWrite<T> {
   /** The PUT, sent with the write's one Idempotency-Key (the outbox resends it with the same). */
   readonly online: (idempotencyKey: string) => Promise<ApiResult<T>>;
+  /** The caller's key for this attempt; else a new one. */
+  readonly idempotencyKey: string | undefined;
   readonly section: Section;
   readonly path: string;
   readonly value: T;
@@ -104,9 +107,13 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     return result.map((settings) => settings.store);
   }
 
-  saveProfile(profile: AdminProfile): Promise<ApiResult<AdminProfile>> {
+  saveProfile(
+    profile: AdminProfile,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<AdminProfile>> {
     return this.sectionWrite({
       online: (key) => this.remote.updateProfile(profile, key),
+      idempotencyKey: options.idempotencyKey,
       section: 'profile',
       path: profilePath,
       value: profile,
@@ -116,10 +123,14 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     });
   }
 
-  async saveStore(store: StoreAppearance): Promise<ApiResult<StoreAppearance>> {
+  async saveStore(
+    store: StoreAppearance,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<StoreAppearance>> {
     const generation = this.identity.generation;
     const result = await this.sectionWrite({
       online: (key) => this.remote.updateStore(store, key),
+      idempotencyKey: options.idempotencyKey,
       section: 'store',
       path: storePath,
       value: store,
@@ -131,9 +142,13 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     return result;
   }
 
-  savePricing(pricing: PricingParameters): Promise<ApiResult<PricingParameters>> {
+  savePricing(
+    pricing: PricingParameters,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<PricingParameters>> {
     return this.sectionWrite({
       online: (key) => this.remote.updatePricing(pricing, key),
+      idempotencyKey: options.idempotencyKey,
       section: 'pricing',
       path: pricingPath,
       value: pricing,
@@ -143,9 +158,13 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     });
   }
 
-  saveAlerts(alerts: AlertSettings): Promise<ApiResult<AlertSettings>> {
+  saveAlerts(
+    alerts: AlertSettings,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<AlertSettings>> {
     return this.sectionWrite({
       online: (key) => this.remote.updateAlerts(alerts, key),
+      idempotencyKey: options.idempotencyKey,
       section: 'alerts',
       path: alertsPath,
       value: alerts,
@@ -205,9 +224,10 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     const outbox = this.outbox;
     const result =
       outbox === null
-        ? await write.online(crypto.randomUUID())
+        ? await write.online(write.idempotencyKey ?? crypto.randomUUID())
         : await queueablePut({
             online: write.online,
+            idempotencyKey: write.idempotencyKey,
             path: write.path,
             outbox,
             queuedValue: write.value,

@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type {
   AccountSettings,
   AdminProfile,
@@ -18,10 +19,15 @@ export interface AccountSettingsRepository {
    * none; null when the shop has no store section.
    */
   fetchAppearance(): Promise<ApiResult<StoreAppearance | null>>;
-  saveProfile(profile: AdminProfile): Promise<ApiResult<AdminProfile>>;
-  saveStore(store: StoreAppearance): Promise<ApiResult<StoreAppearance>>;
-  savePricing(pricing: PricingParameters): Promise<ApiResult<PricingParameters>>;
-  saveAlerts(alerts: AlertSettings): Promise<ApiResult<AlertSettings>>;
+  /* The section saves: `idempotencyKey` is the caller's attempt, kept while the same section is
+     saved again after an unknown outcome, so a late first copy cannot land over a newer save. */
+  saveProfile(profile: AdminProfile, options?: AttemptOptions): Promise<ApiResult<AdminProfile>>;
+  saveStore(store: StoreAppearance, options?: AttemptOptions): Promise<ApiResult<StoreAppearance>>;
+  savePricing(
+    pricing: PricingParameters,
+    options?: AttemptOptions,
+  ): Promise<ApiResult<PricingParameters>>;
+  saveAlerts(alerts: AlertSettings, options?: AttemptOptions): Promise<ApiResult<AlertSettings>>;
   /** The first set-up; online only. */
   completeOnboarding(
     profile: AdminProfile,

@@ -1,4 +1,5 @@
 import { ApiError } from '@/core/network/api-error';
+import { AttemptKey } from '@/core/network/attempt-key';
 import type { AppState } from '@/core/state/app-state';
 import { Controller } from '@/core/state/controller';
 import type { PricingRevision } from '@/core/state/pricing-revision';
@@ -83,6 +84,13 @@ export class OnboardingController extends Controller<OnboardingState> {
   private alertsUnsupported = false;
   private alertsUnsavedValue = false;
   private formRevisionValue = 0;
+  /** Each section saved again (after an unknown outcome) keeps its key while it is unchanged. */
+  private readonly attempts = {
+    profile: new AttemptKey(),
+    store: new AttemptKey(),
+    pricing: new AttemptKey(),
+    alerts: new AttemptKey(),
+  };
 
   constructor(mode: OnboardingMode, dependencies: OnboardingControllerDependencies) {
     super(initialOnboardingState(mode));
@@ -243,25 +251,37 @@ export class OnboardingController extends Controller<OnboardingState> {
       return error;
     };
 
+    const { attempts } = this;
+    const key = (attempt: AttemptKey, section: unknown) => ({
+      idempotencyKey: attempt.keyFor(section),
+    });
+
     if (last === null || !sameProfile(last, form)) {
-      const result = await repository.saveProfile(profileFromForm(form));
+      const profile = profileFromForm(form);
+      const result = await repository.saveProfile(profile, key(attempts.profile, profile));
       if (!result.ok) return fail(result.error);
+      attempts.profile.settled();
     }
     if (last === null || !sameStore(last, form)) {
-      const result = await repository.saveStore(storeFromForm(form, this.storeCode));
+      const store = storeFromForm(form, this.storeCode);
+      const result = await repository.saveStore(store, key(attempts.store, store));
       if (!result.ok) return fail(result.error);
+      attempts.store.settled();
       this.storeCode = result.value.code ?? this.storeCode;
     }
     let pricing: PricingParameters | null = null;
     if (last === null || !samePricing(last, form)) {
       pricing = pricingFromForm(form, this.loadedPricing);
-      const result = await repository.savePricing(pricing);
+      const result = await repository.savePricing(pricing, key(attempts.pricing, pricing));
       if (!result.ok) return fail(result.error);
+      attempts.pricing.settled();
       this.deps.pricingRevision.bump();
     }
     if (last === null || this.alertsUnsupported || !sameAlerts(last, form)) {
-      const result = await repository.saveAlerts(alertsFromForm(form));
+      const alerts = alertsFromForm(form);
+      const result = await repository.saveAlerts(alerts, key(attempts.alerts, alerts));
       if (result.ok) {
+        attempts.alerts.settled();
         this.alertsUnsupported = false;
       } else if (
         (result.error.statusCode === 404 || result.error.statusCode === 405) &&

@@ -1,13 +1,10 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { ApiClient } from '@/core/network/api-client';
-import { NetworkMonitor } from '@/core/network/network-monitor';
-import { currentTenant } from '@/core/offline/current-tenant';
+import type { LocalStore } from '@/core/offline/local-store';
+import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
-import { Offline, type OfflineServices } from '@/core/offline/offline';
-import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
+import type { OfflineServices } from '@/core/offline/offline';
 import { createMemorySqlOpener, type MemorySqlOpener } from '@/core/platform/sql-database.wasm';
-import { AppState } from '@/core/state/app-state';
 import { PricingRevision } from '@/core/state/pricing-revision';
 import { OnboardingFlag } from '@/core/storage/onboarding-flag';
 import { SessionStore } from '@/core/storage/session-store';
@@ -17,6 +14,7 @@ import { AccountSettingsRepositoryImpl } from '@/features/onboarding/data/accoun
 import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
 import { OnboardingController } from '@/features/onboarding/presentation/onboarding-controller';
 import { memoryPreferences } from '@/test-support/memory-stores';
+import { openOfflineTab } from '@/test-support/offline-tab';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -32,37 +30,26 @@ let opener: MemorySqlOpener;
 let session: SessionStore;
 const launches: Launch[] = [];
 
-async function launch(): Promise<Launch> {
-  const store = await SqliteLocalStore.open(opener);
-  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
-  const api = new ApiClient({
-    baseUrl: () => sample.url,
-    tokenFor: (path) => session.tokenFor(path),
-    // Short, so that a held request is given up at once; the app's own is 15 s.
-    timeoutMs: 400,
-    onNetworkFailure: () => monitor.requestFailed(),
-  });
-  const appState = new AppState();
-  const scope = () => currentTenant(session);
-  const layer = new Offline();
-  const offline = await layer.init(store, {
-    jsonDecoder: createWebJsonDecoder(),
-    api,
-    monitor,
-    appState,
-    scope,
-  });
-  await monitor.check();
+/** A launch over the database file, or over `store` (a tab that keeps nothing, say). */
+async function launch(
+  given: (LocalStore & { close?: () => Promise<void> }) | null = null,
+): Promise<Launch> {
+  const tab = await openOfflineTab(
+    sample.url,
+    session,
+    given ?? (await SqliteLocalStore.open(opener)),
+  );
+  const { api, offline } = tab;
   const controller = new OnboardingController('edit', {
     repository: new AccountSettingsRepositoryImpl({
       remote: new AccountSettingsRemoteDataSource(api),
       identity: new StoreIdentity(),
       flag: new OnboardingFlag(memoryPreferences()),
-      scope,
+      scope: tab.scope,
       outbox: offline.outbox,
       snapshots: offline.gateway,
     }),
-    appState,
+    appState: tab.appState,
     brand: new LiveBrand(),
     pricingRevision: new PricingRevision(),
   });
@@ -71,9 +58,7 @@ async function launch(): Promise<Launch> {
     offline,
     async close() {
       controller.dispose();
-      layer.dispose();
-      await offline.outbox.idle();
-      await store.close();
+      await tab.close();
     },
   };
   launches.push(running);
@@ -143,6 +128,26 @@ describe('a section save that the network holds', () => {
     await sample.control.setUnreachable(true);
     await second.controller.load();
     expect(second.controller.state.form.priceAlertThreshold).toBe('42');
+  });
+
+  it('in a tab that keeps nothing, the save tapped again sends its first key: the late original changes nothing', async () => {
+    const running = await launch(new NoopLocalStore('heldByAnotherTab'));
+    await running.controller.load();
+    await sample.control.failNext({ pathPrefix: '/api/me/alerts', method: 'PUT', hold: true });
+
+    // 41 is held past the time limit and cannot be queued here: the shop taps save again.
+    running.controller.setPriceAlertThreshold('41');
+    await running.controller.save();
+    expect(running.controller.state.saveError?.kind).toBe('timeout');
+    await saveThreshold(running.controller, '41');
+    await saveThreshold(running.controller, '42');
+
+    expect(await sample.control.releaseHeld()).toBe(1);
+    expect(await serverThreshold()).toBe(42);
+    const puts = await sample.control.requests({ method: 'PUT', path: '/api/me/alerts' });
+    const keys = puts.map((entry) => entry.headers['idempotency-key']);
+    expect(keys[1]).toBe(keys[0]);
+    expect(keys[2]).not.toBe(keys[0]);
   });
 
   it('every section write carries its key from the first attempt, and its resend the same', async () => {

@@ -58,6 +58,7 @@ export class OrdersRepositoryImpl implements OrdersRepository, ManualOrderReposi
       online: (idempotencyKey) => this.remote.createOrder(draft, idempotencyKey),
       path: ordersPath,
       outbox: this.outbox,
+      idempotencyKey: options.idempotencyKey,
       label: 'createOrder',
       endpoint: 'createOrder',
       body: ManualOrderDraft.toJson(draft),

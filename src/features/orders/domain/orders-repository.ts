@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import type { Order, OrdersPage } from '@/features/orders/domain/admin-order';
 import type { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
@@ -19,10 +20,8 @@ export interface OrderPaletteRepository {
   fetchPalette(): Promise<ApiResult<PaletteColor[]>>;
 }
 
-export interface ManualOrderOptions {
-  /** The key of the caller's own attempt; a queueable creation makes its own. */
-  readonly idempotencyKey?: string;
-}
+/** The key of the caller's attempt, kept while the same order is sent again; else a new one. */
+export type ManualOrderOptions = AttemptOptions;
 
 /** The one way a counter order is posted; never rejects. */
 export interface ManualOrderRepository {

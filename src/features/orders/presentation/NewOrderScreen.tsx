@@ -9,6 +9,7 @@ import {
   useState,
 } from 'react';
 import { useAppServices } from '@/AppServicesContext';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
@@ -84,6 +85,8 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
     () => new ObservableValue<StoreBrand>(StoreBrand.fallback, StoreBrand.equal),
     [],
   );
+  // One kept key for the page: an order reopened and placed again as it was is one order.
+  const [orderAttempt] = useState(() => new AttemptKey());
   const mounted = useRef(true);
   const [textScale, setTextScale] = useState(1);
   useEffect(() => {
@@ -125,7 +128,7 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
     let placed = false;
     if (door === 'catalog') {
       placed = await openSummary(
-        new CatalogArrangementCheckout(design, services.manualOrders),
+        new CatalogArrangementCheckout(design, services.manualOrders, orderAttempt),
         shopBrand,
       );
     } else if (door === 'builder' && design.id !== null) {

@@ -6,6 +6,7 @@ import { DataUriImage } from '@/core/widgets/common/DataUriImage';
 import { Icon } from '@/core/widgets/common/Icon';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import { showModal } from '@/core/widgets/feedback/modal';
+import { useSnackBarClearance } from '@/core/widgets/feedback/useSnackBarClearance';
 import {
   AmountInputFormatter,
   type InputFormatter,
@@ -167,6 +168,8 @@ export function NewOrderSummaryScreen({
     },
   });
 
+  // An error waits for "Tomar pedido" to be tapped again: it never covers it.
+  const clearance = useSnackBarClearance<HTMLElement>();
   const formEnabled = !busy && placed === null;
   const chosen = checkout.chosen;
   const mainEnabled = placed !== null || (price !== null && !busy);
@@ -240,7 +243,7 @@ export function NewOrderSummaryScreen({
           <ChosenCard brand={brand} chosen={chosen} />
         ) : null}
       </div>
-      <footer className="qm-counter-summary__actions">
+      <footer ref={clearance} className="qm-counter-summary__actions">
         <button
           type="button"
           className="qm-counter-summary__back"

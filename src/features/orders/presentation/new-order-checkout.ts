@@ -1,4 +1,5 @@
 import type { ApiError } from '@/core/network/api-error';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Observable } from '@/core/state/observable';
 import {
   type BuilderOptions,
@@ -10,6 +11,7 @@ import {
 } from '@/features/builder/domain/builder-records';
 import { type ArrangementBuilderState, selection } from '@/features/builder/domain/builder-state';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
+import { ManualOrderDraft } from '@/features/orders/domain/manual-order';
 import type { ManualOrderRepository } from '@/features/orders/domain/orders-repository';
 
 /** The elements of a customised arrangement, for the summary's chosen-elements card. */
@@ -75,9 +77,14 @@ export class CatalogArrangementCheckout extends NewOrderCheckout {
   private placed: PlacedOrder | null = null;
   private failure: ApiError | null = null;
 
+  /**
+   * `attempt` keeps the key of an order placed again after an unknown outcome, so it makes one
+   * order; the new-order page hands every summary it opens the same one.
+   */
   constructor(
     readonly design: AdminDesign,
     private readonly repository: ManualOrderRepository,
+    private readonly attempt: AttemptKey = new AttemptKey(),
   ) {
     super();
   }
@@ -126,7 +133,7 @@ export class CatalogArrangementCheckout extends NewOrderCheckout {
     this.placing = true;
     this.failure = null;
     this.changed();
-    const result = await this.repository.createManualOrder({
+    const draft: ManualOrderDraft = {
       customerName: name,
       customerWhatsapp: whatsapp,
       designName: this.design.name,
@@ -134,9 +141,12 @@ export class CatalogArrangementCheckout extends NewOrderCheckout {
       selection: null,
       deliveryDate,
       price,
-    });
+    };
+    const idempotencyKey = this.attempt.keyFor(ManualOrderDraft.toJson(draft));
+    const result = await this.repository.createManualOrder(draft, { idempotencyKey });
     this.placing = false;
     if (result.ok) {
+      this.attempt.settled();
       this.placed = placedOrderFrom(result.value);
       this.changed();
       return this.placed;

@@ -1,5 +1,6 @@
 import type { ApiError } from '@/core/network/api-error';
 import { settledResult } from '@/core/network/api-result';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import { sumMoney } from '@/core/utils/money';
 import type { CostDecision } from '@/features/purchases/domain/cost-decision';
@@ -153,13 +154,12 @@ export interface PurchaseFormOptions {
  */
 export class PurchaseFormController extends Controller<PurchaseFormState> {
   private readonly previewDelayMs: number;
-  private readonly newIdempotencyKey: () => string;
   private previewTimer: ReturnType<typeof setTimeout> | null = null;
   private previewInFlight = false;
   private lastAskedSignature: string | null = null;
   private seedApplied = false;
   private readonly pendingSeedColors = new Map<number, readonly PurchaseSeedColor[]>();
-  private createAttempt: { readonly body: string; readonly key: string } | null = null;
+  private readonly createAttempt: AttemptKey;
 
   constructor(
     private readonly purchases: PurchaseWrites,
@@ -169,7 +169,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
   ) {
     super(initialPurchaseFormState);
     this.previewDelayMs = options.previewDelayMs ?? 900;
-    this.newIdempotencyKey = options.newIdempotencyKey ?? (() => crypto.randomUUID());
+    this.createAttempt = new AttemptKey(options.newIdempotencyKey);
   }
 
   private patch(changes: Partial<PurchaseFormState>): void {
@@ -512,7 +512,7 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
     }
     this.cancelPreviewTimer();
     const draft = PurchaseDraft.withDecision(PurchaseFormState.draft(this.state), decision);
-    const key = this.keyFor(JSON.stringify(PurchaseDraft.toJson(draft)));
+    const key = this.createAttempt.keyFor(PurchaseDraft.toJson(draft));
     this.patch({ saving: true, actionError: null });
     const result = await settledResult(() => this.purchases.create(draft, key));
     if (this.disposed) return false;
@@ -520,18 +520,9 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
       this.patch({ saving: false, actionError: result.error });
       return false;
     }
-    this.createAttempt = null;
+    this.createAttempt.settled();
     this.patch({ saving: false });
     return true;
-  }
-
-  /** The key of the attempt that sends this body: the same body keeps its key until it succeeds. */
-  private keyFor(body: string): string {
-    const attempt = this.createAttempt;
-    if (attempt !== null && attempt.body === body) return attempt.key;
-    const key = this.newIdempotencyKey();
-    this.createAttempt = { body, key };
-    return key;
   }
 
   // One-time signals

@@ -1,4 +1,5 @@
 import { type ApiResult, settledResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { Outbox } from '@/core/offline/outbox';
 import { Projections, type SnapshotPatcher } from '@/core/offline/projections';
 import { queueablePost } from '@/core/offline/queued-writes';
@@ -33,14 +34,17 @@ export class SuppliersRepositoryImpl implements SuppliersRepository {
     return settledResult(() => this.remote.detail(id));
   }
 
-  async create(draft: SupplierDraft): Promise<ApiResult<Supplier>> {
-    if (this.outbox === null) return settledResult(() => this.remote.create(draft));
+  async create(draft: SupplierDraft, options: AttemptOptions = {}): Promise<ApiResult<Supplier>> {
+    if (this.outbox === null) {
+      return settledResult(() => this.remote.create(draft, options.idempotencyKey ?? null));
+    }
     const name = draft.name.trim();
     const phone = draft.whatsapp.trim();
     const answer = await queueablePost<Supplier>({
       online: (idempotencyKey) => this.remote.create(draft, idempotencyKey),
       path: suppliersPath,
       outbox: this.outbox,
+      idempotencyKey: options.idempotencyKey,
       label: 'createSupplier',
       endpoint: 'createSupplier',
       body: SupplierDraft.toJson(draft),

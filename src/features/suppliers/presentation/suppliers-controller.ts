@@ -1,6 +1,7 @@
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { type ApiResult, settledResult } from '@/core/network/api-result';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import type {
   StoreAppearanceSource,
@@ -101,6 +102,8 @@ export class SuppliersController extends Controller<SuppliersState> {
   private storeNameLoading = false;
   private identityVersion = 0;
   private readonly unsubscribeIdentity: () => void;
+  /** The same draft saved again (after an unknown outcome) keeps its key: one supplier. */
+  private readonly attempt = new AttemptKey();
 
   constructor(
     private readonly repository: SuppliersRepository,
@@ -156,12 +159,14 @@ export class SuppliersController extends Controller<SuppliersState> {
   async create(draft: SupplierDraft): Promise<boolean> {
     if (this.state.saving || !SupplierDraft.isValid(draft)) return false;
     this.patch({ saving: true, actionError: null });
-    const result = await settledResult(() => this.repository.create(draft));
+    const idempotencyKey = this.attempt.keyFor(SupplierDraft.toJson(draft));
+    const result = await settledResult(() => this.repository.create(draft, { idempotencyKey }));
     if (this.disposed) return false;
     if (!result.ok) {
       this.patch({ saving: false, actionError: result.error });
       return false;
     }
+    this.attempt.settled();
     const created = result.value;
     if (this.loadedOnce) this.requestCount += 1;
     else this.recentlyAdded.push(created);

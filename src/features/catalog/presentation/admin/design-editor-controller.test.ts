@@ -25,6 +25,7 @@ class ScriptedRepository {
     method: 'create' | 'update';
     id: number | null;
     draft: DesignDraft;
+    key: string | undefined;
     reply: Pending<ApiResult<AdminDesignDetail>>;
   }[] = [];
 
@@ -35,12 +36,13 @@ class ScriptedRepository {
     this.pricings.push({ draft, reply });
     return reply.promise;
   };
-  createDesign = (draft: DesignDraft) => this.save('create', null, draft);
+  createDesign = (draft: DesignDraft, options?: { idempotencyKey?: string }) =>
+    this.save('create', null, draft, options?.idempotencyKey);
   updateDesign = (id: number, draft: DesignDraft) => this.save('update', id, draft);
 
-  private save(method: 'create' | 'update', id: number | null, draft: DesignDraft) {
+  private save(method: 'create' | 'update', id: number | null, draft: DesignDraft, key?: string) {
     const reply = new Pending<ApiResult<AdminDesignDetail>>();
-    this.saves.push({ method, id, draft, reply });
+    this.saves.push({ method, id, draft, key, reply });
     return reply.promise;
   }
 
@@ -369,5 +371,21 @@ describe('saving', () => {
     expect(controller.state).toMatchObject({ designId: 77, code: 'ARR-541', saved: true });
     void controller.save();
     expect(repository.saves[1]).toMatchObject({ method: 'update', id: 77 });
+  });
+
+  it('a new design saved again after a server error sends the same key; an edited one a new key', async () => {
+    const { repository, controller } = await opened();
+    controller.setName('Ramo nuevo');
+    const serverError = () => new Failure(new ApiError({ kind: 'server', statusCode: 503 }));
+    for (const edit of [null, null, 'Ramo nuevo grande']) {
+      if (edit !== null) controller.setName(edit);
+      const saving = controller.save();
+      repository.saves.at(-1)?.reply.resolve(serverError());
+      await saving;
+    }
+    const [first, again, edited] = repository.saves.map((save) => save.key);
+    expect(first).toMatch(/^[0-9a-f-]{36}$/);
+    expect(again).toBe(first);
+    expect(edited).not.toBe(first);
   });
 });

@@ -1,5 +1,6 @@
 import { ApiError } from '@/core/network/api-error';
 import type { ApiResult } from '@/core/network/api-result';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import { roundTo } from '@/core/utils/number-texts';
 import type {
@@ -62,6 +63,8 @@ export function mergePricedRecipe(
 export class DesignEditorController extends Controller<DesignEditorState> {
   private pricingTimer: ReturnType<typeof setTimeout> | null = null;
   private requestCount = 0;
+  /** A new design saved again (after an unknown outcome) keeps its key: one design. */
+  private readonly attempt = new AttemptKey();
 
   constructor(
     private readonly repository: AdminCatalogRepository,
@@ -289,10 +292,11 @@ export class DesignEditorController extends Controller<DesignEditorState> {
     const designId = saving.designId;
     const result =
       designId === null
-        ? await this.repository.createDesign(draft)
+        ? await this.repository.createDesign(draft, { idempotencyKey: this.attempt.keyFor(draft) })
         : await this.repository.updateDesign(designId, draft);
     if (this.disposed) return;
     if (result.ok) {
+      this.attempt.settled();
       this.emit(
         copyWith(this.applyDetail(this.state, result.value), { saved: true, saving: false }),
       );

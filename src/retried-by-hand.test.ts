@@ -1,0 +1,216 @@
+// @vitest-environment node
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import type { ApiError } from '@/core/network/api-error';
+import { apiErrorText } from '@/core/network/api-error-text';
+import type { LocalStore } from '@/core/offline/local-store';
+import { NoopLocalStore } from '@/core/offline/local-store.null';
+import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { SessionStore } from '@/core/storage/session-store';
+import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
+import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
+import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
+import { MaterialFormController } from '@/features/inventory/presentation/material-form-controller';
+import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
+import { OrdersRemoteDataSource } from '@/features/orders/data/orders-remote-data-source';
+import { OrdersRepositoryImpl } from '@/features/orders/data/orders-repository-impl';
+import { CatalogArrangementCheckout } from '@/features/orders/presentation/new-order-checkout';
+import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
+import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
+import { SuppliersController } from '@/features/suppliers/presentation/suppliers-controller';
+import { resolveLocalizations } from '@/l10n/app-localizations';
+import { type OfflineTab, openOfflineTab } from '@/test-support/offline-tab';
+import { sampleApiForTests } from '@/test-support/sample-api';
+
+// Each form the shop taps again after a write whose outcome it cannot know: the server applied
+// it, but answered 503, or too late, or in a tab that keeps nothing offline.
+
+const sample = sampleApiForTests();
+const spanish = resolveLocalizations(['es']);
+let session: SessionStore;
+let token = '';
+
+const tabs: OfflineTab[] = [];
+
+async function openTab(store: LocalStore & { close?: () => Promise<void> }): Promise<OfflineTab> {
+  const tab = await openOfflineTab(sample.url, session, store);
+  tabs.push(tab);
+  return tab;
+}
+
+/** What a form's tap on save gave: whether it went through, and the error it shows. */
+interface Tapped {
+  readonly ok: boolean;
+  readonly error: ApiError | null;
+}
+
+/** A form of a create, its draft in two versions, and how many such records the server has. */
+interface CreateForm {
+  readonly path: string;
+  /** A form opened in `tab`; `tap(variant)` saves the draft, `variant` 1 after an edit. */
+  open(tab: OfflineTab): (variant: 0 | 1) => Promise<Tapped>;
+  onServer(variant: 0 | 1): Promise<number>;
+}
+
+async function serverRead<T>(path: string): Promise<T> {
+  const reply = await fetch(`${sample.url}${path}`, {
+    headers: { Authorization: `Bearer ${token}` },
+  });
+  return (await reply.json()) as T;
+}
+
+const orderDesign = {
+  id: 501,
+  code: null,
+  name: 'Ramo clásico',
+  description: null,
+  image: null,
+  pricing: { laborHours: 1, effectivePrice: 600 },
+} as AdminDesign;
+const customers = ['Lucía Vega', 'Lucía Vega Ruiz'] as const;
+
+const counterOrder: CreateForm = {
+  path: '/api/me/orders',
+  open(tab) {
+    const checkout = new CatalogArrangementCheckout(
+      orderDesign,
+      new OrdersRepositoryImpl(new OrdersRemoteDataSource(tab.api), tab.offline.outbox),
+    );
+    return async (variant) => {
+      const placed = await checkout.place(customers[variant], '+53 5 777 1234', null, 1400);
+      return { ok: placed !== null, error: checkout.error };
+    };
+  },
+  async onServer(variant) {
+    const query = encodeURIComponent(customers[variant]);
+    const page = await serverRead<{ orders: { customerName: string }[] }>(
+      `/api/me/orders?q=${query}`,
+    );
+    return page.orders.filter((order) => order.customerName === customers[variant]).length;
+  },
+};
+
+const supplierNames = ['Vivero del Reintento', 'Vivero del Reintento Sur'] as const;
+
+const newSupplier: CreateForm = {
+  path: '/api/me/suppliers',
+  open(tab) {
+    const controller = new SuppliersController(
+      new SuppliersRepositoryImpl(new SuppliersRemoteDataSource(tab.api), tab.offline.outbox, null),
+      new StoreIdentity(),
+      null,
+    );
+    return async (variant) => {
+      const ok = await controller.create({ name: supplierNames[variant], whatsapp: '' });
+      return { ok, error: controller.state.actionError };
+    };
+  },
+  async onServer(variant) {
+    const rows = await serverRead<{ name: string }[]>('/api/me/suppliers');
+    return rows.filter((row) => row.name === supplierNames[variant]).length;
+  },
+};
+
+const materialNames = ['Cinta del Reintento', 'Cinta del Reintento Ancha'] as const;
+
+const newMaterial: CreateForm = {
+  path: '/api/me/materials',
+  open(tab) {
+    const controller = new MaterialFormController(
+      new MaterialsRepositoryImpl(new MaterialsRemoteDataSource(tab.api), tab.offline.outbox, null),
+      'insumo',
+      null,
+    );
+    return async (variant) => {
+      const ok = await controller.submit({
+        name: materialNames[variant],
+        category: 'insumo',
+        unit: 'u',
+        stock: 5,
+        minStock: 1,
+        colorStocks: new Map([[1, variant + 2]]),
+        supplierName: '',
+      });
+      return { ok, error: controller.state.actionError };
+    };
+  },
+  async onServer(variant) {
+    const rows = await serverRead<{ name: string }[]>('/api/me/materials');
+    return rows.filter((row) => row.name === materialNames[variant]).length;
+  },
+};
+
+const forms = [
+  ['a counter order', counterOrder],
+  ['a new supplier', newSupplier],
+  ['a new material', newMaterial],
+] as const;
+
+async function sentKeys(path: string): Promise<(string | undefined)[]> {
+  const posts = await sample.control.requests({ method: 'POST', path });
+  return posts.map((post) => post.headers['idempotency-key']);
+}
+
+beforeEach(async () => {
+  session = new SessionStore({} as never, {} as never);
+  token = await sample.control.mintToken({ sub: 'admin', role: 'ADMIN' });
+  session.adminSessionToken = token;
+});
+
+afterEach(async () => {
+  for (const tab of tabs.splice(0)) await tab.close();
+});
+
+describe.each(forms)('%s tapped again after an unknown outcome', (_, form) => {
+  const applied503 = { pathPrefix: form.path, method: 'POST', afterHandling: true, status: 503 };
+
+  it('applied but answered 503: the second tap sends the first key and the server keeps one', async () => {
+    const tap = form.open(await openTab(await SqliteLocalStore.open(createMemorySqlOpener())));
+    await sample.control.clearLog();
+    await sample.control.failNext(applied503);
+
+    const first = await tap(0);
+    expect(first.ok).toBe(false);
+    expect(first.error?.kind).toBe('server');
+    expect(await form.onServer(0)).toBe(1);
+
+    // Went through: no error left, nothing queued, still one record.
+    expect(await tap(0)).toEqual({ ok: true, error: null });
+    const [key, again] = await sentKeys(form.path);
+    expect(again).toBe(key);
+    expect(await form.onServer(0)).toBe(1);
+  });
+
+  it('a draft changed after the 503 is another write with a new key', async () => {
+    const tap = form.open(await openTab(await SqliteLocalStore.open(createMemorySqlOpener())));
+    await sample.control.clearLog();
+    await sample.control.failNext(applied503);
+
+    expect((await tap(0)).ok).toBe(false);
+    expect((await tap(1)).ok).toBe(true);
+
+    const [first, edited] = await sentKeys(form.path);
+    expect(edited).not.toBe(first);
+    expect([await form.onServer(0), await form.onServer(1)]).toEqual([1, 1]);
+  });
+
+  it('in a tab that keeps nothing, a late reply says the outcome is unknown; the retry makes none twice', async () => {
+    const tap = form.open(await openTab(new NoopLocalStore('heldByAnotherTab')));
+    await sample.control.clearLog();
+    await sample.control.failNext({ ...applied503, status: undefined, hold: true });
+
+    const late = await tap(0);
+    expect(late.ok).toBe(false);
+    expect(late.error?.kind).toBe('timeout');
+    const text = late.error === null ? '' : apiErrorText(late.error, spanish);
+    expect(text).not.toMatch(/no se guardó/);
+    expect(text).toMatch(/no se sabe si/);
+    expect(await sample.control.releaseHeld()).toBe(1);
+    expect(await form.onServer(0)).toBe(1);
+
+    expect(await tap(0)).toEqual({ ok: true, error: null });
+    const [key, again] = await sentKeys(form.path);
+    expect(again).toBe(key);
+    expect(await form.onServer(0)).toBe(1);
+  });
+});
