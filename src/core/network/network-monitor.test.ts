@@ -338,6 +338,104 @@ describe('NetworkMonitor lifecycle', () => {
     expect(probes.mostAtOnce).toBe(1);
   });
 
+  it.each(['goes to the background', 'is stopped'] as const)(
+    'a check asked for during a probe does not run once the app %s',
+    async (how) => {
+      const lifecycle = testLifecycle();
+      const probes = heldFetch();
+      const monitor = new NetworkMonitor({
+        lifecycle,
+        probeUrl: () => 'http://x/',
+        fetch: probes.fetch,
+      });
+      monitor.start();
+      await vi.advanceTimersByTimeAsync(0);
+      // The outbox asks for a check while the start's probe is on the wire.
+      const asked = monitor.check();
+      if (how === 'is stopped') monitor.stop();
+      else lifecycle.pause();
+      probes.answer(200);
+      await asked;
+      await vi.advanceTimersByTimeAsync(20 * 60_000);
+      expect(probes.starts).toHaveLength(1);
+      if (how === 'goes to the background') {
+        lifecycle.resume();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(probes.starts).toHaveLength(2);
+      }
+      monitor.stop();
+    },
+  );
+
+  it('a tab that starts hidden probes nothing until it is shown', async () => {
+    const lifecycle = testLifecycle();
+    lifecycle.pause();
+    const { fetch } = fakeFetch([200]);
+    const monitor = new NetworkMonitor({ lifecycle, probeUrl: () => 'http://x/', fetch });
+    monitor.start();
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(monitor.status).toBe('checking');
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(monitor.status).toBe('online');
+    monitor.stop();
+  });
+
+  it.each([
+    ['answered', 200],
+    ['refused', 0],
+  ] as const)(
+    'a probe on the wire when the app goes to the background is the last one there (%s)',
+    async (_name, status) => {
+      const lifecycle = testLifecycle();
+      const probes = heldFetch();
+      const monitor = new NetworkMonitor({
+        lifecycle,
+        probeUrl: () => 'http://x/',
+        fetch: probes.fetch,
+      });
+      monitor.start();
+      await vi.advanceTimersByTimeAsync(0);
+      probes.answer(200);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(probes.starts).toHaveLength(2);
+      lifecycle.pause();
+      if (status === 0) probes.refuse();
+      else probes.answer(status);
+      // Twenty minutes in the background: not one more probe, answered or not.
+      for (let minute = 0; minute < 20; minute += 1) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        probes.refuse();
+      }
+      expect(probes.starts).toHaveLength(2);
+      monitor.stop();
+    },
+  );
+
+  it('back from the background during an outage, the waits start again from 2 s', async () => {
+    const lifecycle = testLifecycle();
+    const { fetch } = fakeFetch(['throw']);
+    const monitor = new NetworkMonitor({ lifecycle, probeUrl: () => 'http://x/', fetch });
+    monitor.start();
+    // Two minutes of outage: the waits have grown to the 15 s interval.
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    lifecycle.pause();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const before = fetch.mock.calls.length;
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(before + 1);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(fetch).toHaveBeenCalledTimes(before + 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(before + 2);
+    expect(monitor.status).toBe('serverUnreachable');
+    monitor.stop();
+  });
+
   it('a check asked for while a probe is on the wire runs once that one has ended', async () => {
     const probes = heldFetch();
     const monitor = new NetworkMonitor({ probeUrl: () => 'http://x/', fetch: probes.fetch });

@@ -16,8 +16,11 @@ export interface NetworkMonitorOptions {
   /** The reachability URL, read at every probe; a throw is a failed probe. */
   readonly probeUrl: () => string;
   readonly fetch?: Fetch;
-  /** Foreground and background: no probing in the background, a check at once on return. */
-  readonly lifecycle?: Pick<AppLifecycle, 'onPause' | 'onResume'> | null;
+  /**
+   * Foreground and background: no probing in the background (a tab opened hidden included), a
+   * check at once on return.
+   */
+  readonly lifecycle?: Pick<AppLifecycle, 'onPause' | 'onResume' | 'isInBackground'> | null;
   readonly clock?: Clock;
   readonly intervalMs?: number;
   /** The first wait after an unanswered probe; it doubles while unanswered, up to the interval. */
@@ -45,15 +48,15 @@ interface RunningProbe {
  * outage costs four probes a minute. A request of the app that fails for want of a network
  * (`requestFailed`) while the server was said to answer may come between two checks: the
  * monitor then checks at once (once for a burst of failures), so an outage shorter than the
- * interval is neither missed nor kept for 15 s. In the background nothing is probed; the
- * return to the foreground checks at once.
+ * interval is neither missed nor kept for 15 s. In the background nothing is probed (nor a check asked for before it went there); the return
+ * to the foreground checks at once.
  */
 export class NetworkMonitor extends Observable<ConnectionStatus> {
   readonly intervalMs: number;
   readonly shortIntervalMs: number;
   readonly probeTimeoutMs: number;
   private readonly connectivity: Connectivity | null;
-  private readonly lifecycle: Pick<AppLifecycle, 'onPause' | 'onResume'> | null;
+  private readonly lifecycle: Pick<AppLifecycle, 'onPause' | 'onResume' | 'isInBackground'> | null;
   private readonly clock: Clock;
   private readonly probeUrl: () => string;
   private readonly fetchImpl: Fetch;
@@ -65,6 +68,11 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private running: RunningProbe | null = null;
   /** The probe asked for while one ran; it starts when that one ends. */
   private followUp: Promise<void> | null = null;
+  /**
+   * Raised by `stop()` and by every pause: a check asked for before it (waiting for the probe on
+   * the wire, or for the device's network types) no longer runs.
+   */
+  private era = 0;
   /** The wait after the next unanswered probe. */
   private unansweredWaitMs: number;
   private readonly answeredListeners = new Set<() => void>();
@@ -119,7 +127,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
       subscriptions.push(
         this.lifecycle.onPause(() => {
           this.inBackground = true;
-          this.cancelScheduled();
+          this.dropAskedChecks();
         }),
         this.lifecycle.onResume(() => {
           if (!this.inBackground) return;
@@ -130,12 +138,14 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
       );
     }
     this.subscriptions = subscriptions;
-    void this.check({ showChecking: true });
+    // A tab opened in the background waits for its first look until it is shown.
+    this.inBackground = this.lifecycle?.isInBackground() ?? false;
+    if (!this.inBackground) void this.check({ showChecking: true });
   }
 
   stop(): void {
     this.started = false;
-    this.cancelScheduled();
+    this.dropAskedChecks();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
@@ -173,6 +183,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   /** Runs one check now; completes once the status is updated. Never rejects. */
   async check(options: { showChecking?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
+    const era = this.era;
     if (options.showChecking) this.apply(generation, 'checking');
     let types: readonly NetworkType[] | null = null;
     try {
@@ -180,6 +191,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     } catch {
       types = null;
     }
+    if (era !== this.era) return;
     if (types !== null && hasNoNetwork(types)) {
       this.apply(generation, 'noInternet');
       this.scheduleNext(this.intervalMs);
@@ -192,11 +204,23 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private probeSoon(): Promise<void> {
     const running = this.running;
     if (running === null) return this.startProbe(false);
-    this.followUp ??= running.done.then(() => {
-      this.followUp = null;
-      return this.startProbe(false);
-    });
+    if (this.followUp === null) {
+      const followUp: Promise<void> = running.done.then(() => {
+        // Dropped meanwhile by `stop()` or a pause: the check that was asked for does not run.
+        if (this.followUp !== followUp) return;
+        this.followUp = null;
+        return this.startProbe(false);
+      });
+      this.followUp = followUp;
+    }
     return this.followUp;
+  }
+
+  /** Forgets the scheduled check and the ones asked for meanwhile (stopped, or gone to the back). */
+  private dropAskedChecks(): void {
+    this.era += 1;
+    this.followUp = null;
+    this.cancelScheduled();
   }
 
   private startProbe(forFailure: boolean): Promise<void> {
