@@ -251,6 +251,8 @@ describe('NetworkMonitor lifecycle', () => {
     monitor.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Past the short interval since that probe, so the failure's look is not held back.
+    await vi.advanceTimersByTimeAsync(5_000);
 
     monitor.requestFailed();
     monitor.requestFailed();
@@ -281,6 +283,7 @@ describe('NetworkMonitor lifecycle', () => {
   it('failed requests that each come after the last probe ended start no probe of their own', async () => {
     const { monitor, fetch } = monitorWith([200, 'throw']);
     await monitor.check();
+    await vi.advanceTimersByTimeAsync(2_000);
     for (let i = 0; i < 20; i += 1) {
       monitor.requestFailed();
       await vi.advanceTimersByTimeAsync(0);
@@ -323,6 +326,7 @@ describe('NetworkMonitor lifecycle', () => {
     probes.answer(200);
     await vi.advanceTimersByTimeAsync(0);
     expect(monitor.status).toBe('online');
+    await vi.advanceTimersByTimeAsync(5_000);
     const outage = Date.now();
     for (let second = 0; second < 300; second += 1) {
       // The app's requests keep failing, twenty at a time.
@@ -336,6 +340,38 @@ describe('NetworkMonitor lifecycle', () => {
     const lastMinutes = starts.filter((at) => at >= 60);
     expect(lastMinutes.length).toBeLessThanOrEqual(4 * 4);
     expect(probes.mostAtOnce).toBe(1);
+  });
+
+  it('while the checks answer but one endpoint keeps timing out, at most one probe per 2 s', async () => {
+    const { monitor, fetch } = monitorWith([200]);
+    let answers = 0;
+    monitor.onAnswered(() => {
+      answers += 1;
+    });
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const starts: number[] = [];
+    fetch.mockImplementation(async () => {
+      starts.push(Date.now());
+      return new Response(null, { status: 200 });
+    });
+    const from = Date.now();
+    // A slow endpoint: a request fails every 100 ms for a minute, the probes keep answering.
+    for (let i = 0; i < 600; i += 1) {
+      monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    monitor.stop();
+    const at = starts.map((start) => start - from);
+    // The first failure looks at once, the burst then once per short interval.
+    expect(at.slice(0, 3)).toEqual([0, 2_000, 4_000]);
+    expect(at.filter((start) => start < 60_000).length).toBeLessThanOrEqual(30);
+    const gaps = at.slice(1).map((start, i) => start - (at[i] ?? 0));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(2_000);
+    // Each probe told the outbox and the screens once, no more.
+    expect(answers).toBe(starts.length + 1);
+    expect(monitor.status).toBe('online');
   });
 
   it.each(['goes to the background', 'is stopped'] as const)(

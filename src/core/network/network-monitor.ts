@@ -48,7 +48,10 @@ interface RunningProbe {
  * outage costs four probes a minute. A request of the app that fails for want of a network
  * (`requestFailed`) while the server was said to answer may come between two checks: the
  * monitor then checks at once (once for a burst of failures), so an outage shorter than the
- * interval is neither missed nor kept for 15 s. In the background nothing is probed (nor a check asked for before it went there); the return
+ * interval is neither missed nor kept for 15 s. Failures never bring probes closer together
+ * than the short interval: while the checks are answered but one slow endpoint keeps timing out,
+ * a failure soon after a probe asks for one look once the short interval since it has passed.
+ * In the background nothing is probed (nor a check asked for before it went there); the return
  * to the foreground checks at once.
  */
 export class NetworkMonitor extends Observable<ConnectionStatus> {
@@ -65,7 +68,11 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private inBackground = false;
   /** Cancels the next scheduled check. */
   private cancelNext: (() => void) | null = null;
+  /** When the next scheduled check is due (on the clock); null when none is. */
+  private nextAt: number | null = null;
   private running: RunningProbe | null = null;
+  /** When the last probe started; failures never start probes closer than the short interval. */
+  private lastProbeAt: number | null = null;
   /** The probe asked for while one ran; it starts when that one ends. */
   private followUp: Promise<void> | null = null;
   /**
@@ -177,7 +184,14 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
       return;
     }
     if (this.inBackground) return;
-    void this.startProbe(true);
+    const since = this.lastProbeAt === null ? null : this.clock.now() - this.lastProbeAt;
+    if (since === null || since >= this.shortIntervalMs) {
+      void this.startProbe(true);
+      return;
+    }
+    // A probe started a moment ago: one more look once the short interval since it has passed,
+    // however many requests fail meanwhile.
+    this.scheduleNext(this.shortIntervalMs - since, { earlierOnly: true });
   }
 
   /** Runs one check now; completes once the status is updated. Never rejects. */
@@ -226,6 +240,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private startProbe(forFailure: boolean): Promise<void> {
     this.cancelScheduled();
     const generation = ++this.generation;
+    this.lastProbeAt = this.clock.now();
     const entry: RunningProbe = { done: Promise.resolve(), forFailure, failedSince: false };
     entry.done = (async () => {
       const verdict = await this.probe();
@@ -249,14 +264,21 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     return entry.done;
   }
 
-  /** The next check, after `delayMs`; none while stopped, in the background or probing. */
-  private scheduleNext(delayMs: number): void {
+  /**
+   * The next check, after `delayMs`, in place of the one scheduled (or, `earlierOnly`, only when
+   * it comes sooner); none while stopped, in the background or probing.
+   */
+  private scheduleNext(delayMs: number, { earlierOnly = false } = {}): void {
     if (!this.started || this.inBackground || this.running !== null || this.followUp !== null) {
       return;
     }
+    const at = this.clock.now() + delayMs;
+    if (earlierOnly && this.nextAt !== null && this.nextAt <= at) return;
     this.cancelScheduled();
+    this.nextAt = at;
     this.cancelNext = this.clock.schedule(() => {
       this.cancelNext = null;
+      this.nextAt = null;
       void this.check();
     }, delayMs);
   }
@@ -264,6 +286,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private cancelScheduled(): void {
     this.cancelNext?.();
     this.cancelNext = null;
+    this.nextAt = null;
   }
 
   private tellAnswered(): void {
