@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
-import { openLocalStore } from '@/core/offline/open-local-store';
+import { LocalStoreOpening } from '@/core/offline/local-store-opening';
 import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
 import {
   createMemorySqlOpener,
@@ -272,7 +272,7 @@ describe('opening the offline database', () => {
         ),
       },
     });
-    const store = await openLocalStore(broken);
+    const store = await new LocalStoreOpening(broken).open();
     remove();
     expect(store).toBeInstanceOf(NoopLocalStore);
     expect(store.keepsData).toBe(false);
@@ -286,7 +286,7 @@ describe('opening the offline database', () => {
     const reports: ReportedError[] = [];
     const remove = addErrorReporter((report) => reports.push(report));
     const worker = new WorkerThatRefuses();
-    const store = await openLocalStore(createWasmSqlOpener(worker));
+    const store = await new LocalStoreOpening(createWasmSqlOpener(worker)).open();
     remove();
     expect(store.keepsData).toBe(false);
     expect(store.unavailable).toBe('heldByAnotherTab');
@@ -335,9 +335,9 @@ describe('a first start', () => {
   });
 
   it('every start-up attempt of a launch gets the one opening of the file', async () => {
-    const opener = createMemorySqlOpener();
-    const [first, again] = await Promise.all([openLocalStore(opener), openLocalStore(opener)]);
-    const retry = await openLocalStore(opener);
+    const opening = new LocalStoreOpening(createMemorySqlOpener());
+    const [first, again] = await Promise.all([opening.open(), opening.open()]);
+    const retry = await opening.open();
     expect(first).toBeInstanceOf(SqliteLocalStore);
     expect(again).toBe(first);
     expect(retry).toBe(first);

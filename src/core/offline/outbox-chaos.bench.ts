@@ -14,9 +14,9 @@ import { afterAll, expect, test, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { LocalStoreOpening } from '@/core/offline/local-store-opening';
 import { Offline } from '@/core/offline/offline';
 import { OfflinePolicy } from '@/core/offline/offline-policy';
-import { openLocalStore } from '@/core/offline/open-local-store';
 import type { Outbox } from '@/core/offline/outbox';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
 import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
@@ -939,7 +939,7 @@ test('object reads answered 200 with error envelopes and empty objects; a second
       throw error;
     },
   };
-  const secondStore = await openLocalStore(refusingOpener);
+  const secondStore = await new LocalStoreOpening(refusingOpener).open();
   const second = new Offline();
   const { outbox } = await second.init(secondStore, {
     jsonDecoder,
