@@ -83,9 +83,7 @@ function AppFrame({
     <div className="qm-frame">
       <div className="qm-frame-banner" data-over-page={onSplash ? '' : undefined}>
         <CustomNetworkAlert outbox={outbox} />
-        {onSplash ? null : (
-          <StoreUnavailableNotice unavailable={storeUnavailable} belowBanner={offline} />
-        )}
+        {onSplash ? null : <StoreUnavailableNotice unavailable={storeUnavailable} />}
       </div>
       <div
         className="qm-frame-content"
