@@ -775,6 +775,9 @@ describe('outages shorter than the monitor’s interval', () => {
     await initOffline();
     monitor.start();
     await vi.waitFor(() => expect(monitor.status).toBe('online'));
+    // The outage begins later than the short interval after the start's check, so the first
+    // failure is looked at at once rather than 2 s after that check.
+    await vi.advanceTimersByTimeAsync(monitor.shortIntervalMs);
   }
 
   afterEach(() => {
