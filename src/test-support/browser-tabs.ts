@@ -13,15 +13,15 @@ interface Holder {
 }
 
 interface Waiter {
-  readonly tab: object;
-  readonly grant: () => void;
+  readonly holder: Holder;
+  readonly granted: () => void;
 }
 
 /**
  * Tabs of one browser, sharing Web Locks and broadcast channels as a browser does: one holder per
  * lock, held until the promise its callback returned settles (at once for any other value) or its
- * tab goes; a request without `ifAvailable` waits in line. A message reaches every other open
- * channel of its name, a turn later.
+ * tab goes; a request without `ifAvailable` waits in line, and the lock is its own the moment the
+ * one before lets go. A message reaches every other open channel of its name, a turn later.
  */
 export function fakeBrowser() {
   const holders = new Map<string, Holder>();
@@ -32,7 +32,9 @@ export function fakeBrowser() {
     if (holders.get(name) !== holder) return;
     holders.delete(name);
     const next = lines.get(name)?.shift();
-    next?.grant();
+    if (next === undefined) return;
+    holders.set(name, next.holder);
+    next.granted();
   };
 
   const tab = (): FakeTab => {
@@ -41,16 +43,16 @@ export function fakeBrowser() {
     let closed = false;
     const locks: LockRequester = {
       async request(name, options, callback) {
-        if (holders.has(name)) {
-          if (options.ifAvailable) return callback(null);
-          await new Promise<void>((grant) => {
+        const holder: Holder = { tab: self };
+        if (!holders.has(name)) holders.set(name, holder);
+        else if (options.ifAvailable) return callback(null);
+        else {
+          await new Promise<void>((granted) => {
             const line = lines.get(name) ?? [];
-            line.push({ tab: self, grant });
+            line.push({ holder, granted });
             lines.set(name, line);
           });
         }
-        const holder: Holder = { tab: self };
-        holders.set(name, holder);
         try {
           return await callback({ name });
         } finally {
@@ -93,7 +95,7 @@ export function fakeBrowser() {
         for (const [name, line] of lines) {
           lines.set(
             name,
-            line.filter((waiter) => waiter.tab !== self),
+            line.filter((waiter) => waiter.holder.tab !== self),
           );
         }
         for (const [name, holder] of [...holders]) if (holder.tab === self) release(name, holder);
