@@ -18,7 +18,9 @@ export class LocalStoreOpening {
   /**
    * The SQLite store, or the store that keeps nothing when the database cannot be opened. A file
    * that another tab of the app owns is no fault: that store says so (the tab tells the user),
-   * and nothing is reported.
+   * and nothing is reported; once that tab has closed, the store says a reload would keep data.
+   * This tab does not take the file over itself: the closed tab's waiting writes and copies
+   * belong under an outbox and screens that start from the file, which a reload gives.
    */
   async open(): Promise<LocalStore> {
     this.opening ??= SqliteLocalStore.open(this.opener);
@@ -28,7 +30,14 @@ export class LocalStoreOpening {
     } catch (error) {
       if (this.opening === opening) this.opening = null;
       if (error instanceof Error && error.name === fileHeldByAnotherTab) {
-        return new NoopLocalStore('heldByAnotherTab');
+        const store = new NoopLocalStore('heldByAnotherTab');
+        // The owner may close while this tab runs: the notice then says a reload keeps changes.
+        this.opener.ownerClosed?.().then(
+          () => store.ownerClosed(),
+          (failure: unknown) =>
+            reportError('esperando a que la otra pestaña suelte la base de datos', failure),
+        );
+        return store;
       }
       reportError('abriendo el almacén sin conexión; se arranca sin él', error);
       return new NoopLocalStore('notOpened');

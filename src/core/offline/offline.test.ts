@@ -498,6 +498,10 @@ describe('queued writes', () => {
       'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.',
     ],
     [
+      'ownerClosed',
+      'Sin conexión, y el cambio no se guardó: recarga la página para guardar cambios sin conexión.',
+    ],
+    [
       'notOpened',
       'Sin conexión, y el cambio no se guardó: este dispositivo no puede guardar cambios sin conexión.',
     ],

@@ -8,6 +8,7 @@ import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-local
  */
 const notKeptCodes: Record<StoreUnavailable, string> = {
   heldByAnotherTab: 'NOT_KEPT:APP_OPEN_IN_ANOTHER_TAB',
+  ownerClosed: 'NOT_KEPT:RELOAD_TO_KEEP',
   notOpened: 'NOT_KEPT:NO_OFFLINE_STORE',
 };
 
@@ -18,6 +19,7 @@ export function notKeptCode(reason: StoreUnavailable): string {
 function reasonOf(error: ApiError): StoreUnavailable | null {
   if (error.kind !== 'network' && error.kind !== 'timeout') return null;
   if (error.code === notKeptCodes.heldByAnotherTab) return 'heldByAnotherTab';
+  if (error.code === notKeptCodes.ownerClosed) return 'ownerClosed';
   if (error.code === notKeptCodes.notOpened) return 'notOpened';
   return null;
 }
@@ -32,6 +34,12 @@ export function notKeptText(
       return tr(
         'Sin conexión, y el cambio no se guardó: la app está abierta en otra pestaña, que es la que guarda los cambios sin conexión.',
         'Offline, and the change was not saved: the app is open in another tab, which is the one that keeps offline changes.',
+        localizations,
+      );
+    case 'ownerClosed':
+      return tr(
+        'Sin conexión, y el cambio no se guardó: recarga la página para guardar cambios sin conexión.',
+        'Offline, and the change was not saved: reload the page to keep changes while offline.',
         localizations,
       );
     case 'notOpened':
@@ -55,6 +63,12 @@ export function storeUnavailableNotice(
       return tr(
         'La app ya está abierta en otra pestaña. Aquí no se guarda nada sin conexión: sigue en la otra pestaña.',
         'The app is already open in another tab. Nothing is kept offline here: carry on in the other tab.',
+        localizations,
+      );
+    case 'ownerClosed':
+      return tr(
+        'La otra pestaña de la app se cerró. Recarga esta página para guardar cambios sin conexión.',
+        "The app's other tab was closed. Reload this page to keep changes while offline.",
         localizations,
       );
     case 'notOpened':
