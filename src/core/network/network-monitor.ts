@@ -185,7 +185,8 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     }
     if (this.inBackground) return;
     const since = this.lastProbeAt === null ? null : this.clock.now() - this.lastProbeAt;
-    if (since === null || since >= this.shortIntervalMs) {
+    // A monitor that was never started has no schedule to hold a later look: it looks now.
+    if (!this.started || since === null || since >= this.shortIntervalMs) {
       void this.startProbe(true);
       return;
     }
