@@ -19,6 +19,13 @@ import { Offline } from '@/core/offline/offline';
 import { OfflinePolicy } from '@/core/offline/offline-policy';
 import type { Outbox } from '@/core/offline/outbox';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import {
+  answerAsOwner,
+  claimFiles,
+  holdLockIfFree,
+  OwnerLock,
+  ownerLockName,
+} from '@/core/platform/file-claim';
 import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
@@ -26,6 +33,7 @@ import { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
 import { testLifecycle } from '@/test-support/app-services';
+import { fakeBrowser } from '@/test-support/browser-tabs';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
@@ -973,4 +981,85 @@ test('object reads answered 200 with error envelopes and empty objects; a second
     overwritten: 0,
     notKept: 0,
   });
+});
+
+// ---------------------------------------------------------------------------------------------
+// One slow endpoint while the checks answer, and a second tab's claim. Its own figures.
+
+let slowEndpointFigures: string | null = null;
+afterAll(() => {
+  if (slowEndpointFigures !== null) console.log(slowEndpointFigures);
+});
+
+/** Minutes watched while one endpoint keeps timing out. */
+const slowEndpointMinutes = 3;
+/** An app request to the slow endpoint fails this often (20 failures in 2 s). */
+const slowFailureEveryMs = 100;
+
+test('one endpoint timing out while the checks answer; a second tab, on a virtual clock', async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  const starts: number[] = [];
+  const fetch = async (): Promise<Response> => {
+    starts.push(Date.now());
+    return new Response(null, { status: 204 });
+  };
+  const monitor = new NetworkMonitor({
+    probeUrl: () => 'http://127.0.0.1:9/network-checker',
+    fetch,
+  });
+  let answered = 0;
+  monitor.onAnswered(() => {
+    answered += 1;
+  });
+  let from = 0;
+  const claims: { owner: string; ms: number }[] = [];
+  try {
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    from = Date.now();
+    starts.length = 0;
+    answered = 0;
+    for (let at = 0; at < slowEndpointMinutes * 60_000; at += slowFailureEveryMs) {
+      monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(slowFailureEveryMs);
+    }
+    monitor.stop();
+
+    // A second tab's claim of the files: an owner that answers, and one that cannot (as before
+    // the owners answered, and as a tab of an older version is).
+    for (const answers of [true, false]) {
+      const browser = fakeBrowser();
+      const ownerTab = browser.tab();
+      await holdLockIfFree(ownerTab.locks, ownerLockName);
+      if (answers) answerAsOwner(ownerTab.openChannel(ownerLockName));
+      const tab = browser.tab();
+      const start = Date.now();
+      const settledAt = claimFiles({
+        lock: new OwnerLock(tab.locks, ownerLockName),
+        channel: answers ? tab.openChannel(ownerLockName) : null,
+        takeFiles: async () => 'files',
+      }).then(
+        () => Date.now(),
+        () => Date.now(),
+      );
+      await vi.advanceTimersByTimeAsync(10_000);
+      claims.push({ owner: answers ? 'answers' : 'silent', ms: (await settledAt) - start });
+    }
+  } finally {
+    monitor.stop();
+    vi.useRealTimers();
+  }
+  const perMinute = Array.from(
+    { length: slowEndpointMinutes },
+    (_, minute) =>
+      starts.filter((at) => at >= from + minute * 60_000 && at < from + (minute + 1) * 60_000)
+        .length,
+  );
+  const claimMs = (owner: string) => claims.find((each) => each.owner === owner)?.ms ?? NaN;
+  slowEndpointFigures = [
+    `one endpoint timing out while the checks answer (virtual clock; a request fails every ${slowFailureEveryMs} ms for ${slowEndpointMinutes} minutes)`,
+    `  probes per minute: ${perMinute.join(', ')} (goal: at most 30); outbox and screens woken ${answered} times`,
+    `  a second tab refused the files: ${(claimMs('answers') / 1000).toFixed(1)} s when the owner answers, ${(claimMs('silent') / 1000).toFixed(1)} s when it cannot (the claim's pauses)`,
+  ].join('\n');
+  expect(Math.max(...perMinute)).toBeGreaterThan(0);
 });
