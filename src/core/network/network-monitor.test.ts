@@ -82,6 +82,18 @@ function heldFetch() {
   };
 }
 
+/** A monitor over held probes, with a lifecycle whose pause and resume the test fires. */
+function heldMonitorWithLifecycle() {
+  const lifecycle = testLifecycle();
+  const probes = heldFetch();
+  const monitor = new NetworkMonitor({
+    lifecycle,
+    probeUrl: () => 'http://x/',
+    fetch: probes.fetch,
+  });
+  return { lifecycle, probes, monitor };
+}
+
 function monitorWith(answers: Answer[], connectivity = new FakeConnectivity()) {
   const { fetch, calls } = fakeFetch(answers);
   const monitor = new NetworkMonitor({
@@ -377,13 +389,7 @@ describe('NetworkMonitor lifecycle', () => {
   it.each(['goes to the background', 'is stopped'] as const)(
     'a check asked for during a probe does not run once the app %s',
     async (how) => {
-      const lifecycle = testLifecycle();
-      const probes = heldFetch();
-      const monitor = new NetworkMonitor({
-        lifecycle,
-        probeUrl: () => 'http://x/',
-        fetch: probes.fetch,
-      });
+      const { lifecycle, probes, monitor } = heldMonitorWithLifecycle();
       monitor.start();
       await vi.advanceTimersByTimeAsync(0);
       // The outbox asks for a check while the start's probe is on the wire.
@@ -420,27 +426,18 @@ describe('NetworkMonitor lifecycle', () => {
     monitor.stop();
   });
 
-  it.each([
-    ['answered', 200],
-    ['refused', 0],
-  ] as const)(
+  it.each(['answered', 'refused'] as const)(
     'a probe on the wire when the app goes to the background is the last one there (%s)',
-    async (_name, status) => {
-      const lifecycle = testLifecycle();
-      const probes = heldFetch();
-      const monitor = new NetworkMonitor({
-        lifecycle,
-        probeUrl: () => 'http://x/',
-        fetch: probes.fetch,
-      });
+    async (outcome) => {
+      const { lifecycle, probes, monitor } = heldMonitorWithLifecycle();
       monitor.start();
       await vi.advanceTimersByTimeAsync(0);
       probes.answer(200);
       await vi.advanceTimersByTimeAsync(15_000);
       expect(probes.starts).toHaveLength(2);
       lifecycle.pause();
-      if (status === 0) probes.refuse();
-      else probes.answer(status);
+      if (outcome === 'refused') probes.refuse();
+      else probes.answer(200);
       // Twenty minutes in the background: not one more probe, answered or not.
       for (let minute = 0; minute < 20; minute += 1) {
         await vi.advanceTimersByTimeAsync(60_000);
