@@ -173,7 +173,10 @@ test.describe('a delivered write and the lists', () => {
     await expect(newOrder.dialog.getByTestId('order-code')).toHaveCount(0);
     await newOrder.dialog.getByRole('button', { name: 'Listo' }).click();
     await expect(page).toHaveURL(/\/admin\/workroom$/);
-    await server.waitForRequest({ method: 'POST', path: '/api/me/orders' });
+    // The lost send and the held resend (the monitor's look may come up to 2 s after its last).
+    await expect
+      .poll(async () => (await server.requests({ method: 'POST', path: '/api/me/orders' })).length)
+      .toBe(2);
 
     await orders.expectCount('52 pedidos');
     await orders.scrollToEnd();

@@ -9,6 +9,8 @@ const notice =
   'La app ya está abierta en otra pestaña. Aquí no se guarda nada sin conexión: sigue en la otra pestaña.';
 const refused =
   'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (lo hace la otra pestaña de la app). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.';
+const ownerClosed =
+  'La otra pestaña de la app se cerró. Recarga esta página para guardar cambios sin conexión.';
 
 // One tab owns the browser's database. A second tab of the same browser runs without it: it
 // says so, and it refuses a change made without a connection instead of answering it as queued
@@ -68,8 +70,21 @@ test.describe('a second tab of the app', () => {
       'Vivero de la Primera',
     ]);
 
-    // Closing the first tab lets go of the database: the other tab's reload owns it.
+    // A reload of the first tab keeps the database there: its new page is not told by its old
+    // one that another tab owns it, and the second tab still runs without it.
+    await page.reload();
+    await expect(home.module('Proveedores')).toBeVisible();
+    await expect(page.getByTestId('store-unavailable-notice')).toHaveCount(0);
+    await expect(second.getByTestId('store-unavailable-notice')).toContainText(notice);
+
+    // Closing the first tab lets go of the database: the other tab says that a reload keeps
+    // its changes (once a reload of the first could no longer have taken it back), and its
+    // reload owns it.
     await page.close();
+    await expect(second.getByTestId('store-unavailable-notice')).toContainText(ownerClosed, {
+      timeout: 15_000,
+    });
+    await expectAccessible(second, { screenshot: 'second-tab-owner-closed' });
     await second.reload();
     await expect(new HomePage(second).module('Proveedores')).toBeVisible();
     await expect(second.getByTestId('store-unavailable-notice')).toHaveCount(0);

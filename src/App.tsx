@@ -3,7 +3,7 @@ import { AppServicesProvider } from '@/AppServicesContext';
 import type { AppServices } from '@/app-services';
 import { CustomNetworkAlert } from '@/core/network/CustomNetworkAlert';
 import { NetworkChecker, useNetworkStatus } from '@/core/network/NetworkScope';
-import type { StoreUnavailable } from '@/core/offline/local-store';
+import type { LocalStore } from '@/core/offline/local-store';
 import type { Outbox } from '@/core/offline/outbox';
 import { StoreUnavailableNotice } from '@/core/offline/StoreUnavailableNotice';
 import { BrandRepaint } from '@/core/theme/BrandRepaint';
@@ -44,11 +44,7 @@ export function App({ services }: { readonly services: AppServices }) {
       <BrandRepaint brand={brand}>
         <NetworkChecker monitor={monitor}>
           <AppUpdateGate repository={updates} lifecycle={platform.lifecycle} openLink={openLink}>
-            <AppFrame
-              router={router}
-              outbox={outbox}
-              storeUnavailable={services.offline.localStore.unavailable}
-            />
+            <AppFrame router={router} outbox={outbox} store={services.offline.localStore} />
           </AppUpdateGate>
           <SnackBarHost messenger={services.snackBars} />
         </NetworkChecker>
@@ -67,13 +63,15 @@ export function App({ services }: { readonly services: AppServices }) {
 function AppFrame({
   router,
   outbox,
-  storeUnavailable,
+  store,
 }: {
   readonly router: AppRouterInstance;
   readonly outbox: Outbox | null;
-  readonly storeUnavailable: StoreUnavailable | null;
+  readonly store: LocalStore;
 }) {
   const offline = useNetworkStatus() !== 'online';
+  const unavailableOf = () => store.unavailable;
+  const storeUnavailable = useSyncExternalStore(store.subscribe, unavailableOf, unavailableOf);
   const onSplash = useSyncExternalStore(
     router.subscribe,
     () => isSplash(router),
@@ -83,9 +81,7 @@ function AppFrame({
     <div className="qm-frame">
       <div className="qm-frame-banner" data-over-page={onSplash ? '' : undefined}>
         <CustomNetworkAlert outbox={outbox} />
-        {onSplash ? null : (
-          <StoreUnavailableNotice unavailable={storeUnavailable} belowBanner={offline} />
-        )}
+        {onSplash ? null : <StoreUnavailableNotice unavailable={storeUnavailable} />}
       </div>
       <div
         className="qm-frame-content"

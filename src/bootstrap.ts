@@ -5,6 +5,7 @@ import { App } from '@/App';
 import type { AppServices } from '@/app-services';
 import { defaultSupportWhatsapp } from '@/core/config/api-config';
 import { BuildConfig } from '@/core/config/build-config';
+import { LocalStoreOpening } from '@/core/offline/local-store-opening';
 import { Offline } from '@/core/offline/offline';
 import type { Platform } from '@/core/platform/platform';
 import { createWebPlatform } from '@/core/platform/web-platform';
@@ -56,8 +57,11 @@ class Startup {
   private readonly offline = new Offline();
   /** The splash painted before the chain runs; the app's first splash page takes over from it. */
   private readonly launchSplash = new LaunchSplash();
+  /** The launch's one opening of the local store; a retry gets the store already open. */
+  private readonly storeOpening: LocalStoreOpening;
 
   constructor(private readonly platform: Platform) {
+    this.storeOpening = new LocalStoreOpening(platform.sql);
     platform.firstFrame.hold();
     this.firstFrameHeld = true;
   }
@@ -106,6 +110,7 @@ class Startup {
         config,
         this.offline,
         this.launchSplash,
+        this.storeOpening,
       );
       await this.renderApp(view, services);
     } catch (error) {

@@ -3,8 +3,8 @@ import type { ApiConfig } from '@/core/config/api-config';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { currentTenant } from '@/core/offline/current-tenant';
+import { LocalStoreOpening } from '@/core/offline/local-store-opening';
 import { Offline } from '@/core/offline/offline';
-import { openLocalStore } from '@/core/offline/open-local-store';
 import type { Platform } from '@/core/platform/platform';
 import { AppState } from '@/core/state/app-state';
 import { PricingRevision } from '@/core/state/pricing-revision';
@@ -26,13 +26,15 @@ import { createShopDataServices } from '@/shop-data-services';
  * in the order they depend on each other: the session tokens are read before anything sends,
  * and the offline layer starts last, over the opened local store. `offline` is the launch's
  * offline layer: a start-up retry hands in the same one, so the former outbox finishes its send
- * before the new one lists the rows. `launchSplash` is the splash the bootstrap painted first.
+ * before the new one lists the rows. `launchSplash` is the splash the bootstrap painted first;
+ * `storeOpening` the launch's one opening of the local store, so a retry gets the open store.
  */
 export async function createAppServices(
   platform: Platform,
   config: ApiConfig,
   offline: Offline = new Offline(),
   launchSplash: LaunchSplash = new LaunchSplash(),
+  storeOpening: LocalStoreOpening = new LocalStoreOpening(platform.sql),
 ): Promise<AppServices> {
   const sessions = new SessionStore(platform.secureStore, platform.preferences);
   await sessions.load();
@@ -66,7 +68,7 @@ export async function createAppServices(
     appState,
   );
 
-  const store = await openLocalStore(platform.sql);
+  const store = await storeOpening.open();
   const { gateway, outbox } = await offline.init(store, {
     jsonDecoder: platform.jsonDecoder,
     api,

@@ -37,6 +37,7 @@ export function testLifecycle(): TestLifecycle {
   const pauseListeners = new Set<() => void>();
   const backListeners: (() => boolean)[] = [];
   let exits = 0;
+  let inBackground = false;
   return {
     onResume(listener) {
       resumeListeners.add(listener);
@@ -56,10 +57,13 @@ export function testLifecycle(): TestLifecycle {
     exitApp() {
       exits += 1;
     },
+    isInBackground: () => inBackground,
     resume() {
+      inBackground = false;
       for (const listener of [...resumeListeners]) listener();
     },
     pause() {
+      inBackground = true;
       for (const listener of [...pauseListeners]) listener();
     },
     back() {

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { expect, it, vi } from 'vitest';
 import { type ConnectionStatus, NetworkMonitor } from '@/core/network/network-monitor';
+import { ManualClock } from '@/test-support/manual-clock';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -26,9 +27,12 @@ it('probes the sample server: online, unreachable, server error, online again â€
 });
 
 it('failed requests to a dead server start one probe, not one each', async () => {
-  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
+  const clock = new ManualClock();
+  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker`, clock });
   const api = sample.client({ onNetworkFailure: () => monitor.requestFailed() });
   await monitor.check();
+  // The failures begin later than the short interval after that check.
+  clock.advance(2_000);
   await sample.control.setUnreachable(true);
   const probes = async () =>
     (await sample.control.log()).filter((each) => each.path === '/network-checker');

@@ -82,6 +82,18 @@ function heldFetch() {
   };
 }
 
+/** A monitor over held probes, with a lifecycle whose pause and resume the test fires. */
+function heldMonitorWithLifecycle() {
+  const lifecycle = testLifecycle();
+  const probes = heldFetch();
+  const monitor = new NetworkMonitor({
+    lifecycle,
+    probeUrl: () => 'http://x/',
+    fetch: probes.fetch,
+  });
+  return { lifecycle, probes, monitor };
+}
+
 function monitorWith(answers: Answer[], connectivity = new FakeConnectivity()) {
   const { fetch, calls } = fakeFetch(answers);
   const monitor = new NetworkMonitor({
@@ -251,6 +263,8 @@ describe('NetworkMonitor lifecycle', () => {
     monitor.start();
     await vi.advanceTimersByTimeAsync(0);
     expect(fetch).toHaveBeenCalledTimes(1);
+    // Past the short interval since that probe, so the failure's look is not held back.
+    await vi.advanceTimersByTimeAsync(5_000);
 
     monitor.requestFailed();
     monitor.requestFailed();
@@ -281,6 +295,7 @@ describe('NetworkMonitor lifecycle', () => {
   it('failed requests that each come after the last probe ended start no probe of their own', async () => {
     const { monitor, fetch } = monitorWith([200, 'throw']);
     await monitor.check();
+    await vi.advanceTimersByTimeAsync(2_000);
     for (let i = 0; i < 20; i += 1) {
       monitor.requestFailed();
       await vi.advanceTimersByTimeAsync(0);
@@ -323,6 +338,7 @@ describe('NetworkMonitor lifecycle', () => {
     probes.answer(200);
     await vi.advanceTimersByTimeAsync(0);
     expect(monitor.status).toBe('online');
+    await vi.advanceTimersByTimeAsync(5_000);
     const outage = Date.now();
     for (let second = 0; second < 300; second += 1) {
       // The app's requests keep failing, twenty at a time.
@@ -336,6 +352,121 @@ describe('NetworkMonitor lifecycle', () => {
     const lastMinutes = starts.filter((at) => at >= 60);
     expect(lastMinutes.length).toBeLessThanOrEqual(4 * 4);
     expect(probes.mostAtOnce).toBe(1);
+  });
+
+  it('while the checks answer but one endpoint keeps timing out, at most one probe per 2 s', async () => {
+    const { monitor, fetch } = monitorWith([200]);
+    let answers = 0;
+    monitor.onAnswered(() => {
+      answers += 1;
+    });
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    const starts: number[] = [];
+    fetch.mockImplementation(async () => {
+      starts.push(Date.now());
+      return new Response(null, { status: 200 });
+    });
+    const from = Date.now();
+    // A slow endpoint: a request fails every 100 ms for a minute, the probes keep answering.
+    for (let i = 0; i < 600; i += 1) {
+      monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(100);
+    }
+    monitor.stop();
+    const at = starts.map((start) => start - from);
+    // The first failure looks at once, the burst then once per short interval.
+    expect(at.slice(0, 3)).toEqual([0, 2_000, 4_000]);
+    expect(at.filter((start) => start < 60_000).length).toBeLessThanOrEqual(30);
+    const gaps = at.slice(1).map((start, i) => start - (at[i] ?? 0));
+    expect(Math.min(...gaps)).toBeGreaterThanOrEqual(2_000);
+    // Each probe told the outbox and the screens once, no more.
+    expect(answers).toBe(starts.length + 1);
+    expect(monitor.status).toBe('online');
+  });
+
+  it.each(['goes to the background', 'is stopped'] as const)(
+    'a check asked for during a probe does not run once the app %s',
+    async (how) => {
+      const { lifecycle, probes, monitor } = heldMonitorWithLifecycle();
+      monitor.start();
+      await vi.advanceTimersByTimeAsync(0);
+      // The outbox asks for a check while the start's probe is on the wire.
+      const asked = monitor.check();
+      if (how === 'is stopped') monitor.stop();
+      else lifecycle.pause();
+      probes.answer(200);
+      await asked;
+      await vi.advanceTimersByTimeAsync(20 * 60_000);
+      expect(probes.starts).toHaveLength(1);
+      if (how === 'goes to the background') {
+        lifecycle.resume();
+        await vi.advanceTimersByTimeAsync(0);
+        expect(probes.starts).toHaveLength(2);
+      }
+      monitor.stop();
+    },
+  );
+
+  it('a tab that starts hidden probes nothing until it is shown', async () => {
+    const lifecycle = testLifecycle();
+    lifecycle.pause();
+    const { fetch } = fakeFetch([200]);
+    const monitor = new NetworkMonitor({ lifecycle, probeUrl: () => 'http://x/', fetch });
+    monitor.start();
+    monitor.requestFailed();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(fetch).not.toHaveBeenCalled();
+    expect(monitor.status).toBe('checking');
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(monitor.status).toBe('online');
+    monitor.stop();
+  });
+
+  it.each(['answered', 'refused'] as const)(
+    'a probe on the wire when the app goes to the background is the last one there (%s)',
+    async (outcome) => {
+      const { lifecycle, probes, monitor } = heldMonitorWithLifecycle();
+      monitor.start();
+      await vi.advanceTimersByTimeAsync(0);
+      probes.answer(200);
+      await vi.advanceTimersByTimeAsync(15_000);
+      expect(probes.starts).toHaveLength(2);
+      lifecycle.pause();
+      if (outcome === 'refused') probes.refuse();
+      else probes.answer(200);
+      // Twenty minutes in the background: not one more probe, answered or not.
+      for (let minute = 0; minute < 20; minute += 1) {
+        await vi.advanceTimersByTimeAsync(60_000);
+        probes.refuse();
+      }
+      expect(probes.starts).toHaveLength(2);
+      monitor.stop();
+    },
+  );
+
+  it('back from the background during an outage, the waits start again from 2 s', async () => {
+    const lifecycle = testLifecycle();
+    const { fetch } = fakeFetch(['throw']);
+    const monitor = new NetworkMonitor({ lifecycle, probeUrl: () => 'http://x/', fetch });
+    monitor.start();
+    // Two minutes of outage: the waits have grown to the 15 s interval.
+    await vi.advanceTimersByTimeAsync(2 * 60_000);
+    lifecycle.pause();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    const before = fetch.mock.calls.length;
+    lifecycle.resume();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(fetch).toHaveBeenCalledTimes(before + 1);
+    await vi.advanceTimersByTimeAsync(1_999);
+    expect(fetch).toHaveBeenCalledTimes(before + 1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(fetch).toHaveBeenCalledTimes(before + 2);
+    expect(monitor.status).toBe('serverUnreachable');
+    monitor.stop();
   });
 
   it('a check asked for while a probe is on the wire runs once that one has ended', async () => {

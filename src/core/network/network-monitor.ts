@@ -16,8 +16,11 @@ export interface NetworkMonitorOptions {
   /** The reachability URL, read at every probe; a throw is a failed probe. */
   readonly probeUrl: () => string;
   readonly fetch?: Fetch;
-  /** Foreground and background: no probing in the background, a check at once on return. */
-  readonly lifecycle?: Pick<AppLifecycle, 'onPause' | 'onResume'> | null;
+  /**
+   * Foreground and background: no probing in the background (a tab opened hidden included), a
+   * check at once on return.
+   */
+  readonly lifecycle?: Pick<AppLifecycle, 'onPause' | 'onResume' | 'isInBackground'> | null;
   readonly clock?: Clock;
   readonly intervalMs?: number;
   /** The first wait after an unanswered probe; it doubles while unanswered, up to the interval. */
@@ -45,15 +48,18 @@ interface RunningProbe {
  * outage costs four probes a minute. A request of the app that fails for want of a network
  * (`requestFailed`) while the server was said to answer may come between two checks: the
  * monitor then checks at once (once for a burst of failures), so an outage shorter than the
- * interval is neither missed nor kept for 15 s. In the background nothing is probed; the
- * return to the foreground checks at once.
+ * interval is neither missed nor kept for 15 s. Failures never bring probes closer together
+ * than the short interval: while the checks are answered but one slow endpoint keeps timing out,
+ * a failure soon after a probe asks for one look once the short interval since it has passed.
+ * In the background nothing is probed (nor a check asked for before it went there); the return
+ * to the foreground checks at once.
  */
 export class NetworkMonitor extends Observable<ConnectionStatus> {
   readonly intervalMs: number;
   readonly shortIntervalMs: number;
   readonly probeTimeoutMs: number;
   private readonly connectivity: Connectivity | null;
-  private readonly lifecycle: Pick<AppLifecycle, 'onPause' | 'onResume'> | null;
+  private readonly lifecycle: Pick<AppLifecycle, 'onPause' | 'onResume' | 'isInBackground'> | null;
   private readonly clock: Clock;
   private readonly probeUrl: () => string;
   private readonly fetchImpl: Fetch;
@@ -62,9 +68,18 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private inBackground = false;
   /** Cancels the next scheduled check. */
   private cancelNext: (() => void) | null = null;
+  /** When the next scheduled check is due (on the clock); null when none is. */
+  private nextAt: number | null = null;
   private running: RunningProbe | null = null;
+  /** When the last probe started; failures never start probes closer than the short interval. */
+  private lastProbeAt: number | null = null;
   /** The probe asked for while one ran; it starts when that one ends. */
   private followUp: Promise<void> | null = null;
+  /**
+   * Raised by `stop()` and by every pause: a check asked for before it (waiting for the probe on
+   * the wire, or for the device's network types) no longer runs.
+   */
+  private era = 0;
   /** The wait after the next unanswered probe. */
   private unansweredWaitMs: number;
   private readonly answeredListeners = new Set<() => void>();
@@ -119,7 +134,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
       subscriptions.push(
         this.lifecycle.onPause(() => {
           this.inBackground = true;
-          this.cancelScheduled();
+          this.dropAskedChecks();
         }),
         this.lifecycle.onResume(() => {
           if (!this.inBackground) return;
@@ -130,12 +145,14 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
       );
     }
     this.subscriptions = subscriptions;
-    void this.check({ showChecking: true });
+    // A tab opened in the background waits for its first look until it is shown.
+    this.inBackground = this.lifecycle?.isInBackground() ?? false;
+    if (!this.inBackground) void this.check({ showChecking: true });
   }
 
   stop(): void {
     this.started = false;
-    this.cancelScheduled();
+    this.dropAskedChecks();
     for (const unsubscribe of this.subscriptions) unsubscribe();
     this.subscriptions = [];
   }
@@ -167,12 +184,21 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
       return;
     }
     if (this.inBackground) return;
-    void this.startProbe(true);
+    const since = this.lastProbeAt === null ? null : this.clock.now() - this.lastProbeAt;
+    // A monitor that was never started has no schedule to hold a later look: it looks now.
+    if (!this.started || since === null || since >= this.shortIntervalMs) {
+      void this.startProbe(true);
+      return;
+    }
+    // A probe started a moment ago: one more look once the short interval since it has passed,
+    // however many requests fail meanwhile.
+    this.scheduleNext(this.shortIntervalMs - since, { earlierOnly: true });
   }
 
   /** Runs one check now; completes once the status is updated. Never rejects. */
   async check(options: { showChecking?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
+    const era = this.era;
     if (options.showChecking) this.apply(generation, 'checking');
     let types: readonly NetworkType[] | null = null;
     try {
@@ -180,6 +206,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     } catch {
       types = null;
     }
+    if (era !== this.era) return;
     if (types !== null && hasNoNetwork(types)) {
       this.apply(generation, 'noInternet');
       this.scheduleNext(this.intervalMs);
@@ -192,16 +219,29 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private probeSoon(): Promise<void> {
     const running = this.running;
     if (running === null) return this.startProbe(false);
-    this.followUp ??= running.done.then(() => {
-      this.followUp = null;
-      return this.startProbe(false);
-    });
+    if (this.followUp === null) {
+      const followUp: Promise<void> = running.done.then(() => {
+        // Dropped meanwhile by `stop()` or a pause: the check that was asked for does not run.
+        if (this.followUp !== followUp) return;
+        this.followUp = null;
+        return this.startProbe(false);
+      });
+      this.followUp = followUp;
+    }
     return this.followUp;
+  }
+
+  /** Forgets the scheduled check and the ones asked for meanwhile (stopped, or gone to the back). */
+  private dropAskedChecks(): void {
+    this.era += 1;
+    this.followUp = null;
+    this.cancelScheduled();
   }
 
   private startProbe(forFailure: boolean): Promise<void> {
     this.cancelScheduled();
     const generation = ++this.generation;
+    this.lastProbeAt = this.clock.now();
     const entry: RunningProbe = { done: Promise.resolve(), forFailure, failedSince: false };
     entry.done = (async () => {
       const verdict = await this.probe();
@@ -225,14 +265,21 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
     return entry.done;
   }
 
-  /** The next check, after `delayMs`; none while stopped, in the background or probing. */
-  private scheduleNext(delayMs: number): void {
+  /**
+   * The next check, after `delayMs`, in place of the one scheduled (or, `earlierOnly`, only when
+   * it comes sooner); none while stopped, in the background or probing.
+   */
+  private scheduleNext(delayMs: number, { earlierOnly = false } = {}): void {
     if (!this.started || this.inBackground || this.running !== null || this.followUp !== null) {
       return;
     }
+    const at = this.clock.now() + delayMs;
+    if (earlierOnly && this.nextAt !== null && this.nextAt <= at) return;
     this.cancelScheduled();
+    this.nextAt = at;
     this.cancelNext = this.clock.schedule(() => {
       this.cancelNext = null;
+      this.nextAt = null;
       void this.check();
     }, delayMs);
   }
@@ -240,6 +287,7 @@ export class NetworkMonitor extends Observable<ConnectionStatus> {
   private cancelScheduled(): void {
     this.cancelNext?.();
     this.cancelNext = null;
+    this.nextAt = null;
   }
 
   private tellAnswered(): void {

@@ -1,3 +1,4 @@
+import { useNetworkStatus } from '@/core/network/NetworkScope';
 import type { StoreUnavailable } from '@/core/offline/local-store';
 import { storeUnavailableNotice } from '@/core/offline/store-unavailable-texts';
 import { Icon } from '@/core/widgets/common/Icon';
@@ -9,16 +10,15 @@ const ink = 'var(--qm-pending-ink)';
 /**
  * The notice above every page of a tab that runs without the offline store (another tab owns
  * it, or it could not be opened): nothing is kept here, so a change made without a connection is
- * refused. Nothing while the store keeps data.
+ * refused. Nothing while the store keeps data. Alone it keeps clear of the status bar; below
+ * the network banner (shown whenever the status is not online) the banner does.
  */
 export function StoreUnavailableNotice({
   unavailable,
-  belowBanner,
 }: {
   readonly unavailable: StoreUnavailable | null;
-  /** The network banner above keeps clear of the status bar already. */
-  readonly belowBanner: boolean;
 }) {
+  const belowBanner = useNetworkStatus() !== 'online';
   const text = storeUnavailableNotice(unavailable);
   if (text === null) return null;
   return (

@@ -5,7 +5,8 @@ import { join } from 'node:path';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
-import { openLocalStore } from '@/core/offline/open-local-store';
+import { LocalStoreOpening } from '@/core/offline/local-store-opening';
+import { holdLockIfFree, ownerLockName, reloadGraceMs } from '@/core/platform/file-claim';
 import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
 import {
   createMemorySqlOpener,
@@ -14,6 +15,7 @@ import {
 } from '@/core/platform/sql-database.wasm';
 import type { SqliteWorkerRequest } from '@/core/platform/sqlite-worker-protocol';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
+import { fakeBrowser } from '@/test-support/browser-tabs';
 import { pendingWrite } from '@/test-support/pending-write-builder';
 
 const write = pendingWrite;
@@ -272,7 +274,7 @@ describe('opening the offline database', () => {
         ),
       },
     });
-    const store = await openLocalStore(broken);
+    const store = await new LocalStoreOpening(broken).open();
     remove();
     expect(store).toBeInstanceOf(NoopLocalStore);
     expect(store.keepsData).toBe(false);
@@ -286,11 +288,38 @@ describe('opening the offline database', () => {
     const reports: ReportedError[] = [];
     const remove = addErrorReporter((report) => reports.push(report));
     const worker = new WorkerThatRefuses();
-    const store = await openLocalStore(createWasmSqlOpener(worker));
+    const opener = createWasmSqlOpener(worker, { locks: null, ownerChannel: null });
+    const store = await new LocalStoreOpening(opener).open();
     remove();
     expect(store.keepsData).toBe(false);
     expect(store.unavailable).toBe('heldByAnotherTab');
     expect(reports).toEqual([]);
+  });
+
+  it('once the owning tab has closed for good, the refused store says that a reload keeps data', async () => {
+    vi.useFakeTimers();
+    const browser = fakeBrowser();
+    let owner = browser.tab();
+    await holdLockIfFree(owner.locks, ownerLockName);
+    const opener = createWasmSqlOpener(new WorkerThatRefuses(), {
+      locks: browser.tab().locks,
+      ownerChannel: null,
+    });
+    const store = await new LocalStoreOpening(opener).open();
+    const heard: (string | null)[] = [];
+    store.subscribe(() => heard.push(store.unavailable));
+    // The owner reloads: its new page has the file again, so nothing changes here.
+    owner.close();
+    await vi.advanceTimersByTimeAsync(300);
+    owner = browser.tab();
+    expect(await holdLockIfFree(owner.locks, ownerLockName)).toBe(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(store.unavailable).toBe('heldByAnotherTab');
+    owner.close();
+    await vi.advanceTimersByTimeAsync(reloadGraceMs);
+    expect(store.unavailable).toBe('ownerClosed');
+    expect(heard).toEqual(['ownerClosed']);
+    expect(store.keepsData).toBe(false);
   });
 
   it('the store that keeps nothing lists nothing and reads nothing', async () => {
@@ -335,9 +364,9 @@ describe('a first start', () => {
   });
 
   it('every start-up attempt of a launch gets the one opening of the file', async () => {
-    const opener = createMemorySqlOpener();
-    const [first, again] = await Promise.all([openLocalStore(opener), openLocalStore(opener)]);
-    const retry = await openLocalStore(opener);
+    const opening = new LocalStoreOpening(createMemorySqlOpener());
+    const [first, again] = await Promise.all([opening.open(), opening.open()]);
+    const retry = await opening.open();
     expect(first).toBeInstanceOf(SqliteLocalStore);
     expect(again).toBe(first);
     expect(retry).toBe(first);

@@ -38,6 +38,8 @@ const schemaParts: readonly {
 export class SqliteLocalStore implements LocalStore {
   readonly keepsData = true;
   readonly unavailable = null;
+  /** Keeping data is for the whole run: nothing to hear. */
+  readonly subscribe = (_listener: () => void) => () => undefined;
 
   private constructor(private readonly ready: Promise<SqlDatabase>) {}
 

@@ -2,10 +2,10 @@ import type { PendingWrite } from '@/core/offline/pending-write';
 import type { CachedResponse } from '@/core/offline/snapshot-gateway';
 
 /**
- * Why a store keeps nothing: its file belongs to another tab of the app (one tab owns it), or it
- * could not be opened at all.
+ * Why a store keeps nothing: its file belongs to another tab of the app (one tab owns it), that
+ * tab has closed since (a reload of this one would open the file), or it could not be opened.
  */
-export type StoreUnavailable = 'heldByAnotherTab' | 'notOpened';
+export type StoreUnavailable = 'heldByAnotherTab' | 'ownerClosed' | 'notOpened';
 
 /** The offline layer's persistence: snapshots and queued writes, each under a user scope. */
 export interface LocalStore {
@@ -16,6 +16,8 @@ export interface LocalStore {
   readonly keepsData: boolean;
   /** Null for a store that keeps data; otherwise why it keeps nothing (what the user is told). */
   readonly unavailable: StoreUnavailable | null;
+  /** Hears every change of `unavailable` (the tab that owned the file closed); returns the remover. */
+  readonly subscribe: (listener: () => void) => () => void;
   insertWrite(scope: string, write: PendingWrite): Promise<PendingWrite>;
   listWrites(scope: string): Promise<PendingWrite[]>;
   /** The write as it is stored now, or null when it is gone. */

@@ -508,6 +508,10 @@ describe('queued writes', () => {
       'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (lo hace la otra pestaña de la app). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
     ],
     [
+      'ownerClosed',
+      'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (recarga la página para guardar cambios sin conexión). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
+    ],
+    [
       'notOpened',
       'Sin respuesta del servidor: no se sabe si recibió el cambio, y este dispositivo no puede guardarlo para enviarlo más tarde. Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
     ],
@@ -785,6 +789,9 @@ describe('outages shorter than the monitor’s interval', () => {
     await initOffline();
     monitor.start();
     await vi.waitFor(() => expect(monitor.status).toBe('online'));
+    // The outage begins later than the short interval after the start's check, so the first
+    // failure is looked at at once rather than 2 s after that check.
+    await vi.advanceTimersByTimeAsync(monitor.shortIntervalMs);
   }
 
   afterEach(() => {

@@ -16,12 +16,20 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { AttemptKey } from '@/core/network/attempt-key';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { allEndpoints, type Endpoint, replyShapeOf } from '@/core/offline/endpoint';
+import type { LocalStore } from '@/core/offline/local-store';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { LocalStoreOpening } from '@/core/offline/local-store-opening';
 import { Offline } from '@/core/offline/offline';
 import { OfflinePolicy } from '@/core/offline/offline-policy';
-import { openLocalStore } from '@/core/offline/open-local-store';
 import type { Outbox } from '@/core/offline/outbox';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
+import {
+  answerAsOwner,
+  claimFiles,
+  holdLockIfFree,
+  OwnerLock,
+  ownerLockName,
+} from '@/core/platform/file-claim';
 import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
@@ -30,6 +38,7 @@ import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
 import { resolveLocalizations } from '@/l10n/app-localizations';
 import { testLifecycle } from '@/test-support/app-services';
+import { fakeBrowser } from '@/test-support/browser-tabs';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { objectReadReplies } from '@/test-support/object-read-replies';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
@@ -931,7 +940,7 @@ test('object reads answered 200 with error envelopes and empty objects; a second
       throw error;
     },
   };
-  const secondStore = await openLocalStore(refusingOpener);
+  const secondStore = await new LocalStoreOpening(refusingOpener).open();
   const second = new Offline();
   const { outbox } = await second.init(secondStore, {
     jsonDecoder,
@@ -1147,7 +1156,7 @@ async function handRetryRun(keptKey: boolean): Promise<HandRetryFigures> {
   });
   const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
   const scope = () => jwtSubject(token);
-  const openTab = async (store: Awaited<ReturnType<typeof openLocalStore>>) => {
+  const openTab = async (store: LocalStore) => {
     const { monitor, api } = clientOf(server.url, session, { timeoutMs: slowReplyMs / 2 });
     const offline = new Offline();
     const { outbox } = await offline.init(store, {
@@ -1163,13 +1172,13 @@ async function handRetryRun(keptKey: boolean): Promise<HandRetryFigures> {
   const ownerStore = await SqliteLocalStore.open(createMemorySqlOpener());
   const owner = await openTab(ownerStore);
   const second = await openTab(
-    await openLocalStore({
+    await new LocalStoreOpening({
       open: async () => {
         const error = new Error('otra pestaña de la app tiene abierta la base de datos');
         error.name = fileHeldByAnotherTab;
         throw error;
       },
-    }),
+    }).open(),
   );
   const settle = async (outbox: Outbox) => {
     for (let turn = 0; turn < 200 && outbox.pending.length > 0; turn++) {
@@ -1262,4 +1271,85 @@ test('writes tapped again by hand after applied 5xx replies and late replies', {
     madeTwice: 0,
     notSaved: 0,
   });
+});
+
+// ---------------------------------------------------------------------------------------------
+// One slow endpoint while the checks answer, and a second tab's claim. Its own figures.
+
+let slowEndpointFigures: string | null = null;
+afterAll(() => {
+  if (slowEndpointFigures !== null) console.log(slowEndpointFigures);
+});
+
+/** Minutes watched while one endpoint keeps timing out. */
+const slowEndpointMinutes = 3;
+/** An app request to the slow endpoint fails this often (20 failures in 2 s). */
+const slowFailureEveryMs = 100;
+
+test('one endpoint timing out while the checks answer; a second tab, on a virtual clock', async () => {
+  vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+  const starts: number[] = [];
+  const fetch = async (): Promise<Response> => {
+    starts.push(Date.now());
+    return new Response(null, { status: 204 });
+  };
+  const monitor = new NetworkMonitor({
+    probeUrl: () => 'http://127.0.0.1:9/network-checker',
+    fetch,
+  });
+  let answered = 0;
+  monitor.onAnswered(() => {
+    answered += 1;
+  });
+  let from = 0;
+  const claims: { owner: string; ms: number }[] = [];
+  try {
+    monitor.start();
+    await vi.advanceTimersByTimeAsync(30_000);
+    from = Date.now();
+    starts.length = 0;
+    answered = 0;
+    for (let at = 0; at < slowEndpointMinutes * 60_000; at += slowFailureEveryMs) {
+      monitor.requestFailed();
+      await vi.advanceTimersByTimeAsync(slowFailureEveryMs);
+    }
+    monitor.stop();
+
+    // A second tab's claim of the files: an owner that answers, and one that cannot (as before
+    // the owners answered, and as a tab of an older version is).
+    for (const answers of [true, false]) {
+      const browser = fakeBrowser();
+      const ownerTab = browser.tab();
+      await holdLockIfFree(ownerTab.locks, ownerLockName);
+      if (answers) answerAsOwner(ownerTab.openChannel(ownerLockName));
+      const tab = browser.tab();
+      const start = Date.now();
+      const settledAt = claimFiles({
+        lock: new OwnerLock(tab.locks, ownerLockName),
+        channel: answers ? tab.openChannel(ownerLockName) : null,
+        takeFiles: async () => 'files',
+      }).then(
+        () => Date.now(),
+        () => Date.now(),
+      );
+      await vi.advanceTimersByTimeAsync(10_000);
+      claims.push({ owner: answers ? 'answers' : 'silent', ms: (await settledAt) - start });
+    }
+  } finally {
+    monitor.stop();
+    vi.useRealTimers();
+  }
+  const perMinute = Array.from(
+    { length: slowEndpointMinutes },
+    (_, minute) =>
+      starts.filter((at) => at >= from + minute * 60_000 && at < from + (minute + 1) * 60_000)
+        .length,
+  );
+  const claimMs = (owner: string) => claims.find((each) => each.owner === owner)?.ms ?? NaN;
+  slowEndpointFigures = [
+    `one endpoint timing out while the checks answer (virtual clock; a request fails every ${slowFailureEveryMs} ms for ${slowEndpointMinutes} minutes)`,
+    `  probes per minute: ${perMinute.join(', ')} (goal: at most 30); outbox and screens woken ${answered} times`,
+    `  a second tab refused the files: ${(claimMs('answers') / 1000).toFixed(1)} s when the owner answers, ${(claimMs('silent') / 1000).toFixed(1)} s when it cannot (the claim's pauses)`,
+  ].join('\n');
+  expect(Math.max(...perMinute)).toBeGreaterThan(0);
 });

@@ -8,6 +8,7 @@ import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-local
  */
 const notKeptCodes: Record<StoreUnavailable, string> = {
   heldByAnotherTab: 'NOT_KEPT:APP_OPEN_IN_ANOTHER_TAB',
+  ownerClosed: 'NOT_KEPT:RELOAD_TO_KEEP',
   notOpened: 'NOT_KEPT:NO_OFFLINE_STORE',
 };
 
@@ -18,6 +19,7 @@ export function notKeptCode(reason: StoreUnavailable): string {
 function reasonOf(error: ApiError): StoreUnavailable | null {
   if (error.kind !== 'network' && error.kind !== 'timeout') return null;
   if (error.code === notKeptCodes.heldByAnotherTab) return 'heldByAnotherTab';
+  if (error.code === notKeptCodes.ownerClosed) return 'ownerClosed';
   if (error.code === notKeptCodes.notOpened) return 'notOpened';
   return null;
 }
@@ -37,6 +39,12 @@ export function notKeptText(
       return tr(
         'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (lo hace la otra pestaña de la app). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
         "No answer from the server: it may or may not have received the change, and this tab doesn't keep it to send later (the app's other tab does). Try again without changing it: it won't be made twice.",
+        localizations,
+      );
+    case 'ownerClosed':
+      return tr(
+        'Sin respuesta del servidor: no se sabe si recibió el cambio, y esta pestaña no lo guarda para enviarlo más tarde (recarga la página para guardar cambios sin conexión). Vuelve a intentarlo sin cambiarlo: no se hará dos veces.',
+        "No answer from the server: it may or may not have received the change, and this tab doesn't keep it to send later (reload the page to keep changes while offline). Try again without changing it: it won't be made twice.",
         localizations,
       );
     case 'notOpened':
@@ -60,6 +68,12 @@ export function storeUnavailableNotice(
       return tr(
         'La app ya está abierta en otra pestaña. Aquí no se guarda nada sin conexión: sigue en la otra pestaña.',
         'The app is already open in another tab. Nothing is kept offline here: carry on in the other tab.',
+        localizations,
+      );
+    case 'ownerClosed':
+      return tr(
+        'La otra pestaña de la app se cerró. Recarga esta página para guardar cambios sin conexión.',
+        "The app's other tab was closed. Reload this page to keep changes while offline.",
         localizations,
       );
     case 'notOpened':

@@ -10,6 +10,20 @@ import { reportError } from '@/core/utils/report-error';
  */
 export function createCapacitorAppLifecycle(): AppLifecycle {
   const back = new BackButtonStack();
+  // Started from a notification or a link while the screen is off, the app begins in the back.
+  let inBackground = false;
+  let heardChange = false;
+  const follow = (background: boolean) => () => {
+    heardChange = true;
+    inBackground = background;
+  };
+  void App.addListener('pause', follow(true));
+  void App.addListener('resume', follow(false));
+  void App.getState()
+    .then(({ isActive }) => {
+      if (!heardChange) inBackground = !isActive;
+    })
+    .catch(() => undefined);
   void App.addListener('backButton', ({ canGoBack }) => {
     if (back.dispatch((error) => reportError('atendiendo el botón atrás', error))) return;
     if (canGoBack) window.history.back();
@@ -22,6 +36,7 @@ export function createCapacitorAppLifecycle(): AppLifecycle {
     onPause(listener) {
       return removable(App.addListener('pause', listener));
     },
+    isInBackground: () => inBackground,
     onBackButton: (listener) => back.add(listener),
     exitApp() {
       // Moving the task to the back keeps state, which is what users expect of "exit" on Android.

@@ -53,10 +53,13 @@ describe('web app lifecycle', () => {
     const heard: string[] = [];
     const stopResume = lifecycle.onResume(() => heard.push('resume'));
     const stopPause = lifecycle.onPause(() => heard.push('pause'));
+    const background: boolean[] = [lifecycle.isInBackground()];
     for (const state of ['hidden', 'visible', 'hidden'] as const) {
       doc.visibilityState = state;
       doc.dispatchEvent(new Event('visibilitychange'));
+      background.push(lifecycle.isInBackground());
     }
+    expect(background).toEqual([false, true, false, true]);
     stopResume();
     stopPause();
     doc.visibilityState = 'visible';

@@ -17,6 +17,7 @@ export function createWebAppLifecycle(
   return {
     onResume: (listener) => onVisibilityOf('visible', listener),
     onPause: (listener) => onVisibilityOf('hidden', listener),
+    isInBackground: () => doc.visibilityState === 'hidden',
     onBackButton: () => () => undefined,
     exitApp() {},
   };

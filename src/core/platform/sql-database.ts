@@ -26,6 +26,11 @@ export interface SqlDatabase extends SqlExecutor {
 export interface SqlDatabaseOpener {
   /** Opens (creating if needed) the database file of that name in the app's private storage. */
   open(fileName: string): Promise<SqlDatabase>;
+  /**
+   * Where another tab of the app can own the files (a browser): resolves once that owner has
+   * closed for good (not reloaded), so a reload of this tab would open them. Absent elsewhere.
+   */
+  readonly ownerClosed?: () => Promise<void>;
 }
 
 /**

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ownerLockName } from '@/core/platform/file-claim';
 import { createWasmSqlOpener, type SqliteWorkerPort } from '@/core/platform/sql-database.wasm';
 import type { SqliteWorkerRequest } from '@/core/platform/sqlite-worker-protocol';
+import { fakeBrowser } from '@/test-support/browser-tabs';
 
 /** A worker the test drives: it records the requests and fires the events it is told to. */
 class FakeWorker extends EventTarget implements SqliteWorkerPort {
@@ -43,5 +45,35 @@ describe('the wasm opener over a worker started early', () => {
       'El proceso de la base de datos falló: script not found',
     );
     expect(worker.requests).toEqual([]);
+  });
+});
+
+describe('the tab whose open succeeded', () => {
+  it('answers the app’s other tabs that it owns the files, until the page goes', async () => {
+    const browser = fakeBrowser();
+    const page = browser.tab();
+    const worker = new FakeWorker();
+    const opener = createWasmSqlOpener(port(worker), {
+      locks: null,
+      ownerChannel: () => page.openChannel(ownerLockName),
+    });
+    const opening = opener.open('quelmora.db');
+    await Promise.resolve();
+    worker.reply({ id: worker.requests[0]?.id, ok: true, result: { handle: 1 } });
+    await opening;
+
+    const other = browser.tab().openChannel(ownerLockName);
+    const heard: unknown[] = [];
+    other.addEventListener('message', (event) => heard.push(event.data));
+    const ask = async () => {
+      other.postMessage({ type: 'whoOwnsTheFiles' });
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    await ask();
+    expect(heard).toEqual([{ type: 'iOwnTheFiles' }]);
+    // Closed or reloaded: silent before the next page runs, so a reload waits for the files.
+    window.dispatchEvent(new Event('pagehide'));
+    await ask();
+    expect(heard).toHaveLength(1);
   });
 });

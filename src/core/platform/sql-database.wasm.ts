@@ -1,4 +1,11 @@
 import type { Database } from '@sqlite.org/sqlite-wasm';
+import {
+  answerAsOwner,
+  type LockRequester,
+  type OwnerChannel,
+  ownerClosed,
+  ownerLockName,
+} from '@/core/platform/file-claim';
 import { assertPlainFileName } from '@/core/platform/plain-file-name';
 import {
   createSerialisedSqlDatabase,
@@ -73,23 +80,68 @@ export function createMemorySqlOpener(options: MemorySqlOpenerOptions = {}): Mem
   };
 }
 
+export interface WasmSqlOpenerOptions {
+  /** The page's Web Locks, where the owner's lock is watched; the browser's by default. */
+  readonly locks?: LockRequester | null;
+  /** Opens the channel on which the owning tab answers the others; a broadcast channel by default. */
+  readonly ownerChannel?: (() => OwnerChannel) | null;
+}
+
 /**
  * The browser opener: a dedicated worker keeps the files in the origin-private file system.
  * `started` is a worker the entry started early (`startSqliteWorker`); without one the worker is
  * started at the first open. Without Worker (Node) it falls back to the in-memory opener on the
- * calling thread.
+ * calling thread. Once the files are this tab's, it answers the app's other tabs that it owns
+ * them, so theirs give up at once instead of waiting for a reload that is not coming.
  */
-export function createWasmSqlOpener(started: SqliteWorkerPort | null = null): SqlDatabaseOpener {
+export function createWasmSqlOpener(
+  started: SqliteWorkerPort | null = null,
+  options: WasmSqlOpenerOptions = {},
+): SqlDatabaseOpener {
   // Listening at once: a worker that fails while loading fails the opens that come later.
   let client: WorkerClient | null = started === null ? null : new WorkerClient(started);
   if (client === null && typeof Worker === 'undefined') return createMemorySqlOpener();
+  const locks = options.locks !== undefined ? options.locks : pageLocks();
+  const channel = options.ownerChannel !== undefined ? options.ownerChannel : broadcastChannel();
+  let answering = false;
   return {
     async open(fileName) {
       assertPlainFileName(fileName);
       client ??= new WorkerClient(startSqliteWorker() as Worker);
-      return client.open(fileName);
+      const db = await client.open(fileName);
+      if (!answering && channel !== null) {
+        answering = true;
+        answerWhileShown(channel);
+      }
+      return db;
     },
+    ...(locks === null ? {} : { ownerClosed: () => ownerClosed(locks, ownerLockName) }),
   };
+}
+
+function pageLocks(): LockRequester | null {
+  return (globalThis.navigator as { locks?: LockRequester } | undefined)?.locks ?? null;
+}
+
+function broadcastChannel(): (() => OwnerChannel) | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  return () => new BroadcastChannel(ownerLockName);
+}
+
+/**
+ * Answers as the owner while the page is shown: a page that goes (closed, reloaded) stops before
+ * its successor runs, so a reload's new page waits for the files instead of giving up.
+ */
+function answerWhileShown(openChannel: () => OwnerChannel): void {
+  let stop: (() => void) | null = answerAsOwner(openChannel());
+  if (typeof window === 'undefined') return;
+  window.addEventListener('pagehide', () => {
+    stop?.();
+    stop = null;
+  });
+  window.addEventListener('pageshow', (event) => {
+    if (event.persisted && stop === null) stop = answerAsOwner(openChannel());
+  });
 }
 
 /** What the opener needs of the worker: messages both ways and its error event. */

@@ -1,7 +1,12 @@
 /// <reference lib="webworker" />
 import type { SAHPoolUtil } from '@sqlite.org/sqlite-wasm';
-import { holdLockIfFree, type LockRequester, retryWithPauses } from '@/core/platform/file-claim';
-import { fileHeldByAnotherTab } from '@/core/platform/sql-database';
+import {
+  claimFiles,
+  heldByAnotherTab,
+  type LockRequester,
+  OwnerLock,
+  ownerLockName,
+} from '@/core/platform/file-claim';
 import {
   loadSqliteWasm,
   type WasmSqlHandle,
@@ -20,8 +25,10 @@ const handles = new Map<number, WasmSqlHandle>();
 let nextHandle = 1;
 let pool: Promise<SAHPoolUtil> | null = null;
 /** The lock that makes this tab the owner of the files; held until the tab goes. */
-const ownerLock = 'quelmora-offline-store';
-let ownsFiles = false;
+const ownerLock = new OwnerLock(
+  (scope.navigator as { locks?: LockRequester }).locks ?? null,
+  ownerLockName,
+);
 
 function installPool(): Promise<SAHPoolUtil> {
   if (pool !== null) return pool;
@@ -44,18 +51,15 @@ function installPool(): Promise<SAHPoolUtil> {
 
 /** The files for this tab: the owner's lock first, then the pool of access handles. */
 async function claimPool(): Promise<SAHPoolUtil> {
-  if (!ownsFiles) {
-    const locks = (scope.navigator as { locks?: LockRequester }).locks ?? null;
-    ownsFiles = await holdLockIfFree(locks, ownerLock);
-    if (!ownsFiles) throw heldByAnotherTab('otra pestaña de la app tiene abierta la base de datos');
+  if (!(await ownerLock.take())) {
+    throw heldByAnotherTab('otra pestaña de la app tiene abierta la base de datos');
   }
   return installPool();
 }
 
-function heldByAnotherTab(message: string): Error {
-  const error = new Error(message);
-  error.name = fileHeldByAnotherTab;
-  return error;
+/** Where the owning tab answers; null without broadcast channels (nobody to hear). */
+function ownerChannel(): BroadcastChannel | null {
+  return typeof BroadcastChannel === 'undefined' ? null : new BroadcastChannel(ownerLockName);
 }
 
 function hasOpfs(): boolean {
@@ -70,22 +74,25 @@ function hasOpfs(): boolean {
 
 /**
  * Opens a file of the pool. Another tab's lock or handles are waited for a few seconds (a
- * reload's old page lets go a moment late); then the open fails, and the app runs with the store
- * that keeps nothing and says so. It never falls back to a database in memory, which would take
- * writes and lose them with the tab.
+ * reload's old page lets go a moment late) unless a live owner answers; then the open fails, and
+ * the app runs with the store that keeps nothing and says so. It never falls back to a database
+ * in memory, which would take writes and lose them with the tab.
  */
 async function open(fileName: string): Promise<{ handle: number }> {
   const sqlite3 = await loadSqliteWasm();
   if (!hasOpfs()) throw new Error('Este navegador no guarda archivos propios de la app (OPFS)');
   let util: SAHPoolUtil;
+  const channel = ownerChannel();
   try {
-    util = await retryWithPauses(claimPool);
+    util = await claimFiles({ lock: ownerLock, channel, takeFiles: installPool });
   } catch (error) {
     // Handles held by another page: the other tab is an older version without the lock.
     if (error instanceof Error && error.name === 'NoModificationAllowedError') {
       throw heldByAnotherTab(`otra página tiene abiertos los archivos: ${error.message}`);
     }
     throw error;
+  } finally {
+    channel?.close();
   }
   const handle = wrapWasmDatabase(sqlite3, new util.OpfsSAHPoolDb(`/${fileName}`));
   const id = nextHandle++;

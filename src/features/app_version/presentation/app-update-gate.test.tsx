@@ -65,6 +65,7 @@ function fakeLifecycle() {
       return () => resumes.delete(listener);
     },
     onPause: () => () => undefined,
+    isInBackground: () => false,
     onBackButton: (listener) => {
       backs.unshift(listener);
       return () => backs.splice(backs.indexOf(listener), 1);
