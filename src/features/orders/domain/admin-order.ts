@@ -112,3 +112,33 @@ export const Order = {
     return Order.isPersisted(order) ? AdminOrderStatus.next(order.status) : null;
   },
 } as const;
+
+export const OrdersPage = {
+  /** Whether an order of this status belongs in the list: the filter's, or any but cancelled. */
+  keeps(filter: AdminOrderStatus | null, order: Order): boolean {
+    return filter === null ? order.status !== 'cancelado' : order.status === filter;
+  },
+
+  /**
+   * The page with the server's answer to an action in place of the order it holds, or without
+   * it when it left the filter (matched one lower); the counters move from the status the page
+   * held to the new one. A page that does not hold the order (or holds it updated) is unchanged.
+   */
+  withUpdated(page: OrdersPage, order: Order, filter: AdminOrderStatus | null): OrdersPage {
+    const old = page.orders.find((row) => row.id === order.id);
+    if (!old) return page;
+    const counters = OrderCounters.shift(page.counters, old.status, order.status);
+    if (OrdersPage.keeps(filter, order)) {
+      return {
+        orders: page.orders.map((row) => (row.id === order.id ? order : row)),
+        counters,
+        matched: page.matched,
+      };
+    }
+    return {
+      orders: page.orders.filter((row) => row.id !== order.id),
+      counters,
+      matched: Math.max(0, page.matched - 1),
+    };
+  },
+} as const;

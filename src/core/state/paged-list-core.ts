@@ -1,0 +1,249 @@
+import type { ApiError } from '@/core/network/api-error';
+import { type ApiResult, settledResult } from '@/core/network/api-result';
+import { isProvisionalId } from '@/core/offline/queued-writes';
+import { foldFirstPage, hasMorePages, joinNextPage } from '@/core/state/paged-list';
+
+/** The fields every paged list keeps in its controller's state. */
+export interface PagedListFields<P> {
+  /** Every row loaded so far, with the other members of the latest page read. */
+  readonly page: P | null;
+  /** A first read runs and no page is shown yet. */
+  readonly loading: boolean;
+  /** A first-page read runs over a page already shown. */
+  readonly refreshing: boolean;
+  readonly loadingMore: boolean;
+  /** The last next-page read brought nothing new, or a first page of other parameters failed. */
+  readonly exhausted: boolean;
+  /** Failure of the last list read. */
+  readonly error: ApiError | null;
+  /** The cache time when the shown first page came from the offline snapshot. */
+  readonly asOf: Date | null;
+}
+
+/** How a page was taken in, for the controller's own fields (focus, expansion). */
+export type PageTaken = 'first' | 'more' | 'refresh';
+
+/** A page of a server-paged list: its rows and how many the server matched over all pages. */
+export interface MatchedPage {
+  readonly matched: number;
+}
+
+export interface PagedListOptions<S extends PagedListFields<P>, P extends MatchedPage, R, Q> {
+  /** The controller's state as it is now. */
+  readonly state: () => S;
+  /** Replaces some fields of the controller's state and notifies. */
+  readonly patch: (changes: Partial<S>) => void;
+  readonly disposed: () => boolean;
+  /** Reads one page with the given parameters. */
+  readonly read: (pageIndex: number, params: Q) => Promise<ApiResult<P>>;
+  /** The parameters (search, filter) the state asks a first page for. */
+  readonly params: (state: S) => Q;
+  readonly sameParams?: (a: Q, b: Q) => boolean;
+  readonly rows: (page: P) => readonly R[];
+  /** The page with these rows in place of its own. */
+  readonly withRows: (page: P, rows: readonly R[]) => P;
+  readonly idOf: (row: R) => number;
+  /** The members (other than rows) a joined next page shows; by default the next page's. */
+  readonly nextPageOver?: (shown: P, next: P) => P;
+  /** What the controller sets beside a page taken in. */
+  readonly taken?: (page: P, how: PageTaken) => Partial<S>;
+}
+
+/**
+ * The one core of the server-paged lists (orders, clients, purchases): first page, next pages,
+ * a refresh that folds a new first page into the pages loaded, and the flags of those reads.
+ *
+ * What the list shows is the server's last reply as the read gave it (the offline layer has put
+ * the rows of the writes still waiting into it); a local change (an order moved on, a purchase
+ * received) is made through `change`. Every first-page read and every `invalidate` raises the
+ * generation, so an overtaken reply only settles the flags (once no read runs).
+ */
+export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, R, Q> {
+  /** The page `more` reads next; 0 while no first page of the current parameters has arrived. */
+  private nextPage = 0;
+  private generation = 0;
+  private inFlight = 0;
+  /** The parameters of the first page shown; next pages and refreshes continue them. */
+  private shown: { readonly params: Q } | null = null;
+  /** The first-page read (or refresh) on the wire. */
+  private running: Promise<void> | null = null;
+
+  constructor(private readonly options: PagedListOptions<S, P, R, Q>) {}
+
+  /** True when another page may be read. */
+  hasMore(): boolean {
+    const { page, exhausted } = this.options.state();
+    if (page === null) return false;
+    return hasMorePages({ rows: this.options.rows(page), matched: page.matched }, exhausted);
+  }
+
+  /** New search text typed: a reply on the wire is dropped and no next page is read meanwhile. */
+  invalidate(): void {
+    this.generation += 1;
+    this.nextPage = 0;
+  }
+
+  /** Reads the first page with the state's parameters; `extra` is set as it starts. */
+  first(extra?: Partial<S>): Promise<void> {
+    const run = this.readFirst(extra);
+    this.track(run);
+    return run;
+  }
+
+  private async readFirst(extra: Partial<S> | undefined): Promise<void> {
+    const { state, patch } = this.options;
+    this.generation += 1;
+    const generation = this.generation;
+    const savedCursor = this.nextPage;
+    this.nextPage = 0;
+    const params = this.options.params(state());
+    const shown = state().page !== null;
+    patch({
+      loading: !shown,
+      refreshing: shown,
+      loadingMore: false,
+      error: null,
+      ...extra,
+    } as Partial<S>);
+    const result = await this.fetch(0, params);
+    if (this.options.disposed() || generation !== this.generation) {
+      this.settleFlags();
+      return;
+    }
+    if (result.ok) {
+      this.nextPage = 1;
+      this.shown = { params };
+      const page = result.value;
+      patch({
+        page,
+        loading: false,
+        refreshing: false,
+        exhausted: false,
+        error: null,
+        asOf: result.cachedAt,
+        ...this.options.taken?.(page, 'first'),
+      } as Partial<S>);
+      return;
+    }
+    // A failed reload goes on paging what is shown; a failed first page of other parameters
+    // ends the paging, so the rows shown are never extended with pages of the new ones.
+    const same = this.shown === null || this.same(this.shown.params, params);
+    if (same) this.nextPage = savedCursor;
+    patch({
+      loading: false,
+      refreshing: false,
+      exhausted: state().exhausted || !same,
+      error: result.error,
+    } as Partial<S>);
+  }
+
+  /** Reads the next page and joins its new rows; nothing while another read is in the way. */
+  async more(): Promise<void> {
+    const { state, patch, rows } = this.options;
+    const { loadingMore, loading, refreshing } = state();
+    if (loadingMore || loading || refreshing || this.running !== null || this.nextPage === 0) {
+      return;
+    }
+    if (!this.hasMore() || this.shown === null) return;
+    const pageIndex = this.nextPage;
+    const generation = this.generation;
+    patch({ loadingMore: true } as Partial<S>);
+    const result = await this.fetch(pageIndex, this.shown.params);
+    if (this.options.disposed() || generation !== this.generation) {
+      this.settleFlags();
+      return;
+    }
+    if (!result.ok) {
+      patch({ error: result.error, loadingMore: false } as Partial<S>);
+      return;
+    }
+    this.nextPage = pageIndex + 1;
+    const next = result.value;
+    const loaded = state().page;
+    if (loaded === null) return;
+    const joined = joinNextPage(rows(loaded), rows(next), this.options.idOf);
+    const over = this.options.nextPageOver?.(loaded, next) ?? next;
+    const page = this.options.withRows(over, joined.rows);
+    patch({
+      page,
+      exhausted: joined.added === 0,
+      error: null,
+      loadingMore: false,
+      ...this.options.taken?.(page, 'more'),
+    } as Partial<S>);
+  }
+
+  /**
+   * Reads the first page again and folds it into the pages shown, so a list read down to its
+   * third page keeps its rows (and its scroll) while a delivered row takes its place. A list
+   * that shows the offline copy, or none yet, reads its first page. A failed read, or one
+   * answered from the offline copy, leaves the shown pages as they are; nothing while a
+   * first-page read runs.
+   */
+  refresh(): Promise<void> {
+    if (this.running !== null) return Promise.resolve();
+    const { page, asOf } = this.options.state();
+    if (page === null || asOf !== null || this.nextPage === 0 || this.shown === null) {
+      return this.first();
+    }
+    const run = this.readRefresh(this.shown.params);
+    this.track(run);
+    return run;
+  }
+
+  private async readRefresh(params: Q): Promise<void> {
+    const { state, patch, rows } = this.options;
+    const generation = this.generation;
+    const result = await this.fetch(0, params);
+    if (this.options.disposed() || generation !== this.generation) {
+      this.settleFlags();
+      return;
+    }
+    if (!result.ok || result.cachedAt !== null) return;
+    const first = result.value;
+    const loaded = state().page;
+    const kept = loaded === null ? [] : rows(loaded);
+    const folded = foldFirstPage(rows(first), kept, this.options.idOf, (row) =>
+      isProvisionalId(this.options.idOf(row)),
+    );
+    const page = this.options.withRows(first, folded);
+    patch({ page, ...this.options.taken?.(page, 'refresh') } as Partial<S>);
+  }
+
+  /** A change made here: applied to the shown page at once. */
+  change(apply: (page: P) => P, extra?: Partial<S>): void {
+    const page = this.options.state().page;
+    if (page === null) return;
+    this.options.patch({ page: apply(page), ...extra } as Partial<S>);
+  }
+
+  private track(run: Promise<void>): void {
+    this.running = run;
+    const clear = () => {
+      if (this.running === run) this.running = null;
+    };
+    run.then(clear, clear);
+  }
+
+  private same(a: Q, b: Q): boolean {
+    return this.options.sameParams?.(a, b) ?? Object.is(a, b);
+  }
+
+  private async fetch(pageIndex: number, params: Q): Promise<ApiResult<P>> {
+    this.inFlight += 1;
+    try {
+      return await settledResult(() => this.options.read(pageIndex, params));
+    } finally {
+      this.inFlight -= 1;
+    }
+  }
+
+  /** After a dropped reply: no progress flag stays on once no read runs. */
+  private settleFlags(): void {
+    if (this.options.disposed() || this.inFlight > 0) return;
+    const { loading, refreshing, loadingMore } = this.options.state();
+    if (loading || refreshing || loadingMore) {
+      this.options.patch({ loading: false, refreshing: false, loadingMore: false } as Partial<S>);
+    }
+  }
+}
