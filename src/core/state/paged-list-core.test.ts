@@ -20,6 +20,7 @@ interface State extends PagedListFields<Page> {
 const row = (id: number, mark = 'old'): Row => ({ id, mark });
 const page = (rows: Row[], matched = rows.length): Page => ({ rows, matched });
 const ids = (state: State) => (state.page?.rows ?? []).map((each) => each.id);
+const marks = (state: State) => (state.page?.rows ?? []).map((each) => `${each.id} ${each.mark}`);
 
 /** A list over a reader whose replies the test releases. */
 function list() {
@@ -55,10 +56,17 @@ function list() {
     if (!read) throw new Error('nothing read');
     return read;
   };
+  /** Marks the row done: the local change an action makes. */
+  const markDone = (id: number) =>
+    core.change((shown) => ({
+      ...shown,
+      rows: shown.rows.map((each) => (each.id === id ? row(id, 'done') : each)),
+    }));
   return {
     core,
     reads,
     last,
+    markDone,
     get state() {
       return state;
     },
@@ -74,6 +82,53 @@ function list() {
 }
 
 const offline = () => new Failure(new ApiError({ kind: 'network', message: '' }));
+
+describe('PagedListCore: a local change and the reads on the wire', () => {
+  it.each([
+    { read: 'a first page', start: (l: ReturnType<typeof list>) => l.core.first() },
+    { read: 'a refresh', start: (l: ReturnType<typeof list>) => l.core.refresh() },
+  ])(
+    'a change made while $read is on the wire stays when its older reply lands',
+    async ({ start }) => {
+      const l = list();
+      await l.shown([row(1), row(2)], 4);
+      const read = start(l);
+      l.markDone(2);
+      expect(marks(l.state)).toEqual(['1 old', '2 done']);
+      l.last().reply.resolve(new Success(page([row(9), row(1), row(2)], 5)));
+      await read;
+      expect(marks(l.state)).toEqual(['9 old', '1 old', '2 done']);
+      expect(l.state.page?.matched).toBe(5);
+    },
+  );
+
+  it('a change made while a next page is on the wire stays on the row that page brings', async () => {
+    const l = list();
+    await l.shown([row(1), row(2)], 4);
+    const more = l.core.more();
+    l.markDone(3);
+    l.markDone(1);
+    l.last().reply.resolve(new Success(page([row(3), row(4)], 4)));
+    await more;
+    expect(marks(l.state)).toEqual(['1 done', '2 old', '3 done', '4 old']);
+  });
+
+  it('a read that started after a change gives the server’s word, later changes aside', async () => {
+    const l = list();
+    await l.shown([row(1), row(2)]);
+    l.markDone(1);
+    const read = l.core.refresh();
+    l.last().reply.resolve(new Success(page([row(1, 'moved on'), row(2)])));
+    await read;
+    expect(marks(l.state)).toEqual(['1 moved on', '2 old']);
+
+    // Nothing of the change is kept once no read that started before it runs.
+    const again = l.core.refresh();
+    l.last().reply.resolve(new Success(page([row(1, 'moved again'), row(2)])));
+    await again;
+    expect(marks(l.state)).toEqual(['1 moved again', '2 old']);
+  });
+});
 
 describe('PagedListCore: paging across failures', () => {
   it('a failed reload goes on paging the same search; a failed new search ends it', async () => {

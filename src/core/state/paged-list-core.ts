@@ -49,14 +49,25 @@ export interface PagedListOptions<S extends PagedListFields<P>, P extends Matche
   readonly taken?: (page: P, how: PageTaken) => Partial<S>;
 }
 
+interface RunningRead {
+  /** The last local change made before the read started. */
+  readonly since: number;
+}
+
+interface LocalChange<P> {
+  readonly seq: number;
+  readonly apply: (page: P) => P;
+}
+
 /**
  * The one core of the server-paged lists (orders, clients, purchases): first page, next pages,
  * a refresh that folds a new first page into the pages loaded, and the flags of those reads.
  *
  * What the list shows is the server's last reply as the read gave it (the offline layer has put
- * the rows of the writes still waiting into it); a local change (an order moved on, a purchase
- * received) is made through `change`. Every first-page read and every `invalidate` raises the
- * generation, so an overtaken reply only settles the flags (once no read runs).
+ * the rows of the writes still waiting into it). A local change (an order moved on, a purchase
+ * received) is made through `change`; a reply to a read that started before it gets the change
+ * again on top, so that reply never undoes it. Every first-page read and every `invalidate`
+ * raises the generation, so an overtaken reply only settles the flags (once no read runs).
  */
 export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, R, Q> {
   /** The page `more` reads next; 0 while no first page of the current parameters has arrived. */
@@ -67,6 +78,9 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
   private shown: { readonly params: Q } | null = null;
   /** The first-page read (or refresh) on the wire. */
   private running: Promise<void> | null = null;
+  private changeCount = 0;
+  private changes: LocalChange<P>[] = [];
+  private readonly reads = new Set<RunningRead>();
 
   constructor(private readonly options: PagedListOptions<S, P, R, Q>) {}
 
@@ -105,36 +119,41 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
       error: null,
       ...extra,
     } as Partial<S>);
-    const result = await this.fetch(0, params);
-    if (this.options.disposed() || generation !== this.generation) {
-      this.settleFlags();
-      return;
-    }
-    if (result.ok) {
-      this.nextPage = 1;
-      this.shown = { params };
-      const page = result.value;
+    const read = this.begin();
+    try {
+      const result = await this.fetch(0, params);
+      if (this.options.disposed() || generation !== this.generation) {
+        this.settleFlags();
+        return;
+      }
+      if (result.ok) {
+        this.nextPage = 1;
+        this.shown = { params };
+        const page = this.rebased(result.value, read);
+        patch({
+          page,
+          loading: false,
+          refreshing: false,
+          exhausted: false,
+          error: null,
+          asOf: result.cachedAt,
+          ...this.options.taken?.(page, 'first'),
+        } as Partial<S>);
+        return;
+      }
+      // A failed reload goes on paging what is shown; a failed first page of other parameters
+      // ends the paging, so the rows shown are never extended with pages of the new ones.
+      const same = this.shown === null || this.same(this.shown.params, params);
+      if (same) this.nextPage = savedCursor;
       patch({
-        page,
         loading: false,
         refreshing: false,
-        exhausted: false,
-        error: null,
-        asOf: result.cachedAt,
-        ...this.options.taken?.(page, 'first'),
+        exhausted: state().exhausted || !same,
+        error: result.error,
       } as Partial<S>);
-      return;
+    } finally {
+      this.end(read);
     }
-    // A failed reload goes on paging what is shown; a failed first page of other parameters
-    // ends the paging, so the rows shown are never extended with pages of the new ones.
-    const same = this.shown === null || this.same(this.shown.params, params);
-    if (same) this.nextPage = savedCursor;
-    patch({
-      loading: false,
-      refreshing: false,
-      exhausted: state().exhausted || !same,
-      error: result.error,
-    } as Partial<S>);
   }
 
   /** Reads the next page and joins its new rows; nothing while another read is in the way. */
@@ -148,29 +167,34 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
     const pageIndex = this.nextPage;
     const generation = this.generation;
     patch({ loadingMore: true } as Partial<S>);
-    const result = await this.fetch(pageIndex, this.shown.params);
-    if (this.options.disposed() || generation !== this.generation) {
-      this.settleFlags();
-      return;
+    const read = this.begin();
+    try {
+      const result = await this.fetch(pageIndex, this.shown.params);
+      if (this.options.disposed() || generation !== this.generation) {
+        this.settleFlags();
+        return;
+      }
+      if (!result.ok) {
+        patch({ error: result.error, loadingMore: false } as Partial<S>);
+        return;
+      }
+      this.nextPage = pageIndex + 1;
+      const next = this.rebased(result.value, read);
+      const loaded = state().page;
+      if (loaded === null) return;
+      const joined = joinNextPage(rows(loaded), rows(next), this.options.idOf);
+      const over = this.options.nextPageOver?.(loaded, next) ?? next;
+      const page = this.options.withRows(over, joined.rows);
+      patch({
+        page,
+        exhausted: joined.added === 0,
+        error: null,
+        loadingMore: false,
+        ...this.options.taken?.(page, 'more'),
+      } as Partial<S>);
+    } finally {
+      this.end(read);
     }
-    if (!result.ok) {
-      patch({ error: result.error, loadingMore: false } as Partial<S>);
-      return;
-    }
-    this.nextPage = pageIndex + 1;
-    const next = result.value;
-    const loaded = state().page;
-    if (loaded === null) return;
-    const joined = joinNextPage(rows(loaded), rows(next), this.options.idOf);
-    const over = this.options.nextPageOver?.(loaded, next) ?? next;
-    const page = this.options.withRows(over, joined.rows);
-    patch({
-      page,
-      exhausted: joined.added === 0,
-      error: null,
-      loadingMore: false,
-      ...this.options.taken?.(page, 'more'),
-    } as Partial<S>);
   }
 
   /**
@@ -194,27 +218,60 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
   private async readRefresh(params: Q): Promise<void> {
     const { state, patch, rows } = this.options;
     const generation = this.generation;
-    const result = await this.fetch(0, params);
-    if (this.options.disposed() || generation !== this.generation) {
-      this.settleFlags();
-      return;
+    const read = this.begin();
+    try {
+      const result = await this.fetch(0, params);
+      if (this.options.disposed() || generation !== this.generation) {
+        this.settleFlags();
+        return;
+      }
+      if (!result.ok || result.cachedAt !== null) return;
+      const first = this.rebased(result.value, read);
+      const loaded = state().page;
+      const kept = loaded === null ? [] : rows(loaded);
+      const folded = foldFirstPage(rows(first), kept, this.options.idOf, (row) =>
+        isProvisionalId(this.options.idOf(row)),
+      );
+      const page = this.options.withRows(first, folded);
+      patch({ page, ...this.options.taken?.(page, 'refresh') } as Partial<S>);
+    } finally {
+      this.end(read);
     }
-    if (!result.ok || result.cachedAt !== null) return;
-    const first = result.value;
-    const loaded = state().page;
-    const kept = loaded === null ? [] : rows(loaded);
-    const folded = foldFirstPage(rows(first), kept, this.options.idOf, (row) =>
-      isProvisionalId(this.options.idOf(row)),
-    );
-    const page = this.options.withRows(first, folded);
-    patch({ page, ...this.options.taken?.(page, 'refresh') } as Partial<S>);
   }
 
-  /** A change made here: applied to the shown page at once. */
+  /**
+   * A change made here: applied to the shown page at once, and again to every reply of a read
+   * that started before it. `apply` gets a page as the server gave it and must leave a page that
+   * already carries the change as it is.
+   */
   change(apply: (page: P) => P, extra?: Partial<S>): void {
     const page = this.options.state().page;
     if (page === null) return;
+    this.changeCount += 1;
+    if (this.reads.size > 0) this.changes.push({ seq: this.changeCount, apply });
     this.options.patch({ page: apply(page), ...extra } as Partial<S>);
+  }
+
+  private rebased(page: P, read: RunningRead): P {
+    let rebased = page;
+    for (const change of this.changes) {
+      if (change.seq > read.since) rebased = change.apply(rebased);
+    }
+    return rebased;
+  }
+
+  private begin(): RunningRead {
+    const read = { since: this.changeCount };
+    this.reads.add(read);
+    return read;
+  }
+
+  /** A change is kept while a read that started before it runs. */
+  private end(read: RunningRead): void {
+    this.reads.delete(read);
+    let oldest = Number.POSITIVE_INFINITY;
+    for (const each of this.reads) oldest = Math.min(oldest, each.since);
+    this.changes = this.changes.filter((change) => change.seq > oldest);
   }
 
   private track(run: Promise<void>): void {

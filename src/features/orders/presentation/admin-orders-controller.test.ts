@@ -231,6 +231,44 @@ describe('AdminOrdersController reads', () => {
       expect(controller.state.error).toBeNull();
     });
 
+    it('orders moved on while it is on the wire keep their new status and counters when the older reply lands', async () => {
+      const counters = { active: 2, ready: 0, finished: 1, cancelled: 0, total: 3 };
+      const shown = [order(360), order(361, 'EN_PROCESO'), order(1, 'ENTREGADO')];
+      const { orders, controller } = await loaded(shown, 3, counters);
+      const refresh = controller.refreshInPlace();
+      for (const [index, moved] of [order(360, 'EN_PROCESO'), order(361, 'LISTO')].entries()) {
+        const run = controller.advance(shown[index] as Order);
+        orders.actions[index]?.reply.resolve(new Success(moved));
+        await run;
+      }
+      const moved = { active: 1, ready: 1, finished: 2, cancelled: 0, total: 3 };
+      expect(controller.state.page?.counters).toEqual(moved);
+      // Read before both changes: a new order on top, the two still as they were.
+      const older = [order(362), ...shown];
+      orders
+        .last()
+        .reply.resolve(new Success(page(older, 4, { ...counters, active: 3, total: 4 })));
+      await refresh;
+      const statuses = controller.state.page?.orders.map((row) => `${row.id} ${row.status}`);
+      expect(statuses).toEqual(['362 pendiente', '360 enProceso', '361 listo', '1 entregado']);
+      expect(controller.state.page?.counters).toEqual({ ...moved, active: 2, total: 4 });
+    });
+
+    it('an order that left the filter while a reload was on the wire stays out of it', async () => {
+      const { orders, controller } = setUp();
+      let read = controller.filterBy('pendiente');
+      orders.last().reply.resolve(new Success(page([order(360), order(361)], 2)));
+      await read;
+      read = controller.load();
+      const run = controller.advance(order(360));
+      orders.actions[0]?.reply.resolve(new Success(order(360, 'EN_PROCESO')));
+      await run;
+      orders.last().reply.resolve(new Success(page([order(360), order(361)], 2)));
+      await read;
+      expect(ids(controller.state.page?.orders)).toEqual([361]);
+      expect(controller.state.page?.matched).toBe(1);
+    });
+
     it('a list showing the offline copy is read from its first page', async () => {
       const { orders, controller } = setUp();
       const load = controller.load();

@@ -91,7 +91,7 @@ interface OrdersReadParams {
  * The shop's order list: pages read with a search and a status filter, one expanded order, one
  * action at a time folded back into the loaded pages. The paging, the refresh in place and the
  * generations that drop overtaken replies are the list core's; an action's result is a local
- * change there.
+ * change there, so a read that started before it never puts the old status back.
  */
 export class AdminOrdersController extends Controller<AdminOrdersState> {
   private searchTimer: ReturnType<typeof setTimeout> | null = null;

@@ -90,7 +90,8 @@ const searchDebounceMs = 350;
  * The purchase history: pages read with a search, one expanded row, one receipt at a time, on
  * the list core. Every first-page read and every search raises the generation, so an overtaken
  * reply (of a first or a next page) is dropped. A next page is always read with the search of
- * the list on screen, never with text still waiting for its timer.
+ * the list on screen, never with text still waiting for its timer. A receipt is a local change
+ * there: a read that started before it never shows the purchase pending again.
  */
 export class PurchasesController extends Controller<PurchasesState> {
   private readonly repository: PurchasesRepository;

@@ -1,0 +1,123 @@
+// @vitest-environment node
+/**
+ * The order list over the sample server and the real offline layer (SQLite in memory), with a
+ * read held on the wire while the user acts: the held read is answered with the page as the
+ * server had it when the read started, as a slow server's reply would be.
+ */
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { ApiClient } from '@/core/network/api-client';
+import { NetworkMonitor } from '@/core/network/network-monitor';
+import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
+import { Offline } from '@/core/offline/offline';
+import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { AppState } from '@/core/state/app-state';
+import { SessionStore } from '@/core/storage/session-store';
+import { jwtSubject } from '@/core/utils/jwt-claims';
+import {
+  OrderPaletteRemoteDataSource,
+  OrdersRemoteDataSource,
+} from '@/features/orders/data/orders-remote-data-source';
+import {
+  OrderPaletteRepositoryImpl,
+  OrdersRepositoryImpl,
+} from '@/features/orders/data/orders-repository-impl';
+import type { Order } from '@/features/orders/domain/admin-order';
+import { AdminOrdersController } from '@/features/orders/presentation/admin-orders-controller';
+import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { sampleApiForTests } from '@/test-support/sample-api';
+
+const sample = sampleApiForTests('demo');
+
+let token = '';
+let offline: Offline;
+let store: SqliteLocalStore;
+let controller: AdminOrdersController;
+
+beforeEach(async () => {
+  token = (await sample.control.login('admin', 'flores-demo')).token;
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  await session.saveAdminSession({
+    token,
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
+  const api = new ApiClient({
+    baseUrl: () => sample.url,
+    tokenFor: (path) => session.tokenFor(path),
+    timeoutMs: 5_000,
+    onNetworkFailure: () => monitor.requestFailed(),
+  });
+  store = await SqliteLocalStore.open(createMemorySqlOpener());
+  offline = new Offline();
+  await offline.init(store, {
+    jsonDecoder: { decode: async (text) => JSON.parse(text) },
+    api,
+    monitor,
+    appState: new AppState(),
+    scope: () => jwtSubject(token),
+  });
+  controller = new AdminOrdersController(
+    new OrdersRepositoryImpl(new OrdersRemoteDataSource(api)),
+    new OrderPaletteRepositoryImpl(new OrderPaletteRemoteDataSource(api)),
+    null,
+  );
+  await controller.load();
+});
+
+afterEach(async () => {
+  controller.dispose();
+  offline.dispose();
+  await store.close();
+});
+
+const authorized = () => ({ authorization: `Bearer ${token}`, 'content-type': 'application/json' });
+
+/**
+ * Holds the next read of the orders; once let go it answers the first page as the server has it
+ * now, before what the test does meanwhile.
+ */
+async function holdNextReadAsItIsNow(): Promise<void> {
+  const [shown] = await sample.control.requests({ method: 'GET', path: '/api/me/orders' });
+  const query = new URLSearchParams(shown?.query ?? {});
+  const now = await fetch(`${sample.url}/api/me/orders?${query}`, { headers: authorized() });
+  await sample.control.failNext({
+    pathPrefix: '/api/me/orders',
+    method: 'GET',
+    hold: true,
+    respond: {
+      status: 200,
+      headers: { 'content-type': 'application/json' },
+      body: await now.text(),
+    },
+  });
+  await sample.control.clearLog();
+}
+
+const row = (code: string): Order => {
+  const found = controller.state.page?.orders.find((order) => order.code === code);
+  if (!found) throw new Error(`${code} is not shown`);
+  return found;
+};
+
+describe('the order list with a read held on the wire', () => {
+  it('an order moved on meanwhile keeps its new status and counters when the read lands', async () => {
+    const ready = controller.state.page?.orders.find((order) => order.status === 'listo');
+    if (!ready) throw new Error('the demo shop has no ready order on its first page');
+    await holdNextReadAsItIsNow();
+    const refresh = controller.refreshInPlace();
+    await sample.control.waitForRequest({ method: 'GET', path: '/api/me/orders' });
+
+    await controller.advance(row('PED-360'));
+    await controller.advance(ready);
+    expect(row('PED-360').status).toBe('enProceso');
+    const counters = controller.state.page?.counters;
+
+    expect(await sample.control.releaseHeld()).toBe(1);
+    await refresh;
+    expect(row('PED-360').status).toBe('enProceso');
+    expect(row(ready.code).status).toBe('entregado');
+    expect(controller.state.page?.counters).toEqual(counters);
+  });
+});
