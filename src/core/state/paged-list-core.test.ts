@@ -130,6 +130,59 @@ describe('PagedListCore: a local change and the reads on the wire', () => {
   });
 });
 
+describe('PagedListCore: a refresh asked while a read runs', () => {
+  it('reads once more when the running refresh ends, however often it was asked', async () => {
+    const l = list();
+    await l.shown([row(1), row(2)]);
+    const first = l.core.refresh();
+    const second = l.core.refresh();
+    const third = l.core.refresh();
+    expect(l.reads).toHaveLength(2);
+    l.last().reply.resolve(new Success(page([row(1), row(2)])));
+    await first;
+    expect(l.reads).toHaveLength(3);
+    expect(l.last().page).toBe(0);
+    let ended = false;
+    void second.then(() => {
+      ended = true;
+    });
+    await Promise.resolve();
+    expect(ended).toBe(false);
+    l.last().reply.resolve(new Success(page([row(3), row(1), row(2)])));
+    await Promise.all([second, third]);
+    expect(ids(l.state)).toEqual([3, 1, 2]);
+    expect(l.reads).toHaveLength(3);
+  });
+
+  it('reads once more after a reload that was on the wire, folding into its page', async () => {
+    const l = list();
+    await l.shown([row(1), row(2)], 4);
+    const reload = l.core.first();
+    const refresh = l.core.refresh();
+    l.last().reply.resolve(new Success(page([row(1), row(2)], 4)));
+    await reload;
+    expect(l.reads).toHaveLength(3);
+    l.last().reply.resolve(new Success(page([row(5), row(1)], 5)));
+    await refresh;
+    expect(ids(l.state)).toEqual([5, 1, 2]);
+  });
+
+  it('asks nothing more when a first page was asked for after it', async () => {
+    const l = list();
+    await l.shown([row(1)]);
+    const refresh = l.core.refresh();
+    l.setQuery('ana');
+    const search = l.core.first();
+    const overtaken = l.reads[1];
+    l.last().reply.resolve(new Success(page([row(7)])));
+    await search;
+    overtaken?.reply.resolve(new Success(page([row(1)])));
+    await refresh;
+    expect(l.reads.map((read) => read.query)).toEqual(['', '', 'ana']);
+    expect(ids(l.state)).toEqual([7]);
+  });
+});
+
 describe('PagedListCore: paging across failures', () => {
   it('a failed reload goes on paging the same search; a failed new search ends it', async () => {
     const l = list();

@@ -67,7 +67,8 @@ interface LocalChange<P> {
  * the rows of the writes still waiting into it). A local change (an order moved on, a purchase
  * received) is made through `change`; a reply to a read that started before it gets the change
  * again on top, so that reply never undoes it. Every first-page read and every `invalidate`
- * raises the generation, so an overtaken reply only settles the flags (once no read runs).
+ * raises the generation, so an overtaken reply only settles the flags (once no read runs). A
+ * refresh asked while a first-page read runs is not dropped: one more runs when it ends.
  */
 export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, R, Q> {
   /** The page `more` reads next; 0 while no first page of the current parameters has arrived. */
@@ -78,6 +79,9 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
   private shown: { readonly params: Q } | null = null;
   /** The first-page read (or refresh) on the wire. */
   private running: Promise<void> | null = null;
+  private firstReads = 0;
+  /** The refresh that runs once the running read ends. */
+  private owed: Promise<void> | null = null;
   private changeCount = 0;
   private changes: LocalChange<P>[] = [];
   private readonly reads = new Set<RunningRead>();
@@ -107,6 +111,7 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
   private async readFirst(extra: Partial<S> | undefined): Promise<void> {
     const { state, patch } = this.options;
     this.generation += 1;
+    this.firstReads += 1;
     const generation = this.generation;
     const savedCursor = this.nextPage;
     this.nextPage = 0;
@@ -201,11 +206,25 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
    * Reads the first page again and folds it into the pages shown, so a list read down to its
    * third page keeps its rows (and its scroll) while a delivered row takes its place. A list
    * that shows the offline copy, or none yet, reads its first page. A failed read, or one
-   * answered from the offline copy, leaves the shown pages as they are; nothing while a
-   * first-page read runs.
+   * answered from the offline copy, leaves the shown pages as they are. Asked while a first-page
+   * read runs, it runs once more when that ends (unless a first page was asked for meanwhile),
+   * and the promise ends with that read.
    */
   refresh(): Promise<void> {
-    if (this.running !== null) return Promise.resolve();
+    const running = this.running;
+    if (running !== null) {
+      if (this.owed === null) {
+        const asked = this.firstReads;
+        this.owed = running.then(() => {
+          this.owed = null;
+          if (this.options.disposed()) return undefined;
+          // A first page asked for after this refresh reads all it would have read.
+          if (this.firstReads > asked) return this.running ?? undefined;
+          return this.refresh();
+        });
+      }
+      return this.owed;
+    }
     const { page, asOf } = this.options.state();
     if (page === null || asOf !== null || this.nextPage === 0 || this.shown === null) {
       return this.first();

@@ -269,6 +269,22 @@ describe('AdminOrdersController reads', () => {
       expect(controller.state.page?.matched).toBe(1);
     });
 
+    it.each([
+      ['a refresh in place', (c: AdminOrdersController) => c.refreshInPlace()],
+      ['a reload', (c: AdminOrdersController) => c.load()],
+    ])('asked while %s is on the wire, it reads once more when that ends', async (_, running) => {
+      const { orders, controller } = await loaded([order(2), order(1)], 2);
+      const first = running(controller);
+      const delivered = controller.refreshInPlace();
+      expect(orders.pages).toHaveLength(2);
+      orders.last().reply.resolve(new Success(page([order(2), order(1)], 2)));
+      await first;
+      expect(orders.pages).toHaveLength(3);
+      orders.last().reply.resolve(new Success(page([order(3), order(2), order(1)], 3)));
+      await delivered;
+      expect(ids(controller.state.page?.orders)).toEqual([3, 2, 1]);
+    });
+
     it('a list showing the offline copy is read from its first page', async () => {
       const { orders, controller } = setUp();
       const load = controller.load();

@@ -120,4 +120,27 @@ describe('the order list with a read held on the wire', () => {
     expect(row(ready.code).status).toBe('entregado');
     expect(controller.state.page?.counters).toEqual(counters);
   });
+
+  it('an order created while the read is on the wire shows once it lands, with no pull', async () => {
+    const matched = controller.state.page?.matched ?? 0;
+    const catalog = await fetch(`${sample.url}/api/me/catalog`, { headers: authorized() });
+    const [design] = ((await catalog.json()) as { designs: { id: number }[] }).designs;
+    await holdNextReadAsItIsNow();
+    const refresh = controller.refreshInPlace();
+    await sample.control.waitForRequest({ method: 'GET', path: '/api/me/orders' });
+
+    const created = await fetch(`${sample.url}/api/me/orders`, {
+      method: 'POST',
+      headers: authorized(),
+      body: JSON.stringify({ customerName: 'Pedido de Paso', designId: design?.id }),
+    });
+    expect(created.status).toBe(201);
+    // The delivery asks for its read while the held one is still on the wire.
+    const delivered = controller.refreshInPlace();
+
+    expect(await sample.control.releaseHeld()).toBe(1);
+    await Promise.all([refresh, delivered]);
+    expect(controller.state.page?.orders[0]?.customerName).toBe('Pedido de Paso');
+    expect(controller.state.page?.matched).toBe(matched + 1);
+  });
 });
