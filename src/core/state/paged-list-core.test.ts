@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
-import { PagedListCore, type PagedListFields } from '@/core/state/paged-list-core';
+import { PagedListCore, PagedListFields } from '@/core/state/paged-list-core';
 import { Pending } from '@/test-support/pending';
 
 interface Row {
@@ -24,16 +24,7 @@ const marks = (state: State) => (state.page?.rows ?? []).map((each) => `${each.i
 
 /** A list over a reader whose replies the test releases. */
 function list() {
-  let state: State = {
-    page: null,
-    loading: true,
-    refreshing: false,
-    loadingMore: false,
-    exhausted: false,
-    error: null,
-    asOf: null,
-    query: '',
-  };
+  let state: State = { ...PagedListFields.initial, query: '' };
   const reads: { page: number; query: string; reply: Pending<ApiResult<Page>> }[] = [];
   const core = new PagedListCore<State, Page, Row, string>({
     state: () => state,

@@ -20,6 +20,19 @@ export interface PagedListFields<P> {
   readonly asOf: Date | null;
 }
 
+export const PagedListFields = {
+  /** Before the first read: nothing shown, a first read to come. */
+  initial: Object.freeze({
+    page: null,
+    loading: true,
+    refreshing: false,
+    loadingMore: false,
+    exhausted: false,
+    error: null,
+    asOf: null,
+  }) as PagedListFields<never>,
+} as const;
+
 /** How a page was taken in, for the controller's own fields (focus, expansion). */
 export type PageTaken = 'first' | 'more' | 'refresh';
 

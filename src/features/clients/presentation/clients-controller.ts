@@ -1,28 +1,15 @@
-import type { ApiError } from '@/core/network/api-error';
 import type { ApiResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages } from '@/core/state/paged-list';
-import { PagedListCore } from '@/core/state/paged-list-core';
+import { PagedListCore, PagedListFields } from '@/core/state/paged-list-core';
 import type { Client, ClientsPage } from '@/features/clients/domain/client';
 import type { ClientsRepository } from '@/features/clients/domain/clients-repository';
 
-export interface ClientsState {
-  /** The rows loaded so far for the loaded query, with the server's matched count. */
-  readonly page: ClientsPage | null;
+export interface ClientsState extends PagedListFields<ClientsPage> {
   /** The shop's name for the header. */
   readonly storeName: string | null;
-  /** A first page is read while no page is shown. */
-  readonly loading: boolean;
-  /** A first page is read over a shown page. */
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** No further page may be asked for. */
-  readonly exhausted: boolean;
   /** The search text changed and its read waits for the debounce. */
   readonly pending: boolean;
-  readonly error: ApiError | null;
-  /** The cache time when the shown first page came from the offline snapshot. */
-  readonly asOf: Date | null;
   /** The search text exactly as typed. */
   readonly query: string;
 }
@@ -30,15 +17,9 @@ export interface ClientsState {
 export const ClientsState = {
   initial(storeName: string | null): ClientsState {
     return Object.freeze({
-      page: null,
+      ...PagedListFields.initial,
       storeName,
-      loading: true,
-      refreshing: false,
-      loadingMore: false,
-      exhausted: false,
       pending: false,
-      error: null,
-      asOf: null,
       query: '',
     });
   },

@@ -2,7 +2,7 @@ import type { ApiError } from '@/core/network/api-error';
 import { type ApiResult, settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages } from '@/core/state/paged-list';
-import { PagedListCore, type PageTaken } from '@/core/state/paged-list-core';
+import { PagedListCore, PagedListFields, type PageTaken } from '@/core/state/paged-list-core';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import { Order, OrdersPage } from '@/features/orders/domain/admin-order';
 import type { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
@@ -20,21 +20,8 @@ export interface OrdersStoreLook {
 /** The shop's appearance read (it also refreshes the live store identity). */
 export type AppearanceRead = () => Promise<ApiResult<OrdersStoreLook | null>>;
 
-export interface AdminOrdersState {
-  /** Every order loaded so far, with the counters and matched count of the latest page read. */
-  readonly page: OrdersPage | null;
+export interface AdminOrdersState extends PagedListFields<OrdersPage> {
   readonly store: OrdersStoreLook | null;
-  /** A first read runs and no page is shown yet. */
-  readonly loading: boolean;
-  /** A first-page read runs over a page already shown. */
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** The last next-page read brought no new order. */
-  readonly exhausted: boolean;
-  /** Failure of the last list read. */
-  readonly error: ApiError | null;
-  /** The cache time when the shown first page came from the offline snapshot. */
-  readonly asOf: Date | null;
   /** The search text as typed. */
   readonly query: string;
   /** null: every order that is not cancelled. */
@@ -48,14 +35,8 @@ export interface AdminOrdersState {
 }
 
 export const initialAdminOrdersState: AdminOrdersState = Object.freeze({
-  page: null,
+  ...PagedListFields.initial,
   store: null,
-  loading: true,
-  refreshing: false,
-  loadingMore: false,
-  exhausted: false,
-  error: null,
-  asOf: null,
   query: '',
   statusFilter: null,
   expandedId: null,

@@ -2,7 +2,7 @@ import type { ApiError } from '@/core/network/api-error';
 import { settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages } from '@/core/state/paged-list';
-import { PagedListCore, type PageTaken } from '@/core/state/paged-list-core';
+import { PagedListCore, PagedListFields, type PageTaken } from '@/core/state/paged-list-core';
 import { type Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 import type {
@@ -10,22 +10,9 @@ import type {
   StoreNameSource,
 } from '@/features/reports/domain/store-name-source';
 
-export interface PurchasesState {
-  /** Every purchase loaded so far, with the month, matched and plan count. */
-  readonly page: PurchasesPage | null;
+export interface PurchasesState extends PagedListFields<PurchasesPage> {
   /** The shop's name for the header. */
   readonly storeName: string | null;
-  /** A first read runs and nothing is shown yet. */
-  readonly loading: boolean;
-  /** A first-page read runs over a page already shown. */
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** The last next-page read brought nothing new. */
-  readonly exhausted: boolean;
-  /** Failure of the last list read. */
-  readonly error: ApiError | null;
-  /** The cache time when the shown first page came from the offline snapshot. */
-  readonly asOf: Date | null;
   /** The search text as typed. */
   readonly query: string;
   readonly expandedId: number | null;
@@ -44,14 +31,8 @@ function settledWithPage(state: PurchasesState): boolean {
 export const PurchasesState = {
   initial(storeName: string | null): PurchasesState {
     return {
-      page: null,
+      ...PagedListFields.initial,
       storeName,
-      loading: true,
-      refreshing: false,
-      loadingMore: false,
-      exhausted: false,
-      error: null,
-      asOf: null,
       query: '',
       expandedId: null,
       receivingId: null,
