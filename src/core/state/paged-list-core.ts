@@ -140,10 +140,7 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
     const read = this.begin();
     try {
       const result = await this.fetch(0, params);
-      if (this.options.disposed() || generation !== this.generation) {
-        this.settleFlags();
-        return;
-      }
+      if (this.overtaken(generation)) return;
       if (result.ok) {
         this.nextPage = 1;
         this.shown = { params };
@@ -188,10 +185,7 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
     const read = this.begin();
     try {
       const result = await this.fetch(pageIndex, this.shown.params);
-      if (this.options.disposed() || generation !== this.generation) {
-        this.settleFlags();
-        return;
-      }
+      if (this.overtaken(generation)) return;
       if (!result.ok) {
         patch({ error: result.error, loadingMore: false } as Partial<S>);
         return;
@@ -253,10 +247,7 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
     const read = this.begin();
     try {
       const result = await this.fetch(0, params);
-      if (this.options.disposed() || generation !== this.generation) {
-        this.settleFlags();
-        return;
-      }
+      if (this.overtaken(generation)) return;
       if (!result.ok || result.cachedAt !== null) return;
       const first = this.rebased(result.value, read);
       const loaded = state().page;
@@ -327,7 +318,16 @@ export class PagedListCore<S extends PagedListFields<P>, P extends MatchedPage, 
     }
   }
 
-  /** After a dropped reply: no progress flag stays on once no read runs. */
+  /**
+   * A reply is dropped when the controller is gone or a newer read (or search) overtook it; then
+   * no progress flag stays on once no read runs.
+   */
+  private overtaken(generation: number): boolean {
+    if (!this.options.disposed() && generation === this.generation) return false;
+    this.settleFlags();
+    return true;
+  }
+
   private settleFlags(): void {
     if (this.options.disposed() || this.inFlight > 0) return;
     const { loading, refreshing, loadingMore } = this.options.state();
