@@ -120,23 +120,28 @@ export const OrdersPage = {
   },
 
   /**
-   * The page with the server's answer to an action in place of the order it holds, or without
-   * it when it left the filter (matched one lower); the counters move from the status the page
-   * held to the new one. A page that does not hold the order (or holds it updated) is unchanged.
+   * The page with the server's answer to an action (`after`) in place of the order it holds, or
+   * without it when it left the filter (matched one lower); the counters move from the status
+   * the page holds to the new one, so a page that holds the order updated is unchanged. A page
+   * that does not hold the order is taken as read before the action: its counters (and matched)
+   * move from the status the order had then (`before`).
    */
-  withUpdated(page: OrdersPage, order: Order, filter: AdminOrderStatus | null): OrdersPage {
-    const old = page.orders.find((row) => row.id === order.id);
-    if (!old) return page;
-    const counters = OrderCounters.shift(page.counters, old.status, order.status);
-    if (OrdersPage.keeps(filter, order)) {
-      return {
-        orders: page.orders.map((row) => (row.id === order.id ? order : row)),
-        counters,
-        matched: page.matched,
-      };
+  withUpdated(
+    page: OrdersPage,
+    before: Order,
+    after: Order,
+    filter: AdminOrderStatus | null,
+  ): OrdersPage {
+    const held = page.orders.find((row) => row.id === after.id);
+    const counters = OrderCounters.shift(page.counters, (held ?? before).status, after.status);
+    if (OrdersPage.keeps(filter, after)) {
+      const orders = held
+        ? page.orders.map((row) => (row.id === after.id ? after : row))
+        : page.orders;
+      return { orders, counters, matched: page.matched };
     }
     return {
-      orders: page.orders.filter((row) => row.id !== order.id),
+      orders: held ? page.orders.filter((row) => row.id !== after.id) : page.orders,
       counters,
       matched: Math.max(0, page.matched - 1),
     };

@@ -254,6 +254,27 @@ describe('AdminOrdersController reads', () => {
       expect(controller.state.page?.counters).toEqual({ ...moved, active: 2, total: 4 });
     });
 
+    it.each([
+      ['a next page', (c: AdminOrdersController) => c.loadMore()],
+      ['a refresh', (c: AdminOrdersController) => c.refreshInPlace()],
+    ])(
+      'counters stay moved when %s read before the change does not hold the order',
+      async (_, read) => {
+        const counters = { active: 0, ready: 1, finished: 1, cancelled: 0, total: 4 };
+        const { orders, controller } = await loaded([order(4, 'LISTO')], 4, counters);
+        const running = read(controller);
+        const run = controller.advance(order(4, 'LISTO'));
+        orders.actions[0]?.reply.resolve(new Success(order(4, 'ENTREGADO')));
+        await run;
+        const moved = { ...counters, ready: 0 };
+        expect(controller.state.page?.counters).toEqual(moved);
+        orders.last().reply.resolve(new Success(page([order(3, 'ENTREGADO')], 4, counters)));
+        await running;
+        expect(controller.state.page?.counters).toEqual(moved);
+        expect(controller.state.page?.orders.find((row) => row.id === 4)?.status).toBe('entregado');
+      },
+    );
+
     it('an order that left the filter while a reload was on the wire stays out of it', async () => {
       const { orders, controller } = setUp();
       let read = controller.filterBy('pendiente');

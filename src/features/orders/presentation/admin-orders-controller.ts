@@ -260,14 +260,15 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
   private applyUpdatedOrder(order: Order): void {
     const page = this.state.page;
     if (!page) return;
-    if (!page.orders.some((row) => row.id === order.id)) {
+    const before = page.orders.find((row) => row.id === order.id);
+    if (!before) {
       void this.reloadFirstPage();
       return;
     }
     const filter = this.state.statusFilter;
     const closes = this.state.expandedId === order.id && !OrdersPage.keeps(filter, order);
     this.list.change(
-      (shown) => OrdersPage.withUpdated(shown, order, filter),
+      (shown) => OrdersPage.withUpdated(shown, before, order, filter),
       closes ? { expandedId: null } : undefined,
     );
   }
