@@ -27,6 +27,7 @@ import { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
 import { testLifecycle } from '@/test-support/app-services';
+import { holdNextReadAsItIsNow } from '@/test-support/held-read';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
@@ -1058,22 +1059,12 @@ test('list reads held across local changes and deliveries', { timeout: 120_000 }
     idOf: (row) => row.id,
   });
   /** The next read of `pageIndex` waits until let go, then answers the page as it is now. */
-  const holdAsNow = async (pageIndex: number) => {
-    const now = await fetch(`${server.url}/api/me/orders?page=${pageIndex}&size=20`, {
-      headers: authorized,
+  const holdAsNow = (pageIndex: number) =>
+    holdNextReadAsItIsNow(control, {
+      path: '/api/me/orders',
+      query: { page: String(pageIndex), size: '20' },
+      token,
     });
-    await control.failNext({
-      pathPrefix: '/api/me/orders',
-      method: 'GET',
-      hold: true,
-      respond: {
-        status: 200,
-        headers: { 'content-type': 'application/json' },
-        body: await now.text(),
-      },
-    });
-    await control.clearLog();
-  };
   const onTheWire = () => control.waitForRequest({ method: 'GET', path: '/api/me/orders' });
 
   const ran = Object.fromEntries(crossingKinds.map((kind) => [kind, 0])) as Record<

@@ -23,6 +23,7 @@ import {
 } from '@/features/orders/data/orders-repository-impl';
 import type { Order } from '@/features/orders/domain/admin-order';
 import { AdminOrdersController } from '@/features/orders/presentation/admin-orders-controller';
+import { holdNextReadAsItIsNow } from '@/test-support/held-read';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
@@ -74,25 +75,14 @@ afterEach(async () => {
 
 const authorized = () => ({ authorization: `Bearer ${token}`, 'content-type': 'application/json' });
 
-/**
- * Holds the next read of the orders; once let go it answers the first page as the server has it
- * now, before what the test does meanwhile.
- */
-async function holdNextReadAsItIsNow(): Promise<void> {
+/** The next read of the orders' first page is held and answered as the page is now. */
+async function holdTheNextRead(): Promise<void> {
   const [shown] = await sample.control.requests({ method: 'GET', path: '/api/me/orders' });
-  const query = new URLSearchParams(shown?.query ?? {});
-  const now = await fetch(`${sample.url}/api/me/orders?${query}`, { headers: authorized() });
-  await sample.control.failNext({
-    pathPrefix: '/api/me/orders',
-    method: 'GET',
-    hold: true,
-    respond: {
-      status: 200,
-      headers: { 'content-type': 'application/json' },
-      body: await now.text(),
-    },
+  await holdNextReadAsItIsNow(sample.control, {
+    path: '/api/me/orders',
+    query: shown?.query ?? {},
+    token,
   });
-  await sample.control.clearLog();
 }
 
 const row = (code: string): Order => {
@@ -105,7 +95,7 @@ describe('the order list with a read held on the wire', () => {
   it('an order moved on meanwhile keeps its new status and counters when the read lands', async () => {
     const ready = controller.state.page?.orders.find((order) => order.status === 'listo');
     if (!ready) throw new Error('the demo shop has no ready order on its first page');
-    await holdNextReadAsItIsNow();
+    await holdTheNextRead();
     const refresh = controller.refreshInPlace();
     await sample.control.waitForRequest({ method: 'GET', path: '/api/me/orders' });
 
@@ -125,7 +115,7 @@ describe('the order list with a read held on the wire', () => {
     const matched = controller.state.page?.matched ?? 0;
     const catalog = await fetch(`${sample.url}/api/me/catalog`, { headers: authorized() });
     const [design] = ((await catalog.json()) as { designs: { id: number }[] }).designs;
-    await holdNextReadAsItIsNow();
+    await holdTheNextRead();
     const refresh = controller.refreshInPlace();
     await sample.control.waitForRequest({ method: 'GET', path: '/api/me/orders' });
 
