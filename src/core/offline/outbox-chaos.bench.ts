@@ -29,6 +29,7 @@ import { addErrorReporter } from '@/core/utils/report-error';
 import { testLifecycle } from '@/test-support/app-services';
 import { holdNextReadAsItIsNow } from '@/test-support/held-read';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { sampleAdmin } from '@/test-support/sample-admin';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
 
@@ -1018,27 +1019,9 @@ test('list reads held across local changes and deliveries', { timeout: 120_000 }
   const next = random(seed + 42);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const token = (await control.login('admin', 'flores-demo')).token;
-  const session = new SessionStore(memorySecureStore(), memoryPreferences());
-  await session.saveAdminSession({
-    token,
-    role: 'admin',
-    userName: 'admin',
-    onboardingCompleted: true,
-  });
-  const { monitor, api } = clientOf(server.url, session, { timeoutMs: 5_000 });
-  const store = await SqliteLocalStore.open(createMemorySqlOpener());
-  const offline = new Offline();
-  await offline.init(store, {
-    jsonDecoder: { decode: async (text) => JSON.parse(text) },
-    api,
-    monitor,
-    appState: new AppState(),
-    scope: () => jwtSubject(token),
-  });
-  await monitor.check();
-  const authorized = { authorization: `Bearer ${token}`, 'content-type': 'application/json' };
-  const catalog = await fetch(`${server.url}/api/me/catalog`, { headers: authorized });
+  const admin = await sampleAdmin(control);
+  const { api, token } = admin;
+  const catalog = await fetch(`${server.url}/api/me/catalog`, { headers: admin.headers });
   const designId = ((await catalog.json()) as { designs: { id: number }[] }).designs[0]?.id;
 
   let state: CrossingState = PagedListFields.initial;
@@ -1120,8 +1103,7 @@ test('list reads held across local changes and deliveries', { timeout: 120_000 }
       if (shown?.status !== answer.status) undone += 1;
     }
   } finally {
-    offline.dispose();
-    await store.close();
+    await admin.close();
     await server.close();
   }
   crossingFigures = [

@@ -5,14 +5,6 @@
  * server had it when the read started, as a slow server's reply would be.
  */
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
-import { ApiClient } from '@/core/network/api-client';
-import { NetworkMonitor } from '@/core/network/network-monitor';
-import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
-import { Offline } from '@/core/offline/offline';
-import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
-import { AppState } from '@/core/state/app-state';
-import { SessionStore } from '@/core/storage/session-store';
-import { jwtSubject } from '@/core/utils/jwt-claims';
 import {
   OrderPaletteRemoteDataSource,
   OrdersRemoteDataSource,
@@ -24,44 +16,19 @@ import {
 import type { Order } from '@/features/orders/domain/admin-order';
 import { AdminOrdersController } from '@/features/orders/presentation/admin-orders-controller';
 import { holdNextReadAsItIsNow } from '@/test-support/held-read';
-import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { type SampleAdmin, sampleAdmin } from '@/test-support/sample-admin';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests('demo');
 
-let token = '';
-let offline: Offline;
-let store: SqliteLocalStore;
+let admin: SampleAdmin;
 let controller: AdminOrdersController;
 
 beforeEach(async () => {
-  token = (await sample.control.login('admin', 'flores-demo')).token;
-  const session = new SessionStore(memorySecureStore(), memoryPreferences());
-  await session.saveAdminSession({
-    token,
-    role: 'admin',
-    userName: 'admin',
-    onboardingCompleted: true,
-  });
-  const monitor = new NetworkMonitor({ probeUrl: () => `${sample.url}/network-checker` });
-  const api = new ApiClient({
-    baseUrl: () => sample.url,
-    tokenFor: (path) => session.tokenFor(path),
-    timeoutMs: 5_000,
-    onNetworkFailure: () => monitor.requestFailed(),
-  });
-  store = await SqliteLocalStore.open(createMemorySqlOpener());
-  offline = new Offline();
-  await offline.init(store, {
-    jsonDecoder: { decode: async (text) => JSON.parse(text) },
-    api,
-    monitor,
-    appState: new AppState(),
-    scope: () => jwtSubject(token),
-  });
+  admin = await sampleAdmin(sample.control);
   controller = new AdminOrdersController(
-    new OrdersRepositoryImpl(new OrdersRemoteDataSource(api)),
-    new OrderPaletteRepositoryImpl(new OrderPaletteRemoteDataSource(api)),
+    new OrdersRepositoryImpl(new OrdersRemoteDataSource(admin.api)),
+    new OrderPaletteRepositoryImpl(new OrderPaletteRemoteDataSource(admin.api)),
     null,
   );
   await controller.load();
@@ -69,11 +36,8 @@ beforeEach(async () => {
 
 afterEach(async () => {
   controller.dispose();
-  offline.dispose();
-  await store.close();
+  await admin.close();
 });
-
-const authorized = () => ({ authorization: `Bearer ${token}`, 'content-type': 'application/json' });
 
 /** The next read of the orders' first page is held and answered as the page is now. */
 async function holdTheNextRead(): Promise<void> {
@@ -81,7 +45,7 @@ async function holdTheNextRead(): Promise<void> {
   await holdNextReadAsItIsNow(sample.control, {
     path: '/api/me/orders',
     query: shown?.query ?? {},
-    token,
+    token: admin.token,
   });
 }
 
@@ -113,7 +77,7 @@ describe('the order list with a read held on the wire', () => {
 
   it('an order created while the read is on the wire shows once it lands, with no pull', async () => {
     const matched = controller.state.page?.matched ?? 0;
-    const catalog = await fetch(`${sample.url}/api/me/catalog`, { headers: authorized() });
+    const catalog = await fetch(`${sample.url}/api/me/catalog`, { headers: admin.headers });
     const [design] = ((await catalog.json()) as { designs: { id: number }[] }).designs;
     await holdTheNextRead();
     const refresh = controller.refreshInPlace();
@@ -121,7 +85,7 @@ describe('the order list with a read held on the wire', () => {
 
     const created = await fetch(`${sample.url}/api/me/orders`, {
       method: 'POST',
-      headers: authorized(),
+      headers: admin.headers,
       body: JSON.stringify({ customerName: 'Pedido de Paso', designId: design?.id }),
     });
     expect(created.status).toBe(201);
