@@ -70,6 +70,9 @@ test('a new shop sets itself up by keyboard: required fields, refused numbers, t
   await expect(form.field('baseSalary')).toHaveValue(`25${thin}000`);
   await form.type('operatingExpenses', '1234567');
   await expect(form.field('operatingExpenses')).toHaveValue(`1${thin}234${thin}567`);
+  // A whole-amount field keeps the whole part of a decimal and drops the rest as it is typed.
+  await form.type('operatingExpenses', '3500,75');
+  await expect(form.field('operatingExpenses')).toHaveValue(`3${thin}500,`);
   await form.type('depreciation', '800');
   await expect(form.fieldErrors).toHaveCount(0);
   await expect(form.warningBanner).toHaveCount(0);
@@ -103,7 +106,7 @@ test('a new shop sets itself up by keyboard: required fields, refused numbers, t
       baseSalary: 25000,
       workHours: 160,
       obligations: 2250,
-      operatingExpenses: 1234567,
+      operatingExpenses: 3500,
       depreciationMonthly: 800,
       risk: 7.5,
     },

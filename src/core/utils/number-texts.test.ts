@@ -11,6 +11,7 @@ import {
   hasPhoneDigits,
   phoneForDialer,
   roundTo,
+  wholeAmountPart,
 } from '@/core/utils/number-texts';
 import { AppLocalizationsEn, AppLocalizationsEs } from '@/l10n/app-localizations';
 
@@ -23,6 +24,9 @@ describe('formatAmount', () => {
     [12, '12,00', '12.00'],
     [0, '0,00', '0.00'],
     [-1500.5, '-1.500,50', '-1,500.50'],
+    // Past 10^15 cents the whole part stays as it is.
+    [370369996629633, '370.369.996.629.633,00', '370,369,996,629,633.00'],
+    [12345678901234.56, '12.345.678.901.234,56', '12,345,678,901,234.56'],
     [2.675, '2,68', '2.68'],
     [1.005, '1,01', '1.01'],
     [-0.001, '0,00', '0.00'],
@@ -93,6 +97,10 @@ describe('roundTo', () => {
     [2, 2.675, 2.68],
     [-1, 1234, 1230],
     [-2, 1250, 1300],
+    [2, 370369996629633, 370369996629633],
+    [2, -370369996629633, -370369996629633],
+    [2, 12345678901234.56, 12345678901234.56],
+    [0, 1234567890123456.5, 1234567890123457],
     [0, Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
   ])('to %i decimals, %d → %d', (decimals, x, expected) => {
     expect(roundTo(decimals, x)).toBe(expected);
@@ -100,6 +108,41 @@ describe('roundTo', () => {
 
   it('gives NaN back', () => {
     expect(roundTo(2, Number.NaN)).toBeNaN();
+  });
+});
+
+describe('wholeAmountPart', () => {
+  const t = '\u2009';
+  it.each([
+    // text, locale, digits, tail
+    ['3500', 'es', '3500', ''],
+    ['3500,75', 'es', '3500', ','],
+    ['3500,75', 'en', '3500', ','],
+    ['3500.75', 'es', '3500', '.'],
+    ['3500.75', 'en', '3500', '.'],
+    ['3.500', 'es', '3500', ''],
+    ['3,500', 'en', '3500', ''],
+    ['3,500', 'es', '3', ','],
+    ['3.500', 'en', '3', '.'],
+    ['25.000,50', 'es', '25000', ','],
+    ['25,000.50', 'en', '25000', '.'],
+    ['1.234.567', 'es', '1234567', ''],
+    // The other locale's way, pasted: a mark with three digits and another mark after it groups.
+    ['1,234.56', 'es', '1234', '.56'],
+    ['1.234,56', 'en', '1234', ',56'],
+    ['1,234,567.89', 'es', '1234567', '.89'],
+    [`3${t}500,`, 'es', '3500', ','],
+    // A thousands mark with fewer than three digits after it at the end: a group being typed.
+    ['3.5', 'es', '3', '.5'],
+    [`3${t}500.75`, 'es', '3500', '.75'],
+    // Anywhere else a group of another length ends the whole part.
+    ['1.23.456', 'es', '1', '.'],
+    ['3.5000', 'es', '3', '.'],
+    ['CUP 1 200', 'es', '1200', ''],
+    ['', 'es', '', ''],
+    [',75', 'es', '', ','],
+  ] as const)('%j (%s) → %j and %j', (text, locale, digits, tail) => {
+    expect(wholeAmountPart(text, locale)).toEqual({ digits, tail });
   });
 });
 

@@ -142,10 +142,23 @@ export const routePages: RoutePages = {
     () => import('@/features/suppliers/presentation/SuppliersScreen'),
     (m) => <m.SuppliersScreen />,
   ),
-  // Keyed by the id: another supplier gets a fresh page state.
+  // Keyed by the id: another supplier gets a fresh page state. Its history draws purchases
+  // with the purchases feature's own views.
   adminSupplierDetail: lazyPage(
-    () => import('@/features/suppliers/presentation/SupplierDetailScreen'),
-    (m, route) => <m.SupplierDetailScreen key={route.supplierId} supplierId={route.supplierId} />,
+    async () => {
+      const [screen, purchaseViews] = await Promise.all([
+        import('@/features/suppliers/presentation/SupplierDetailScreen'),
+        import('@/features/purchases/presentation/widgets/PurchaseLines'),
+      ]);
+      return { screen, purchaseViews };
+    },
+    ({ screen, purchaseViews }, route) => (
+      <screen.SupplierDetailScreen
+        key={route.supplierId}
+        supplierId={route.supplierId}
+        purchaseViews={purchaseViews}
+      />
+    ),
   ),
   adminSettings: lazyPage(
     () => import('@/features/settings/presentation/AdminSettingsScreen'),

@@ -1,18 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandHeadingStyle } from '@/core/theme/text-styles';
-import { phoneForDialer } from '@/core/utils/number-texts';
 import { objectKey } from '@/core/utils/object-key';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
-import {
-  FileBadLink,
-  FilePage,
-  FileSectionHeading,
-  usePopOrGo,
-} from '@/core/widgets/file/FilePage';
-import { usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
+import { FileBadLink, FilePage, FileSectionHeading } from '@/core/widgets/file/FilePage';
+import { FileScreen, useFileRecord } from '@/core/widgets/file/FileScreen';
 import { ClientsRemoteDataSource } from '@/features/clients/data/clients-remote-data-source';
 import { ClientsRepositoryImpl } from '@/features/clients/data/clients-repository-impl';
 import type { ClientOrder } from '@/features/clients/domain/client';
@@ -41,23 +34,25 @@ import '@/features/clients/presentation/widgets/clients.css';
 export function ClientDetailScreen({ clientId }: { readonly clientId: string }) {
   const router = useAppRouter();
   const page = usePage();
-  const id = clientIdOf(clientId);
-
   const goToClients = useCallback(() => new AdminClientsRoute().go(router), [router]);
-  const popOrGoToClients = usePopOrGo(page, goToClients);
-
-  if (id === null) {
-    return (
-      <FileBadLink
-        testId="client-bad-link"
-        iconSize={48}
-        text={<p style={brandHeadingStyle(17)}>{clientsTexts.badLink()}</p>}
-        backLabel={clientsTexts.back()}
-        onBack={popOrGoToClients}
-      />
-    );
-  }
-  return <ClientFile key={id} clientId={id} onBack={popOrGoToClients} />;
+  return (
+    <FileScreen
+      id={clientIdOf(clientId)}
+      page={page}
+      goToList={goToClients}
+      badLink={(onBack) => (
+        <FileBadLink
+          testId="client-bad-link"
+          iconSize={48}
+          text={<p style={brandHeadingStyle(17)}>{clientsTexts.badLink()}</p>}
+          backLabel={clientsTexts.back()}
+          onBack={onBack}
+        />
+      )}
+    >
+      {(id, onBack) => <ClientFile clientId={id} onBack={onBack} />}
+    </FileScreen>
+  );
 }
 
 function ClientFile({
@@ -77,36 +72,14 @@ function ClientFile({
       ),
   );
   const state = controller.state;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
-
   const detail = state.detail;
-  const pull = usePullToRefresh(detail !== null, () => controller.load());
-  useReadAfreshOnReconnect({
-    monitor: services.monitor,
-    showingCache: state.asOf !== null,
-    reload: () => controller.load(),
+  const { frame, call, message } = useFileRecord({
+    controller,
+    loaded: detail !== null,
+    read: state,
+    phone: detail?.whatsapp ?? null,
+    contactFailure: clientsTexts.contactFailure,
   });
-
-  const { contactLinks, snackBars } = services;
-  const contact = useCallback(
-    async (link: URL) => {
-      if ((await contactLinks.open(link)) || !mounted.current) return;
-      snackBars.hide();
-      snackBars.show(clientsTexts.contactFailure());
-    },
-    [contactLinks, snackBars],
-  );
-  const phone = detail?.whatsapp ?? '';
-  const call = () => void contact(contactLinks.telUri(phoneForDialer(phone)));
-  const message = () => void contact(contactLinks.whatsappUri(phone));
 
   // A cancelled order is linked with its status: the list shows those only under that filter.
   const openOrder = useMemo(
@@ -124,13 +97,9 @@ function ClientFile({
   return (
     <FilePage
       testId="client-detail-screen"
-      pull={pull}
+      {...frame}
       refreshingLabel={clientsTexts.refreshing()}
       hero={<ClientHero detail={detail} onBack={onBack} onCall={call} onMessage={message} />}
-      loaded={detail !== null}
-      loading={state.loading}
-      error={state.error}
-      onRetry={() => void controller.load()}
       loadingLabel={clientsTexts.loadingName()}
       summary={detail ? <ClientTotalsCard detail={detail} /> : null}
       notice={stale}

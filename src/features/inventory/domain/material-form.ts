@@ -1,4 +1,5 @@
 import type { ApiError } from '@/core/network/api-error';
+import { sumMoney } from '@/core/utils/money';
 import { roundTo } from '@/core/utils/number-texts';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
@@ -225,12 +226,12 @@ export function isAssembled(state: MaterialFormState): boolean {
 
 /** What one assembled unit costs from its parts' own costs; null when a part has no cost. */
 export function assembledCost(state: MaterialFormState): number | null {
-  let sum = 0;
+  const costs: number[] = [];
   for (const line of state.parts) {
     if (line.unitCost === null) return null;
-    sum += clampAmount(line.quantity * line.unitCost);
+    costs.push(clampAmount(line.quantity * line.unitCost));
   }
-  return clampAmount(sum);
+  return clampAmount(sumMoney(costs));
 }
 
 export function effectiveUnitCost(state: MaterialFormState): number | null {

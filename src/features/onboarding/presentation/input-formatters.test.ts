@@ -27,11 +27,32 @@ describe('thousandsFormatter (9 digits)', () => {
     ['', '1234567890', `123${t}456${t}789`],
     ['12', '', ''],
     ['', 'abc', ''],
-    // A paste written with a dot and a decimal comma: the decimals join the whole number.
-    ['', '25.000,50', `2${t}500${t}050`],
+    // A paste written with a dot and a decimal comma keeps its whole part only.
+    ['', '25.000,50', `25${t}000,`],
   ])('%j → %j shows %j with the caret at the end', (old, typed, shown) => {
     const result = moneyFormatter(at(old), at(typed));
     expect(result).toEqual(shown === '' ? at('', 0) : caretAtEnd(shown));
+  });
+
+  // Each key as a field sends it: the text shown so far with the key at its end.
+  const typeKeys = (keys: string, locale: 'es' | 'en') => {
+    const format = thousandsFormatter(9, locale);
+    let shown = '';
+    for (const key of keys) shown = format(at(shown), at(shown + key)).text;
+    return shown;
+  };
+
+  it.each([
+    ['3500,75', 'es', `3${t}500,`],
+    ['3500.75', 'es', `3${t}500.75`],
+    ['3.500', 'es', `3${t}500`],
+    ['3.500.000', 'es', `3${t}500${t}000`],
+    ['3500.75', 'en', `3${t}500.`],
+    ['3500,75', 'en', `3${t}500,75`],
+    ['3,500', 'en', `3${t}500`],
+    ['3.5', 'en', '3.'],
+  ] as const)('typing %j key by key (%s) shows %j', (keys, locale, shown) => {
+    expect(typeKeys(keys, locale)).toBe(shown);
   });
 
   it('moves the caret to the end after an edit in the middle', () => {

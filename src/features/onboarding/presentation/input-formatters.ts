@@ -1,10 +1,11 @@
-import { digitsOnly } from '@/core/utils/number-texts';
+import { digitsOnly, wholeAmountPart } from '@/core/utils/number-texts';
 import {
   caretAtEnd,
   type InputFormatter,
   type TextEditValue,
 } from '@/core/widgets/form/input-formatter';
 import { nationalWhatsappDigits } from '@/features/onboarding/domain/onboarding-form';
+import type { LocaleArg } from '@/l10n/locale-tag';
 
 /** Shown between digit groups of an amount; never stored nor sent. */
 export const thinSpace = '\u2009';
@@ -26,19 +27,23 @@ export function whatsappDisplay(digits: string): string {
 }
 
 /**
- * Whole amounts: digits only, grouped by thin spaces, caret at the end. Typing past `maxDigits`
- * is refused, but a field that already holds more digits (a loaded amount) keeps them all.
+ * Whole amounts: the digits of the whole part grouped by thin spaces, caret at the end. A
+ * decimal separator stays shown with nothing after it, so the decimals typed next are dropped
+ * too (`wholeAmountPart` says what ends the whole part). Typing past `maxDigits` is refused, but
+ * a field that already holds more digits (a loaded amount) keeps them all. Without a locale, the
+ * active one's separators are read.
  */
-export function thousandsFormatter(maxDigits: number): InputFormatter {
+export function thousandsFormatter(maxDigits: number, locale?: LocaleArg): InputFormatter {
   return (oldValue, newValue) => {
-    let digits = digitsOnly(newValue.text);
+    const whole = wholeAmountPart(newValue.text, locale);
+    let digits = whole.digits;
     if (digits.length > maxDigits) {
-      const held = digitsOnly(oldValue.text).length;
+      const held = wholeAmountPart(oldValue.text, locale).digits.length;
       if (held < maxDigits) digits = digits.slice(0, maxDigits);
       else if (digits.length > held) return oldValue;
     }
     if (digits === '') return { text: '', selectionStart: 0, selectionEnd: 0 };
-    return caretAtEnd(groupThousands(digits));
+    return caretAtEnd(groupThousands(digits) + whole.tail);
   };
 }
 

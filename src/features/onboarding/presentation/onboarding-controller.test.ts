@@ -355,8 +355,11 @@ describe('branding editor', () => {
     expect(controller.state.form.whatsapp).toBe('51234567');
     expect(controller.state.errors.has('whatsapp')).toBe(false);
     expect(controller.state.errors.has('storeWhatsapp')).toBe(false);
+    // The decimals of an amount are dropped, never joined to the whole number.
     controller.setBaseSalary('25.000,50');
-    expect(controller.state.form.baseSalary).toBe('2500050');
+    expect(controller.state.form.baseSalary).toBe('25000');
+    controller.setOperatingExpenses('3500,75');
+    expect(controller.state.form.operatingExpenses).toBe('3500');
     controller.setLogo(' data:image/png;base64,\nAAAA ');
     expect(controller.state.form.logo).toBe('data:image/png;base64,AAAA');
     controller.setLogo(null);

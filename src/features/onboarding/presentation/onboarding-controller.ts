@@ -3,7 +3,7 @@ import type { AppState } from '@/core/state/app-state';
 import { Controller } from '@/core/state/controller';
 import type { PricingRevision } from '@/core/state/pricing-revision';
 import type { LiveBrand } from '@/core/theme/app-brand';
-import { digitsOnly } from '@/core/utils/number-texts';
+import { wholeAmountPart } from '@/core/utils/number-texts';
 import type { PricingParameters } from '@/features/onboarding/domain/account-settings';
 import type { AccountSettingsRepository } from '@/features/onboarding/domain/account-settings-repository';
 import {
@@ -171,7 +171,7 @@ export class OnboardingController extends Controller<OnboardingState> {
     this.update({ storeWhatsapp: nationalWhatsappDigits(text) }, ['storeWhatsapp']);
   }
   setBaseSalary(text: string): void {
-    this.update({ baseSalary: digitsOnly(text) }, ['baseSalary', 'obligations']);
+    this.update({ baseSalary: wholeAmountPart(text).digits }, ['baseSalary', 'obligations']);
   }
   setWorkHours(text: string): void {
     this.update({ workHours: text }, ['workHours']);
@@ -183,7 +183,7 @@ export class OnboardingController extends Controller<OnboardingState> {
     this.update({ unproductiveTime: text }, ['unproductiveTime']);
   }
   setOperatingExpenses(text: string): void {
-    this.update({ operatingExpenses: digitsOnly(text) }, ['operatingExpenses']);
+    this.update({ operatingExpenses: wholeAmountPart(text).digits }, ['operatingExpenses']);
   }
   setInflation(text: string): void {
     this.update({ inflation: text }, ['inflation']);
@@ -192,7 +192,7 @@ export class OnboardingController extends Controller<OnboardingState> {
     this.update({ risk: text }, ['risk']);
   }
   setDepreciation(text: string): void {
-    this.update({ depreciation: digitsOnly(text) }, ['depreciation']);
+    this.update({ depreciation: wholeAmountPart(text).digits }, ['depreciation']);
   }
   setProfitMargin(text: string): void {
     this.update({ profitMargin: text }, ['profitMargin']);

@@ -1,3 +1,4 @@
+import { sumMoney } from '@/core/utils/money';
 /** How one bought material's unit cost moves. */
 export interface MaterialCostChange {
   readonly materialName: string;
@@ -50,6 +51,6 @@ export const PurchaseCostImpact = {
     return impact.decisionRequired || PurchaseCostImpact.costChanges(impact).length > 0;
   },
   totalSurcharge(impact: PurchaseCostImpact): number {
-    return impact.orders.reduce((sum, order) => sum + order.surcharge, 0);
+    return sumMoney(impact.orders.map((order) => order.surcharge));
   },
 } as const;

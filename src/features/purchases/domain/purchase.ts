@@ -1,5 +1,6 @@
-import type { PurchaseTone } from '@/core/widgets/form/purchase-tone';
+import { sumMoney } from '@/core/utils/money';
 import type { MaterialCategory } from '@/features/catalog/domain/material-category';
+import type { PurchaseTone } from '@/features/purchases/domain/purchase-tone';
 import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
 
 /** How a purchase came about; `desconocido` stands for any code this app does not know. */
@@ -151,16 +152,14 @@ export const PurchasesMonth = {
    * month (local time) and not cancelled.
    */
   fromPurchases(purchases: readonly Purchase[], now: Date): PurchasesMonth {
-    let count = 0;
-    let spent = 0;
-    for (const purchase of purchases) {
-      const at = purchase.purchasedAt;
-      if (at === null || purchase.status === 'cancelada') continue;
-      if (at.getFullYear() !== now.getFullYear() || at.getMonth() !== now.getMonth()) continue;
-      count += 1;
-      spent += purchase.total;
-    }
-    return { purchases: count, spent };
+    const ofMonth = purchases.filter(({ purchasedAt: at, status }) => {
+      if (at === null || status === 'cancelada') return false;
+      return at.getFullYear() === now.getFullYear() && at.getMonth() === now.getMonth();
+    });
+    return {
+      purchases: ofMonth.length,
+      spent: sumMoney(ofMonth.map((purchase) => purchase.total)),
+    };
   },
 } as const;
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
+import { formatAmount } from '@/core/utils/number-texts';
 import type { Purchase } from '@/features/purchases/domain/purchase';
 import type {
   PurchaseCatalogRepository,
@@ -16,6 +17,7 @@ import {
   PurchaseFormController,
   PurchaseFormState,
 } from '@/features/purchases/presentation/purchase-form-controller';
+import { AppLocalizationsEs } from '@/l10n/app-localizations';
 import { Pending } from '@/test-support/pending';
 
 const material = (id: number, fields: Partial<PurchaseMaterial> = {}): PurchaseMaterial => ({
@@ -303,6 +305,51 @@ describe('colour lines', () => {
     catalog.palettes.get(2)?.resolve(new Success([color(3)]));
     await vi.advanceTimersByTimeAsync(0);
     expect(controller.state.colors.get(2)).toEqual([color(3)]);
+  });
+});
+
+describe('the total', () => {
+  const large = 123456665543211;
+  it.each([
+    // Each line shows 0,50 (0,495 rounded): the total is the sum of what the lines show.
+    [
+      [
+        [1.5, 0.33],
+        [1.5, 0.33],
+      ],
+      1,
+      '1,00',
+    ],
+    [
+      [
+        [3, 0.1],
+        [1, 0.2],
+      ],
+      0.5,
+      '0,50',
+    ],
+    // Three lines past 2^53 cents together.
+    [
+      [
+        [1, large],
+        [1, large],
+        [1, large],
+      ],
+      370369996629633,
+      '370.369.996.629.633,00',
+    ],
+  ])('lines %j add up to %d', async (lines, total, shown) => {
+    const controller = await loaded();
+    lines.forEach(([quantity, unitCost], index) => {
+      const id = 10 + index;
+      controller.toggleMaterial(material(id));
+      controller.setQuantity(id, quantity ?? null);
+      controller.setUnitCost(id, unitCost ?? null);
+    });
+    expect(PurchaseFormState.total(controller.state)).toBe(total);
+    expect(formatAmount(new AppLocalizationsEs(), PurchaseFormState.total(controller.state))).toBe(
+      shown,
+    );
   });
 });
 

@@ -1,6 +1,7 @@
 import type { ApiError } from '@/core/network/api-error';
 import { settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
+import { sumMoney } from '@/core/utils/money';
 import type { CostDecision } from '@/features/purchases/domain/cost-decision';
 import type { PurchaseType } from '@/features/purchases/domain/purchase';
 import {
@@ -116,8 +117,9 @@ export const PurchaseFormState = {
   canSubmit(state: PurchaseFormState): boolean {
     return PurchaseFormState.isComplete(state) && !PurchaseFormState.supplierMissing(state);
   },
+  /** The sum of the line totals as each line shows them (rounded to the cent). */
   total(state: PurchaseFormState): number {
-    return state.lines.reduce((sum, line) => sum + PurchaseLine.total(line), 0);
+    return sumMoney(state.lines.map(PurchaseLine.total));
   },
   draft(state: PurchaseFormState): PurchaseDraft {
     return PurchaseDraft.fromForm(state);

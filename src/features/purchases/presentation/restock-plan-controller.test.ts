@@ -1,12 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { ApiError } from '@/core/network/api-error';
 import { type ApiResult, Failure, Success } from '@/core/network/api-result';
+import { formatAmount } from '@/core/utils/number-texts';
 import { RestockPlanDto } from '@/features/purchases/data/restock-plan-dto';
 import type { RestockPlan } from '@/features/purchases/domain/restock-plan';
 import {
   RestockPlanController,
   RestockPlanState,
 } from '@/features/purchases/presentation/restock-plan-controller';
+import { AppLocalizationsEs } from '@/l10n/app-localizations';
 import { Pending } from '@/test-support/pending';
 
 /** Plan reads answering when the test releases them. */
@@ -204,5 +206,29 @@ describe('RestockPlanState', () => {
     expect(RestockPlanState.isEmpty(ticked)).toBe(false);
     expect(RestockPlanState.isEmpty(RestockPlanState.initial())).toBe(false);
     expect(RestockPlanState.itemCount(RestockPlanState.initial())).toBe(0);
+  });
+
+  it('adds the estimates to the cent, past 2^53 cents too', () => {
+    const estimate = (materialId: number, estimatedCost: number) => ({
+      materialId,
+      suggestedQuantity: 1,
+      estimatedCost,
+    });
+    const large = 123456665543211;
+    const sums = RestockPlanDto.planFromJson({
+      groups: [
+        { supplierName: 'A', items: [estimate(1, large), estimate(2, 0.1), estimate(3, 0.2)] },
+        { supplierName: 'B', items: [estimate(4, large)] },
+        { supplierName: 'C', items: [estimate(5, large)] },
+      ],
+    });
+    const ticked = { ...state([1, 2, 3, 4, 5]), plan: sums };
+    const [first] = sums.groups;
+    expect(RestockPlanState.subtotalOf(ticked, first?.items.slice(1) ?? [])).toBe(0.3);
+    const three = { ...ticked, selected: new Set([1, 4, 5]) };
+    expect(RestockPlanState.selectedTotal(three)).toBe(370369996629633);
+    expect(formatAmount(new AppLocalizationsEs(), RestockPlanState.selectedTotal(three))).toBe(
+      '370.369.996.629.633,00',
+    );
   });
 });

@@ -1,6 +1,7 @@
 import type { ApiError } from '@/core/network/api-error';
 import { settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
+import { sumMoney } from '@/core/utils/money';
 import { PurchaseSeed, type PurchaseSeedItem } from '@/features/purchases/domain/purchase-seed';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 import type {
@@ -28,11 +29,11 @@ function recommendations(plan: RestockPlan | null): RestockRecommendation[] {
 }
 
 function sumOfSelected(state: RestockPlanState, items: readonly RestockRecommendation[]): number {
-  let total = 0;
-  for (const item of items) {
-    if (state.selected.has(item.materialId)) total += item.estimatedCost ?? 0;
-  }
-  return total;
+  return sumMoney(
+    items
+      .filter((item) => state.selected.has(item.materialId))
+      .map((item) => item.estimatedCost ?? 0),
+  );
 }
 
 /** Derived values of the plan's state; an absent plan counts as a plan without groups. */

@@ -1,19 +1,12 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
-import {
-  FileBadLink,
-  FilePage,
-  FileSectionHeading,
-  usePopOrGo,
-} from '@/core/widgets/file/FilePage';
+import { FileBadLink, FilePage, FileSectionHeading } from '@/core/widgets/file/FilePage';
+import { FileScreen, useFileRecord } from '@/core/widgets/file/FileScreen';
 import { ListLoadingMore } from '@/core/widgets/list/ListLoadingMore';
-import { usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 import { useListEnd } from '@/core/widgets/list/useListEnd';
 import {
   SupplierDetailController,
@@ -23,6 +16,7 @@ import {
 import { suppliersRepositoryFor } from '@/features/suppliers/presentation/suppliers-repository-for';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
 import {
+  type PurchaseViews,
   SupplierAnnulledNote,
   SupplierEmptyHistory,
   SupplierHero,
@@ -38,36 +32,46 @@ import '@/features/suppliers/presentation/widgets/suppliers.css';
  * One supplier's profile, for the id of its link: a link whose id is not plain digits naming 1
  * or more shows a notice and reads nothing. A new id gives the page a new controller.
  */
-export function SupplierDetailScreen({ supplierId }: { readonly supplierId: string }) {
+export function SupplierDetailScreen({
+  supplierId,
+  purchaseViews,
+}: {
+  readonly supplierId: string;
+  readonly purchaseViews: PurchaseViews;
+}) {
   const router = useAppRouter();
   const page = usePage();
-  const id = supplierIdOf(supplierId);
-
   const goToList = useCallback(() => new AdminSuppliersRoute().go(router), [router]);
-  const popOrGoToList = usePopOrGo(page, goToList);
-
-  if (id === null) {
-    return (
-      <FileBadLink
-        testId="supplier-bad-link"
-        iconSize={32}
-        muted
-        text={
-          <p style={brandBodyStyle(13, { lineHeight: 1.5 })}>{suppliersTexts.malformedLink()}</p>
-        }
-        backLabel={suppliersTexts.back()}
-        onBack={popOrGoToList}
-      />
-    );
-  }
-  return <SupplierProfile key={id} supplierId={id} onBack={popOrGoToList} />;
+  return (
+    <FileScreen
+      id={supplierIdOf(supplierId)}
+      page={page}
+      goToList={goToList}
+      badLink={(onBack) => (
+        <FileBadLink
+          testId="supplier-bad-link"
+          iconSize={32}
+          muted
+          text={
+            <p style={brandBodyStyle(13, { lineHeight: 1.5 })}>{suppliersTexts.malformedLink()}</p>
+          }
+          backLabel={suppliersTexts.back()}
+          onBack={onBack}
+        />
+      )}
+    >
+      {(id, onBack) => <SupplierProfile supplierId={id} views={purchaseViews} onBack={onBack} />}
+    </FileScreen>
+  );
 }
 
 function SupplierProfile({
   supplierId,
+  views,
   onBack,
 }: {
   readonly supplierId: number;
+  readonly views: PurchaseViews;
   readonly onBack: () => void;
 }) {
   const services = useAppServices();
@@ -81,43 +85,22 @@ function SupplierProfile({
       ),
   );
   const state = controller.state;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
-
   const supplier = state.supplier;
-  const pull = usePullToRefresh(supplier !== null, () => controller.load());
-  useReadAfreshOnReconnect({
-    monitor: services.monitor,
-    showingCache: state.asOf !== null,
-    reload: () => controller.load(),
+  const { frame, call, message } = useFileRecord({
+    controller,
+    loaded: supplier !== null,
+    read: state,
+    phone: supplier?.whatsapp ?? null,
+    contactFailure: suppliersTexts.contactFailure,
   });
   const end = useListEnd({
     visible: page.isVisible,
     ready: state.purchases.length > 0 && !state.loadingMore,
     revision: state.purchases,
     loadMore: () => void controller.loadMore(),
-    attach: pull.scroller,
+    attach: frame.pull.scroller,
   });
 
-  const { contactLinks, snackBars } = services;
-  const contact = useCallback(
-    async (link: URL) => {
-      if ((await contactLinks.open(link)) || !mounted.current) return;
-      snackBars.hide();
-      snackBars.show(suppliersTexts.contactFailure());
-    },
-    [contactLinks, snackBars],
-  );
-  const phone = supplier?.whatsapp ?? '';
-  const call = () => void contact(contactLinks.telUri(phoneForDialer(phone)));
-  const message = () => void contact(contactLinks.whatsappUri(digitsOnly(phone)));
   const toggle = useCallback((id: number) => controller.toggleExpanded(id), [controller]);
 
   const banner =
@@ -129,15 +112,11 @@ function SupplierProfile({
   return (
     <FilePage
       testId="supplier-detail-screen"
-      pull={pull}
+      {...frame}
       scroller={end.scroller}
       onScroll={end.onScroll}
       refreshingLabel={suppliersTexts.refreshing()}
       hero={<SupplierHero supplier={supplier} onBack={onBack} onCall={call} onMessage={message} />}
-      loaded={supplier !== null}
-      loading={state.loading}
-      error={state.error}
-      onRetry={() => void controller.load()}
       loadingLabel={suppliersTexts.loadingProfile()}
       summary={supplier ? <SupplierTotalsCard supplier={supplier} /> : null}
       notice={banner}
@@ -156,6 +135,7 @@ function SupplierProfile({
             {state.purchases.map((purchase, index) => (
               <li key={purchase.id >= 1 ? purchase.id : `row-${index}`}>
                 <SupplierPurchaseRow
+                  views={views}
                   purchase={purchase}
                   expanded={state.expandedId === purchase.id}
                   onToggle={toggle}

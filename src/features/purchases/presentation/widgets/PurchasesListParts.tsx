@@ -6,23 +6,22 @@ import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
 import { QuelmoraButton } from '@/core/widgets/common/QuelmoraButton';
-import { SupplierContact } from '@/core/widgets/file/SupplierContact';
-import {
-  PurchaseItemList,
-  PurchasePill,
-  PurchaseSectionLabel,
-} from '@/core/widgets/form/PurchaseLines';
-import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
 import { ShopListHero } from '@/core/widgets/list/ShopListHero';
-import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import {
   type Purchase,
   PurchaseStatus,
   type PurchasesMonth,
   PurchaseType,
 } from '@/features/purchases/domain/purchase';
+import { purchaseWidgetTexts } from '@/features/purchases/presentation/purchase-widget-texts';
 import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
+import {
+  PurchaseItemList,
+  PurchasePill,
+  PurchaseSectionLabel,
+} from '@/features/purchases/presentation/widgets/PurchaseLines';
+import { SupplierContact } from '@/features/purchases/presentation/widgets/SupplierContact';
 import { activeLocalizations } from '@/l10n/app-localizations';
 import '@/core/widgets/list/list-page.css';
 import './purchases.css';
@@ -240,7 +239,7 @@ function PurchaseDetails({ purchase, receiving, onReceive, onContactFailure }: P
   return (
     <div className="qm-purchase-row__details">
       <PurchaseSectionLabel text={purchasesTexts.materials()} />
-      <PurchaseItemList items={purchase.items} iconOf={materialCategoryIcon} />
+      <PurchaseItemList items={purchase.items} />
       {purchase.notes !== null ? (
         <div className="qm-purchase-row__note">
           <PurchaseSectionLabel text={purchasesTexts.note()} />

@@ -13,8 +13,6 @@ import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
 import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
-import { SupplierContactButton } from '@/core/widgets/file/SupplierContact';
-import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import type {
   RestockColorSplit,
@@ -22,9 +20,11 @@ import type {
   RestockReason,
   RestockRecommendation,
 } from '@/features/purchases/domain/restock-plan';
+import { purchaseWidgetTexts } from '@/features/purchases/presentation/purchase-widget-texts';
 import { restockTexts } from '@/features/purchases/presentation/restock-texts';
+import { SupplierContactButton } from '@/features/purchases/presentation/widgets/SupplierContact';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '@/core/widgets/form/purchase-widgets.css';
+import '@/features/purchases/presentation/widgets/purchase-widgets.css';
 import '@/core/widgets/list/list-page.css';
 import './restock.css';
 

@@ -1,16 +1,19 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ContactLinks } from '@/core/utils/contact-links';
-import { SupplierContact } from '@/core/widgets/file/SupplierContact';
-import { PurchaseColorChip, PurchaseItemList, swatchOf } from '@/core/widgets/form/PurchaseLines';
-import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
 import { PurchasesDto } from '@/features/purchases/data/purchases-dto';
 import { purchasesTexts } from '@/features/purchases/presentation/purchases-texts';
+import {
+  PurchaseColorChip,
+  PurchaseItemList,
+  swatchOf,
+} from '@/features/purchases/presentation/widgets/PurchaseLines';
 import {
   MonthSummaryCard,
   PurchaseRow,
   PurchasesHero,
 } from '@/features/purchases/presentation/widgets/PurchasesListParts';
+import { SupplierContact } from '@/features/purchases/presentation/widgets/SupplierContact';
 import {
   AppLocalizationsEn,
   AppLocalizationsEs,
@@ -71,9 +74,7 @@ describe('the bought lines', () => {
   });
 
   it('shows quantity, unit cost and subtotal in the locale, one divider between two lines, a chip only with a colour', () => {
-    const { container } = render(
-      <PurchaseItemList items={purchase.items} iconOf={materialCategoryIcon} />,
-    );
+    const { container } = render(<PurchaseItemList items={purchase.items} />);
     expect(screen.getByText('2,5 m · 40,00 CUP c/u')).toBeInTheDocument();
     expect(screen.getByText('100,00 CUP')).toBeInTheDocument();
     expect(screen.getByText('3,02 CUP')).toBeInTheDocument();

@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDate } from '@/core/utils/date-texts';
 import { formatAmount, hasPhoneDigits } from '@/core/utils/number-texts';
@@ -5,14 +6,13 @@ import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
 import { FileHero } from '@/core/widgets/file/FilePage';
-import {
-  PurchaseItemList,
-  PurchasePill,
-  PurchaseSectionLabel,
-} from '@/core/widgets/form/PurchaseLines';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
-import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
-import { type Purchase, PurchaseStatus } from '@/features/purchases/domain/purchase';
+import {
+  type Purchase,
+  type PurchaseItem,
+  PurchaseStatus,
+} from '@/features/purchases/domain/purchase';
+import type { PurchaseTone } from '@/features/purchases/domain/purchase-tone';
 import { SupplierDetail } from '@/features/suppliers/domain/supplier';
 import { suppliersTexts } from '@/features/suppliers/presentation/suppliers-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
@@ -115,14 +115,30 @@ export function SupplierTotalsCard({ supplier }: { readonly supplier: SupplierDe
   );
 }
 
+/**
+ * The purchases feature's views of a purchase's parts, which the history rows draw. Features meet
+ * only through their domain, where no view can live, so the route hands these in.
+ */
+export interface PurchaseViews {
+  readonly PurchasePill: ComponentType<{ readonly label: string; readonly tone: PurchaseTone }>;
+  readonly PurchaseSectionLabel: ComponentType<{ readonly text: string }>;
+  readonly PurchaseItemList: ComponentType<{ readonly items: readonly PurchaseItem[] }>;
+}
+
 interface SupplierPurchaseRowProps {
+  readonly views: PurchaseViews;
   readonly purchase: Purchase;
   readonly expanded: boolean;
   readonly onToggle: (id: number) => void;
 }
 
 /** One purchase of the history: code, date, status (unless received), total; opens its lines. */
-export function SupplierPurchaseRow({ purchase, expanded, onToggle }: SupplierPurchaseRowProps) {
+export function SupplierPurchaseRow({
+  views: { PurchasePill, PurchaseSectionLabel, PurchaseItemList },
+  purchase,
+  expanded,
+  onToggle,
+}: SupplierPurchaseRowProps) {
   const locale = activeLocalizations();
   return (
     <article
@@ -175,7 +191,7 @@ export function SupplierPurchaseRow({ purchase, expanded, onToggle }: SupplierPu
               {suppliersTexts.noMaterials()}
             </p>
           ) : (
-            <PurchaseItemList items={purchase.items} iconOf={materialCategoryIcon} />
+            <PurchaseItemList items={purchase.items} />
           )}
           {purchase.notes ? (
             <div className="qm-supplier-purchase__note">

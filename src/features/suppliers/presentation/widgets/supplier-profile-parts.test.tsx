@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { Purchase } from '@/features/purchases/domain/purchase';
 import type { SupplierDetail } from '@/features/suppliers/domain/supplier';
 import {
+  type PurchaseViews,
   SupplierHero,
   SupplierPurchaseRow,
 } from '@/features/suppliers/presentation/widgets/SupplierProfileParts';
@@ -32,6 +33,13 @@ const purchase = (extra: Partial<Purchase> = {}): Purchase => ({
   ...extra,
 });
 const noop = () => {};
+
+/** Stand-ins for the purchases feature's views, which the route hands in. */
+const views: PurchaseViews = {
+  PurchasePill: ({ label, tone }) => <span data-pill={tone}>{label}</span>,
+  PurchaseSectionLabel: ({ text }) => <span>{text}</span>,
+  PurchaseItemList: ({ items }) => <span>{items.length}</span>,
+};
 
 describe('SupplierHero', () => {
   it('while loading: "Cargando…", an empty circle and phone line, no contact buttons', () => {
@@ -78,13 +86,20 @@ describe('SupplierPurchaseRow', () => {
   it('a received purchase has no status pill; opened it shows its receipt date', () => {
     const onToggle = vi.fn();
     const { rerender } = render(
-      <SupplierPurchaseRow purchase={purchase()} expanded={false} onToggle={onToggle} />,
+      <SupplierPurchaseRow
+        views={views}
+        purchase={purchase()}
+        expanded={false}
+        onToggle={onToggle}
+      />,
     );
     const row = screen.getByTestId('supplier-purchase');
-    expect(row.querySelector('.qm-purchase-pill')).toBeNull();
+    expect(row.querySelector('[data-pill]')).toBeNull();
     fireEvent.click(within(row).getByRole('button'));
     expect(onToggle).toHaveBeenCalledWith(9);
-    rerender(<SupplierPurchaseRow purchase={purchase()} expanded onToggle={onToggle} />);
+    rerender(
+      <SupplierPurchaseRow views={views} purchase={purchase()} expanded onToggle={onToggle} />,
+    );
     expect(screen.getByTestId('supplier-purchase-details').textContent).toContain('Recibida el');
     expect(screen.getByText('Esta compra no registró materiales.')).toBeTruthy();
   });
@@ -92,6 +107,7 @@ describe('SupplierPurchaseRow', () => {
   it('a pending purchase without code or date shows its pill, "Sin número" and "Sin fecha"', () => {
     render(
       <SupplierPurchaseRow
+        views={views}
         purchase={purchase({ code: '', purchasedAt: null, status: 'pendiente', receivedAt: null })}
         expanded={false}
         onToggle={noop}
@@ -100,6 +116,6 @@ describe('SupplierPurchaseRow', () => {
     const row = screen.getByTestId('supplier-purchase');
     expect(row.textContent).toContain('Sin número');
     expect(row.textContent).toContain('Sin fecha');
-    expect(row.querySelector('.qm-purchase-pill')?.textContent).toBe('Pendiente');
+    expect(row.querySelector('[data-pill="pending"]')?.textContent).toBe('Pendiente');
   });
 });

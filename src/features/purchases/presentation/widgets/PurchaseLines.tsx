@@ -5,28 +5,13 @@ import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
-import type { PurchaseTone } from '@/core/widgets/form/purchase-tone';
-import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
+import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
+import type { PurchaseColor, PurchaseItem } from '@/features/purchases/domain/purchase';
+import type { PurchaseTone } from '@/features/purchases/domain/purchase-tone';
+import { purchaseWidgetTexts } from '@/features/purchases/presentation/purchase-widget-texts';
 import { activeLocalizations } from '@/l10n/app-localizations';
-import '../list/list-page.css';
+import '@/core/widgets/list/list-page.css';
 import './purchase-widgets.css';
-
-/** A bought colour as the purchase lines show it; `hex` may be empty or malformed. */
-interface PurchaseLineColor {
-  readonly number: number;
-  readonly name: string;
-  readonly hex: string;
-}
-
-/** One bought line as the purchase lines show it. */
-interface PurchaseLine {
-  readonly materialName: string;
-  readonly unit: string;
-  readonly quantity: number;
-  readonly unitCost: number;
-  readonly subtotal: number;
-  readonly color: PurchaseLineColor | null;
-}
 
 /** The stadium pill of a purchase's type or status. */
 export function PurchasePill({
@@ -61,7 +46,7 @@ export function swatchOf(hex: string): {
 }
 
 /** A bought colour: its dot, "Color #n: name". */
-export function PurchaseColorChip({ color }: { readonly color: PurchaseLineColor }) {
+export function PurchaseColorChip({ color }: { readonly color: PurchaseColor }) {
   const swatch = swatchOf(color.hex);
   return (
     <span className="qm-purchase-color" data-testid="purchase-color">
@@ -79,7 +64,7 @@ export function PurchaseColorChip({ color }: { readonly color: PurchaseLineColor
 }
 
 /** One bought line: category icon, name, quantity × unit cost, its colour, and the subtotal. */
-function PurchaseItemTile({ item, icon }: { readonly item: PurchaseLine; readonly icon: string }) {
+function PurchaseItemTile({ item }: { readonly item: PurchaseItem }) {
   const locale = activeLocalizations();
   const quantityLine = `${formatDecimal(locale, item.quantity)} ${item.unit} · ${formatAmount(
     locale,
@@ -88,7 +73,7 @@ function PurchaseItemTile({ item, icon }: { readonly item: PurchaseLine; readonl
   return (
     <div className="qm-purchase-item" data-testid="purchase-item">
       <span className="qm-tint-tile qm-purchase-item__icon" aria-hidden="true">
-        <Icon name={icon} size={14} />
+        <Icon name={materialCategoryIcon(item.category)} size={14} />
       </span>
       <div className="qm-purchase-item__text">
         <span className="qm-purchase-item__name" style={brandHeadingStyle(13, { weight: 600 })}>
@@ -126,20 +111,14 @@ export function PurchaseSectionLabel({ text }: { readonly text: string }) {
 }
 
 /** The bought lines of a purchase, a divider before every one but the first. */
-export function PurchaseItemList<C>({
-  items,
-  iconOf,
-}: {
-  readonly items: readonly (PurchaseLine & { readonly category: C })[];
-  readonly iconOf: (category: C) => string;
-}) {
+export function PurchaseItemList({ items }: { readonly items: readonly PurchaseItem[] }) {
   return (
     <ul className="qm-purchase-items">
       {items.map((item, index) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the lines have no id and never move
         <li key={index}>
           {index > 0 ? <PurchaseItemDivider /> : null}
-          <PurchaseItemTile item={item} icon={iconOf(item.category)} />
+          <PurchaseItemTile item={item} />
         </li>
       ))}
     </ul>

@@ -2,9 +2,9 @@ import { useAppServices } from '@/AppServicesContext';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { digitsOnly, hasPhoneDigits, phoneForDialer } from '@/core/utils/number-texts';
 import { Icon } from '@/core/widgets/common/Icon';
-import { purchaseWidgetTexts } from '@/core/widgets/form/purchase-widget-texts';
-import '../list/list-page.css';
-import '../form/purchase-widgets.css';
+import { purchaseWidgetTexts } from '@/features/purchases/presentation/purchase-widget-texts';
+import '@/core/widgets/list/list-page.css';
+import './purchase-widgets.css';
 
 /** Who sold something, as the contact row reads it: a name and the phone text, if any. */
 interface ContactableSupplier {
