@@ -36,7 +36,7 @@ export const PagedListFields = {
 /** How a page was taken in, for the controller's own fields (focus, expansion). */
 export type PageTaken = 'first' | 'more' | 'refresh';
 
-/** A page of a server-paged list: its rows and how many the server matched over all pages. */
+/** A page of a server-paged list carries how many rows the server matched over all pages. */
 export interface MatchedPage {
   readonly matched: number;
 }
