@@ -384,8 +384,8 @@ function isWebPage(contentType: string | null): boolean {
  * The body of a JSON read. A reply that says it is JSON, or answers a tagged read, must be
  * complete JSON (a cut body is not an empty list), and a tagged read's value must be the
  * resource its endpoint names (`replyShapeOf`: the top-level kind and, for an object, its own
- * members): anything else throws, so it is a parsing failure and never stored. Other replies
- * are decoded as `decodeReply` does.
+ * members, each of its kind): anything else throws, so it is a parsing failure and never
+ * stored. Other replies are decoded as `decodeReply` does.
  */
 function readJsonReply(
   text: string,

@@ -4,7 +4,7 @@ import { ApiClient } from '@/core/network/api-client';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { currentTenant } from '@/core/offline/current-tenant';
-import type { Endpoint } from '@/core/offline/endpoint';
+import { allEndpoints, type Endpoint, replyShapeOf } from '@/core/offline/endpoint';
 import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { offlineDatabaseFileName, SqliteLocalStore } from '@/core/offline/local-store.sqlite';
@@ -21,6 +21,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
 import { resolveLocalizations } from '@/l10n/app-localizations';
+import { objectReadReplies, rowMembersOf } from '@/test-support/object-read-replies';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 interface Supplier {
@@ -223,21 +224,15 @@ describe('reads through the snapshot cache', () => {
     expect((await snapshotOf('GET /api/me/settings'))?.text).toBe(good?.text);
   });
 
-  /** The object reads of the shop's screens, each with the query its screen sends. */
-  const objectReads: readonly (readonly [Endpoint, string, QueryMap?])[] = [
-    ['dashboard', '/api/me/dashboard'],
-    ['settings', '/api/me/settings'],
-    ['adminCatalog', '/api/me/catalog'],
-    ['adminMaterialsInventory', '/api/me/materials/inventory'],
-    ['adminOrders', '/api/me/orders', { page: '0', size: '20' }],
-    ['adminPurchases', '/api/me/purchases', { page: '0', size: '20' }],
-    ['adminRestockPlan', '/api/me/purchases/recommendations'],
-    ['adminReports', '/api/me/reports', { period: 'MES' }],
-    ['adminReportIndicators', '/api/me/reports/indicators', { period: 'MES' }],
-    ['adminCustomers', '/api/me/customers', { page: '0', size: '20' }],
-    ['adminSupplier', '/api/me/suppliers/201'],
-    ['adminCustomer', '/api/me/customers/501'],
-  ];
+  /** The object reads the offline layer stores, from the endpoint table itself. */
+  const storedObjectReads = allEndpoints
+    .filter((endpoint) => OfflinePolicy.ruleFor(endpoint) !== 'onlineOnly')
+    .filter((endpoint) => replyShapeOf(endpoint)?.kind === 'object')
+    .map((endpoint) => {
+      const reply = objectReadReplies[endpoint];
+      if (reply === undefined) throw new Error(`no normal reply of ${endpoint} in the fixtures`);
+      return { endpoint, ...reply };
+    });
   const notTheResource = [
     ['an error envelope', '{"error":"Bad Gateway","status":502}'],
     ['an empty object', '{}'],
@@ -249,6 +244,17 @@ describe('reads through the snapshot cache', () => {
     readonly path: string;
     readonly body: string;
     readonly query?: QueryMap;
+    /** The good reply the server gives first; its own answer when absent. */
+    readonly good?: string;
+  }
+
+  /** The next GET of the path is answered 200 with that JSON text. */
+  async function respondNext(path: string, body: string): Promise<void> {
+    await sample.control.failNext({
+      pathPrefix: path,
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
   }
 
   it.each<BadReply>([
@@ -288,28 +294,32 @@ describe('reads through the snapshot cache', () => {
       path: '/api/me/materials/inventory',
       body: 'null',
     },
-    ...objectReads.flatMap(([endpoint, path, query]) =>
-      notTheResource.map(([what, body]) => ({
+    ...storedObjectReads.flatMap(({ endpoint, path, query, good, ...reply }) =>
+      [
+        ...notTheResource,
+        ...rowMembersOf({ path, good, ...reply }).map(
+          (member) =>
+            [`its ${member} named with null`, JSON.stringify({ ...good, [member]: null })] as const,
+        ),
+      ].map(([what, body]) => ({
         name: `${what} on ${endpoint}`,
         endpoint,
         path,
         body,
         query,
+        good: JSON.stringify(good),
       })),
     ),
   ])(
     'a 200 with $name fails as unreadable, stores nothing, and offline still shows the good copy',
-    async ({ endpoint, path, body, query }) => {
+    async ({ endpoint, path, body, query, good: goodBody }) => {
+      if (goodBody !== undefined) await respondNext(path, goodBody);
       const good = await api.get(path, asAny, { endpoint, query });
       expect(good.ok).toBe(true);
       const key = OfflinePolicy.cacheKey(endpoint, path, query) ?? '';
       await vi.waitFor(async () => expect(await snapshotOf(key)).not.toBeNull());
       const stored = await snapshotOf(key);
-      await sample.control.failNext({
-        pathPrefix: path,
-        method: 'GET',
-        respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
-      });
+      await respondNext(path, body);
 
       const bad = await api.get(path, asAny, { endpoint, query });
       expect(bad.ok ? bad.origin : bad.error.kind).toBe('parsing');
@@ -341,7 +351,7 @@ describe('reads through the snapshot cache', () => {
     await vi.waitFor(async () => expect((await snapshotOf('GET /api/me/orders'))?.text).toBe(body));
   });
 
-  it.each(notTheResource)(
+  it.each([...notTheResource, ['its rows named with null', '{"designs":null}'] as const])(
     'a kept copy that is %s (stored before replies were checked) is no offline answer',
     async (_case, body) => {
       await store.putSnapshot('admin', 'GET /api/me/catalog', body);

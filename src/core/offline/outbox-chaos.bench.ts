@@ -13,6 +13,7 @@
 import { afterAll, expect, test, vi } from 'vitest';
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
+import { allEndpoints, type Endpoint, replyShapeOf } from '@/core/offline/endpoint';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline } from '@/core/offline/offline';
 import { OfflinePolicy } from '@/core/offline/offline-policy';
@@ -29,6 +30,7 @@ import { addErrorReporter } from '@/core/utils/report-error';
 import { testLifecycle } from '@/test-support/app-services';
 import { holdNextReadAsItIsNow } from '@/test-support/held-read';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
+import { objectReadReplies } from '@/test-support/object-read-replies';
 import { sampleAdmin } from '@/test-support/sample-admin';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
@@ -880,8 +882,7 @@ test('object reads answered 200 with error envelopes and empty objects; a second
   const next = random(seed + 1);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const session = new SessionStore(memorySecureStore(), memoryPreferences());
-  const appState = new AppState();
+  const { session, appState, scope, jsonDecoder } = await signedInAdmin(control);
   const monitor = new NetworkMonitor({
     probeUrl: () => `${server.url}/network-checker`,
     probeTimeoutMs: 250,
@@ -891,18 +892,6 @@ test('object reads answered 200 with error envelopes and empty objects; a second
     tokenFor: (path) => session.tokenFor(path),
     timeoutMs: 1_000,
   });
-  const scope = () => {
-    const token = session.adminSessionToken;
-    return token === null ? null : jwtSubject(token);
-  };
-  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
-  await session.saveAdminSession({
-    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
-    role: 'admin',
-    userName: 'admin',
-    onboardingCompleted: true,
-  });
-  appState.setSession('admin');
 
   // The tab that owns the file.
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
@@ -975,6 +964,127 @@ test('object reads answered 200 with error envelopes and empty objects; a second
     shownAsData: 0,
     overwritten: 0,
     notKept: 0,
+  });
+});
+
+let namedRowsFigures: string | null = null;
+afterAll(() => {
+  if (namedRowsFigures !== null) console.log(namedRowsFigures);
+});
+
+const namedRowsReplies = 300;
+
+/** The demo shop's admin signed in, with the user scope and JSON decoder the offline layer takes. */
+async function signedInAdmin(control: SampleServerControl) {
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  const appState = new AppState();
+  const scope = () => {
+    const token = session.adminSessionToken;
+    return token === null ? null : jwtSubject(token);
+  };
+  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
+  await session.saveAdminSession({
+    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  appState.setSession('admin');
+  return { session, appState, scope, jsonDecoder };
+}
+
+test('object reads whose rows are named with null or the wrong kind', {
+  timeout: 120_000,
+}, async () => {
+  const next = random(seed + 2);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const { session, appState, scope, jsonDecoder } = await signedInAdmin(control);
+  const { monitor, api } = clientOf(server.url, session, { timeoutMs: 1_000 });
+  const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const offline = new Offline();
+  await offline.init(store, { jsonDecoder, api, monitor, appState, scope });
+  const answer = (path: string, body: string) =>
+    control.failNext({
+      pathPrefix: path,
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
+
+  // Every object read the offline layer stores whose rows the endpoint table names; the
+  // server's own reply where the demo shop answers it, else a normal reply of the fixtures.
+  const namesRows = (endpoint: Endpoint) => {
+    const shape = replyShapeOf(endpoint);
+    if (shape?.kind !== 'object') return false;
+    return Object.values({ ...shape.rows, ...shape.members }).some((kind) => kind !== 'present');
+  };
+  const reads = allEndpoints
+    .filter((endpoint) => OfflinePolicy.ruleFor(endpoint) !== 'onlineOnly')
+    .filter(namesRows)
+    .flatMap((endpoint) => {
+      const reply = objectReadReplies[endpoint];
+      return reply === undefined ? [] : [{ endpoint, ...reply }];
+    });
+  const wrongKinds = [null, 'x', 0, true] as const;
+  let fromServer = 0;
+  let shownAsData = 0;
+  let overwritten = 0;
+  let presenceOnlyPasses = 0;
+  let offlineLost = 0;
+  for (let i = 0; i < namedRowsReplies; i += 1) {
+    const read = reads[Math.floor(next() * reads.length)] ?? reads[0];
+    if (read === undefined) throw new Error('no object reads');
+    const options = { endpoint: read.endpoint, query: read.query };
+    let good = await api.get(read.path, (body) => body, options);
+    if (good.ok) fromServer += 1;
+    else {
+      await answer(read.path, JSON.stringify(read.good));
+      good = await api.get(read.path, (body) => body, options);
+    }
+    if (!good.ok) throw new Error(`${read.path}: ${good.error}`);
+    const key = OfflinePolicy.cacheKey(read.endpoint, read.path, read.query) ?? '';
+    await vi.waitFor(async () => expect(await store.getSnapshot('admin', key)).not.toBeNull());
+    const before = (await store.getSnapshot('admin', key))?.text ?? null;
+    const value = good.value as Record<string, unknown>;
+    const shape = replyShapeOf(read.endpoint);
+    if (shape?.kind !== 'object') throw new Error(`${read.endpoint} is no object read`);
+    // The members that hold the resource's rows, as the endpoint table names them.
+    const rows = Object.entries({ ...shape.rows, ...shape.members }).filter(
+      ([member, kind]) => kind !== 'present' && Object.hasOwn(value, member),
+    );
+    const [member, kind] = rows[Math.floor(next() * rows.length)] ?? ['x', 'list'];
+    const wrong = wrongKinds[Math.floor(next() * wrongKinds.length)] ?? null;
+    const bad = { ...value, [member]: wrong === true ? (kind === 'list' ? {} : []) : wrong };
+    if (Object.keys(shape.members).every((each) => Object.hasOwn(bad, each))) {
+      presenceOnlyPasses += 1;
+    }
+    await answer(read.path, JSON.stringify(bad));
+    const answered = await api.get(read.path, (body) => body, options);
+    if (answered.ok) shownAsData += 1;
+    // A later write-through has landed, so one of the bad reply would have too.
+    await api.get('/api/me/suppliers', (body) => body, { endpoint: 'adminSuppliers' });
+    const after = (await store.getSnapshot('admin', key))?.text ?? null;
+    if (before !== null && after !== before) overwritten += 1;
+    await control.setUnreachable(true);
+    const offlineRead = await api.get(read.path, (body) => body, options);
+    await control.setUnreachable(false);
+    if (!offlineRead.ok || JSON.stringify(offlineRead.value) !== JSON.stringify(good.value)) {
+      offlineLost += 1;
+    }
+  }
+  offline.dispose();
+  await store.close();
+  await server.close();
+
+  namedRowsFigures = [
+    'object reads whose rows are named with null or the wrong kind',
+    `  ${namedRowsReplies} replies over ${reads.length} stored object reads (${fromServer} good copies from the server, the rest from the fixtures): shown as data ${shownAsData}, good snapshots overwritten ${overwritten} (goal: 0), good copy not answered offline ${offlineLost} (goal: 0)`,
+    `  before (members checked for presence only): ${presenceOnlyPasses} of them carry every member asked for, so were taken and stored`,
+  ].join('\n');
+  expect({ shownAsData, overwritten, offlineLost }).toEqual({
+    shownAsData: 0,
+    overwritten: 0,
+    offlineLost: 0,
   });
 });
 

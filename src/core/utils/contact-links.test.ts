@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { ContactLinks, telUri, whatsappUri } from '@/core/utils/contact-links';
+import { ContactLinks, phoneUse, telUri, whatsappUri } from '@/core/utils/contact-links';
 
 describe('ContactLinks', () => {
   it('builds a chat link from the digits of the number', () => {
@@ -39,5 +39,26 @@ describe('ContactLinks', () => {
     const refusing = new ContactLinks({ open: () => Promise.reject(new Error('no activity')) });
     expect(await refusing.open('tel:53')).toBe(false);
     expect(await new ContactLinks(null).open('tel:53')).toBe(false);
+  });
+});
+
+describe('phoneUse', () => {
+  it.each([
+    ['+53 5555 0101', 'usable'],
+    ['5351234567', 'usable'],
+    [' (53) 555-01.01 ', 'usable'],
+    ['+53 5555 0101 ext. 2', 'unusable'],
+    ['javascript:alert(1)//+53 5555 0101?text=PWNED&phone=1', 'unusable'],
+    ['53+5555 0101', 'unusable'],
+    ['5555 0101 / 5555 0102', 'unusable'],
+    ['tel:+5355550101', 'unusable'],
+    ['+٥٣ 5555 0101', 'unusable'],
+    ['', 'none'],
+    ['   ', 'none'],
+    [null, 'none'],
+    ['sin teléfono', 'none'],
+    ['+ ( ) -', 'none'],
+  ] as const)('%j is %s', (text, use) => {
+    expect(phoneUse(text)).toBe(use);
   });
 });

@@ -1,6 +1,31 @@
 import type { ExternalLinks } from '@/core/platform/external-links';
 import { digitsOnly, phoneForDialer } from '@/core/utils/number-texts';
 
+/**
+ * What a phone text is good for: `none` holds no digit (nothing to offer), `unusable` holds a
+ * digit among other characters ("+53 5555 0101 ext. 2", a pasted link), `usable` is a phone
+ * number only: digits with spaces, dots, dashes and brackets, and at most a leading "+".
+ */
+export type PhoneUse = 'none' | 'unusable' | 'usable';
+
+const phoneCharacters = /^\+?[\d\s.\-()]+$/;
+
+/**
+ * The one rule for every call and WhatsApp link. An unusable text is never reduced to its
+ * digits and dialled: joined, they are another number (the extension's digit, the digits of a
+ * pasted address) and the customer's details would go to someone nobody gave.
+ */
+export function phoneUse(text: string | null | undefined): PhoneUse {
+  const trimmed = (text ?? '').trim();
+  if (!/[0-9]/.test(trimmed)) return 'none';
+  return phoneCharacters.test(trimmed) ? 'usable' : 'unusable';
+}
+
+/** The text is a phone number that links may use. */
+export function isUsablePhone(text: string | null | undefined): boolean {
+  return phoneUse(text) === 'usable';
+}
+
 /** The WhatsApp click-to-chat host. */
 export const whatsappChatHost = 'wa.me';
 

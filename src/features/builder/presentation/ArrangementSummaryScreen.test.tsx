@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { AppServicesProvider } from '@/AppServicesContext';
 import { ApiClient } from '@/core/network/api-client';
@@ -200,6 +200,24 @@ describe('the arrangement summary', () => {
     fireEvent.click(leave);
     await expect(result).resolves.toBe(true);
   });
+
+  it.each(['+53 5555 0101 ext. 2', 'javascript:alert(1)//+53 5555 0101?text=PWNED&phone=1'])(
+    'a shop number %j is not used: the dialog says it cannot be',
+    async (whatsapp) => {
+      const { result, opened } = await openSummary({}, { activeShop: { ...prado, whatsapp } });
+      await screen.findByText('1.234 CUP');
+      fireEvent.click(primary());
+      fireEvent.click(primary());
+      const dialog = await screen.findByRole('alertdialog');
+      expect(screen.queryByRole('button', { name: 'Enviar por WhatsApp' })).toBeNull();
+      expect(within(dialog).getByRole('note')).toHaveTextContent(
+        'El número de WhatsApp de la florería no se puede usar.',
+      );
+      fireEvent.click(screen.getByRole('button', { name: 'Ir a inicio' }));
+      await expect(result).resolves.toBe(true);
+      expect(opened).toEqual([]);
+    },
+  );
 
   it('WhatsApp that cannot open keeps the dialog and tells so; a failed placement keeps the form', async () => {
     let refuse = true;

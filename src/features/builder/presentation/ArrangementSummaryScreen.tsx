@@ -3,6 +3,7 @@ import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useController } from '@/core/state/useController';
+import { type PhoneUse, phoneUse } from '@/core/utils/contact-links';
 import { formatWholeAmount } from '@/core/utils/number-texts';
 import { DataUriImage } from '@/core/widgets/common/DataUriImage';
 import { Icon } from '@/core/widgets/common/Icon';
@@ -27,11 +28,17 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
 import './builder-summary.css';
 
-/** The shop's WhatsApp number as digits, when the active shop is the builder's shop. */
-function shopNumber(current: { code: string; whatsapp: string | null } | null, storeCode: string) {
-  if (current === null || current.code !== storeCode) return null;
-  const digits = (current.whatsapp ?? '').replace(/\D/g, '');
-  return digits === '' ? null : digits;
+/**
+ * The shop's WhatsApp number, when the active shop is the builder's shop: `none` without one
+ * (or for another shop), `unusable` when its text is not a phone number only.
+ */
+function shopNumber(
+  current: { code: string; whatsapp: string | null } | null,
+  storeCode: string,
+): { readonly use: PhoneUse; readonly number: string } {
+  if (current === null || current.code !== storeCode) return { use: 'none', number: '' };
+  const number = current.whatsapp ?? '';
+  return { use: phoneUse(number), number };
 }
 
 /**
@@ -128,7 +135,7 @@ export function ArrangementSummaryScreen({
   };
 
   const showPlacedDialog = (order: PlacedOrder) => {
-    const number = shopNumber(storefront.clientStore.current.value, controller.storeCode);
+    const { use, number } = shopNumber(storefront.clientStore.current.value, controller.storeCode);
     const style = storeBrandProperties(brand);
     void showModal<true>(
       (close) => {
@@ -137,7 +144,8 @@ export function ArrangementSummaryScreen({
           <OrderPlacedDialog
             order={order}
             style={style}
-            onSend={number === null ? null : () => void sendOnWhatsApp(order, number)}
+            onSend={use === 'usable' ? () => void sendOnWhatsApp(order, number) : null}
+            shopNumberUnusable={use === 'unusable'}
             onLeave={leave}
           />
         );

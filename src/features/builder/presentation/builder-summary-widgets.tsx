@@ -159,12 +159,15 @@ export function OrderPlacedDialog({
   order,
   style,
   onSend,
+  shopNumberUnusable = false,
   onLeave,
 }: {
   readonly order: PlacedOrder;
   /** The shop's brand properties, fixed when the dialog opens. */
   readonly style: CSSProperties;
   readonly onSend: (() => void) | null;
+  /** The shop gave a WhatsApp text that is not a phone number: the dialog says so. */
+  readonly shopNumberUnusable?: boolean;
   readonly onLeave: () => void;
 }) {
   const code = (order.code ?? '').trim() !== '' ? order.code : null;
@@ -188,6 +191,11 @@ export function OrderPlacedDialog({
         </p>
       ) : null}
       <p className="qm-bs-dialog__advice">{t.advice()}</p>
+      {shopNumberUnusable ? (
+        <p className="qm-bs-dialog__advice" role="note">
+          {t.shopNumberUnusable()}
+        </p>
+      ) : null}
       {onSend !== null ? (
         <button type="button" className="qm-bs-dialog__whatsapp" onClick={onSend} data-autofocus>
           <Icon name="chat" size={20} />

@@ -34,4 +34,9 @@ export const summaryTexts = {
   continueWithoutWhatsApp: () => tr('Continuar sin WhatsApp', 'Continue without WhatsApp'),
   backToCatalogue: () => tr('Ir a inicio', 'Back to the catalogue'),
   whatsAppFailed: () => tr('No se pudo abrir WhatsApp.', 'Could not open WhatsApp.'),
+  shopNumberUnusable: () =>
+    tr(
+      'El número de WhatsApp de la florería no se puede usar.',
+      "The shop's WhatsApp number cannot be used.",
+    ),
 };

@@ -42,6 +42,7 @@ export const AccountSettingsDto = {
       depreciationMissing:
         pricingPresent && !Object.hasOwn(readMap(root.pricing), 'depreciationMonthly'),
       onboardingCompleted: profileJson.onboardingCompleted === true,
+      onboardingStated: typeof profileJson.onboardingCompleted === 'boolean',
     };
   },
 

@@ -311,6 +311,38 @@ describe('first set-up and its flag', () => {
   });
 });
 
+describe('the stored set-up flag and the settings read', () => {
+  async function answerNext(body: string): Promise<void> {
+    await sample.control.failNext({
+      pathPrefix: '/api/me/settings',
+      method: 'GET',
+      respond: { status: 200, headers: { 'Content-Type': 'application/json' }, body },
+    });
+  }
+
+  it.each([
+    ['a profile named with null', '{"profile":null,"store":null}', 'parsing'],
+    ['a profile without the flag', '{"profile":{"name":"Marta"},"store":null}', 'ok'],
+    ['a flag given as text', '{"profile":{"onboardingCompleted":"false"}}', 'ok'],
+    ['an empty object', '{}', 'parsing'],
+  ])('a read answered with %s leaves the stored flag on', async (_case, body, outcome) => {
+    await rig.repository.fetchSettings();
+    expect(await rig.repository.readOnboardingCompleted()).toBe(true);
+
+    await answerNext(body);
+    const read = await rig.repository.fetchSettings();
+    expect(read.ok ? 'ok' : read.error.kind).toBe(outcome);
+    expect(await rig.repository.readOnboardingCompleted()).toBe(true);
+  });
+
+  it('a read that says the set-up is open stores that', async () => {
+    await rig.repository.fetchSettings();
+    await answerNext('{"profile":{"name":"Marta","onboardingCompleted":false}}');
+    expect((await rig.repository.fetchSettings()).ok).toBe(true);
+    expect(await rig.repository.readOnboardingCompleted()).toBe(false);
+  });
+});
+
 describe('error codes', () => {
   it.each([
     ['{"status":404,"message":"Not found"}', null],

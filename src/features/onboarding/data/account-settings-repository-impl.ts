@@ -86,7 +86,7 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     const generation = this.identity.generation;
     const result = await this.remote.fetch();
     if (result.ok) {
-      await this.writeOnboardingCompleted(result.value.onboardingCompleted);
+      await this.recordOnboarding(result.value);
       this.identity.applyIfCurrent(generation, result.value.store);
     }
     return result;
@@ -165,7 +165,7 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     const result = await this.remote.completeOnboarding(alerts, pricing, profile, store);
     if (!result.ok) return result;
     const settings = result.value;
-    await this.writeOnboardingCompleted(settings.onboardingCompleted);
+    await this.recordOnboarding(settings);
     this.identity.applyIfCurrent(generation, settings.store);
     await this.patchSnapshots('profile', {
       ...AccountSettingsDto.profileToJson(settings.profile),
@@ -185,6 +185,12 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
   /** Whether the server last said the shop's first set-up is complete; null when never told. */
   readOnboardingCompleted(): Promise<boolean | null> {
     return this.flag.read(this.scope());
+  }
+
+  /** Stores the reply's answer on the first set-up; a reply that gives none changes nothing. */
+  private async recordOnboarding(settings: AccountSettings): Promise<void> {
+    if (settings.onboardingStated)
+      await this.writeOnboardingCompleted(settings.onboardingCompleted);
   }
 
   async writeOnboardingCompleted(completed: boolean): Promise<void> {

@@ -35,4 +35,9 @@ export interface AccountSettings {
   /** The pricing section exists but has no "depreciationMonthly". */
   readonly depreciationMissing: boolean;
   readonly onboardingCompleted: boolean;
+  /**
+   * The reply says either way: its profile's "onboardingCompleted" is a JSON boolean. A reply
+   * that says nothing about it (a profile without it) is no answer to store.
+   */
+  readonly onboardingStated: boolean;
 }

@@ -51,6 +51,7 @@ function settings(overrides: Partial<AccountSettings> = {}): AccountSettings {
     alerts: { priceChangeThreshold: 7.5 },
     depreciationMissing: false,
     onboardingCompleted: true,
+    onboardingStated: true,
     ...overrides,
   };
 }

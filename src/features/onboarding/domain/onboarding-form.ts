@@ -175,6 +175,7 @@ const blankSettings: AccountSettings = {
   alerts: null,
   depreciationMissing: false,
   onboardingCompleted: false,
+  onboardingStated: false,
 };
 
 function fromSettings(

@@ -64,6 +64,11 @@ export const ordersTexts = {
   cannotAdvance: () => tr('No se puede avanzar', 'Cannot advance'),
   callCustomer: () => tr('Llamar al cliente', 'Call the customer'),
   whatsapp: () => tr('Escribir por WhatsApp', 'Message on WhatsApp'),
+  phoneUnusable: () =>
+    tr(
+      'El número del cliente no se puede usar para llamar ni escribir.',
+      "The customer's number cannot be used to call or message.",
+    ),
   cancellationReason: () => tr('Motivo de cancelación', 'Cancellation reason'),
   noReason: () => tr('Sin mensaje registrado.', 'No message recorded.'),
   today: () => tr('Hoy', 'Today'),

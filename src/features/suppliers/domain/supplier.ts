@@ -1,4 +1,5 @@
 import { provisionalIdBase } from '@/core/offline/queued-writes';
+import { isUsablePhone } from '@/core/utils/contact-links';
 import { firstLetter } from '@/core/utils/number-texts';
 
 /** One row of the shop's supplier directory. */
@@ -31,8 +32,6 @@ export interface SupplierDraft {
   readonly name: string;
   readonly whatsapp: string;
 }
-
-const dialablePattern = /^\+?[\d\s.\-()]+$/;
 
 const foldMap: Readonly<Record<string, string>> = {
   á: 'a',
@@ -108,10 +107,9 @@ export const Supplier = {
     return digits !== '' && Supplier.phoneDigits(supplier).includes(digits);
   },
 
-  /** Digits with spaces, dots, dashes and brackets, an optional leading "+", one digit at least. */
+  /** A phone number only (`isUsablePhone`, the rule of every call and WhatsApp link). */
   dialable(text: string | null | undefined): boolean {
-    const trimmed = (text ?? '').trim();
-    return trimmed !== '' && dialablePattern.test(trimmed) && /[0-9]/.test(trimmed);
+    return isUsablePhone(text);
   },
 
   /** Over 9 digits: groups of four from the right ("+53 5551 2345"); else the trimmed text. */

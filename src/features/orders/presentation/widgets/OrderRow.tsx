@@ -2,13 +2,9 @@ import { memo } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { PendingChip } from '@/core/offline/PendingChip';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { phoneUse } from '@/core/utils/contact-links';
 import { initialsOf } from '@/core/utils/initials';
-import {
-  digitsOnly,
-  formatDecimal,
-  hasPhoneDigits,
-  phoneForDialer,
-} from '@/core/utils/number-texts';
+import { formatDecimal } from '@/core/utils/number-texts';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
 import { Spinner } from '@/core/widgets/common/Spinner';
@@ -311,6 +307,7 @@ function OrderDetails({
   const { contactLinks } = useAppServices();
   const canAdvance = Order.nextStatus(order) !== null && !busy && !working;
   const phone = order.customerWhatsapp ?? '';
+  const phoneIs = phoneUse(phone);
   const open = async (uri: URL) => {
     if (!(await contactLinks.open(uri))) onContactFailure();
   };
@@ -380,14 +377,14 @@ function OrderDetails({
             </>
           )}
         </button>
-        {hasPhoneDigits(phone) ? (
+        {phoneIs === 'usable' ? (
           <>
             <button
               type="button"
               className="qm-order-contact qm-order-contact--call"
               aria-label={ordersTexts.callCustomer()}
               title={ordersTexts.callCustomer()}
-              onClick={() => void open(contactLinks.telUri(phoneForDialer(phone)))}
+              onClick={() => void open(contactLinks.telUri(phone))}
             >
               <Icon name="call" size={17} />
             </button>
@@ -396,13 +393,22 @@ function OrderDetails({
               className="qm-order-contact qm-order-contact--chat"
               aria-label={ordersTexts.whatsapp()}
               title={ordersTexts.whatsapp()}
-              onClick={() => void open(contactLinks.whatsappUri(digitsOnly(phone)))}
+              onClick={() => void open(contactLinks.whatsappUri(phone))}
             >
               <Icon name="chat" size={17} />
             </button>
           </>
         ) : null}
       </div>
+      {phoneIs === 'unusable' ? (
+        <p
+          className="qm-order-empty-line"
+          role="note"
+          style={brandBodyStyle(13, { color: 'var(--qm-orders-muted)' })}
+        >
+          {ordersTexts.phoneUnusable()}
+        </p>
+      ) : null}
       {order.status === 'cancelado' ? (
         <div className="qm-order-cancelled" role="note">
           <span style={brandBodyStyle(11, { weight: 700 })}>

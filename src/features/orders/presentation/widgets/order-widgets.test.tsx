@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { describe, expect, it, vi } from 'vitest';
+import { ContactLinks } from '@/core/utils/contact-links';
 import { OrdersDto } from '@/features/orders/data/orders-dto';
 import { OrderRow } from '@/features/orders/presentation/widgets/OrderRow';
 import { OrderStatusChips } from '@/features/orders/presentation/widgets/OrdersListParts';
@@ -8,6 +9,7 @@ import {
   CancelOrderDialog,
   OrderStatusSheet,
 } from '@/features/orders/presentation/widgets/order-dialogs';
+import { buildAppServices } from '@/test-support/app-services';
 import { renderWithServices } from '@/test-support/render-with-services';
 
 const order = (id: number, status: string, extra: object = {}) =>
@@ -57,16 +59,16 @@ describe('CancelOrderDialog', () => {
   });
 });
 
-describe('OrderRow', () => {
-  const callbacks = {
-    onToggle: vi.fn(),
-    onChangeStatus: vi.fn(),
-    onAdvance: vi.fn(),
-    onCancel: vi.fn(),
-    onOpenColor: vi.fn(),
-    onContactFailure: vi.fn(),
-  };
+const callbacks = {
+  onToggle: vi.fn(),
+  onChangeStatus: vi.fn(),
+  onAdvance: vi.fn(),
+  onCancel: vi.fn(),
+  onOpenColor: vi.fn(),
+  onContactFailure: vi.fn(),
+};
 
+describe('OrderRow', () => {
   it('shows the initials, the next step, and disables actions while another row works', () => {
     const row = order(8, 'LISTO', { customerWhatsapp: '+53 5 551 2345' });
     const first = renderWithServices(
@@ -112,6 +114,56 @@ describe('OrderRow', () => {
     expect(screen.getByRole('button', { name: 'Pedido cancelado' })).toBeDisabled();
     expect(screen.getByText('Sin mensaje registrado.')).toBeTruthy();
     expect(screen.getAllByText('Sin materiales anotados')).toHaveLength(2);
+  });
+});
+
+describe('OrderRow contact buttons', () => {
+  const cannotBeUsed = 'El número del cliente no se puede usar para llamar ni escribir.';
+
+  function renderRow(customerWhatsapp: string | undefined) {
+    const opened: string[] = [];
+    const contactLinks = new ContactLinks({
+      open: async (url) => {
+        opened.push(url);
+        return true;
+      },
+    });
+    renderWithServices(
+      <OrderRow
+        order={order(8, 'LISTO', { customerWhatsapp })}
+        expanded
+        working={false}
+        busy={false}
+        {...callbacks}
+      />,
+      buildAppServices({ contactLinks }),
+    );
+    return opened;
+  }
+
+  it('calls and messages a phone number: the "+" and its digits, the digits alone', async () => {
+    const user = userEvent.setup();
+    const opened = renderRow(' +53 (5) 555-0101 ');
+    await user.click(screen.getByRole('button', { name: 'Llamar al cliente' }));
+    await user.click(screen.getByRole('button', { name: 'Escribir por WhatsApp' }));
+    expect(opened).toEqual(['tel:+5355550101', 'https://wa.me/5355550101']);
+    expect(screen.queryByText(cannotBeUsed)).toBeNull();
+  });
+
+  it.each(['+53 5555 0101 ext. 2', 'javascript:alert(1)//+53 5555 0101?text=PWNED&phone=1'])(
+    'offers no link for %j and says the number cannot be used',
+    (whatsapp) => {
+      renderRow(whatsapp);
+      expect(screen.queryByRole('button', { name: 'Llamar al cliente' })).toBeNull();
+      expect(screen.queryByRole('button', { name: 'Escribir por WhatsApp' })).toBeNull();
+      expect(screen.getByRole('note')).toHaveTextContent(cannotBeUsed);
+    },
+  );
+
+  it.each([undefined, 'sin número'])('shows neither for %j, which holds no number', (whatsapp) => {
+    renderRow(whatsapp);
+    expect(screen.queryByRole('button', { name: 'Llamar al cliente' })).toBeNull();
+    expect(screen.queryByText(cannotBeUsed)).toBeNull();
   });
 });
 
