@@ -152,6 +152,43 @@ test.describe('admin orders', () => {
     await expect(orders.advanceButton('PED-301')).toBeEnabled();
   });
 
+  test('an order moved on while the list is read again keeps its new status when the older reply lands', async ({
+    page,
+    server,
+  }) => {
+    const orders = await openOrders(page);
+    await orders.chip('Pendiente').click();
+    await orders.search.fill('Ruiz');
+    await orders.expectCount('2 pedidos');
+    await orders.toggle('PED-360');
+
+    // The next read of the list is held, then answered with the page as the server has it now.
+    const { token } = await server.login('admin', 'flores-demo');
+    const now = await fetch(`${server.baseUrl}/api/me/orders?q=Ruiz&page=0&size=20`, {
+      headers: { authorization: `Bearer ${token}` },
+    });
+    await server.failNext({
+      pathPrefix: '/api/me/orders',
+      method: 'GET',
+      hold: true,
+      respond: {
+        status: 200,
+        headers: { 'Content-Type': 'application/json' },
+        body: await now.text(),
+      },
+    });
+    await server.clearLog();
+    await orders.chip('Todos').click();
+    await server.waitForRequest({ method: 'GET', path: '/api/me/orders' });
+
+    await orders.advanceButton('PED-360').click();
+    await expect(orders.statusBadge('PED-360')).toContainText('Producción');
+    expect(await server.releaseHeld()).toBe(1);
+    await orders.expectCount('5 pedidos');
+    await expect(orders.statusBadge('PED-360')).toContainText('Producción');
+    await expectAccessible(page, { screenshot: 'orders-moved-during-read' });
+  });
+
   test('a failure that arrives while the new-order page covers the list is shown on return', async ({
     page,
     server,

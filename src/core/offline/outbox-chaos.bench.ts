@@ -33,14 +33,17 @@ import {
 import { fileHeldByAnotherTab, type SqlDatabaseOpener } from '@/core/platform/sql-database';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
+import { PagedListCore, PagedListFields } from '@/core/state/paged-list-core';
 import { SessionStore } from '@/core/storage/session-store';
 import { jwtSubject } from '@/core/utils/jwt-claims';
 import { addErrorReporter } from '@/core/utils/report-error';
 import { resolveLocalizations } from '@/l10n/app-localizations';
 import { testLifecycle } from '@/test-support/app-services';
 import { fakeBrowser } from '@/test-support/browser-tabs';
+import { holdNextReadAsItIsNow } from '@/test-support/held-read';
 import { memoryPreferences, memorySecureStore } from '@/test-support/memory-stores';
 import { objectReadReplies } from '@/test-support/object-read-replies';
+import { sampleAdmin } from '@/test-support/sample-admin';
 import { type LoggedRequest, SampleServerControl } from '../../../sample-server/src/control-client';
 import { startSampleServer } from '../../../sample-server/src/server';
 
@@ -1352,4 +1355,141 @@ test('one endpoint timing out while the checks answer; a second tab, on a virtua
     `  a second tab refused the files: ${(claimMs('answers') / 1000).toFixed(1)} s when the owner answers, ${(claimMs('silent') / 1000).toFixed(1)} s when it cannot (the claim's pauses)`,
   ].join('\n');
   expect(Math.max(...perMinute)).toBeGreaterThan(0);
+});
+
+// --- Reads held across local changes and deliveries --------------------------------------------
+// The one list core the orders, clients and purchases lists stand on, over the sample server and
+// the offline layer: a read is held on the wire and answered with the page as the server had it
+// when the read started, while the user moves an order on (the server's answer becomes a local
+// change, as the orders list makes it) or an order is delivered and its list asked to read again
+// (as the re-read hook asks).
+
+const crossingRounds = 40;
+const crossingKinds = ['refresh', 'reload', 'next page', 'delivery'] as const;
+
+interface CrossingRow {
+  readonly id: number;
+  readonly status: string;
+}
+interface CrossingPage {
+  readonly rows: readonly CrossingRow[];
+  readonly matched: number;
+}
+interface CrossingState extends PagedListFields<CrossingPage> {}
+
+const nextStatusOf: Record<string, string> = {
+  PENDIENTE: 'EN_PROCESO',
+  EN_PROCESO: 'LISTO',
+  LISTO: 'ENTREGADO',
+};
+
+function crossingPageOf(body: unknown): CrossingPage {
+  const { orders, matched } = body as { orders: CrossingRow[]; matched: number };
+  return { rows: orders.map(({ id, status }) => ({ id, status })), matched };
+}
+
+let crossingFigures: string | null = null;
+afterAll(() => {
+  if (crossingFigures !== null) console.log(crossingFigures);
+});
+
+test('list reads held across local changes and deliveries', { timeout: 120_000 }, async () => {
+  const started = performance.now();
+  const next = random(seed + 42);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const admin = await sampleAdmin(control);
+  const { api, token } = admin;
+  const catalog = await fetch(`${server.url}/api/me/catalog`, { headers: admin.headers });
+  const designId = ((await catalog.json()) as { designs: { id: number }[] }).designs[0]?.id;
+
+  let state: CrossingState = PagedListFields.initial;
+  const list = new PagedListCore<CrossingState, CrossingPage, CrossingRow, null>({
+    state: () => state,
+    patch: (changes) => {
+      state = { ...state, ...changes };
+    },
+    disposed: () => false,
+    read: (pageIndex) =>
+      api.get('/api/me/orders', crossingPageOf, {
+        endpoint: 'adminOrders',
+        query: { page: String(pageIndex), size: '20' },
+      }),
+    params: () => null,
+    rows: (page) => page.rows,
+    withRows: (page, rows) => ({ ...page, rows }),
+    idOf: (row) => row.id,
+  });
+  /** The next read of `pageIndex` waits until let go, then answers the page as it is now. */
+  const holdAsNow = (pageIndex: number) =>
+    holdNextReadAsItIsNow(control, {
+      path: '/api/me/orders',
+      query: { page: String(pageIndex), size: '20' },
+      token,
+    });
+  const onTheWire = () => control.waitForRequest({ method: 'GET', path: '/api/me/orders' });
+
+  const ran = Object.fromEntries(crossingKinds.map((kind) => [kind, 0])) as Record<
+    (typeof crossingKinds)[number],
+    number
+  >;
+  let changes = 0;
+  let undone = 0;
+  let deliveriesMissing = 0;
+  try {
+    for (let round = 0; round < crossingRounds; round++) {
+      const kind = crossingKinds[Math.floor(next() * crossingKinds.length)] ?? 'refresh';
+      ran[kind] += 1;
+      await list.first();
+      if (kind === 'delivery') {
+        await holdAsNow(0);
+        const read = list.refresh();
+        await onTheWire();
+        const created = await api.post('/api/me/orders', (body) => (body as { id: number }).id, {
+          body: { customerName: `De paso ${round}`, designId },
+        });
+        if (!created.ok) throw new Error(`the order was not created: ${created.error}`);
+        // Its delivery asks the list to read again while the held read is on the wire.
+        const delivered = list.refresh();
+        await control.releaseHeld();
+        await Promise.all([read, delivered]);
+        if (!state.page?.rows.some((row) => row.id === created.value)) deliveriesMissing += 1;
+        continue;
+      }
+      const movable =
+        state.page?.rows.filter((row) => nextStatusOf[row.status] !== undefined) ?? [];
+      const target = movable[Math.floor(next() * movable.length)];
+      if (target === undefined) throw new Error('no order left to move on');
+      await holdAsNow(kind === 'next page' ? 1 : 0);
+      const read =
+        kind === 'refresh' ? list.refresh() : kind === 'reload' ? list.first() : list.more();
+      await onTheWire();
+      const moved = await api.patch(
+        `/api/me/orders/${target.id}/status`,
+        { status: nextStatusOf[target.status] },
+        (body) => body as CrossingRow,
+      );
+      if (!moved.ok) throw new Error(`order ${target.id} was not moved on: ${moved.error}`);
+      const answer = { id: moved.value.id, status: moved.value.status };
+      changes += 1;
+      list.change((page) => ({
+        ...page,
+        rows: page.rows.map((row) => (row.id === answer.id ? answer : row)),
+      }));
+      await control.releaseHeld();
+      await read;
+      const shown = state.page?.rows.find((row) => row.id === answer.id);
+      if (shown?.status !== answer.status) undone += 1;
+    }
+  } finally {
+    await admin.close();
+    await server.close();
+  }
+  crossingFigures = [
+    'list reads held across local changes and deliveries (the reply is the page as it was when the read started)',
+    `  ${crossingRounds} rounds: ${crossingKinds.map((kind) => `${ran[kind]} ${kind}`).join(', ')}`,
+    `  changes undone on screen ${undone} of ${changes} (goal: 0); deliveries during a read missing after it ${deliveriesMissing} of ${ran.delivery} (goal: 0)`,
+    `  ${((performance.now() - started) / 1000).toFixed(1)} s`,
+  ].join('\n');
+  expect({ undone, deliveriesMissing }).toEqual({ undone: 0, deliveriesMissing: 0 });
 });

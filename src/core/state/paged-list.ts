@@ -47,3 +47,21 @@ export function joinNextPage<T>(
   }
   return { rows: kept.length === 0 ? loaded : [...loaded, ...kept], added: kept.length };
 }
+
+/**
+ * A first page read again, folded into the rows loaded: its rows first, then the loaded rows it
+ * does not hold, without the loaded rows `dropped` names (rows only this device had, which the
+ * reply carries itself while they still wait to be sent).
+ */
+export function foldFirstPage<T>(
+  first: readonly T[],
+  loaded: readonly T[],
+  idOf: (row: T) => number,
+  dropped: (row: T) => boolean,
+): readonly T[] {
+  return joinNextPage(
+    first,
+    loaded.filter((row) => !dropped(row)),
+    idOf,
+  ).rows;
+}

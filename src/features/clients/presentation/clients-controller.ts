@@ -1,27 +1,15 @@
-import type { ApiError } from '@/core/network/api-error';
-import { type ApiResult, settledResult } from '@/core/network/api-result';
+import type { ApiResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
-import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
-import type { ClientsPage } from '@/features/clients/domain/client';
+import { hasMorePages } from '@/core/state/paged-list';
+import { PagedListCore, PagedListFields } from '@/core/state/paged-list-core';
+import type { Client, ClientsPage } from '@/features/clients/domain/client';
 import type { ClientsRepository } from '@/features/clients/domain/clients-repository';
 
-export interface ClientsState {
-  /** The rows loaded so far for the loaded query, with the server's matched count. */
-  readonly page: ClientsPage | null;
+export interface ClientsState extends PagedListFields<ClientsPage> {
   /** The shop's name for the header. */
   readonly storeName: string | null;
-  /** A first page is read while no page is shown. */
-  readonly loading: boolean;
-  /** A first page is read over a shown page. */
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** No further page may be asked for. */
-  readonly exhausted: boolean;
   /** The search text changed and its read waits for the debounce. */
   readonly pending: boolean;
-  readonly error: ApiError | null;
-  /** The cache time when the shown first page came from the offline snapshot. */
-  readonly asOf: Date | null;
   /** The search text exactly as typed. */
   readonly query: string;
 }
@@ -29,15 +17,9 @@ export interface ClientsState {
 export const ClientsState = {
   initial(storeName: string | null): ClientsState {
     return Object.freeze({
-      page: null,
+      ...PagedListFields.initial,
       storeName,
-      loading: true,
-      refreshing: false,
-      loadingMore: false,
-      exhausted: false,
       pending: false,
-      error: null,
-      asOf: null,
       query: '',
     });
   },
@@ -74,21 +56,17 @@ export type StoreNameRead = () => Promise<ApiResult<{ readonly name: string } | 
 const searchDebounceMs = 350;
 
 /**
- * The clients list: pages of 20 read with a debounced search. Every first-page read and every
- * search raises the request number, so an overtaken reply only settles the progress flags (and
- * only when no other read runs). A failed search ends the paging, so the rows of the old query
- * are never extended with pages of the new one.
+ * The clients list: pages of 20 read with a debounced search, on the list core. Every first-page
+ * read and every search raises the generation, so an overtaken reply only settles the progress
+ * flags (and only when no other read runs). A failed search ends the paging, so the rows of the
+ * old query are never extended with pages of the new one.
  */
 export class ClientsController extends Controller<ClientsState> {
-  /** The page `loadMore` reads next; 0 while no first page of the current query has loaded. */
-  private nextPage = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private requestCount = 0;
-  private loadedQuery = '';
-  private inFlight = 0;
   private loadingStoreName = false;
   private identityVersion = 0;
   private readonly unsubscribeIdentity: () => void;
+  private readonly list: PagedListCore<ClientsState, ClientsPage, Client, string>;
 
   constructor(
     private readonly repository: ClientsRepository,
@@ -98,6 +76,16 @@ export class ClientsController extends Controller<ClientsState> {
   ) {
     super(ClientsState.initial(identity.storeName));
     this.unsubscribeIdentity = identity.subscribe(() => this.onIdentityChanged());
+    this.list = new PagedListCore({
+      state: () => this.state,
+      patch: (changes) => this.patch(changes),
+      disposed: () => this.disposed,
+      read: (pageIndex, query) => this.repository.fetchPage(pageIndex, query),
+      params: (state) => state.query,
+      rows: (page) => page.customers,
+      withRows: (page, customers) => ({ ...page, customers }),
+      idOf: (client) => client.id,
+    });
   }
 
   private patch(changes: Partial<ClientsState>): void {
@@ -110,101 +98,19 @@ export class ClientsController extends Controller<ClientsState> {
     return this.loadFirstPage();
   }
 
-  private async fetch(page: number): Promise<ApiResult<ClientsPage>> {
-    const query = this.state.query;
-    this.inFlight += 1;
-    try {
-      return await settledResult(() => this.repository.fetchPage(page, query));
-    } finally {
-      this.inFlight -= 1;
-    }
-  }
-
-  private settleFlags(): void {
-    if (this.disposed || this.inFlight > 0) return;
-    const { loading, refreshing, loadingMore } = this.state;
-    if (loading || refreshing || loadingMore) {
-      this.patch({ loading: false, refreshing: false, loadingMore: false });
-    }
-  }
-
-  async loadFirstPage(): Promise<void> {
+  loadFirstPage(): Promise<void> {
     this.cancelSearchTimer();
-    this.requestCount += 1;
-    const request = this.requestCount;
-    const savedCursor = this.nextPage;
-    this.nextPage = 0;
-    const shown = this.state.page !== null;
-    this.patch({
-      loading: !shown,
-      refreshing: shown,
-      loadingMore: false,
-      pending: false,
-      error: null,
-    });
-    const result = await this.fetch(0);
-    if (this.disposed || request !== this.requestCount) {
-      this.settleFlags();
-      return;
-    }
-    if (result.ok) {
-      this.nextPage = 1;
-      this.loadedQuery = this.state.query;
-      this.patch({
-        page: result.value,
-        loading: false,
-        refreshing: false,
-        exhausted: false,
-        error: null,
-        asOf: result.cachedAt,
-      });
-      return;
-    }
-    const same = this.state.query === this.loadedQuery;
-    if (same) this.nextPage = savedCursor;
-    this.patch({
-      loading: false,
-      refreshing: false,
-      exhausted: this.state.exhausted || !same,
-      error: result.error,
-    });
+    return this.list.first({ pending: false });
   }
 
-  async loadMore(): Promise<void> {
-    const { loadingMore, loading, refreshing } = this.state;
-    if (loadingMore || loading || refreshing || this.nextPage === 0) return;
-    if (!ClientsState.hasMore(this.state)) return;
-    const request = this.requestCount;
-    const cursor = this.nextPage;
-    this.patch({ loadingMore: true });
-    const result = await this.fetch(cursor);
-    if (this.disposed || request !== this.requestCount) {
-      this.settleFlags();
-      return;
-    }
-    if (!result.ok) {
-      this.patch({ loadingMore: false, error: result.error });
-      return;
-    }
-    this.nextPage = cursor + 1;
-    const joined = joinNextPage(
-      this.state.page?.customers ?? [],
-      result.value.customers,
-      (client) => client.id,
-    );
-    this.patch({
-      page: { customers: joined.rows, matched: result.value.matched },
-      exhausted: joined.added === 0,
-      loadingMore: false,
-      error: null,
-    });
+  loadMore(): Promise<void> {
+    return this.list.more();
   }
 
   /** Records the text as typed; its first page is read 350 ms after the last change. */
   search(text: string): void {
     if (text === this.state.query) return;
-    this.requestCount += 1;
-    this.nextPage = 0;
+    this.list.invalidate();
     this.patch({ query: text, pending: true });
     this.cancelSearchTimer();
     this.searchTimer = setTimeout(() => {

@@ -112,3 +112,38 @@ export const Order = {
     return Order.isPersisted(order) ? AdminOrderStatus.next(order.status) : null;
   },
 } as const;
+
+export const OrdersPage = {
+  /** Whether an order of this status belongs in the list: the filter's, or any but cancelled. */
+  keeps(filter: AdminOrderStatus | null, order: Order): boolean {
+    return filter === null ? order.status !== 'cancelado' : order.status === filter;
+  },
+
+  /**
+   * The page with the server's answer to an action (`after`) in place of the order it holds, or
+   * without it when it left the filter (matched one lower); the counters move from the status
+   * the page holds to the new one, so a page that holds the order updated is unchanged. A page
+   * that does not hold the order is taken as read before the action: its counters (and matched)
+   * move from the status the order had then (`before`).
+   */
+  withUpdated(
+    page: OrdersPage,
+    before: Order,
+    after: Order,
+    filter: AdminOrderStatus | null,
+  ): OrdersPage {
+    const held = page.orders.find((row) => row.id === after.id);
+    const counters = OrderCounters.shift(page.counters, (held ?? before).status, after.status);
+    if (OrdersPage.keeps(filter, after)) {
+      const orders = held
+        ? page.orders.map((row) => (row.id === after.id ? after : row))
+        : page.orders;
+      return { orders, counters, matched: page.matched };
+    }
+    return {
+      orders: held ? page.orders.filter((row) => row.id !== after.id) : page.orders,
+      counters,
+      matched: Math.max(0, page.matched - 1),
+    };
+  },
+} as const;

@@ -57,8 +57,9 @@ const orderKey = (row: Order) => (row.id > 0 ? row.id : null);
 /**
  * The shop's order list (branch 2 of the admin shell): counters, search, status chips and one
  * row per order, paged as it scrolls. A link (`order`, `code`, `status`) searches for one order
- * and opens it. A failed action is shown once as a red snack bar, also when it came back while
- * another page covered the list: then it waits until the list is on screen again.
+ * and opens it. A failed action is shown once as a red snack bar while the list is on screen;
+ * one that came back while another page covered the list is shown on return, unless a first
+ * page was read meanwhile (a reload, a search, a filter, a link), which starts clean and drops it.
  */
 export function AdminOrdersScreen({
   order,
@@ -142,7 +143,8 @@ export function AdminOrdersScreen({
     } else void controller.loadAppearance();
   }, [page.isVisible, controller, link, syncDeepLink]);
 
-  // A failed action is shown once, when the list is on screen (at once, or on return).
+  // A failed action is shown once, when the list is on screen (at once, or on return if no first
+  // page read has dropped it meanwhile).
   const { snackBars } = services;
   useEffect(() => {
     const error = state.actionError;

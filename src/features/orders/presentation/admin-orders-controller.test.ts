@@ -231,6 +231,81 @@ describe('AdminOrdersController reads', () => {
       expect(controller.state.error).toBeNull();
     });
 
+    it('orders moved on while it is on the wire keep their new status and counters when the older reply lands', async () => {
+      const counters = { active: 2, ready: 0, finished: 1, cancelled: 0, total: 3 };
+      const shown = [order(360), order(361, 'EN_PROCESO'), order(1, 'ENTREGADO')];
+      const { orders, controller } = await loaded(shown, 3, counters);
+      const refresh = controller.refreshInPlace();
+      for (const [index, moved] of [order(360, 'EN_PROCESO'), order(361, 'LISTO')].entries()) {
+        const run = controller.advance(shown[index] as Order);
+        orders.actions[index]?.reply.resolve(new Success(moved));
+        await run;
+      }
+      const moved = { active: 1, ready: 1, finished: 2, cancelled: 0, total: 3 };
+      expect(controller.state.page?.counters).toEqual(moved);
+      // Read before both changes: a new order on top, the two still as they were.
+      const older = [order(362), ...shown];
+      orders
+        .last()
+        .reply.resolve(new Success(page(older, 4, { ...counters, active: 3, total: 4 })));
+      await refresh;
+      const statuses = controller.state.page?.orders.map((row) => `${row.id} ${row.status}`);
+      expect(statuses).toEqual(['362 pendiente', '360 enProceso', '361 listo', '1 entregado']);
+      expect(controller.state.page?.counters).toEqual({ ...moved, active: 2, total: 4 });
+    });
+
+    it.each([
+      ['a next page', (c: AdminOrdersController) => c.loadMore()],
+      ['a refresh', (c: AdminOrdersController) => c.refreshInPlace()],
+    ])(
+      'counters stay moved when %s read before the change does not hold the order',
+      async (_, read) => {
+        const counters = { active: 0, ready: 1, finished: 1, cancelled: 0, total: 4 };
+        const { orders, controller } = await loaded([order(4, 'LISTO')], 4, counters);
+        const running = read(controller);
+        const run = controller.advance(order(4, 'LISTO'));
+        orders.actions[0]?.reply.resolve(new Success(order(4, 'ENTREGADO')));
+        await run;
+        const moved = { ...counters, ready: 0 };
+        expect(controller.state.page?.counters).toEqual(moved);
+        orders.last().reply.resolve(new Success(page([order(3, 'ENTREGADO')], 4, counters)));
+        await running;
+        expect(controller.state.page?.counters).toEqual(moved);
+        expect(controller.state.page?.orders.find((row) => row.id === 4)?.status).toBe('entregado');
+      },
+    );
+
+    it('an order that left the filter while a reload was on the wire stays out of it', async () => {
+      const { orders, controller } = setUp();
+      let read = controller.filterBy('pendiente');
+      orders.last().reply.resolve(new Success(page([order(360), order(361)], 2)));
+      await read;
+      read = controller.load();
+      const run = controller.advance(order(360));
+      orders.actions[0]?.reply.resolve(new Success(order(360, 'EN_PROCESO')));
+      await run;
+      orders.last().reply.resolve(new Success(page([order(360), order(361)], 2)));
+      await read;
+      expect(ids(controller.state.page?.orders)).toEqual([361]);
+      expect(controller.state.page?.matched).toBe(1);
+    });
+
+    it.each([
+      ['a refresh in place', (c: AdminOrdersController) => c.refreshInPlace()],
+      ['a reload', (c: AdminOrdersController) => c.load()],
+    ])('asked while %s is on the wire, it reads once more when that ends', async (_, running) => {
+      const { orders, controller } = await loaded([order(2), order(1)], 2);
+      const first = running(controller);
+      const delivered = controller.refreshInPlace();
+      expect(orders.pages).toHaveLength(2);
+      orders.last().reply.resolve(new Success(page([order(2), order(1)], 2)));
+      await first;
+      expect(orders.pages).toHaveLength(3);
+      orders.last().reply.resolve(new Success(page([order(3), order(2), order(1)], 3)));
+      await delivered;
+      expect(ids(controller.state.page?.orders)).toEqual([3, 2, 1]);
+    });
+
     it('a list showing the offline copy is read from its first page', async () => {
       const { orders, controller } = setUp();
       const load = controller.load();

@@ -1,10 +1,10 @@
 import type { ApiError } from '@/core/network/api-error';
 import { type ApiResult, settledResult } from '@/core/network/api-result';
-import { isProvisionalId } from '@/core/offline/queued-writes';
 import { Controller } from '@/core/state/controller';
-import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
+import { hasMorePages } from '@/core/state/paged-list';
+import { PagedListCore, PagedListFields, type PageTaken } from '@/core/state/paged-list-core';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
-import { Order, OrderCounters, type OrdersPage } from '@/features/orders/domain/admin-order';
+import { Order, OrdersPage } from '@/features/orders/domain/admin-order';
 import type { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
 import type {
   OrderPaletteRepository,
@@ -20,21 +20,8 @@ export interface OrdersStoreLook {
 /** The shop's appearance read (it also refreshes the live store identity). */
 export type AppearanceRead = () => Promise<ApiResult<OrdersStoreLook | null>>;
 
-export interface AdminOrdersState {
-  /** Every order loaded so far, with the counters and matched count of the latest page read. */
-  readonly page: OrdersPage | null;
+export interface AdminOrdersState extends PagedListFields<OrdersPage> {
   readonly store: OrdersStoreLook | null;
-  /** A first read runs and no page is shown yet. */
-  readonly loading: boolean;
-  /** A first-page read runs over a page already shown. */
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** The last next-page read brought no new order. */
-  readonly exhausted: boolean;
-  /** Failure of the last list read. */
-  readonly error: ApiError | null;
-  /** The cache time when the shown first page came from the offline snapshot. */
-  readonly asOf: Date | null;
   /** The search text as typed. */
   readonly query: string;
   /** null: every order that is not cancelled. */
@@ -48,14 +35,8 @@ export interface AdminOrdersState {
 }
 
 export const initialAdminOrdersState: AdminOrdersState = Object.freeze({
-  page: null,
+  ...PagedListFields.initial,
   store: null,
-  loading: true,
-  refreshing: false,
-  loadingMore: false,
-  exhausted: false,
-  error: null,
-  asOf: null,
   query: '',
   statusFilter: null,
   expandedId: null,
@@ -81,21 +62,24 @@ export const AdminOrdersState = {
 
 const searchDebounceMs = 350;
 
+/** What a first page is read with; next pages and refreshes go on with the shown one's. */
+interface OrdersReadParams {
+  readonly query: string;
+  readonly status: AdminOrderStatus | null;
+}
+
 /**
  * The shop's order list: pages read with a search and a status filter, one expanded order, one
- * action at a time folded back into the loaded pages. Every first-page read and every search
- * raises the generation, so an overtaken reply is dropped.
+ * action at a time folded back into the loaded pages. The paging, the refresh in place and the
+ * generations that drop overtaken replies are the list core's; an action's result is a local
+ * change there, so a read that started before it never puts the old status back.
  */
 export class AdminOrdersController extends Controller<AdminOrdersState> {
-  private nextPage = 0;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
-  private generation = 0;
-  private inFlight = 0;
   private paletteRequested = false;
   private appearanceLoading = false;
   private pendingFocusId: number | null = null;
-  /** A refresh of the shown pages in place runs; no next page is read meanwhile. */
-  private refreshingInPlace = false;
+  private readonly list: PagedListCore<AdminOrdersState, OrdersPage, Order, OrdersReadParams>;
 
   constructor(
     private readonly repository: OrdersRepository,
@@ -104,6 +88,18 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
     private readonly debounceMs = searchDebounceMs,
   ) {
     super(initialAdminOrdersState);
+    this.list = new PagedListCore({
+      state: () => this.state,
+      patch: (changes) => this.patch(changes),
+      disposed: () => this.disposed,
+      read: (pageIndex, { query, status }) => this.repository.fetchPage(pageIndex, query, status),
+      params: (state) => ({ query: state.query, status: state.statusFilter }),
+      sameParams: (a, b) => a.query === b.query && a.status === b.status,
+      rows: (page) => page.orders,
+      withRows: (page, orders) => ({ ...page, orders }),
+      idOf: (order) => order.id,
+      taken: (page, how) => ({ expandedId: this.expansionAfter(page.orders, how) }),
+    });
   }
 
   private patch(changes: Partial<AdminOrdersState>): void {
@@ -115,93 +111,24 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
     return this.reloadFirstPage();
   }
 
-  private async fetch(pageIndex: number): Promise<ApiResult<OrdersPage>> {
-    const { query, statusFilter } = this.state;
-    this.inFlight += 1;
-    try {
-      return await settledResult(() => this.repository.fetchPage(pageIndex, query, statusFilter));
-    } finally {
-      this.inFlight -= 1;
-    }
-  }
-
-  private settleFlags(): void {
-    if (this.disposed || this.inFlight > 0) return;
-    const { loading, refreshing, loadingMore } = this.state;
-    if (loading || refreshing || loadingMore) {
-      this.patch({ loading: false, refreshing: false, loadingMore: false });
-    }
-  }
-
-  async reloadFirstPage(): Promise<void> {
-    this.generation += 1;
-    const generation = this.generation;
-    this.nextPage = 0;
-    const shown = this.state.page !== null;
-    // A fresh first page starts clean: the read error and the last action's error go with it.
-    this.patch({
-      refreshing: shown,
-      loading: !shown,
-      loadingMore: false,
-      error: null,
-      actionError: null,
-    });
-    const result = await this.fetch(0);
-    if (this.disposed || generation !== this.generation) {
-      this.settleFlags();
-      return;
-    }
-    if (result.ok) {
-      this.nextPage = 1;
-      const target = this.focusTarget(result.value.orders);
-      this.patch({
-        page: result.value,
-        loading: false,
-        refreshing: false,
-        exhausted: false,
-        error: null,
-        asOf: result.cachedAt,
-        expandedId: target,
-      });
-    } else {
-      this.patch({ error: result.error, loading: false, refreshing: false });
-    }
+  /** A fresh first page starts clean: the read error and the last action's error go with it. */
+  reloadFirstPage(): Promise<void> {
+    return this.list.first({ actionError: null });
   }
 
   /**
-   * Reads the first page again and folds it into the pages shown, so a list read down to its
-   * third page keeps its rows (and its scroll) while a delivered order takes its place: the
-   * first page's rows first, then the loaded rows it does not hold, without the orders still
-   * marked unsent (a list read from the server holds their delivered rows instead). A list that
-   * shows the offline copy, or none yet, is read from its first page. A failed read, or one
-   * answered from the offline copy, leaves the shown pages as they are.
+   * Reads the first page again and folds it into the pages shown (a delivered order takes its
+   * place, the pages read so far and the scroll stay); asked while a read runs, it reads once
+   * more when that ends.
    */
-  async refreshInPlace(): Promise<void> {
-    const shown = this.state.page;
-    if (shown === null || this.state.asOf !== null || this.nextPage === 0) {
-      return this.reloadFirstPage();
-    }
-    if (this.refreshingInPlace || this.state.loading || this.state.refreshing) return;
-    const generation = this.generation;
-    this.refreshingInPlace = true;
-    let result: ApiResult<OrdersPage>;
-    try {
-      result = await this.fetch(0);
-    } finally {
-      this.refreshingInPlace = false;
-    }
-    if (this.disposed || generation !== this.generation) {
-      this.settleFlags();
-      return;
-    }
-    if (!result.ok || result.cachedAt !== null) return;
-    const first = result.value.orders;
-    const kept = (this.state.page?.orders ?? []).filter((order) => !isProvisionalId(order.id));
-    const orders = joinNextPage(first, kept, (order) => order.id).rows;
-    this.patch({
-      page: { orders, counters: result.value.counters, matched: result.value.matched },
-      expandedId: this.focusTarget(orders),
-    });
+  refreshInPlace(): Promise<void> {
+    return this.list.refresh();
+  }
+
+  private expansionAfter(orders: readonly Order[], how: PageTaken): number | null {
+    if (how !== 'more') return this.focusTarget(orders);
+    if (this.pendingFocusId === null) return this.state.expandedId;
+    return this.focusTarget(orders) ?? this.state.expandedId;
   }
 
   private focusTarget(orders: readonly Order[]): number | null {
@@ -216,45 +143,13 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
     return pending;
   }
 
-  async loadMore(): Promise<void> {
-    const { loadingMore, loading, refreshing } = this.state;
-    if (loadingMore || loading || refreshing || this.refreshingInPlace || this.nextPage === 0) {
-      return;
-    }
-    if (!AdminOrdersState.hasMore(this.state)) return;
-    const pageIndex = this.nextPage;
-    const generation = this.generation;
-    this.patch({ loadingMore: true });
-    const result = await this.fetch(pageIndex);
-    if (this.disposed || generation !== this.generation) {
-      this.settleFlags();
-      return;
-    }
-    if (!result.ok) {
-      this.patch({ error: result.error, loadingMore: false });
-      return;
-    }
-    this.nextPage = pageIndex + 1;
-    const loaded = this.state.page?.orders ?? [];
-    const joined = joinNextPage(loaded, result.value.orders, (order) => order.id);
-    let expandedId = this.state.expandedId;
-    if (this.pendingFocusId !== null) {
-      const target = this.focusTarget(joined.rows);
-      if (target !== null) expandedId = target;
-    }
-    this.patch({
-      page: { orders: joined.rows, counters: result.value.counters, matched: result.value.matched },
-      exhausted: joined.added === 0,
-      expandedId,
-      error: null,
-      loadingMore: false,
-    });
+  loadMore(): Promise<void> {
+    return this.list.more();
   }
 
   search(text: string): void {
     if (text === this.state.query) return;
-    this.generation += 1;
-    this.nextPage = 0;
+    this.list.invalidate();
     this.pendingFocusId = null;
     this.patch({ query: text });
     this.cancelSearchTimer();
@@ -263,7 +158,6 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
       if (!this.disposed) void this.reloadFirstPage();
     }, this.debounceMs);
   }
-
   filterBy(status: AdminOrderStatus | null): Promise<void> {
     if (status === this.state.statusFilter) return Promise.resolve();
     this.cancelSearchTimer();
@@ -359,37 +253,24 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
     else this.patch({ actionError: result.error });
   }
 
+  /**
+   * The order the server answered, in place of the loaded one (or out of the list when it left
+   * the filter). An order no longer loaded reads the first page again instead of a guess.
+   */
   private applyUpdatedOrder(order: Order): void {
     const page = this.state.page;
     if (!page) return;
-    const old = page.orders.find((row) => row.id === order.id);
-    if (!old) {
+    const before = page.orders.find((row) => row.id === order.id);
+    if (!before) {
       void this.reloadFirstPage();
       return;
     }
-    const counters = OrderCounters.shift(page.counters, old.status, order.status);
     const filter = this.state.statusFilter;
-    const stays = filter === null ? order.status !== 'cancelado' : order.status === filter;
-    if (stays) {
-      this.patch({
-        page: {
-          orders: page.orders.map((row) => (row.id === order.id ? order : row)),
-          counters,
-          matched: page.matched,
-        },
-      });
-      return;
-    }
-    const orders = page.orders.filter((row) => row.id !== order.id);
-    const removed = orders.length < page.orders.length;
-    this.patch({
-      page: {
-        orders,
-        counters,
-        matched: removed ? Math.max(0, page.matched - 1) : page.matched,
-      },
-      expandedId: this.state.expandedId === order.id ? null : this.state.expandedId,
-    });
+    const closes = this.state.expandedId === order.id && !OrdersPage.keeps(filter, order);
+    this.list.change(
+      (shown) => OrdersPage.withUpdated(shown, before, order, filter),
+      closes ? { expandedId: null } : undefined,
+    );
   }
 
   private cancelSearchTimer(): void {

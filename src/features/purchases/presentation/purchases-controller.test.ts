@@ -292,6 +292,21 @@ describe('PurchasesController: receiving', () => {
     expect(repository.pages).toHaveLength(1);
   });
 
+  it('a purchase received while a reload is on the wire is not shown pending by its older reply', async () => {
+    const { controller, repository } = await loaded(page([purchase(1), purchase(2)], 2));
+    const reload = controller.load();
+    const done = controller.receive(1);
+    repository.receipts[0]?.reply.resolve(new Success(purchase(1, 'RECIBIDA')));
+    await done;
+    repository.last().reply.resolve(new Success(page([purchase(3), purchase(1), purchase(2)], 3)));
+    await reload;
+    expect(controller.state.page?.purchases.map((p) => `${p.id} ${p.status}`)).toEqual([
+      '3 pendiente',
+      '1 recibida',
+      '2 pendiente',
+    ]);
+  });
+
   it('a refused receive keeps the row pending and leaves its error to be shown once', async () => {
     const { controller, repository } = await loaded(page([purchase(1)], 1));
     const done = controller.receive(1);

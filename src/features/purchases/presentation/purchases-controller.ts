@@ -1,7 +1,8 @@
 import type { ApiError } from '@/core/network/api-error';
 import { settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
-import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
+import { hasMorePages } from '@/core/state/paged-list';
+import { PagedListCore, PagedListFields, type PageTaken } from '@/core/state/paged-list-core';
 import { type Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 import type {
@@ -9,22 +10,9 @@ import type {
   StoreNameSource,
 } from '@/features/reports/domain/store-name-source';
 
-export interface PurchasesState {
-  /** Every purchase loaded so far, with the month, matched and plan count. */
-  readonly page: PurchasesPage | null;
+export interface PurchasesState extends PagedListFields<PurchasesPage> {
   /** The shop's name for the header. */
   readonly storeName: string | null;
-  /** A first read runs and nothing is shown yet. */
-  readonly loading: boolean;
-  /** A first-page read runs over a page already shown. */
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** The last next-page read brought nothing new. */
-  readonly exhausted: boolean;
-  /** Failure of the last list read. */
-  readonly error: ApiError | null;
-  /** The cache time when the shown first page came from the offline snapshot. */
-  readonly asOf: Date | null;
   /** The search text as typed. */
   readonly query: string;
   readonly expandedId: number | null;
@@ -43,14 +31,8 @@ function settledWithPage(state: PurchasesState): boolean {
 export const PurchasesState = {
   initial(storeName: string | null): PurchasesState {
     return {
-      page: null,
+      ...PagedListFields.initial,
       storeName,
-      loading: true,
-      refreshing: false,
-      loadingMore: false,
-      exhausted: false,
-      error: null,
-      asOf: null,
       query: '',
       expandedId: null,
       receivingId: null,
@@ -86,10 +68,11 @@ export interface PurchasesControllerDeps {
 const searchDebounceMs = 350;
 
 /**
- * The purchase history: pages read with a search, one expanded row, one receipt at a time.
- * Every first-page read starts a new request and raises the request number, so an overtaken
+ * The purchase history: pages read with a search, one expanded row, one receipt at a time, on
+ * the list core. Every first-page read and every search raises the generation, so an overtaken
  * reply (of a first or a next page) is dropped. A next page is always read with the search of
- * the list on screen, never with text still waiting for its timer.
+ * the list on screen, never with text still waiting for its timer. A receipt is a local change
+ * there: a read that started before it never shows the purchase pending again.
  */
 export class PurchasesController extends Controller<PurchasesState> {
   private readonly repository: PurchasesRepository;
@@ -97,10 +80,7 @@ export class PurchasesController extends Controller<PurchasesState> {
   private readonly appearance: StoreAppearanceSource;
   private readonly debounceMs: number;
   private readonly unsubscribeIdentity: () => void;
-  private nextPage = 0;
-  private requestId = 0;
-  /** The search of the first page on screen; next pages continue it. */
-  private shownQuery = '';
+  private readonly list: PagedListCore<PurchasesState, PurchasesPage, Purchase, string>;
   private searchTimer: ReturnType<typeof setTimeout> | null = null;
   private storeNameInFlight = false;
   private identityGeneration = 0;
@@ -113,6 +93,22 @@ export class PurchasesController extends Controller<PurchasesState> {
     this.appearance = appearance;
     this.debounceMs = debounceMs ?? searchDebounceMs;
     this.unsubscribeIdentity = identity.subscribe(() => this.onIdentityChanged());
+    this.list = new PagedListCore({
+      state: () => this.state,
+      patch: (changes) => this.patch(changes),
+      disposed: () => this.disposed,
+      read: (pageIndex, query) => this.repository.fetchPage(pageIndex, query, null),
+      params: (state) => state.query,
+      rows: (page) => page.purchases,
+      withRows: (page, purchases) => ({ ...page, purchases }),
+      idOf: (purchase) => purchase.id,
+      // The month and the matched count of the page read; the plan's count of the first page.
+      nextPageOver: (shown, next) => ({
+        ...next,
+        recommendations: shown.recommendations ?? next.recommendations,
+      }),
+      taken: (page, how) => this.expansionAfter(page.purchases, how),
+    });
   }
 
   private patch(changes: Partial<PurchasesState>): void {
@@ -122,92 +118,35 @@ export class PurchasesController extends Controller<PurchasesState> {
   /** The first load, the retry, the pull-to-refresh and every return that reloads. */
   load(): Promise<void> {
     void this.loadStoreName();
-    return this.fetch();
+    return this.readFirstPage();
   }
 
-  private async fetch(): Promise<void> {
-    this.requestId += 1;
-    const request = this.requestId;
-    this.nextPage = 0;
-    const shown = this.state.page !== null;
-    const query = this.state.query;
-    this.patch({
-      loading: !shown,
-      refreshing: shown,
-      loadingMore: false,
-      error: null,
-      actionError: null,
-    });
-    const result = await settledResult(() => this.repository.fetchPage(0, query, null));
-    if (this.disposed || request !== this.requestId) return;
-    if (result.ok) {
-      this.nextPage = 1;
-      this.shownQuery = query;
-      this.patch({
-        page: result.value,
-        loading: false,
-        refreshing: false,
-        exhausted: false,
-        error: null,
-        asOf: result.cachedAt,
-        expandedId: this.autoExpansion(result.value.purchases),
-      });
-    } else {
-      this.patch({ loading: false, refreshing: false, error: result.error });
-    }
+  private readFirstPage(): Promise<void> {
+    return this.list.first({ actionError: null });
   }
 
   /** The first purchase opens once, on the first read that has any; later reads keep the choice. */
-  private autoExpansion(purchases: readonly Purchase[]): number | null {
+  private expansionAfter(purchases: readonly Purchase[], how: PageTaken): Partial<PurchasesState> {
+    if (how === 'more') return {};
     const first = purchases[0];
-    if (this.autoExpanded || first === undefined) return this.state.expandedId;
+    if (this.autoExpanded || first === undefined) return {};
     this.autoExpanded = true;
-    return first.id;
+    return { expandedId: first.id };
   }
 
-  async loadMore(): Promise<void> {
-    const { loadingMore, loading, refreshing } = this.state;
-    if (loadingMore || loading || refreshing || this.nextPage === 0) return;
-    // A search waiting for its timer replaces the list: nothing is added to the old one.
-    if (this.searchTimer !== null) return;
-    if (!PurchasesState.hasMore(this.state)) return;
-    const request = this.requestId;
-    const pageIndex = this.nextPage;
-    const query = this.shownQuery;
-    this.patch({ loadingMore: true });
-    const result = await settledResult(() => this.repository.fetchPage(pageIndex, query, null));
-    if (this.disposed || request !== this.requestId) return;
-    if (!result.ok) {
-      this.patch({ loadingMore: false, error: result.error });
-      return;
-    }
-    this.nextPage = pageIndex + 1;
-    const current = this.state.page;
-    const joined = joinNextPage(
-      current?.purchases ?? [],
-      result.value.purchases,
-      (purchase) => purchase.id,
-    );
-    this.patch({
-      page: {
-        purchases: joined.rows,
-        month: result.value.month,
-        matched: result.value.matched,
-        recommendations: current?.recommendations ?? result.value.recommendations,
-      },
-      exhausted: joined.added === 0,
-      loadingMore: false,
-      error: null,
-    });
+  loadMore(): Promise<void> {
+    return this.list.more();
   }
 
   search(text: string): void {
     if (text === this.state.query) return;
+    // A search waiting for its timer replaces the list: nothing is added to the old one.
+    this.list.invalidate();
     this.patch({ query: text });
     this.cancelSearchTimer();
     this.searchTimer = setTimeout(() => {
       this.searchTimer = null;
-      if (!this.disposed) void this.fetch();
+      if (!this.disposed) void this.readFirstPage();
     }, this.debounceMs);
   }
 
@@ -253,8 +192,8 @@ export class PurchasesController extends Controller<PurchasesState> {
       this.patch({ actionError: result.error });
       return;
     }
-    const page = this.state.page;
-    if (page !== null) this.patch({ page: PurchasesPage.replacing(page, result.value) });
+    const received = result.value;
+    this.list.change((page) => PurchasesPage.replacing(page, received));
   }
 
   clearActionError(): void {
