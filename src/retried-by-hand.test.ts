@@ -12,8 +12,16 @@ import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-r
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import { MaterialFormController } from '@/features/inventory/presentation/material-form-controller';
 import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
-import { OrdersRemoteDataSource } from '@/features/orders/data/orders-remote-data-source';
-import { OrdersRepositoryImpl } from '@/features/orders/data/orders-repository-impl';
+import {
+  OrderPaletteRemoteDataSource,
+  OrdersRemoteDataSource,
+} from '@/features/orders/data/orders-remote-data-source';
+import {
+  OrderPaletteRepositoryImpl,
+  OrdersRepositoryImpl,
+} from '@/features/orders/data/orders-repository-impl';
+import type { Order } from '@/features/orders/domain/admin-order';
+import { AdminOrdersController } from '@/features/orders/presentation/admin-orders-controller';
 import { CatalogArrangementCheckout } from '@/features/orders/presentation/new-order-checkout';
 import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
@@ -212,5 +220,134 @@ describe.each(forms)('%s tapped again after an unknown outcome', (_, form) => {
     const [key, again] = await sentKeys(form.path);
     expect(again).toBe(key);
     expect(await form.onServer(0)).toBe(1);
+  });
+});
+
+/** An action opened in a tab: its tap, and the route its first record's action is sent to. */
+interface OpenedAction {
+  readonly path: string;
+  /** `variant` 1 is the same action on another record, or with other values. */
+  tap(variant: 0 | 1): Promise<Tapped>;
+  /** What the server holds of the first record: what the action changed, or not. */
+  onServer(): Promise<unknown>;
+  /** What `onServer` gives once the action was applied exactly once. */
+  readonly appliedOnce: unknown;
+}
+
+/** An action on a record: an order moved on or cancelled. */
+interface RecordAction {
+  readonly method: string;
+  open(tab: OfflineTab): Promise<OpenedAction>;
+}
+
+interface ServerOrder {
+  readonly id: number;
+  readonly status: string;
+}
+
+async function serverOrderStatus(orderId: number): Promise<string> {
+  for (const query of ['size=500', 'status=CANCELADO&size=500']) {
+    const { orders } = await serverRead<{ orders: ServerOrder[] }>(`/api/me/orders?${query}`);
+    const found = orders.find((order) => order.id === orderId);
+    if (found) return found.status;
+  }
+  return 'missing';
+}
+
+/** The orders list filtered to the pending ones, with an action on its first two rows. */
+function orderAction(
+  method: string,
+  route: string,
+  act: (controller: AdminOrdersController, order: Order) => Promise<void>,
+  appliedOnce: string,
+): RecordAction {
+  return {
+    method,
+    async open(tab) {
+      const controller = new AdminOrdersController(
+        new OrdersRepositoryImpl(new OrdersRemoteDataSource(tab.api), tab.offline.outbox),
+        new OrderPaletteRepositoryImpl(new OrderPaletteRemoteDataSource(tab.api)),
+        null,
+      );
+      await controller.filterBy('pendiente');
+      const [first, second] = controller.state.page?.orders ?? [];
+      if (first === undefined || second === undefined) throw new Error('no two pending orders');
+      return {
+        path: `/api/me/orders/${first.id}/${route}`,
+        async tap(variant) {
+          await act(controller, variant === 0 ? first : second);
+          const error = controller.state.actionError;
+          return { ok: error === null, error };
+        },
+        onServer: () => serverOrderStatus(first.id),
+        appliedOnce,
+      };
+    },
+  };
+}
+
+const orderMovedOn = orderAction(
+  'PATCH',
+  'status',
+  (controller, order) => controller.advance(order),
+  'EN_PROCESO',
+);
+
+const orderCancelled = orderAction(
+  'POST',
+  'cancel',
+  (controller, order) => controller.cancelOrder(order.id, 'El cliente ya no lo quiere'),
+  'CANCELADO',
+);
+
+const actions = [
+  ['an order moved on', orderMovedOn],
+  ['an order cancelled', orderCancelled],
+] as const;
+
+describe.each(actions)('%s tapped again after an unknown outcome', (_, action) => {
+  async function opened(): Promise<OpenedAction> {
+    const shown = await action.open(
+      await openTab(await SqliteLocalStore.open(createMemorySqlOpener())),
+    );
+    await sample.control.clearLog();
+    await sample.control.failNext({
+      pathPrefix: shown.path,
+      method: action.method,
+      afterHandling: true,
+      status: 503,
+    });
+    return shown;
+  }
+
+  async function keysSent(): Promise<(string | undefined)[]> {
+    const sent = await sample.control.requests({ method: action.method });
+    return sent.map((request) => request.headers['idempotency-key']);
+  }
+
+  it('applied but answered 503: the second tap sends the first key and is answered as done', async () => {
+    const shown = await opened();
+
+    const first = await shown.tap(0);
+    expect(first.ok).toBe(false);
+    expect(first.error?.kind).toBe('server');
+    expect(await shown.onServer()).toEqual(shown.appliedOnce);
+
+    expect(await shown.tap(0)).toEqual({ ok: true, error: null });
+    const [key, again] = await keysSent();
+    expect(key).toEqual(expect.any(String));
+    expect(again).toBe(key);
+    expect(await shown.onServer()).toEqual(shown.appliedOnce);
+  });
+
+  it('another record or other values after the 503 is another write with a new key', async () => {
+    const shown = await opened();
+
+    expect((await shown.tap(0)).ok).toBe(false);
+    expect(await shown.tap(1)).toEqual({ ok: true, error: null });
+
+    const [first, other] = await keysSent();
+    expect(other).toEqual(expect.any(String));
+    expect(other).not.toBe(first);
   });
 });

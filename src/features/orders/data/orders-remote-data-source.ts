@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import { apiPath } from '@/core/network/path-segment';
 import type { QueryMap } from '@/core/offline/snapshot-gateway';
 import { type PaletteColor, PaletteDto } from '@/features/catalog/domain/palette-color';
@@ -33,7 +34,8 @@ export function ordersPageQuery(
 
 /**
  * The admin order endpoints. Only the list read is tagged (its first page without a search is
- * kept for offline use); the status change and the cancellation are sent online only.
+ * kept for offline use); the status change and the cancellation are sent online only, with the
+ * key they are given as their Idempotency-Key.
  */
 export class OrdersRemoteDataSource implements OrdersRepository {
   constructor(private readonly api: ApiClient) {}
@@ -49,11 +51,16 @@ export class OrdersRemoteDataSource implements OrdersRepository {
     });
   }
 
-  changeStatus(orderId: number, status: AdminOrderStatus): Promise<ApiResult<Order>> {
+  changeStatus(
+    orderId: number,
+    status: AdminOrderStatus,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<Order>> {
     return this.api.patch(
       apiPath`/api/me/orders/${Math.trunc(orderId)}/status`,
       { status: AdminOrderStatus.code(status) },
       OrdersDto.orderFromJson,
+      { idempotencyKey: options.idempotencyKey },
     );
   }
 
@@ -71,13 +78,11 @@ export class OrdersRemoteDataSource implements OrdersRepository {
     });
   }
 
-  cancel(orderId: number, reason: string): Promise<ApiResult<Order>> {
+  cancel(orderId: number, reason: string, options: AttemptOptions = {}): Promise<ApiResult<Order>> {
     return this.api.post(
       apiPath`/api/me/orders/${Math.trunc(orderId)}/cancel`,
       OrdersDto.orderFromJson,
-      {
-        body: { reason: reason.trim() },
-      },
+      { body: { reason: reason.trim() }, idempotencyKey: options.idempotencyKey },
     );
   }
 }

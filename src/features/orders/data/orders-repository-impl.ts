@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { Outbox } from '@/core/offline/outbox';
 import { Projections, type SnapshotPatcher } from '@/core/offline/projections';
 import { queueablePost } from '@/core/offline/queued-writes';
@@ -39,12 +40,16 @@ export class OrdersRepositoryImpl implements OrdersRepository, ManualOrderReposi
     return this.remote.fetchPage(page, query, status);
   }
 
-  changeStatus(orderId: number, status: AdminOrderStatus): Promise<ApiResult<Order>> {
-    return this.remote.changeStatus(orderId, status);
+  changeStatus(
+    orderId: number,
+    status: AdminOrderStatus,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<Order>> {
+    return this.remote.changeStatus(orderId, status, options);
   }
 
-  cancel(orderId: number, reason: string): Promise<ApiResult<Order>> {
-    return this.remote.cancel(orderId, reason);
+  cancel(orderId: number, reason: string, options: AttemptOptions = {}): Promise<ApiResult<Order>> {
+    return this.remote.cancel(orderId, reason, options);
   }
 
   async createManualOrder(

@@ -5,15 +5,23 @@ import type { Order, OrdersPage } from '@/features/orders/domain/admin-order';
 import type { AdminOrderStatus } from '@/features/orders/domain/admin-order-status';
 import type { ManualOrderDraft } from '@/features/orders/domain/manual-order';
 
-/** The shop's order list and its two actions; every call completes with an `ApiResult`. */
+/**
+ * The shop's order list and its two actions; every call completes with an `ApiResult`. An
+ * action sends the caller's `idempotencyKey`, kept while the same action on the same order is
+ * tapped again after an unknown outcome, so the server answers the repeat with its first reply.
+ */
 export interface OrdersRepository {
   fetchPage(
     page: number,
     query: string,
     status: AdminOrderStatus | null,
   ): Promise<ApiResult<OrdersPage>>;
-  changeStatus(orderId: number, status: AdminOrderStatus): Promise<ApiResult<Order>>;
-  cancel(orderId: number, reason: string): Promise<ApiResult<Order>>;
+  changeStatus(
+    orderId: number,
+    status: AdminOrderStatus,
+    options?: AttemptOptions,
+  ): Promise<ApiResult<Order>>;
+  cancel(orderId: number, reason: string, options?: AttemptOptions): Promise<ApiResult<Order>>;
 }
 
 export interface OrderPaletteRepository {

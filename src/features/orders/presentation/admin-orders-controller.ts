@@ -1,5 +1,6 @@
 import type { ApiError } from '@/core/network/api-error';
 import { type ApiResult, settledResult } from '@/core/network/api-result';
+import { AttemptKey, type AttemptOptions } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages } from '@/core/state/paged-list';
 import { PagedListCore, PagedListFields, type PageTaken } from '@/core/state/paged-list-core';
@@ -79,6 +80,8 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
   private paletteRequested = false;
   private appearanceLoading = false;
   private pendingFocusId: number | null = null;
+  /** An action answered with a 5xx or no reply may have been applied; its repeat keeps its key. */
+  private readonly attempt = new AttemptKey();
   private readonly list: PagedListCore<AdminOrdersState, OrdersPage, Order, OrdersReadParams>;
 
   constructor(
@@ -231,26 +234,41 @@ export class AdminOrdersController extends Controller<AdminOrdersState> {
   advance(order: Order): Promise<void> {
     const target = Order.nextStatus(order);
     if (target === null) return Promise.resolve();
-    return this.runAction(order.id, () => this.repository.changeStatus(order.id, target));
+    return this.runAction(order.id, ['status', order.id, target], (options) =>
+      this.repository.changeStatus(order.id, target, options),
+    );
   }
 
   cancelOrder(orderId: number, reason: string): Promise<void> {
-    if (reason.trim() === '') return Promise.resolve();
-    return this.runAction(orderId, () => this.repository.cancel(orderId, reason));
+    const trimmed = reason.trim();
+    if (trimmed === '') return Promise.resolve();
+    return this.runAction(orderId, ['cancel', orderId, trimmed], (options) =>
+      this.repository.cancel(orderId, reason, options),
+    );
   }
 
   clearActionError(): void {
     if (this.state.actionError !== null) this.patch({ actionError: null });
   }
 
-  private async runAction(orderId: number, call: () => Promise<ApiResult<Order>>): Promise<void> {
+  /** `action` names what is sent (the order and its target): tapped again, it keeps its key. */
+  private async runAction(
+    orderId: number,
+    action: readonly unknown[],
+    call: (options: AttemptOptions) => Promise<ApiResult<Order>>,
+  ): Promise<void> {
     if (this.state.workingId !== null || orderId <= 0) return;
     this.patch({ workingId: orderId, actionError: null });
-    const result = await settledResult(call);
+    const idempotencyKey = this.attempt.keyFor(action);
+    const result = await settledResult(() => call({ idempotencyKey }));
     if (this.disposed) return;
     this.patch({ workingId: null });
-    if (result.ok) this.applyUpdatedOrder(result.value);
-    else this.patch({ actionError: result.error });
+    if (result.ok) {
+      this.attempt.settled();
+      this.applyUpdatedOrder(result.value);
+    } else {
+      this.patch({ actionError: result.error });
+    }
   }
 
   /**
