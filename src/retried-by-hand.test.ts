@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { ApiError } from '@/core/network/api-error';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { Success } from '@/core/network/api-result';
 import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
@@ -23,6 +24,8 @@ import {
 import type { Order } from '@/features/orders/domain/admin-order';
 import { AdminOrdersController } from '@/features/orders/presentation/admin-orders-controller';
 import { CatalogArrangementCheckout } from '@/features/orders/presentation/new-order-checkout';
+import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
+import { PurchasesController } from '@/features/purchases/presentation/purchases-controller';
 import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
 import { SuppliersController } from '@/features/suppliers/presentation/suppliers-controller';
@@ -234,7 +237,7 @@ interface OpenedAction {
   readonly appliedOnce: unknown;
 }
 
-/** An action on a record: an order moved on or cancelled. */
+/** An action on a record: an order moved on or cancelled, a purchase received. */
 interface RecordAction {
   readonly method: string;
   open(tab: OfflineTab): Promise<OpenedAction>;
@@ -300,9 +303,55 @@ const orderCancelled = orderAction(
   'CANCELADO',
 );
 
+interface ServerPurchase {
+  readonly id: number;
+  readonly status: string;
+  readonly items: readonly { readonly materialId: number; readonly quantity: number }[];
+}
+
+async function serverStock(materialId: number): Promise<number> {
+  const rows = await serverRead<{ id: number; stock: number }[]>('/api/me/materials');
+  return rows.find((row) => row.id === materialId)?.stock ?? Number.NaN;
+}
+
+const purchaseReceived: RecordAction = {
+  method: 'POST',
+  async open(tab) {
+    const controller = new PurchasesController({
+      repository: new PurchasesRepositoryImpl(tab.api),
+      identity: new StoreIdentity(),
+      appearance: { fetchAppearance: async () => new Success(null) },
+    });
+    await controller.load();
+    const { purchases } = await serverRead<{ purchases: ServerPurchase[] }>(
+      '/api/me/purchases?size=100',
+    );
+    const [first, second] = purchases.filter((row) => row.status === 'PENDIENTE');
+    const material = first?.items[0]?.materialId;
+    if (first === undefined || second === undefined || material === undefined) {
+      throw new Error('no two pending purchases');
+    }
+    // Received once, the first purchase adds its quantities of the material to its stock once.
+    const added = first.items
+      .filter((item) => item.materialId === material)
+      .reduce((sum, item) => sum + item.quantity, 0);
+    return {
+      path: `/api/me/purchases/${first.id}/receive`,
+      async tap(variant) {
+        await controller.receive((variant === 0 ? first : second).id);
+        const error = controller.state.actionError;
+        return { ok: error === null, error };
+      },
+      onServer: () => serverStock(material),
+      appliedOnce: (await serverStock(material)) + added,
+    };
+  },
+};
+
 const actions = [
   ['an order moved on', orderMovedOn],
   ['an order cancelled', orderCancelled],
+  ['a purchase received', purchaseReceived],
 ] as const;
 
 describe.each(actions)('%s tapped again after an unknown outcome', (_, action) => {

@@ -52,10 +52,12 @@ export class PurchasesRemoteDataSource {
     );
   }
 
-  receive(id: number): Promise<ApiResult<Purchase>> {
+  /** Marks it received; the key lets the server answer a repeat with the first reply. */
+  receive(id: number, idempotencyKey: string | null = null): Promise<ApiResult<Purchase>> {
     return this.api.post(
       apiPath`/api/me/purchases/${Math.trunc(id)}/receive`,
       PurchasesDto.purchaseFromJson,
+      { idempotencyKey },
     );
   }
 

@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { Clock } from '@/core/state/clock';
 import { PurchasesRemoteDataSource } from '@/features/purchases/data/purchases-remote-data-source';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
@@ -27,8 +28,8 @@ export class PurchasesRepositoryImpl implements PurchasesRepository, PurchaseWri
     return this.remote.fetchPage(page, query, supplierId);
   }
 
-  receive(id: number): Promise<ApiResult<Purchase>> {
-    return this.remote.receive(id);
+  receive(id: number, options: AttemptOptions = {}): Promise<ApiResult<Purchase>> {
+    return this.remote.receive(id, options.idempotencyKey ?? null);
   }
 
   restockPlan(): Promise<ApiResult<RestockPlan>> {

@@ -1,4 +1,5 @@
 import type { ApiResult } from '@/core/network/api-result';
+import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchaseCostImpact } from '@/features/purchases/domain/purchase-cost-impact';
 import type { PurchaseDraft } from '@/features/purchases/domain/purchase-draft';
@@ -12,8 +13,11 @@ export interface PurchasesRepository {
     query?: string | null,
     supplierId?: number | null,
   ): Promise<ApiResult<PurchasesPage>>;
-  /** Marks a pending purchase received; answers the updated purchase. */
-  receive(id: number): Promise<ApiResult<Purchase>>;
+  /**
+   * Marks a pending purchase received; answers the updated purchase. `idempotencyKey` is the
+   * caller's attempt, kept while the same purchase is received again after an unknown outcome.
+   */
+  receive(id: number, options?: AttemptOptions): Promise<ApiResult<Purchase>>;
   /** What to buy next, grouped by supplier; served from the cache when offline. */
   restockPlan(): Promise<ApiResult<RestockPlan>>;
 }

@@ -1,5 +1,6 @@
 import type { ApiError } from '@/core/network/api-error';
 import { settledResult } from '@/core/network/api-result';
+import { AttemptKey } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import { hasMorePages } from '@/core/state/paged-list';
 import { PagedListCore, PagedListFields, type PageTaken } from '@/core/state/paged-list-core';
@@ -85,6 +86,8 @@ export class PurchasesController extends Controller<PurchasesState> {
   private storeNameInFlight = false;
   private identityGeneration = 0;
   private autoExpanded = false;
+  /** A receipt answered with a 5xx or no reply may have been applied; its repeat keeps its key. */
+  private readonly attempt = new AttemptKey();
 
   constructor({ repository, identity, appearance, debounceMs }: PurchasesControllerDeps) {
     super(PurchasesState.initial(identity.storeName));
@@ -180,18 +183,22 @@ export class PurchasesController extends Controller<PurchasesState> {
 
   /**
    * Marks a pending purchase received, without a confirmation. `receivingId` is set before the
-   * request, so a second tap (on this or any row) sends nothing until the reply.
+   * request, so a second tap (on this or any row) sends nothing until the reply. Received again
+   * after a failure, the same purchase goes with the first attempt's key: a receipt the server
+   * applied but answered with an error is then answered as done, the stock counted once.
    */
   async receive(id: number): Promise<void> {
     if (this.state.receivingId !== null || id <= 0) return;
     this.patch({ receivingId: id, actionError: null });
-    const result = await settledResult(() => this.repository.receive(id));
+    const idempotencyKey = this.attempt.keyFor(['receive', id]);
+    const result = await settledResult(() => this.repository.receive(id, { idempotencyKey }));
     if (this.disposed) return;
     this.patch({ receivingId: null });
     if (!result.ok) {
       this.patch({ actionError: result.error });
       return;
     }
+    this.attempt.settled();
     const received = result.value;
     this.list.change((page) => PurchasesPage.replacing(page, received));
   }
