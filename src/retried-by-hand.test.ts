@@ -7,12 +7,18 @@ import type { LocalStore } from '@/core/offline/local-store';
 import { NoopLocalStore } from '@/core/offline/local-store.null';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
+import { PricingRevision } from '@/core/state/pricing-revision';
+import { OnboardingFlag } from '@/core/storage/onboarding-flag';
 import { SessionStore } from '@/core/storage/session-store';
+import { LiveBrand } from '@/core/theme/app-brand';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import { MaterialFormController } from '@/features/inventory/presentation/material-form-controller';
+import { AccountSettingsRemoteDataSource } from '@/features/onboarding/data/account-settings-remote-data-source';
+import { AccountSettingsRepositoryImpl } from '@/features/onboarding/data/account-settings-repository-impl';
 import { StoreIdentity } from '@/features/onboarding/domain/store-identity';
+import { OnboardingController } from '@/features/onboarding/presentation/onboarding-controller';
 import {
   OrderPaletteRemoteDataSource,
   OrdersRemoteDataSource,
@@ -30,6 +36,7 @@ import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-r
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
 import { SuppliersController } from '@/features/suppliers/presentation/suppliers-controller';
 import { resolveLocalizations } from '@/l10n/app-localizations';
+import { memoryPreferences } from '@/test-support/memory-stores';
 import { type OfflineTab, openOfflineTab } from '@/test-support/offline-tab';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
@@ -237,7 +244,7 @@ interface OpenedAction {
   readonly appliedOnce: unknown;
 }
 
-/** An action on a record: an order moved on or cancelled, a purchase received. */
+/** An action on a record: an order moved on or cancelled, a purchase received, the first set-up. */
 interface RecordAction {
   readonly method: string;
   open(tab: OfflineTab): Promise<OpenedAction>;
@@ -348,10 +355,53 @@ const purchaseReceived: RecordAction = {
   },
 };
 
+const shopNames = ['Flores del Reintento', 'Flores del Reintento Sur'] as const;
+
+const firstSetUp: RecordAction = {
+  method: 'POST',
+  async open(tab) {
+    tab.appState.setSession('admin', { needsOnboarding: true });
+    const controller = new OnboardingController('onboarding', {
+      repository: new AccountSettingsRepositoryImpl({
+        remote: new AccountSettingsRemoteDataSource(tab.api),
+        identity: new StoreIdentity(),
+        flag: new OnboardingFlag(memoryPreferences()),
+        scope: tab.scope,
+        outbox: tab.offline.outbox,
+        snapshots: tab.offline.gateway,
+      }),
+      appState: tab.appState,
+      brand: new LiveBrand(),
+      pricingRevision: new PricingRevision(),
+    });
+    controller.setName('Nora Pérez');
+    controller.setWhatsapp('5123 4567');
+    controller.toggleUseProfileWhatsapp();
+    controller.setBaseSalary('25000');
+    controller.setOperatingExpenses('5000');
+    controller.setDepreciation('1000');
+    return {
+      path: '/api/me/onboarding',
+      async tap(variant) {
+        controller.setStoreName(shopNames[variant]);
+        await controller.save();
+        const { saved, saveError } = controller.state;
+        return { ok: saved, error: saveError };
+      },
+      async onServer() {
+        const settings = await serverRead<{ store: { name: string } }>('/api/me/settings');
+        return settings.store.name;
+      },
+      appliedOnce: shopNames[0],
+    };
+  },
+};
+
 const actions = [
   ['an order moved on', orderMovedOn],
   ['an order cancelled', orderCancelled],
   ['a purchase received', purchaseReceived],
+  ['the first set-up', firstSetUp],
 ] as const;
 
 describe.each(actions)('%s tapped again after an unknown outcome', (_, action) => {

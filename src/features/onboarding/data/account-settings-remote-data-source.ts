@@ -21,7 +21,7 @@ export const onboardingPath = '/api/me/onboarding';
  * untagged, so their replies are never cached nor served from it. A section write carries the
  * key it is given as its Idempotency-Key: a copy of it that lands late (held by the network
  * while the outbox sent it again) is then answered as the write it is, not applied over a
- * newer save.
+ * newer save. The first set-up carries its key too, so one sent again is answered as done.
  */
 export class AccountSettingsRemoteDataSource {
   constructor(private readonly api: ApiClient) {}
@@ -85,9 +85,11 @@ export class AccountSettingsRemoteDataSource {
     pricing: PricingParameters,
     profile: AdminProfile,
     store: StoreAppearance,
+    idempotencyKey: string | null = null,
   ): Promise<ApiResult<AccountSettings>> {
     return this.api.post(onboardingPath, AccountSettingsDto.settingsFromJson, {
       body: AccountSettingsDto.onboardingToJson(profile, store, pricing, alerts),
+      idempotencyKey,
     });
   }
 }

@@ -179,9 +179,16 @@ export class AccountSettingsRepositoryImpl implements AccountSettingsRepository 
     store: StoreAppearance,
     pricing: PricingParameters,
     alerts: AlertSettings,
+    options: AttemptOptions = {},
   ): Promise<ApiResult<AccountSettings>> {
     const generation = this.identity.generation;
-    const result = await this.remote.completeOnboarding(alerts, pricing, profile, store);
+    const result = await this.remote.completeOnboarding(
+      alerts,
+      pricing,
+      profile,
+      store,
+      options.idempotencyKey ?? null,
+    );
     if (!result.ok) return result;
     const settings = result.value;
     await this.recordOnboarding(settings);

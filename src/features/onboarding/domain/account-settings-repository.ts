@@ -28,11 +28,12 @@ export interface AccountSettingsRepository {
     options?: AttemptOptions,
   ): Promise<ApiResult<PricingParameters>>;
   saveAlerts(alerts: AlertSettings, options?: AttemptOptions): Promise<ApiResult<AlertSettings>>;
-  /** The first set-up; online only. */
+  /** The first set-up; online only, with the caller's attempt key as for a section. */
   completeOnboarding(
     profile: AdminProfile,
     store: StoreAppearance,
     pricing: PricingParameters,
     alerts: AlertSettings,
+    options?: AttemptOptions,
   ): Promise<ApiResult<AccountSettings>>;
 }

@@ -91,6 +91,8 @@ export class OnboardingController extends Controller<OnboardingState> {
     pricing: new AttemptKey(),
     alerts: new AttemptKey(),
   };
+  /** The first set-up sent again with the same values keeps its key: the server answers it once. */
+  private readonly setUpAttempt = new AttemptKey();
 
   constructor(mode: OnboardingMode, dependencies: OnboardingControllerDependencies) {
     super(initialOnboardingState(mode));
@@ -299,13 +301,18 @@ export class OnboardingController extends Controller<OnboardingState> {
   }
 
   private async submitOnboarding(form: OnboardingForm): Promise<ApiError | null> {
-    const result = await this.deps.repository.completeOnboarding(
+    const sections = [
       profileFromForm(form),
       storeFromForm(form, this.storeCode),
       pricingFromForm(form, this.loadedPricing),
       alertsFromForm(form),
-    );
+    ] as const;
+    const result = await this.deps.repository.completeOnboarding(...sections, {
+      idempotencyKey: this.setUpAttempt.keyFor(sections),
+    });
     if (!result.ok) return result.error;
+    // Answered: even a set-up the server left open was taken, and a new tap is a new write.
+    this.setUpAttempt.settled();
     const settings = result.value;
     if (!settings.onboardingCompleted) return onboardingNotCompletedError;
     this.lastSaved = form;
