@@ -11,7 +11,10 @@ import { PricingRevision } from '@/core/state/pricing-revision';
 import { OnboardingFlag } from '@/core/storage/onboarding-flag';
 import { SessionStore } from '@/core/storage/session-store';
 import { LiveBrand } from '@/core/theme/app-brand';
+import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
+import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
 import type { AdminDesign } from '@/features/catalog/domain/admin-catalog';
+import { AdminCatalogController } from '@/features/catalog/presentation/admin/admin-catalog-controller';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import { MaterialFormController } from '@/features/inventory/presentation/material-form-controller';
@@ -244,7 +247,10 @@ interface OpenedAction {
   readonly appliedOnce: unknown;
 }
 
-/** An action on a record: an order moved on or cancelled, a purchase received, the first set-up. */
+/**
+ * An action on a record: an order moved on or cancelled, a purchase received, the first set-up
+ * sent, a design deleted.
+ */
 interface RecordAction {
   readonly method: string;
   open(tab: OfflineTab): Promise<OpenedAction>;
@@ -355,6 +361,45 @@ const purchaseReceived: RecordAction = {
   },
 };
 
+/** Catalogue designs no open order uses: the server lets those be deleted. */
+async function deletableDesigns(designs: readonly AdminDesign[]): Promise<AdminDesign[]> {
+  const inUse = new Set<unknown>();
+  for (const status of ['PENDIENTE', 'EN_PROCESO']) {
+    const { orders } = await serverRead<{ orders: { designId?: unknown }[] }>(
+      `/api/me/orders?status=${status}&size=500`,
+    );
+    for (const order of orders) inUse.add(order.designId);
+  }
+  return designs.filter((design) => design.id !== null && !inUse.has(design.id));
+}
+
+const designDeleted: RecordAction = {
+  method: 'DELETE',
+  async open(tab) {
+    const controller = new AdminCatalogController(
+      new AdminCatalogRepositoryImpl(new AdminCatalogRemoteDataSource(tab.api)),
+      null,
+    );
+    await controller.load();
+    const [first, second] = await deletableDesigns(controller.state.catalog?.designs ?? []);
+    if (first === undefined || second === undefined) throw new Error('no two deletable designs');
+    return {
+      path: `/api/me/catalog/designs/${first.id}`,
+      async tap(variant) {
+        const { error } = await controller.deleteDesign(variant === 0 ? first : second);
+        return { ok: error === null, error };
+      },
+      async onServer() {
+        const reply = await fetch(`${sample.url}/api/me/catalog/designs/${first.id}`, {
+          headers: { Authorization: `Bearer ${token}` },
+        });
+        return reply.status;
+      },
+      appliedOnce: 404,
+    };
+  },
+};
+
 const shopNames = ['Flores del Reintento', 'Flores del Reintento Sur'] as const;
 
 const firstSetUp: RecordAction = {
@@ -402,6 +447,7 @@ const actions = [
   ['an order cancelled', orderCancelled],
   ['a purchase received', purchaseReceived],
   ['the first set-up', firstSetUp],
+  ['a design deleted', designDeleted],
 ] as const;
 
 describe.each(actions)('%s tapped again after an unknown outcome', (_, action) => {

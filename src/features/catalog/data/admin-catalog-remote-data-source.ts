@@ -65,16 +65,21 @@ export class AdminCatalogRemoteDataSource {
     );
   }
 
-  /** Any 2xx reply is a success, whatever its body. */
-  deleteDesign(id: number): Promise<ApiResult<null>> {
-    return this.api.delete(designPath(id), ignoreBody);
+  /** Any 2xx reply is a success, whatever its body; the key is sent as for a create. */
+  deleteDesign(id: number, idempotencyKey: string | null = null): Promise<ApiResult<null>> {
+    return this.api.delete(designPath(id), ignoreBody, { idempotencyKey });
   }
 
-  setDesignVisibility(id: number, visible: boolean): Promise<ApiResult<AdminDesign>> {
+  setDesignVisibility(
+    id: number,
+    visible: boolean,
+    idempotencyKey: string | null = null,
+  ): Promise<ApiResult<AdminDesign>> {
     return this.api.patch(
       `${designPath(id)}/visibility`,
       { visible },
       AdminCatalogDto.designFromJson,
+      { idempotencyKey },
     );
   }
 }

@@ -42,11 +42,15 @@ export class AdminCatalogRepositoryImpl implements AdminCatalogRepository {
     return this.remote.updateDesign(id, draft);
   }
 
-  deleteDesign(id: number): Promise<ApiResult<null>> {
-    return this.remote.deleteDesign(id);
+  deleteDesign(id: number, options: AttemptOptions = {}): Promise<ApiResult<null>> {
+    return this.remote.deleteDesign(id, options.idempotencyKey ?? null);
   }
 
-  setDesignVisibility(id: number, visible: boolean): Promise<ApiResult<AdminDesign>> {
-    return this.remote.setDesignVisibility(id, visible);
+  setDesignVisibility(
+    id: number,
+    visible: boolean,
+    options: AttemptOptions = {},
+  ): Promise<ApiResult<AdminDesign>> {
+    return this.remote.setDesignVisibility(id, visible, options.idempotencyKey ?? null);
   }
 }

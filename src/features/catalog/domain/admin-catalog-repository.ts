@@ -22,6 +22,12 @@ export interface AdminCatalogRepository {
   /** `idempotencyKey` is the caller's attempt, kept while the same draft is saved again. */
   createDesign(draft: DesignDraft, options?: AttemptOptions): Promise<ApiResult<AdminDesignDetail>>;
   updateDesign(id: number, draft: DesignDraft): Promise<ApiResult<AdminDesignDetail>>;
-  deleteDesign(id: number): Promise<ApiResult<null>>;
-  setDesignVisibility(id: number, visible: boolean): Promise<ApiResult<AdminDesign>>;
+  /* The two actions on a listed design send the caller's key, kept while the same action on the
+     same design is tapped again, so that a repeat of one the server applied is answered as done. */
+  deleteDesign(id: number, options?: AttemptOptions): Promise<ApiResult<null>>;
+  setDesignVisibility(
+    id: number,
+    visible: boolean,
+    options?: AttemptOptions,
+  ): Promise<ApiResult<AdminDesign>>;
 }

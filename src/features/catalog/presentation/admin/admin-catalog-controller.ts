@@ -1,5 +1,6 @@
 import type { ApiError } from '@/core/network/api-error';
 import type { ApiResult } from '@/core/network/api-result';
+import { AttemptKey, type AttemptOptions } from '@/core/network/attempt-key';
 import { Controller } from '@/core/state/controller';
 import type { AdminCatalog, AdminDesign } from '@/features/catalog/domain/admin-catalog';
 import type { AdminCatalogRepository } from '@/features/catalog/domain/admin-catalog-repository';
@@ -82,6 +83,8 @@ export class AdminCatalogController<
   S extends CatalogShopSummary = CatalogShopSummary,
 > extends Controller<AdminCatalogState<S>> {
   private requestCount = 0;
+  /** A design action answered with a 5xx or no reply may have been applied; its repeat keeps its key. */
+  private readonly attempt = new AttemptKey();
 
   constructor(
     private readonly repository: AdminCatalogRepository,
@@ -156,7 +159,8 @@ export class AdminCatalogController<
   deleteDesign(design: AdminDesign): Promise<ActionOutcome> {
     return this.runAction(
       design,
-      (id) => this.repository.deleteDesign(id),
+      ['delete'],
+      (id, options) => this.repository.deleteDesign(id, options),
       (designs, id) => designs.filter((d) => d.id !== id),
     );
   }
@@ -164,29 +168,33 @@ export class AdminCatalogController<
   toggleVisibility(design: AdminDesign, visible: boolean): Promise<ActionOutcome> {
     return this.runAction(
       design,
-      (id) => this.repository.setDesignVisibility(id, visible),
+      ['visibility', visible],
+      (id, options) => this.repository.setDesignVisibility(id, visible, options),
       (designs, id, changed: AdminDesign) => designs.map((d) => (d.id === id ? changed : d)),
     );
   }
 
   /**
    * One design action at a time. Its change is applied to the catalogue shown when the answer
-   * arrives, which may be newer than the one the action started on.
+   * arrives, which may be newer than the one the action started on. `action` names what is sent
+   * besides the design: the same action on the same design tapped again keeps its key.
    */
   private async runAction<T>(
     design: AdminDesign,
-    call: (id: number) => Promise<ApiResult<T>>,
+    action: readonly unknown[],
+    call: (id: number, options: AttemptOptions) => Promise<ApiResult<T>>,
     apply: (designs: readonly AdminDesign[], id: number, value: T) => readonly AdminDesign[],
   ): Promise<ActionOutcome> {
     const id = design.id;
     if (id === null || this.state.busyDesignId !== null) return notRun;
     this.patch({ busyDesignId: id });
-    const result = await call(id);
+    const result = await call(id, { idempotencyKey: this.attempt.keyFor([id, ...action]) });
     if (this.disposed) return notRun;
     if (!result.ok) {
       this.patch({ busyDesignId: null });
       return { error: result.error, ran: true };
     }
+    this.attempt.settled();
     const catalog = this.state.catalog;
     this.patch({
       busyDesignId: null,
