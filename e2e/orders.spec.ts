@@ -152,6 +152,33 @@ test.describe('admin orders', () => {
     await expect(orders.advanceButton('PED-301')).toBeEnabled();
   });
 
+  test('moved on but answered 503: tapped again, the order shows its new status with one key', async ({
+    page,
+    server,
+  }) => {
+    const orders = await openOrders(page);
+    await orders.open('PED-301');
+    await server.clearLog();
+    await server.failNext({
+      pathPrefix: '/api/me/orders/301/status',
+      method: 'PATCH',
+      afterHandling: true,
+      status: 503,
+    });
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
+    await expect(orders.statusBadge('PED-301')).toContainText('Pendiente');
+    await expectAccessible(page, { screenshot: 'orders-applied-503' });
+
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.statusBadge('PED-301')).toContainText('Producción');
+    await expect(orders.snackBar).not.toContainText('estado');
+    const changes = await server.requests({ method: 'PATCH', path: '/api/me/orders/301/status' });
+    expect(changes.map((each) => each.status)).toEqual([503, 200]);
+    expect(new Set(changes.map((each) => each.headers['idempotency-key'])).size).toBe(1);
+    await expectAccessible(page, { screenshot: 'orders-applied-503-tapped-again' });
+  });
+
   test('an order moved on while the list is read again keeps its new status when the older reply lands', async ({
     page,
     server,
