@@ -128,6 +128,35 @@ test.describe('purchases list', () => {
     await expectAccessible(page, { screenshot: 'purchases-refused' });
   });
 
+  test('received but answered 503: tapped again, the purchase shows received with one key', async ({
+    page,
+    server,
+  }) => {
+    const purchases = await openPurchases(page);
+    const code = 'OC-2400';
+    await purchases.open(code);
+    const button = purchases.receiveButton(code);
+    await server.clearLog();
+    await server.failNext({
+      pathPrefix: '/api/me/purchases/',
+      method: 'POST',
+      afterHandling: true,
+      status: 503,
+    });
+    await button.click();
+    await expect(purchases.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
+    await expect(button).toBeEnabled();
+    await expectAccessible(page, { screenshot: 'purchases-applied-503' });
+
+    await button.click();
+    await expect(purchases.row(code).getByText(/^Recibida el /)).toBeVisible();
+    await expect(purchases.snackBar).not.toContainText('estado actual');
+    const posts = (await server.log()).filter((entry) => entry.method === 'POST');
+    expect(posts.map((each) => each.status)).toEqual([503, 200]);
+    expect(new Set(posts.map((each) => each.headers['idempotency-key'])).size).toBe(1);
+    await expectAccessible(page, { screenshot: 'purchases-applied-503-tapped-again' });
+  });
+
   test('calls and messages the supplier; unreachable shows the cached page, a search the error; back goes home', async ({
     page,
     server,
