@@ -496,3 +496,40 @@ describe.each(actions)('%s tapped again after an unknown outcome', (_, action) =
     expect(other).not.toBe(first);
   });
 });
+
+describe('a design action that went through', () => {
+  it('starts a new key: hidden again after another device showed it, the server holds it hidden', async () => {
+    const tab = await openTab(await SqliteLocalStore.open(createMemorySqlOpener()));
+    const controller = new AdminCatalogController(
+      new AdminCatalogRepositoryImpl(new AdminCatalogRemoteDataSource(tab.api)),
+      null,
+    );
+    await controller.load();
+    const shown = controller.state.catalog?.designs.find((design) => design.visible);
+    if (shown === undefined) throw new Error('no design shown in the catalogue');
+    const hide = async () => {
+      const design = controller.state.catalog?.designs.find((d) => d.id === shown.id);
+      if (design === undefined) throw new Error('the design left the catalogue');
+      return controller.toggleVisibility(design, false);
+    };
+    const designPath = `/api/me/catalog/designs/${shown.id}`;
+    await sample.control.clearLog();
+
+    expect(await hide()).toEqual({ error: null, ran: true });
+    await fetch(`${sample.url}${designPath}/visibility`, {
+      method: 'PATCH',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ visible: true }),
+    });
+    await controller.load();
+    expect(await hide()).toEqual({ error: null, ran: true });
+
+    // The same hiding as the first, after it went through, is a write of its own.
+    const sent = await sample.control.requests({ method: 'PATCH' });
+    const keys = sent.map((request) => request.headers['idempotency-key']);
+    expect(keys).toHaveLength(3);
+    expect(keys[2]).not.toBe(keys[0]);
+    const onServer = await serverRead<{ design: { visible: boolean } }>(designPath);
+    expect(onServer.design.visible).toBe(false);
+  });
+});
