@@ -161,6 +161,8 @@ export async function expectLayoutHolds(page: Page, options: LayoutOptions = {})
  *   (a line limit downwards, a one-line ellipsis sideways) but not across it (a long word cut
  *   mid-letter); an empty text box counts when its hint does not fit; an italic line ending at a
  *   clipping edge shaves its last letter;
+ * - `starves:` a deliberate ellipsis or line limit that cuts its text with room for fewer than
+ *   10 letters a line (a name squeezed to a stub beside its marks);
  * - `cuts:` / `splits:` a figure (an amount, a quantity, a number with a short unit) is cut even
  *   by a deliberate ellipsis, or broken over two lines inside a word;
  * - `spills:` a line of text runs past its own box over what stands beside it;
@@ -439,6 +441,33 @@ export function layoutFindings(page: Page): Promise<string[]> {
       );
     }
 
+    // A deliberate ellipsis or line limit still has to leave a name readable: one that truncates
+    // with room for fewer than `fewestLetters` letters a line (a name squeezed beside its marks)
+    // shows a stub nobody can tell from the next. A figure is never cut at all (see below).
+    const figure = /^[-+−]?\d[\d.,\s\u00a0\u202f]*(?:\s?(?:[\p{L}]{1,4}\.?|%))?$/u;
+    const fewestLetters = 10;
+    const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    for (const element of document.querySelectorAll<HTMLElement>(`.${marker}`)) {
+      if (!shown(element) || element.clientWidth <= 1) continue;
+      const style = getComputedStyle(element);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const cut = clamped
+        ? element.scrollHeight - element.clientHeight > 1
+        : element.scrollWidth - element.clientWidth > 1;
+      if (!cut) continue;
+      // The letters' mean width, from the text set in the box's font on one uncut line.
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (text === '' || figure.test(text)) continue;
+      pen.font = style.font;
+      const drawn = pen.measureText(text).width;
+      if (drawn <= 0) continue;
+      const room = Math.floor(element.clientWidth / (drawn / text.length));
+      if (room >= fewestLetters || room >= text.length) continue;
+      findings.push(
+        `starves: ${describe(element)} truncates "${text.slice(0, 40)}" with room for ${room} letters a line; let what stands beside it move under it`,
+      );
+    }
+
     // An empty text box whose hint wraps past its height shows the hint cut in half.
     for (const box of document.querySelectorAll('textarea')) {
       if (box.value !== '' || box.placeholder === '' || !shown(box)) continue;
@@ -450,7 +479,6 @@ export function layoutFindings(page: Page): Promise<string[]> {
 
     // Figures (an amount, a quantity, a count with its unit) are read whole: never cut, not
     // even by a deliberate ellipsis, and never broken over two lines.
-    const figure = /^[-+−]?\d[\d.,\s\u00a0\u202f]*(?:\s?(?:[\p{L}]{1,4}\.?|%))?$/u;
     const figures = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = figures.nextNode(); node; node = figures.nextNode()) {
       const text = node.textContent?.trim() ?? '';

@@ -104,6 +104,12 @@ const faults: readonly Planted[] = [
     findings: ['clips: div', 'Gasto total del cliente'],
   },
   {
+    name: 'a name cut to a stub by its ellipsis beside its marks',
+    body: `<p style="display:flex;width:190px;margin:0;gap:6px;font-size:14px"><span class="qm-truncates" style="flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Proveedor sin señal Ñandú</span>
+        <span style="flex:none">Sin enviar</span><span style="flex:none">sin compras</span></p>`,
+    findings: ['starves: p > span.qm-truncates', 'Proveedor sin señal Ñandú', 'letters a line'],
+  },
+  {
     name: 'an amount ended by an ellipsis',
     body: `<p class="qm-truncates" style="width:120px;margin:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">123.456.789,00 CUP</p>`,
     findings: ['cuts: the figure "123.456.789,00 CUP"'],
