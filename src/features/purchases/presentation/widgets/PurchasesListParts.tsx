@@ -191,7 +191,7 @@ function PurchaseHeader({
   title,
 }: PurchaseRowProps & { readonly title: string }) {
   const locale = activeLocalizations();
-  const date = purchase.purchasedAt ? ` · ${formatDate(purchase.purchasedAt, locale)}` : '';
+  const date = purchase.purchasedAt ? formatDate(purchase.purchasedAt, locale) : null;
   return (
     <button
       type="button"
@@ -206,8 +206,13 @@ function PurchaseHeader({
         <span className="qm-purchase-row__line">
           <span className="qm-purchase-row__texts">
             <span className="qm-purchase-row__code" style={brandHeadingStyle(14, { weight: 700 })}>
-              {title}
-              {date}
+              <span>{title}</span>
+              {date !== null ? (
+                <>
+                  {' · '}
+                  <span className="qm-purchase-row__date">{date}</span>
+                </>
+              ) : null}
             </span>
             <span className="qm-purchase-row__supplier" style={brandBodyStyle(12)}>
               {purchase.supplier?.name ?? purchaseWidgetTexts.noSupplier()}
