@@ -164,7 +164,8 @@ export async function expectLayoutHolds(page: Page, options: LayoutOptions = {})
  * - `starves:` a deliberate ellipsis or line limit that cuts its text with room for fewer than
  *   10 letters a line (a name squeezed to a stub beside its marks);
  * - `cuts:` / `splits:` a figure (an amount, a quantity, a number with a short unit) is cut even
- *   by a deliberate ellipsis, or broken over two lines inside a word;
+ *   by a deliberate ellipsis, or broken over two lines inside a word; a date broken over two
+ *   lines at all;
  * - `spills:` a line of text runs past its own box over what stands beside it;
  * - `overlaps:` two lines of text are drawn over each other;
  * - `unreachable:` content starts above or left of its scroller's start;
@@ -546,6 +547,35 @@ export function layoutFindings(page: Page): Promise<string[]> {
         if (over > 1 && meets) {
           findings.push(
             `cuts: the figure "${text}" of ${describe(parent)} is cut by ${round(over)} px by ${describe(current)}`,
+          );
+          break;
+        }
+      }
+    }
+
+    // A date is read as one figure too: never broken over two lines, not even between its words
+    // ("27 dic 2026", "Dec 27, 2026").
+    const date =
+      /\d{1,2}[\s\u00a0]\p{L}{3,5}\.?[\s\u00a0]\d{4}|\p{L}{3,5}\.?[\s\u00a0]\d{1,2},[\s\u00a0]\d{4}/gu;
+    const dates = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = dates.nextNode(); node; node = dates.nextNode()) {
+      const parent = node.parentElement;
+      const raw = node.textContent ?? '';
+      if (!parent || !shown(parent) || parent.closest('[inert]')) continue;
+      for (const match of raw.matchAll(date)) {
+        const tops = new Set<number>();
+        for (let at = match.index; at < match.index + match[0].length; at++) {
+          if (/\s/.test(raw[at] ?? ' ')) continue;
+          const glyph = document.createRange();
+          glyph.setStart(node, at);
+          glyph.setEnd(node, at + 1);
+          const top = glyph.getClientRects()[0]?.top;
+          if (top !== undefined && ![...tops].some((seen) => Math.abs(seen - top) <= 2))
+            tops.add(top);
+        }
+        if (tops.size > 1) {
+          findings.push(
+            `splits: the date "${match[0]}" of ${describe(parent)} is broken over ${tops.size} lines`,
           );
           break;
         }

@@ -120,6 +120,11 @@ const faults: readonly Planted[] = [
     findings: ['splits: the figure "123456789012345 CUP"', 'broken inside a word'],
   },
   {
+    name: 'a date broken between its words',
+    body: `<p style="width:110px;margin:0;font-size:14px">OC-3600 · 27 dic 2026</p>`,
+    findings: ['splits: the date "27 dic 2026"', 'broken over 2 lines'],
+  },
+  {
     name: 'an italic line that ends at the edge of its box',
     body: `<p style="width:150px;margin:0;overflow:hidden;font-style:italic;font-size:20px;text-align:right">Flores</p>`,
     findings: ['clips: p', 'ends the italic text "Flores"'],
@@ -244,6 +249,11 @@ const allowed: readonly Planted[] = [
     body: `<main style="height:100vh;overflow-y:auto;display:flex;flex-direction:column">
         <div style="flex:none;margin-block:auto;height:1200px;background:#eee">Conectar con tiendas</div></main>`,
     script: "document.querySelector('main').scrollTop = 300",
+    findings: [],
+  },
+  {
+    name: 'a date kept whole on the line under its code',
+    body: `<p style="width:110px;margin:0;font-size:14px">OC-3600 · <span style="white-space:nowrap">27 dic 2026</span></p>`,
     findings: [],
   },
   {
