@@ -142,7 +142,7 @@ export function QuelmoraTextField({
           name={name}
           className="qm-field__input"
           style={{
-            ...brandBodyStyleOf(brandInScope, 15, { color: enabled ? ink.muted : ink.disabled }),
+            ...brandBodyStyleOf(brandInScope, 15, { color: enabled ? ink.main : ink.disabled }),
             caretColor: brandColor('primary4'),
           }}
           value={text}
