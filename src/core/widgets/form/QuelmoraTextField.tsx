@@ -133,6 +133,7 @@ export function QuelmoraTextField({
       ) : null}
       <div
         className="qm-field__box"
+        data-field-box=""
         style={textFieldBoxStyle(hasError, enabled)}
         data-error={hasError || undefined}
         data-disabled={!enabled || undefined}
