@@ -183,7 +183,7 @@ export const RestockItemRow = memo(function RestockItemRow({
       </button>
       <MaterialGlyph icon={materialCategoryIcon(item.category)} size={38} />
       <div className="qm-restock-row__main">
-        <div className="qm-restock-row__line">
+        <div className="qm-name-line qm-restock-row__line">
           <span
             className="qm-restock-row__name qm-truncates"
             style={brandHeadingStyle(14, { weight: 700 })}
