@@ -39,7 +39,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
 import '@/core/widgets/list/list-page.css';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 
 type DetailAction =
   | { readonly kind: 'edit' }

@@ -9,7 +9,7 @@ import {
   useState,
 } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/common/DataUriImage';

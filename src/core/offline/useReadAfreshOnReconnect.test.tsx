@@ -7,7 +7,7 @@ import {
   staleRereadGapMs,
   staleRereadMaxGapMs,
   useReadAfreshOnReconnect,
-} from '@/core/offline/use-read-afresh';
+} from '@/core/offline/useReadAfreshOnReconnect';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { FakeStatusSource } from '@/test-support/fake-status-source';
 
