@@ -1,7 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { currentTenant } from '@/core/offline/current-tenant';
 import type { Outbox } from '@/core/offline/outbox';
-import type { SnapshotPatcher } from '@/core/offline/projections';
+import type { QueuedRowSink, SnapshotPatcher } from '@/core/offline/projections';
 import type { SessionStore } from '@/core/storage/session-store';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
@@ -36,7 +36,7 @@ export interface ShopDataDependencies {
   readonly api: ApiClient;
   readonly sessions: SessionStore;
   readonly outbox: Outbox | null;
-  readonly snapshots: SnapshotPatcher | null;
+  readonly snapshots: (SnapshotPatcher & QueuedRowSink) | null;
   /** The offline layer's user scope; the admin token's `sub` unless given. */
   readonly scope?: () => string | null;
 }

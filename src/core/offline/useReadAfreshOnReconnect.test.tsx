@@ -1,7 +1,9 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListReads } from '@/core/offline/list-reads';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Outbox, type SendReply } from '@/core/offline/outbox';
+import { Projections } from '@/core/offline/projections';
 import {
   type ReadAfreshOptions,
   staleRereadGapMs,
@@ -16,11 +18,20 @@ describe('useReadAfreshOnReconnect', () => {
   let monitor: FakeStatusSource;
   let outbox: Outbox;
   let replies: SendReply[];
+  let lists: ListReads;
 
   beforeEach(async () => {
     store = await SqliteLocalStore.open(createMemorySqlOpener());
     monitor = new FakeStatusSource('serverUnreachable');
     replies = [];
+    lists = new ListReads([
+      {
+        write: 'createSupplier',
+        read: 'adminSuppliers',
+        path: '/api/me/suppliers',
+        place: (value, row) => Projections.append(value, row),
+      },
+    ]);
     outbox = new Outbox({
       store,
       monitor,
@@ -56,6 +67,7 @@ describe('useReadAfreshOnReconnect', () => {
         useReadAfreshOnReconnect({
           monitor,
           outbox,
+          lists,
           ...extra,
           showingCache: props.showingCache,
           reload,

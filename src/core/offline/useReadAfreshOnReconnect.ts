@@ -1,12 +1,14 @@
 import { useEffect, useRef } from 'react';
 import type { Endpoint } from '@/core/offline/endpoint';
+import type { ListReads } from '@/core/offline/list-reads';
 import type { Outbox, StatusSource } from '@/core/offline/outbox';
-import { projectedReads } from '@/core/offline/projections';
 
 export interface ReadAfreshOptions {
   readonly monitor: StatusSource;
   /** The writes a list waits for; none for a screen that shows no queued record. */
   readonly outbox?: Outbox | null;
+  /** The list reads of the launch (`OfflineGateway.lists`): which writes show in `read`. */
+  readonly lists?: ListReads | null;
   /** The screen shows the offline copy (its stale banner is up). */
   readonly showingCache: boolean;
   /** The screen's own load (the one of its pull-to-refresh). */
@@ -46,6 +48,7 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
   latest.current = options;
   const { monitor } = options;
   const outbox = options.outbox ?? null;
+  const lists = options.lists ?? null;
 
   // Fell back to the offline copy while the monitor says the server answers: only this read
   // failed, or the monitor has not seen the outage yet. Its check says which; when answered,
@@ -64,7 +67,7 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
       new Map((outbox?.pending ?? []).map((write) => [write.id, write.endpoint] as const));
     const projectedHere = (endpoint: Endpoint) => {
       const read = latest.current.read ?? null;
-      return read !== null && projectedReads(endpoint).some((each) => each.endpoint === read);
+      return lists !== null && read !== null && lists.projectsInto(endpoint, read);
     };
     let wasReady = isReady();
     let known = pendingWrites();
@@ -133,5 +136,5 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
       offAnswered();
       offOutbox();
     };
-  }, [monitor, outbox]);
+  }, [monitor, outbox, lists]);
 }

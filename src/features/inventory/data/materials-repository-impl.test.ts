@@ -9,6 +9,7 @@ import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
+import { materialCreationProjection } from '@/features/inventory/data/material-projection';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import type { MaterialDraft } from '@/features/inventory/domain/material-draft';
@@ -68,6 +69,7 @@ beforeEach(async () => {
     monitor,
     appState: new AppState(),
     scope: () => currentTenant(session),
+    projections: [materialCreationProjection],
   });
   repository = new MaterialsRepositoryImpl(
     new MaterialsRemoteDataSource(api),
@@ -141,7 +143,7 @@ describe('a creation while the server is out of reach', () => {
     expect(await snapshot()).toEqual(before);
   });
 
-  it('projects from the cached option stocks, and patches a list without summary or rows as far as it can', async () => {
+  it('projects from the cached option stocks, and leaves a list without rows as it is', async () => {
     await store.putSnapshot(
       'admin',
       'GET /api/me/materials',
@@ -162,8 +164,9 @@ describe('a creation while the server is out of reach', () => {
 
     await store.putSnapshot('admin', inventoryKey, JSON.stringify({ summary: { total: 4 } }));
     await repository.create(draft({ stock: 0 }));
-    // A counter the list lacks stays missing (read as 0).
-    expect(await snapshot()).toEqual({ summary: { total: 5 } });
+    // Without the rows it cannot be told whether it is counted already: every read would add
+    // one more, so nothing is counted.
+    expect(await snapshot()).toEqual({ summary: { total: 4 } });
   });
 
   it('a reply lost to the time-out leaves one material on the server', async () => {

@@ -137,6 +137,7 @@ export function InventoryScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    lists: services.offline.lists,
     read: 'adminMaterialsInventory',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),

@@ -10,6 +10,7 @@ import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import type { ManualOrderCreator } from '@/features/builder/domain/arrangement-builder-gateway';
+import { orderCreationProjection } from '@/features/orders/data/order-projection';
 import { OrdersRemoteDataSource } from '@/features/orders/data/orders-remote-data-source';
 import { OrdersRepositoryImpl } from '@/features/orders/data/orders-repository-impl';
 import type { ManualOrderDraft } from '@/features/orders/domain/manual-order';
@@ -73,6 +74,7 @@ beforeEach(async () => {
     monitor,
     appState: new AppState(),
     scope: () => currentTenant(session),
+    projections: [orderCreationProjection],
   });
   repository = new OrdersRepositoryImpl(
     new OrdersRemoteDataSource(api),

@@ -124,6 +124,7 @@ export function AdminOrdersScreen({
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    lists: services.offline.lists,
     read: 'adminOrders',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),

@@ -64,6 +64,7 @@ export function SuppliersScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    lists: services.offline.lists,
     read: 'adminSuppliers',
     showingCache: state.asOf !== null,
     reload: () => controller.load(),
