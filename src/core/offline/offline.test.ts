@@ -1151,6 +1151,29 @@ describe('a delivered creation leaves "Sin enviar"', () => {
     expect(shown.ok && shown.value.some((each) => each.id >= 1_000_000_000)).toBe(false);
   });
 
+  it.each([
+    {
+      shown: 'a screen shows the list: the delivery leaves its one read to it',
+      watched: true,
+      reads: 0,
+    },
+    { shown: 'no screen shows it: the offline layer reads it once', watched: false, reads: 1 },
+  ])('one read per delivery; $shown', async ({ watched, reads }) => {
+    if (watched) offline!.gateway.lists.watch('adminSuppliers');
+    await goOffline();
+    const queued = await createSupplier('Vivero Una Lectura');
+    if (!queued.ok) throw new Error('not queued');
+    await sample.control.clearLog();
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await outbox().idle();
+    await vi.waitFor(async () =>
+      expect(
+        await sample.control.requests({ method: 'GET', path: '/api/me/suppliers' }),
+      ).toHaveLength(reads),
+    );
+  });
+
   it('the queue does not wait for the read of a delivered creation’s list', async () => {
     await goOffline();
     const supplier = await createSupplier('Vivero Primero');

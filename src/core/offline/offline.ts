@@ -175,10 +175,11 @@ export class Offline {
 
   /**
    * A delivered creation leaves "Sin enviar": in each snapshot it was projected into, its
-   * provisional row takes the server's id (or goes, when the reply carried no record), then
-   * the list is read again, started and not waited for, so the queue goes on meanwhile. Other
-   * writes still waiting are projected over that read as over any other. Failures leave the
-   * snapshot as it was; the write is delivered all the same.
+   * provisional row takes the server's id (or goes, when the reply carried no record). A list
+   * a screen shows is then read by that screen (one read, written through); one nobody shows
+   * is read here, started and not waited for, so the queue goes on meanwhile. Other writes
+   * still waiting are projected over that read as over any other. Failures leave the snapshot
+   * as it was; the write is delivered all the same.
    */
   private async settleDelivered(write: PendingWrite, record: unknown): Promise<void> {
     const wiring = this.wiring;
@@ -186,6 +187,7 @@ export class Offline {
     const { gateway, api } = wiring;
     await gateway.settleDelivered(write, record);
     for (const projection of gateway.lists.projectionsOf(write.endpoint)) {
+      if (gateway.lists.isWatched(projection.read)) continue;
       api.get(projection.path, replyAsIs, { endpoint: projection.read }).catch((error: unknown) => {
         reportError(`poniendo al día «${projection.path}» tras enviar «${write.label}»`, error);
       });

@@ -130,6 +130,14 @@ describe('useReadAfreshOnReconnect', () => {
     },
   );
 
+  it('a list a screen shows is watched while it is mounted, so a delivery leaves its read to it', () => {
+    const { view } = mount(false, { read: 'adminSuppliers' });
+    expect(lists.isWatched('adminSuppliers')).toBe(true);
+    expect(lists.isWatched('adminOrders')).toBe(false);
+    view.unmount();
+    expect(lists.isWatched('adminSuppliers')).toBe(false);
+  });
+
   it('offline with the offline copy on screen, nothing is read', async () => {
     const { reload } = mount(true);
     act(() => monitor.set('noInternet'));

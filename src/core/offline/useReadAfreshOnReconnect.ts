@@ -41,7 +41,7 @@ export const staleRereadMaxGapMs = 300_000;
  *   discarded), it reads again (`refresh`), so a delivered record loses "Sin enviar" with no pull.
  * A list waits until no write is waiting to go: a list read while one still waits would lack
  * its row. Runs whether the screen is in view or kept below another, so coming back to it shows
- * what was read.
+ * what was read; while it is mounted, a delivery's read of its list is left to it.
  */
 export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
   const latest = useRef(options);
@@ -60,6 +60,13 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
     wasShowingCache.current = showingCache;
     if (became && monitor.status === 'online') monitor.requestFailed?.();
   }, [showingCache, monitor]);
+
+  // The screen shows this read: a delivery leaves the read to it (one read, not two).
+  const read = options.read ?? null;
+  useEffect(() => {
+    if (lists === null || read === null) return;
+    return lists.watch(read);
+  }, [lists, read]);
 
   useEffect(() => {
     const isReady = () => monitor.status === 'online' && (outbox?.waitingCount ?? 0) === 0;
