@@ -57,13 +57,26 @@ describe('useReadAfreshOnReconnect', () => {
     });
   }
 
+  function queueSettings() {
+    return outbox.enqueue({
+      body: { name: 'Prado' },
+      endpoint: 'updateStore',
+      label: 'updateStore',
+      method: 'PUT',
+      path: '/api/me/store',
+    });
+  }
+
+  type Shown = { showingCache: boolean };
+
   function mount(
-    showingCache: boolean,
+    shown: boolean | Shown,
     extra: Partial<Pick<ReadAfreshOptions, 'read' | 'refresh' | 'reload' | 'outbox'>> = {},
   ) {
     const reload = vi.fn(extra.reload ?? (() => undefined));
+    const initialProps: Shown = typeof shown === 'boolean' ? { showingCache: shown } : shown;
     const view = renderHook(
-      (props: { showingCache: boolean }) =>
+      (props: Shown) =>
         useReadAfreshOnReconnect({
           monitor,
           outbox,
@@ -72,7 +85,7 @@ describe('useReadAfreshOnReconnect', () => {
           showingCache: props.showingCache,
           reload,
         }),
-      { initialProps: { showingCache } },
+      { initialProps },
     );
     return { reload, view };
   }
@@ -85,18 +98,44 @@ describe('useReadAfreshOnReconnect', () => {
     expect(reload).toHaveBeenCalledTimes(1);
   });
 
-  it('with a creation waiting, reads once it is delivered, not while the list would lack it', async () => {
-    const { reload } = mount(true);
+  it('back online with a creation waiting, reads at once, and its list once more when it is delivered', async () => {
+    const refresh = vi.fn();
+    const { reload } = mount(true, { read: 'adminSuppliers', refresh });
     await act(async () => {
       await queueSupplier();
     });
-    // Back online: the outbox sends first; the screen reads when nothing waits any more.
+    // Every reply carries the waiting creation, so the list does not wait for the send.
     await act(async () => {
       monitor.set('online');
       await outbox.idle();
     });
     expect(outbox.pending).toEqual([]);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a delivered creation’s list reads at once, however long an unrelated write waits', async () => {
+    monitor.status = 'online';
+    const refresh = vi.fn();
+    mount(false, { read: 'adminSuppliers', refresh });
+    // A settings section the server keeps refusing, queued first; then a supplier.
+    replies = ['notNow', 'sent'];
+    await act(async () => {
+      await queueSettings();
+      await outbox.flush();
+      await queueSupplier();
+      await outbox.flush();
+    });
+    expect(outbox.pending.map((each) => each.endpoint)).toEqual(['updateStore']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list a screen shows is watched while it is mounted, so a delivery leaves its read to it', () => {
+    const { view } = mount(false, { read: 'adminSuppliers' });
+    expect(lists.isWatched('adminSuppliers')).toBe(true);
+    expect(lists.isWatched('adminOrders')).toBe(false);
+    view.unmount();
+    expect(lists.isWatched('adminSuppliers')).toBe(false);
   });
 
   it.each([
@@ -129,14 +168,6 @@ describe('useReadAfreshOnReconnect', () => {
       expect(reload).not.toHaveBeenCalled();
     },
   );
-
-  it('a list a screen shows is watched while it is mounted, so a delivery leaves its read to it', () => {
-    const { view } = mount(false, { read: 'adminSuppliers' });
-    expect(lists.isWatched('adminSuppliers')).toBe(true);
-    expect(lists.isWatched('adminOrders')).toBe(false);
-    view.unmount();
-    expect(lists.isWatched('adminSuppliers')).toBe(false);
-  });
 
   it('offline with the offline copy on screen, nothing is read', async () => {
     const { reload } = mount(true);
@@ -197,7 +228,7 @@ describe('useReadAfreshOnReconnect', () => {
       expect(rereadsAfter([0, 0])).toEqual([9, 9]);
     });
 
-    it('one read at a time; a list waits while a write waits to go', async () => {
+    it('one read at a time', async () => {
       let finish: () => void = () => {};
       const { reload } = mount(true, {
         reload: () => new Promise<void>((resolve) => (finish = resolve)),
@@ -206,16 +237,6 @@ describe('useReadAfreshOnReconnect', () => {
       wait(staleRereadMaxGapMs);
       act(() => monitor.answer());
       expect(reload).toHaveBeenCalledTimes(1);
-      await act(async () => finish());
-      act(() => monitor.answer());
-      expect(reload).toHaveBeenCalledTimes(2);
-
-      replies = ['notNow'];
-      await act(async () => {
-        await queueSupplier();
-        await outbox.idle();
-      });
-      wait(staleRereadMaxGapMs);
       await act(async () => finish());
       act(() => monitor.answer());
       expect(reload).toHaveBeenCalledTimes(2);

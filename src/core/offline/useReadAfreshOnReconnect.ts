@@ -5,7 +5,7 @@ import type { Outbox, StatusSource } from '@/core/offline/outbox';
 
 export interface ReadAfreshOptions {
   readonly monitor: StatusSource;
-  /** The writes a list waits for; none for a screen that shows no queued record. */
+  /** The writes whose leaving a list follows; none for a screen that shows no queued record. */
   readonly outbox?: Outbox | null;
   /** The list reads of the launch (`OfflineGateway.lists`): which writes show in `read`. */
   readonly lists?: ListReads | null;
@@ -38,10 +38,11 @@ export const staleRereadMaxGapMs = 300_000;
  *   check; while that keeps failing it waits longer between tries (15 s, doubling up to 5 min),
  *   so an endpoint that keeps failing is not hammered;
  * - when a queued write projected into the list's read leaves the outbox (delivered, or
- *   discarded), it reads again (`refresh`), so a delivered record loses "Sin enviar" with no pull.
- * A list waits until no write is waiting to go: a list read while one still waits would lack
- * its row. Runs whether the screen is in view or kept below another, so coming back to it shows
- * what was read; while it is mounted, a delivery's read of its list is left to it.
+ *   discarded), it reads again (`refresh`) as soon as the server answers, so a delivered record
+ *   loses "Sin enviar" with no pull. Other writes still waiting do not hold it back: every read
+ *   carries them on top;
+ * Runs whether the screen is in view or kept below another, so coming back to it shows what
+ * was read; while it is mounted, a delivery's read of its list is left to it (one read).
  */
 export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
   const latest = useRef(options);
@@ -49,6 +50,7 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
   const { monitor } = options;
   const outbox = options.outbox ?? null;
   const lists = options.lists ?? null;
+  const read = options.read ?? null;
 
   // Fell back to the offline copy while the monitor says the server answers: only this read
   // failed, or the monitor has not seen the outage yet. Its check says which; when answered,
@@ -62,23 +64,21 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
   }, [showingCache, monitor]);
 
   // The screen shows this read: a delivery leaves the read to it (one read, not two).
-  const read = options.read ?? null;
   useEffect(() => {
     if (lists === null || read === null) return;
     return lists.watch(read);
   }, [lists, read]);
 
   useEffect(() => {
-    const isReady = () => monitor.status === 'online' && (outbox?.waitingCount ?? 0) === 0;
+    const isOnline = () => monitor.status === 'online';
     const pendingWrites = () =>
       new Map((outbox?.pending ?? []).map((write) => [write.id, write.endpoint] as const));
-    const projectedHere = (endpoint: Endpoint) => {
-      const read = latest.current.read ?? null;
-      return lists !== null && read !== null && lists.projectsInto(endpoint, read);
-    };
-    let wasReady = isReady();
+    const projectedHere = (endpoint: Endpoint) =>
+      lists !== null && read !== null && lists.projectsInto(endpoint, read);
+    const isStale = () => latest.current.showingCache;
+    let wasOnline = isOnline();
     let known = pendingWrites();
-    /** A write left while the server did not answer or others still waited: read when ready. */
+    /** A write left while the server did not answer: read when it does. */
     let owed = false;
     /** The running load this hook started; a check answered meanwhile does not start another. */
     let reading = false;
@@ -102,17 +102,17 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
         });
     };
     const update = () => {
-      const ready = isReady();
+      const online = isOnline();
       const now = pendingWrites();
       for (const [id, endpoint] of known) {
         if (!now.has(id) && projectedHere(endpoint)) owed = true;
       }
       known = now;
-      const becameReady = ready && !wasReady;
-      wasReady = ready;
-      if (!ready) return;
-      const { showingCache, reload, refresh } = latest.current;
-      if (becameReady && showingCache) {
+      const becameOnline = online && !wasOnline;
+      wasOnline = online;
+      if (!online) return;
+      const { reload, refresh } = latest.current;
+      if (becameOnline && isStale()) {
         owed = false;
         run(reload);
       } else if (owed) {
@@ -121,19 +121,18 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
       }
     };
     const answered = () => {
-      const { showingCache, reload } = latest.current;
-      if (!showingCache) {
+      if (!isStale()) {
         gapMs = 0;
         notBefore = 0;
         return;
       }
-      if (reading || !isReady()) return;
+      if (reading || !isOnline()) return;
       const at = Date.now();
       if (at < notBefore) return;
       // Should this one fail too, the next waits out the gap, which doubles each time.
       gapMs = gapMs === 0 ? staleRereadGapMs : Math.min(gapMs * 2, staleRereadMaxGapMs);
       notBefore = at + gapMs;
-      run(reload);
+      run(latest.current.reload);
     };
     const offMonitor = monitor.subscribe(update);
     const offAnswered = monitor.onAnswered?.(answered) ?? (() => {});
@@ -143,5 +142,5 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
       offAnswered();
       offOutbox();
     };
-  }, [monitor, outbox, lists]);
+  }, [monitor, outbox, lists, read]);
 }
