@@ -67,7 +67,7 @@ describe('useReadAfreshOnReconnect', () => {
     });
   }
 
-  type Shown = { showingCache: boolean };
+  type Shown = { showingCache: boolean; showingError?: boolean };
 
   function mount(
     shown: boolean | Shown,
@@ -83,6 +83,7 @@ describe('useReadAfreshOnReconnect', () => {
           lists,
           ...extra,
           showingCache: props.showingCache,
+          showingError: props.showingError,
           reload,
         }),
       { initialProps },
@@ -90,13 +91,19 @@ describe('useReadAfreshOnReconnect', () => {
     return { reload, view };
   }
 
-  it('reads the offline copy afresh once the connection is back, and not again while it holds', async () => {
-    const { reload } = mount(true);
-    act(() => monitor.set('online'));
-    expect(reload).toHaveBeenCalledTimes(1);
-    act(() => monitor.set('online'));
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    { shows: 'the offline copy', shown: { showingCache: true } },
+    { shows: 'its reading failure', shown: { showingCache: false, showingError: true } },
+  ])(
+    'reads afresh once the connection is back while it shows $shows, and not again while it holds',
+    async ({ shown }) => {
+      const { reload } = mount(shown);
+      act(() => monitor.set('online'));
+      expect(reload).toHaveBeenCalledTimes(1);
+      act(() => monitor.set('online'));
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('back online with a creation waiting, reads at once, and its list once more when it is delivered', async () => {
     const refresh = vi.fn();
@@ -202,6 +209,21 @@ describe('useReadAfreshOnReconnect', () => {
       view.rerender({ showingCache: false });
       act(() => monitor.answer());
       expect(reload).toHaveBeenCalledTimes(1);
+    });
+
+    it('a reading failure on screen reads again at the next answered check, with the same gaps', async () => {
+      const { reload, view } = mount({ showingCache: false, showingError: true });
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+      wait(staleRereadGapMs);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(2);
+      view.rerender({ showingCache: false, showingError: false });
+      wait(staleRereadMaxGapMs);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(2);
     });
 
     it('backs off while the read keeps failing: 15 s, then doubling up to 5 min, anew once it recovers', async () => {

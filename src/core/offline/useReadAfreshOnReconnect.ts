@@ -11,6 +11,8 @@ export interface ReadAfreshOptions {
   readonly lists?: ListReads | null;
   /** The screen shows the offline copy (its stale banner is up). */
   readonly showingCache: boolean;
+  /** The screen shows its reading failure (with its retry) in place of the data. */
+  readonly showingError?: boolean;
   /** The screen's own load (the one of its pull-to-refresh). */
   readonly reload: () => unknown;
   /**
@@ -32,11 +34,12 @@ export const staleRereadMaxGapMs = 300_000;
 
 /**
  * Keeps a screen from showing old data once the server answers again:
- * - when the connection is back while it shows the offline copy, it loads afresh;
- * - while it shows the offline copy although the monitor's checks are answered (only its own
- *   read failed: dropped, or held past the time limit), it reads again at the next answered
- *   check; while that keeps failing it waits longer between tries (15 s, doubling up to 5 min),
- *   so an endpoint that keeps failing is not hammered;
+ * - when the connection is back while it shows the offline copy or its reading failure, it
+ *   loads afresh;
+ * - while it shows either although the monitor's checks are answered (only its own read
+ *   failed: dropped, or held past the time limit), it reads again at the next answered check;
+ *   while that keeps failing it waits longer between tries (15 s, doubling up to 5 min), so an
+ *   endpoint that keeps failing is not hammered;
  * - when a queued write projected into the list's read leaves the outbox (delivered, or
  *   discarded), it reads again (`refresh`) as soon as the server answers, so a delivered record
  *   loses "Sin enviar" with no pull. Other writes still waiting do not hold it back: every read
@@ -75,7 +78,7 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
       new Map((outbox?.pending ?? []).map((write) => [write.id, write.endpoint] as const));
     const projectedHere = (endpoint: Endpoint) =>
       lists !== null && read !== null && lists.projectsInto(endpoint, read);
-    const isStale = () => latest.current.showingCache;
+    const isStale = () => latest.current.showingCache || latest.current.showingError === true;
     let wasOnline = isOnline();
     let known = pendingWrites();
     /** A write left while the server did not answer: read when it does. */

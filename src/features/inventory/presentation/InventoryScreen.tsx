@@ -140,6 +140,7 @@ export function InventoryScreen() {
     lists: services.offline.lists,
     read: 'adminMaterialsInventory',
     showingCache: state.asOf !== null,
+    showingError: state.inventory === null && state.error !== null,
     reload: () => controller.load(),
   });
 

@@ -127,6 +127,7 @@ export function AdminOrdersScreen({
     lists: services.offline.lists,
     read: 'adminOrders',
     showingCache: state.asOf !== null,
+    showingError: state.page === null && state.error !== null,
     reload: () => controller.load(),
     // A delivered order takes its place without the list losing the pages read so far.
     refresh: () => controller.refreshInPlace(),

@@ -67,6 +67,7 @@ export function SuppliersScreen() {
     lists: services.offline.lists,
     read: 'adminSuppliers',
     showingCache: state.asOf !== null,
+    showingError: !state.loaded && state.error !== null,
     reload: () => controller.load(),
   });
   const pull = usePullToRefresh(state.loaded, () => controller.load());
