@@ -145,6 +145,22 @@ describe('useReadAfreshOnReconnect', () => {
     expect(lists.isWatched('adminSuppliers')).toBe(false);
   });
 
+  it('a list a write changed elsewhere reads again: at once when shown, by its own load when opened later', () => {
+    monitor.status = 'online';
+    const refresh = vi.fn();
+    const { view } = mount(false, { read: 'adminSuppliers', refresh });
+    act(() => lists.changed('adminSuppliers'));
+    act(() => lists.changed('adminOrders'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    view.unmount();
+    act(() => lists.changed('adminSuppliers'));
+    const later = vi.fn();
+    mount(false, { read: 'adminSuppliers', refresh: later });
+    expect(lists.isChanged('adminSuppliers')).toBe(false);
+    act(() => monitor.answer());
+    expect(later).not.toHaveBeenCalled();
+  });
+
   it.each([
     {
       list: 'the list it was projected into reads again, by its refresh',

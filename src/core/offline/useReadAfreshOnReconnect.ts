@@ -7,7 +7,10 @@ export interface ReadAfreshOptions {
   readonly monitor: StatusSource;
   /** The writes whose leaving a list follows; none for a screen that shows no queued record. */
   readonly outbox?: Outbox | null;
-  /** The list reads of the launch (`OfflineGateway.lists`): which writes show in `read`. */
+  /**
+   * The list reads of the launch (`OfflineGateway.lists`): which writes are projected into
+   * `read`, and the reads a write made elsewhere changed.
+   */
   readonly lists?: ListReads | null;
   /** The screen shows the offline copy (its stale banner is up). */
   readonly showingCache: boolean;
@@ -44,6 +47,8 @@ export const staleRereadMaxGapMs = 300_000;
  *   discarded), it reads again (`refresh`) as soon as the server answers, so a delivered record
  *   loses "Sin enviar" with no pull. Other writes still waiting do not hold it back: every read
  *   carries them on top;
+ * - when a write made elsewhere changed the list's read on the server (`ListReads.changed`),
+ *   it reads again too.
  * Runs whether the screen is in view or kept below another, so coming back to it shows what
  * was read; while it is mounted, a delivery's read of its list is left to it (one read).
  */
@@ -66,9 +71,11 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
     if (became && monitor.status === 'online') monitor.requestFailed?.();
   }, [showingCache, monitor]);
 
-  // The screen shows this read: a delivery leaves the read to it (one read, not two).
+  // The screen shows this read: a delivery leaves the read to it, and its own first load
+  // serves a change made elsewhere before it opened.
   useEffect(() => {
     if (lists === null || read === null) return;
+    lists.readAgain(read);
     return lists.watch(read);
   }, [lists, read]);
 
@@ -81,7 +88,7 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
     const isStale = () => latest.current.showingCache || latest.current.showingError === true;
     let wasOnline = isOnline();
     let known = pendingWrites();
-    /** A write left while the server did not answer: read when it does. */
+    /** A write left, or the read was changed, while the server did not answer: read when it does. */
     let owed = false;
     /** The running load this hook started; a check answered meanwhile does not start another. */
     let reading = false;
@@ -111,6 +118,10 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
         if (!now.has(id) && projectedHere(endpoint)) owed = true;
       }
       known = now;
+      if (lists !== null && read !== null && lists.isChanged(read)) {
+        lists.readAgain(read);
+        owed = true;
+      }
       const becameOnline = online && !wasOnline;
       wasOnline = online;
       if (!online) return;
@@ -140,10 +151,12 @@ export function useReadAfreshOnReconnect(options: ReadAfreshOptions): void {
     const offMonitor = monitor.subscribe(update);
     const offAnswered = monitor.onAnswered?.(answered) ?? (() => {});
     const offOutbox = outbox?.subscribe(update) ?? (() => {});
+    const offLists = lists?.subscribe(update) ?? (() => {});
     return () => {
       offMonitor();
       offAnswered();
       offOutbox();
+      offLists();
     };
   }, [monitor, outbox, lists, read]);
 }

@@ -55,7 +55,7 @@ export function PurchasesScreen() {
   const controller = useController(
     () =>
       new PurchasesController({
-        repository: new PurchasesRepositoryImpl(services.api),
+        repository: new PurchasesRepositoryImpl(services.api, undefined, services.offline.lists),
         identity: services.storeIdentity,
         appearance: services.accountSettings,
       }),
