@@ -45,6 +45,22 @@ export class SuppliersPage {
     return this.row(name).locator('.qm-supplier-row__main');
   }
 
+  /** Drags the list down from its first card, as a finger does to refresh it. */
+  async pullToRefresh(): Promise<void> {
+    await this.screen.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
+    await expect.poll(() => this.screen.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(this.rows.first()).toBeInViewport();
+    const box = await this.rows.first().boundingBox();
+    if (box === null) throw new Error('the supplier list is not shown');
+    const x = box.x + box.width / 2;
+    const y = box.y + box.height / 2;
+    await this.page.mouse.move(x, y);
+    await this.page.mouse.down();
+    await this.page.mouse.move(x, y + 50, { steps: 5 });
+    await this.page.mouse.move(x, y + 120, { steps: 5 });
+    await this.page.mouse.up();
+  }
+
   async openSheet(): Promise<NewSupplierSheetPage> {
     await this.add.click();
     const sheet = new NewSupplierSheetPage(this.page);
