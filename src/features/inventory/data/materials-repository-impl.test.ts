@@ -133,6 +133,31 @@ describe('a creation while the server is out of reach', () => {
     expect(replaced.materials.some((each) => each.id >= 1_000_000_000)).toBe(false);
   });
 
+  it('a material waiting while the server answers is first in every inventory read, counted once', async () => {
+    const before = await repository.inventory();
+    if (!before.ok) throw new Error('no list');
+    await sample.control.failNext({ pathPrefix: '/api/me/materials', method: 'POST', drop: true });
+    await sample.control.failNext({
+      pathPrefix: '/api/me/materials',
+      method: 'POST',
+      status: 503,
+      count: 50,
+    });
+    const answer = await repository.create(draft({ name: 'Cinta en espera', stock: 0 }));
+    expect(answer).toMatchObject({ ok: true, origin: 'queued' });
+    for (let read = 0; read < 2; read += 1) {
+      const list = await repository.inventory();
+      if (!list.ok) throw new Error('no list');
+      expect(list.origin).toBe('network');
+      expect(list.value.materials[0]).toMatchObject({ id: 1_000_000_001, name: 'Cinta en espera' });
+      expect(list.value.materials.filter((each) => each.id === 1_000_000_001)).toHaveLength(1);
+      expect(list.value.summary).toMatchObject({
+        total: before.value.summary.total + 1,
+        outOfStock: before.value.summary.outOfStock + 1,
+      });
+    }
+  });
+
   it('a refused creation is neither queued nor projected', async () => {
     await repository.inventory();
     await vi.waitFor(async () => expect(await snapshot()).not.toBeNull());

@@ -184,6 +184,36 @@ describe('a counter order while the server is out of reach', () => {
     ]);
   });
 
+  it('a counter order waiting while the server answers is first on every first page read, counted once', async () => {
+    const before = await repository.fetchPage(0, '', null);
+    if (!before.ok) throw new Error('no list');
+    // Its POST is lost, then every resend meets a server error.
+    await sample.control.failNext({ pathPrefix: '/api/me/orders', method: 'POST', drop: true });
+    await sample.control.failNext({
+      pathPrefix: '/api/me/orders',
+      method: 'POST',
+      status: 503,
+      count: 50,
+    });
+    const answer = await repository.createManualOrder(draft({ customerName: 'Rosa en Espera' }));
+    expect(answer).toMatchObject({ ok: true, origin: 'queued' });
+    for (let read = 0; read < 2; read += 1) {
+      const page = await repository.fetchPage(0, '', null);
+      if (!page.ok) throw new Error('no list');
+      expect(page.origin).toBe('network');
+      expect(page.value.orders[0]).toMatchObject({
+        id: 1_000_000_001,
+        customerName: 'Rosa en Espera',
+      });
+      expect(page.value.orders.filter((each) => each.id === 1_000_000_001)).toHaveLength(1);
+      expect(page.value.matched).toBe(before.value.matched + 1);
+    }
+    // A search is the server's answer alone.
+    const searched = await repository.fetchPage(0, 'Rosa en Espera', null);
+    expect(searched.ok && searched.value.orders).toEqual([]);
+    expect(services.outbox!.pending).toHaveLength(1);
+  });
+
   it('a reply lost to the time-out is queued under the same key, so the server keeps one order', async () => {
     await sample.control.failNext({ pathPrefix: '/api/me/orders', method: 'POST', delayMs: 1_500 });
     const answer = await repository.createManualOrder(draft({ customerName: 'Rosa Tardía' }));
