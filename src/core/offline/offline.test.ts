@@ -21,6 +21,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
 import { resolveLocalizations } from '@/l10n/app-localizations';
+import { loseThenRefuse } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 interface Supplier {
@@ -1023,21 +1024,19 @@ describe('a delivered creation leaves "Sin enviar"', () => {
     ).toEqual([expect.objectContaining({ id: savedSupplier.id })]);
   });
 
-  it('a creation the server already holds (409 DUPLICATE_KEY) is settled too: the list is read again', async () => {
-    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
-    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+  /**
+   * A supplier queued offline whose earlier copy reached the server: its resend will be refused
+   * as a repeat (409 DUPLICATE_KEY), with no record. Gives its provisional and server ids.
+   */
+  async function queuedAndHeldAlready(name: string): Promise<{ queued: number; earlier: number }> {
     await goOffline();
-    const queued = await createSupplier('Vivero Repetido');
+    const queued = await createSupplier(name);
     if (!queued.ok) throw new Error('not queued');
-    await offline!.gateway.projectQueued('createSupplier', {
-      id: queued.value.id,
-      name: 'Vivero Repetido',
-    });
-    // An earlier copy reached the server; the resend is refused as a repeat, with no record.
+    await offline!.gateway.projectQueued('createSupplier', { id: queued.value.id, name });
     await sample.control.setUnreachable(false);
     const [write] = outbox().pending;
     const earlier = await api.post('/api/me/suppliers', asSupplier, {
-      body: { name: 'Vivero Repetido' },
+      body: { name },
       idempotencyKey: write?.requestId ?? null,
     });
     if (!earlier.ok) throw new Error(String(earlier.error));
@@ -1047,10 +1046,17 @@ describe('a delivered creation leaves "Sin enviar"', () => {
       status: 409,
       code: 'DUPLICATE_KEY',
     });
+    return { queued: queued.value.id, earlier: earlier.value.id };
+  }
+
+  it('a creation the server already holds (409 DUPLICATE_KEY) is settled too: the list is read again', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    const { queued, earlier } = await queuedAndHeldAlready('Vivero Repetido');
     await goOnline();
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
-    await vi.waitFor(async () => expect(await cachedIds(suppliersKey)).toContain(earlier.value.id));
-    expect(await cachedIds(suppliersKey)).not.toContain(queued.value.id);
+    await vi.waitFor(async () => expect(await cachedIds(suppliersKey)).toContain(earlier));
+    expect(await cachedIds(suppliersKey)).not.toContain(queued);
     expect(await serverSuppliers()).toEqual(expect.arrayContaining(['Vivero Repetido']));
     expect((await serverSuppliers()).filter((name) => name === 'Vivero Repetido')).toHaveLength(1);
   });
@@ -1080,13 +1086,7 @@ describe('a delivered creation leaves "Sin enviar"', () => {
       ).toHaveLength(2),
     );
     // Its POST is lost, then every resend meets a server error.
-    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', drop: true });
-    await sample.control.failNext({
-      pathPrefix: '/api/me/suppliers',
-      method: 'POST',
-      status: 503,
-      count: 50,
-    });
+    await loseThenRefuse(sample.control, '/api/me/suppliers');
     const queued = await createSupplier(name);
     if (!queued.ok || queued.origin !== 'queued') throw new Error('not queued');
     await offline!.gateway.projectQueued('createSupplier', { id: queued.value.id, name });
@@ -1115,25 +1115,7 @@ describe('a delivered creation leaves "Sin enviar"', () => {
   it('a creation settled by a repeat refusal whose read then fails leaves no unsent row behind', async () => {
     await listedNames();
     await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
-    await goOffline();
-    const queued = await createSupplier('Vivero Repetido');
-    if (!queued.ok) throw new Error('not queued');
-    await offline!.gateway.projectQueued('createSupplier', {
-      id: queued.value.id,
-      name: 'Vivero Repetido',
-    });
-    await sample.control.setUnreachable(false);
-    const [write] = outbox().pending;
-    await api.post('/api/me/suppliers', asSupplier, {
-      body: { name: 'Vivero Repetido' },
-      idempotencyKey: write?.requestId ?? null,
-    });
-    await sample.control.failNext({
-      pathPrefix: '/api/me/suppliers',
-      method: 'POST',
-      status: 409,
-      code: 'DUPLICATE_KEY',
-    });
+    const { queued } = await queuedAndHeldAlready('Vivero Repetido');
     // The list's read after the delivery fails.
     await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'GET', status: 500 });
     await goOnline();
@@ -1144,7 +1126,7 @@ describe('a delivered creation leaves "Sin enviar"', () => {
           ?.status,
       ).toBe(500),
     );
-    expect(await cachedIds(suppliersKey)).not.toContain(queued.value.id);
+    expect(await cachedIds(suppliersKey)).not.toContain(queued);
     await goOffline();
     const shown = await api.get('/api/me/suppliers', asSuppliers, { endpoint: 'adminSuppliers' });
     expect(shown).toMatchObject({ ok: true, origin: 'cache' });

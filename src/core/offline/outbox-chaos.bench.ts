@@ -68,6 +68,22 @@ function clientOf(
   return { monitor, api };
 }
 
+/** A fresh session store and app state with an admin session entered (a long-lived token). */
+async function adminSessionOn(
+  control: SampleServerControl,
+): Promise<{ session: SessionStore; appState: AppState }> {
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  await session.saveAdminSession({
+    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  const appState = new AppState();
+  appState.setSession('admin');
+  return { session, appState };
+}
+
 /** A new supplier written as the suppliers repository writes it: online first, else queued. */
 function postSupplier(api: ApiClient, outbox: Outbox, name: string) {
   return queueablePost({
@@ -662,15 +678,7 @@ test('writes held by server errors, on a virtual clock', { timeout: 120_000 }, a
   let monitor: NetworkMonitor | null = null;
   try {
     const store = await SqliteLocalStore.open(createMemorySqlOpener());
-    const session = new SessionStore(memorySecureStore(), memoryPreferences());
-    await session.saveAdminSession({
-      token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
-      role: 'admin',
-      userName: 'admin',
-      onboardingCompleted: true,
-    });
-    const appState = new AppState();
-    appState.setSession('admin');
+    const { session, appState } = await adminSessionOn(control);
     // A long probe limit: the virtual clock must not time out a loopback probe still on its way.
     const { monitor: started, api } = clientOf(server.url, session, {
       timeoutMs: 2_000,
@@ -995,15 +1003,7 @@ test('waiting writes beside one the server refuses forever', { timeout: 120_000 
   const next = random(seed + 2);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const session = new SessionStore(memorySecureStore(), memoryPreferences());
-  await session.saveAdminSession({
-    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
-    role: 'admin',
-    userName: 'admin',
-    onboardingCompleted: true,
-  });
-  const appState = new AppState();
-  appState.setSession('admin');
+  const { session, appState } = await adminSessionOn(control);
   const { monitor, api } = clientOf(server.url, session, { timeoutMs: 1_000 });
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
   const offline = new Offline();

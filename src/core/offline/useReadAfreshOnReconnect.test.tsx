@@ -47,25 +47,28 @@ describe('useReadAfreshOnReconnect', () => {
     await store.close();
   });
 
-  function queueSupplier() {
-    return outbox.enqueue({
-      body: { name: 'Vivero' },
-      endpoint: 'createSupplier',
-      label: 'createSupplier',
-      method: 'POST',
-      path: '/api/me/suppliers',
-    });
+  /** A supplier creation, or (with `settings`) a store section save. */
+  function queue(settings = false) {
+    return outbox.enqueue(
+      settings
+        ? {
+            body: { name: 'Prado' },
+            endpoint: 'updateStore',
+            label: 'updateStore',
+            method: 'PUT',
+            path: '/api/me/store',
+          }
+        : {
+            body: { name: 'Vivero' },
+            endpoint: 'createSupplier',
+            label: 'createSupplier',
+            method: 'POST',
+            path: '/api/me/suppliers',
+          },
+    );
   }
-
-  function queueSettings() {
-    return outbox.enqueue({
-      body: { name: 'Prado' },
-      endpoint: 'updateStore',
-      label: 'updateStore',
-      method: 'PUT',
-      path: '/api/me/store',
-    });
-  }
+  const queueSupplier = () => queue();
+  const queueSettings = () => queue(true);
 
   type Shown = { showingCache: boolean; showingError?: boolean };
 

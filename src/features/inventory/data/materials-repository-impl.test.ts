@@ -13,7 +13,11 @@ import { materialCreationProjection } from '@/features/inventory/data/material-p
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import type { MaterialDraft } from '@/features/inventory/domain/material-draft';
-import { expectSentWithOneKey, sendsAfterLostReply } from '@/test-support/lost-reply';
+import {
+  expectSentWithOneKey,
+  loseThenRefuse,
+  sendsAfterLostReply,
+} from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -136,13 +140,7 @@ describe('a creation while the server is out of reach', () => {
   it('a material waiting while the server answers is first in every inventory read, counted once', async () => {
     const before = await repository.inventory();
     if (!before.ok) throw new Error('no list');
-    await sample.control.failNext({ pathPrefix: '/api/me/materials', method: 'POST', drop: true });
-    await sample.control.failNext({
-      pathPrefix: '/api/me/materials',
-      method: 'POST',
-      status: 503,
-      count: 50,
-    });
+    await loseThenRefuse(sample.control, '/api/me/materials');
     const answer = await repository.create(draft({ name: 'Cinta en espera', stock: 0 }));
     expect(answer).toMatchObject({ ok: true, origin: 'queued' });
     for (let read = 0; read < 2; read += 1) {

@@ -14,6 +14,7 @@ import { orderCreationProjection } from '@/features/orders/data/order-projection
 import { OrdersRemoteDataSource } from '@/features/orders/data/orders-remote-data-source';
 import { OrdersRepositoryImpl } from '@/features/orders/data/orders-repository-impl';
 import type { ManualOrderDraft } from '@/features/orders/domain/manual-order';
+import { loseThenRefuse } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -187,14 +188,7 @@ describe('a counter order while the server is out of reach', () => {
   it('a counter order waiting while the server answers is first on every first page read, counted once', async () => {
     const before = await repository.fetchPage(0, '', null);
     if (!before.ok) throw new Error('no list');
-    // Its POST is lost, then every resend meets a server error.
-    await sample.control.failNext({ pathPrefix: '/api/me/orders', method: 'POST', drop: true });
-    await sample.control.failNext({
-      pathPrefix: '/api/me/orders',
-      method: 'POST',
-      status: 503,
-      count: 50,
-    });
+    await loseThenRefuse(sample.control, '/api/me/orders');
     const answer = await repository.createManualOrder(draft({ customerName: 'Rosa en Espera' }));
     expect(answer).toMatchObject({ ok: true, origin: 'queued' });
     for (let read = 0; read < 2; read += 1) {
