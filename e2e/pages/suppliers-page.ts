@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDownFrom } from './pull';
 import { scrollUntilDrawn } from './windowed-list';
 
 /** The supplier directory ("/admin/home/suppliers") in Spanish. */
@@ -50,15 +51,7 @@ export class SuppliersPage {
     await this.screen.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
     await expect.poll(() => this.screen.evaluate((element) => element.scrollTop)).toBe(0);
     await expect(this.rows.first()).toBeInViewport();
-    const box = await this.rows.first().boundingBox();
-    if (box === null) throw new Error('the supplier list is not shown');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y + 50, { steps: 5 });
-    await this.page.mouse.move(x, y + 120, { steps: 5 });
-    await this.page.mouse.up();
+    await pullDownFrom(this.page, this.rows.first());
   }
 
   async openSheet(): Promise<NewSupplierSheetPage> {
