@@ -247,7 +247,7 @@ export function ClientOrdersScreen() {
   useReadAfreshOnReconnect({
     monitor,
     showingCache: false,
-    showingError: !state.booting && store !== null && state.error !== null,
+    showingError: !state.booting && state.error !== null,
     reload: load,
   });
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
