@@ -1034,6 +1034,8 @@ test('waiting writes beside one the server refuses forever', { timeout: 120_000 
   const longestMarked: number[] = [];
   let listsShown = 0;
   let missingFromShown = 0;
+  /** Reads of the list nobody asked for on screen: the offline layer's, after a delivery. */
+  let extraReads = 0;
 
   const show = (rows: readonly Row[]) => {
     listsShown += 1;
@@ -1048,7 +1050,9 @@ test('waiting writes beside one the server refuses forever', { timeout: 120_000 
       }
     }
   };
+  let screenReads = 0;
   const readList = async () => {
+    screenReads += 1;
     const list = await api.get('/api/me/suppliers', asRows, { endpoint: 'adminSuppliers' });
     if (list.ok) show(list.value);
   };
@@ -1116,6 +1120,8 @@ test('waiting writes beside one the server refuses forever', { timeout: 120_000 
       await Promise.all(reads);
     }
     await Promise.all(reads);
+    const listReads = await control.requests({ method: 'GET', path: '/api/me/suppliers' });
+    extraReads = listReads.length - screenReads;
   } finally {
     stopFollowing();
     stopWatching();
@@ -1129,6 +1135,7 @@ test('waiting writes beside one the server refuses forever', { timeout: 120_000 
     'waiting writes beside one the server refuses forever (a settings save answered 500 throughout)',
     `  ${besideRefusedRounds} suppliers queued with their POST lost while the server answered, ${listsShown} lists shown (some read across the queueing); the refused save still waiting at the end: ${refusedLeft}`,
     `  waiting writes missing from a shown list: ${missingFromShown} (goal: 0)`,
+    `  reads of the list per delivery: 1 by the screen, ${(extraReads / besideRefusedRounds).toFixed(1)} more by the offline layer (goal: 0 while a screen shows it)`,
     `  longest "Sin enviar" after delivery while the refused save waits: ${(longest / 1000).toFixed(2)} s over ${longestMarked.length} delivered (goal: under 2 s); still marked at the end: ${delivered.size}`,
   ].join('\n');
   expect({ missingFromShown, stillMarked: delivered.size }).toEqual({
