@@ -1,7 +1,7 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { phoneForDialer } from '@/core/utils/number-texts';
 import { usePopOrGo } from '@/core/widgets/file/FilePage';
 import { type PullToRefresh, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';

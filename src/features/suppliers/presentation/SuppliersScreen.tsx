@@ -22,7 +22,7 @@ import { AdminHomeRoute, AdminSupplierDetailRoute } from '@/navigation/routes/ad
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/core/widgets/list/list-page.css';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
 const primary = 'var(--qm-brand-primary4)';
@@ -64,8 +64,10 @@ export function SuppliersScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    lists: services.offline.lists,
     read: 'adminSuppliers',
     showingCache: state.asOf !== null,
+    showingError: !state.loaded && state.error !== null,
     reload: () => controller.load(),
   });
   const pull = usePullToRefresh(state.loaded, () => controller.load());
