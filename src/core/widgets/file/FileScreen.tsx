@@ -94,7 +94,7 @@ export function useFileRecord({
   });
 
   const contact = useCallback(
-    async (link: URL) => {
+    async (link: URL | null) => {
       if ((await contactLinks.open(link)) || !mounted.current) return;
       snackBars.hide();
       snackBars.show(contactFailure());

@@ -216,7 +216,7 @@ function SupplierCard({
 }) {
   const phone = supplier?.whatsapp ?? null;
   const reachable = hasPhoneDigits(phone);
-  const open = async (uri: URL) => {
+  const open = async (uri: URL | null) => {
     if (!(await contactLinks.open(uri))) onContactFailed();
   };
   return (

@@ -26,7 +26,7 @@ export function SupplierContact({ supplier, onContactFailure }: SupplierContactP
   const { contactLinks } = useAppServices();
   const phone = supplier?.whatsapp ?? '';
   const usable = supplier !== null && hasPhoneDigits(phone);
-  const open = async (uri: URL) => {
+  const open = async (uri: URL | null) => {
     if (!(await contactLinks.open(uri))) onContactFailure();
   };
   return (
