@@ -2,7 +2,6 @@ import { Fragment, type ReactNode, useCallback, useEffect, useRef } from 'react'
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
 import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
-import { phoneForDialer } from '@/core/utils/number-texts';
 import { usePopOrGo } from '@/core/widgets/file/FilePage';
 import { type PullToRefresh, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 
@@ -101,11 +100,10 @@ export function useFileRecord({
     },
     [contactLinks, snackBars, contactFailure],
   );
-  const number = phone ?? '';
   const { loading, error } = read;
   return {
     frame: { pull, loaded, loading, error, onRetry: () => void controller.load() },
-    call: () => void contact(contactLinks.telUri(phoneForDialer(number))),
-    message: () => void contact(contactLinks.whatsappUri(number)),
+    call: () => void contact(contactLinks.telUri(phone)),
+    message: () => void contact(contactLinks.whatsappUri(phone)),
   };
 }
