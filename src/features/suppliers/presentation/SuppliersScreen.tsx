@@ -100,7 +100,7 @@ export function SuppliersScreen() {
         void new AdminSupplierDetailRoute(String(supplier.id)).push(router);
       },
       call: async (supplier: Supplier) => {
-        const opened = await contactLinks.open(contactLinks.telUri(Supplier.dialNumber(supplier)));
+        const opened = await contactLinks.open(contactLinks.telUri(supplier.whatsapp));
         if (opened || !mounted.current) return;
         snackBars.hide();
         snackBars.show(suppliersTexts.dialerFailure());
