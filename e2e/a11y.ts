@@ -161,8 +161,11 @@ export async function expectLayoutHolds(page: Page, options: LayoutOptions = {})
  *   (a line limit downwards, a one-line ellipsis sideways) but not across it (a long word cut
  *   mid-letter); an empty text box counts when its hint does not fit; an italic line ending at a
  *   clipping edge shaves its last letter;
+ * - `starves:` a deliberate ellipsis or line limit that cuts its text with room for fewer than
+ *   10 letters a line (a name squeezed to a stub beside its marks);
  * - `cuts:` / `splits:` a figure (an amount, a quantity, a number with a short unit) is cut even
- *   by a deliberate ellipsis, or broken over two lines inside a word;
+ *   by a deliberate ellipsis, or broken over two lines inside a word; a date broken over two
+ *   lines at all;
  * - `spills:` a line of text runs past its own box over what stands beside it;
  * - `overlaps:` two lines of text are drawn over each other;
  * - `unreachable:` content starts above or left of its scroller's start;
@@ -439,6 +442,33 @@ export function layoutFindings(page: Page): Promise<string[]> {
       );
     }
 
+    // A deliberate ellipsis or line limit still has to leave a name readable: one that truncates
+    // with room for fewer than `fewestLetters` letters a line (a name squeezed beside its marks)
+    // shows a stub nobody can tell from the next. A figure is never cut at all (see below).
+    const figure = /^[-+−]?\d[\d.,\s\u00a0\u202f]*(?:\s?(?:[\p{L}]{1,4}\.?|%))?$/u;
+    const fewestLetters = 10;
+    const pen = document.createElement('canvas').getContext('2d') as CanvasRenderingContext2D;
+    for (const element of document.querySelectorAll<HTMLElement>(`.${marker}`)) {
+      if (!shown(element) || element.clientWidth <= 1) continue;
+      const style = getComputedStyle(element);
+      const clamped = style.webkitLineClamp !== 'none' && style.webkitLineClamp !== '';
+      const cut = clamped
+        ? element.scrollHeight - element.clientHeight > 1
+        : element.scrollWidth - element.clientWidth > 1;
+      if (!cut) continue;
+      // The letters' mean width, from the text set in the box's font on one uncut line.
+      const text = (element.textContent ?? '').replace(/\s+/g, ' ').trim();
+      if (text === '' || figure.test(text)) continue;
+      pen.font = style.font;
+      const drawn = pen.measureText(text).width;
+      if (drawn <= 0) continue;
+      const room = Math.floor(element.clientWidth / (drawn / text.length));
+      if (room >= fewestLetters || room >= text.length) continue;
+      findings.push(
+        `starves: ${describe(element)} truncates "${text.slice(0, 40)}" with room for ${room} letters a line; let what stands beside it move under it`,
+      );
+    }
+
     // An empty text box whose hint wraps past its height shows the hint cut in half.
     for (const box of document.querySelectorAll('textarea')) {
       if (box.value !== '' || box.placeholder === '' || !shown(box)) continue;
@@ -450,7 +480,6 @@ export function layoutFindings(page: Page): Promise<string[]> {
 
     // Figures (an amount, a quantity, a count with its unit) are read whole: never cut, not
     // even by a deliberate ellipsis, and never broken over two lines.
-    const figure = /^[-+−]?\d[\d.,\s\u00a0\u202f]*(?:\s?(?:[\p{L}]{1,4}\.?|%))?$/u;
     const figures = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
     for (let node = figures.nextNode(); node; node = figures.nextNode()) {
       const text = node.textContent?.trim() ?? '';
@@ -518,6 +547,35 @@ export function layoutFindings(page: Page): Promise<string[]> {
         if (over > 1 && meets) {
           findings.push(
             `cuts: the figure "${text}" of ${describe(parent)} is cut by ${round(over)} px by ${describe(current)}`,
+          );
+          break;
+        }
+      }
+    }
+
+    // A date is read as one figure too: never broken over two lines, not even between its words
+    // ("27 dic 2026", "Dec 27, 2026").
+    const date =
+      /\d{1,2}[\s\u00a0]\p{L}{3,5}\.?[\s\u00a0]\d{4}|\p{L}{3,5}\.?[\s\u00a0]\d{1,2},[\s\u00a0]\d{4}/gu;
+    const dates = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = dates.nextNode(); node; node = dates.nextNode()) {
+      const parent = node.parentElement;
+      const raw = node.textContent ?? '';
+      if (!parent || !shown(parent) || parent.closest('[inert]')) continue;
+      for (const match of raw.matchAll(date)) {
+        const tops = new Set<number>();
+        for (let at = match.index; at < match.index + match[0].length; at++) {
+          if (/\s/.test(raw[at] ?? ' ')) continue;
+          const glyph = document.createRange();
+          glyph.setStart(node, at);
+          glyph.setEnd(node, at + 1);
+          const top = glyph.getClientRects()[0]?.top;
+          if (top !== undefined && ![...tops].some((seen) => Math.abs(seen - top) <= 2))
+            tops.add(top);
+        }
+        if (tops.size > 1) {
+          findings.push(
+            `splits: the date "${match[0]}" of ${describe(parent)} is broken over ${tops.size} lines`,
           );
           break;
         }

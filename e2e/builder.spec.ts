@@ -225,6 +225,35 @@ test.describe('the arrangement builder', () => {
     await expect(lily).toContainText('1 de 1 asignadas a colores');
   });
 
+  test('each step opens at its top, whatever was scrolled on the last one', async ({
+    page,
+    server,
+  }) => {
+    const builder = await openDesign(page, server, 502);
+    await builder.element('Lirio blanco').click();
+    const lily = builder.card('Lirio blanco');
+    await lily.getByRole('button', { name: 'Agregar unidad' }).click();
+    await lily.getByRole('button', { name: 'Agregar unidad' }).click();
+    await page.setViewportSize({ width: 360, height: 640 });
+
+    // The flowers, scrolled to their end.
+    const flowers = builder.stepBody('flowers');
+    await flowers.hover();
+    await page.mouse.wheel(0, 2000);
+    await expect.poll(() => builder.scrolledBy(flowers)).toBeGreaterThan(0);
+    await builder.next.click();
+
+    await expect(builder.step('Colores')).toHaveAttribute('aria-current', 'step');
+    const colors = builder.stepBody('colors');
+    expect(await builder.scrolledBy(colors)).toBe(0);
+    await expect(
+      builder.assist.getByRole('heading', { name: 'Combinación con IA' }),
+    ).toBeInViewport();
+    await expect(builder.assist.locator('.qm-b-pill')).toHaveText('3 sin asignar');
+    await expect(builder.assist.locator('.qm-b-pill')).toBeInViewport();
+    await expectAccessible(page, { screenshot: 'builder-colors-top' });
+  });
+
   test('a shop out of flowers sends nothing; a failed load retries', async ({ page, server }) => {
     await server.failNext({ pathPrefix: `${shopBuilder}/designs/510/options`, status: 500 });
     const builder = await openDesign(page, server, 510);

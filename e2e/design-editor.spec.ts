@@ -4,6 +4,7 @@ import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { CatalogPage } from './pages/catalog-page';
 import { DesignEditorPage } from './pages/design-editor-page';
+import { fieldBox, refusedBorder } from './pages/field-box';
 import { HomePage } from './pages/home-page';
 import { SignInPage } from './pages/sign-in-page';
 
@@ -153,6 +154,8 @@ test.describe('design editor', () => {
     await expect(editor.name).toBeFocused();
     await expect(editor.name).toBeInViewport();
     await expect(editor.name).toHaveAttribute('aria-invalid', 'true');
+    // Focused, the refused field still looks refused.
+    await expect(fieldBox(editor.name)).toHaveCSS('border-color', refusedBorder);
     await expect(editor.screen.getByRole('alert')).toBeInViewport();
     await expectAccessible(page, { screenshot: 'design-editor-refused' });
 

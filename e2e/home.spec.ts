@@ -2,9 +2,11 @@ import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
 import { HomePage } from './pages/home-page';
+import { OnboardingPage } from './pages/onboarding-page';
 import { SettingsPage } from './pages/settings-page';
 import { SignInPage } from './pages/sign-in-page';
 import { SplashPage } from './pages/splash-page';
+import { SuppliersPage } from './pages/suppliers-page';
 
 const shopGreen = 'rgb(27, 94, 32)'; // #1B5E20, the demo shop's primary colour
 const houseRose = 'rgb(180, 64, 96)'; // #B44060, the default brand
@@ -160,6 +162,36 @@ test('offline, the home shows the cached dashboard with the offline banner; a 50
   await home.refreshDone();
   await home.pullToRefresh();
   await expect(home.staleBanner).toHaveCount(0);
+});
+
+test('names with a direction mark stand in their own isolate, in headings and in rows', async ({
+  page,
+}) => {
+  // "Flores", then a right-to-left override and "odarp".
+  const name = 'Flores\u202Eodarp';
+  await new SignInPage(page).signInAsAdmin();
+  const home = new HomePage(page);
+  await home.waitForPanel();
+  await home.customize.click();
+  const editor = new OnboardingPage(page);
+  await editor.type('storeName', name);
+  await editor.saveButton.click();
+  await expect(page.getByText('Cambios guardados.')).toBeVisible();
+  await editor.backButton.click();
+  await expect(home.shopName).toHaveText(name);
+  await expect(home.shopName).toHaveCSS('unicode-bidi', 'isolate');
+  await expectAccessible(page, { screenshot: 'home-name-with-mark' });
+
+  // A name in a row's inline text, not only in a block of its own.
+  await home.module('Proveedores').click();
+  const suppliers = new SuppliersPage(page);
+  const sheet = await suppliers.openSheet();
+  const supplier = 'Vivero\u202Eorev';
+  await sheet.name.fill(supplier);
+  await sheet.save.click();
+  await expect(sheet.root).toHaveCount(0);
+  const row = await suppliers.reveal(supplier);
+  await expect(row.getByText(supplier, { exact: true })).toHaveCSS('unicode-bidi', 'isolate');
 });
 
 test.describe('shops at the edges', () => {

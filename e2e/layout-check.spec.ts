@@ -104,6 +104,12 @@ const faults: readonly Planted[] = [
     findings: ['clips: div', 'Gasto total del cliente'],
   },
   {
+    name: 'a name cut to a stub by its ellipsis beside its marks',
+    body: `<p style="display:flex;width:190px;margin:0;gap:6px;font-size:14px"><span class="qm-truncates" style="flex:1;min-width:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">Proveedor sin señal Ñandú</span>
+        <span style="flex:none">Sin enviar</span><span style="flex:none">sin compras</span></p>`,
+    findings: ['starves: p > span.qm-truncates', 'Proveedor sin señal Ñandú', 'letters a line'],
+  },
+  {
     name: 'an amount ended by an ellipsis',
     body: `<p class="qm-truncates" style="width:120px;margin:0;overflow:hidden;white-space:nowrap;text-overflow:ellipsis">123.456.789,00 CUP</p>`,
     findings: ['cuts: the figure "123.456.789,00 CUP"'],
@@ -112,6 +118,11 @@ const faults: readonly Planted[] = [
     name: 'an amount broken over two lines',
     body: `<p style="width:90px;margin:0;overflow-wrap:anywhere">123456789012345 CUP</p>`,
     findings: ['splits: the figure "123456789012345 CUP"', 'broken inside a word'],
+  },
+  {
+    name: 'a date broken between its words',
+    body: `<p style="width:110px;margin:0;font-size:14px">OC-3600 · 27 dic 2026</p>`,
+    findings: ['splits: the date "27 dic 2026"', 'broken over 2 lines'],
   },
   {
     name: 'an italic line that ends at the edge of its box',
@@ -238,6 +249,11 @@ const allowed: readonly Planted[] = [
     body: `<main style="height:100vh;overflow-y:auto;display:flex;flex-direction:column">
         <div style="flex:none;margin-block:auto;height:1200px;background:#eee">Conectar con tiendas</div></main>`,
     script: "document.querySelector('main').scrollTop = 300",
+    findings: [],
+  },
+  {
+    name: 'a date kept whole on the line under its code',
+    body: `<p style="width:110px;margin:0;font-size:14px">OC-3600 · <span style="white-space:nowrap">27 dic 2026</span></p>`,
     findings: [],
   },
   {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import type { SampleServerControl } from '../sample-server/src/control-client';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { fieldBox, refusedBorder } from './pages/field-box';
 import { HomePage } from './pages/home-page';
 import { InventoryPage } from './pages/inventory-page';
 import { MaterialFormPage } from './pages/material-form-page';
@@ -110,6 +111,7 @@ test.describe('material form', () => {
     await expect(form.name).toBeFocused();
     await expect(form.name).toBeInViewport();
     await expect(form.error('Escribe el nombre del material.')).toBeInViewport();
+    await expect(fieldBox(form.name)).toHaveCSS('border-color', refusedBorder);
     await expectAccessible(page, { screenshot: 'material-form-refused-name' });
 
     // With a name, the first problem is the empty composition: its picker takes the focus.

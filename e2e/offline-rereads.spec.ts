@@ -158,7 +158,7 @@ test.describe('a delivered write and the lists', () => {
     await expectAccessible(page, { screenshot: 'orders-kept-after-delivery' });
   });
 
-  test('a counter order delivered while the list is read down to its last page joins it at the top, the pages kept', async ({
+  test('a counter order waiting while the list is read down to its last page is on it, and keeps its place once delivered', async ({
     page,
     server,
   }) => {
@@ -178,15 +178,21 @@ test.describe('a delivered write and the lists', () => {
       .poll(async () => (await server.requests({ method: 'POST', path: '/api/me/orders' })).length)
       .toBe(2);
 
-    await orders.expectCount('52 pedidos');
+    // Waiting, it is on the list already: first, marked, and counted.
+    await orders.expectCount('53 pedidos');
+    await expect(orders.rows.first()).toContainText('Pedido de Paso');
+    await expect(orders.rows.first()).toContainText('Sin enviar');
     await orders.scrollToEnd();
-    await expectListRows(orders.rows, 40);
+    await expectListRows(orders.rows, 41);
     await orders.scrollToEnd();
-    await expectListRows(orders.rows, 52);
+    await expectListRows(orders.rows, 53);
     await atRest(orders.screen);
     await server.clearLog();
 
     expect(await server.releaseHeld()).toBe(1);
+    await expect
+      .poll(async () => (await server.requests({ method: 'GET', path: '/api/me/orders' })).length)
+      .toBeGreaterThan(0);
     await expectListRows(orders.rows, 53);
     await orders.expectCount('53 pedidos');
     // One read of the first page folded into the three held: no page read again.

@@ -68,6 +68,12 @@ test('a new shop sets itself up by keyboard: required fields, refused numbers, t
   // Money groups with thin spaces as typed; the rates refuse what does not fit.
   await form.type('baseSalary', '25000');
   await expect(form.field('baseSalary')).toHaveValue(`25${thin}000`);
+  // Filled, the names read in the ink the numbers use, not in the hint's muted tone.
+  await form.slogan.fill('Ramos de temporada');
+  const ink = await form.field('baseSalary').evaluate((input) => getComputedStyle(input).color);
+  for (const filled of [form.field('name'), form.field('storeName'), form.slogan]) {
+    await expect(filled).toHaveCSS('color', ink);
+  }
   await form.type('operatingExpenses', '1234567');
   await expect(form.field('operatingExpenses')).toHaveValue(`1${thin}234${thin}567`);
   // A whole-amount field keeps the whole part of a decimal and drops the rest as it is typed.

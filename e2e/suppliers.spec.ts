@@ -92,18 +92,19 @@ test.describe('suppliers', () => {
     const suppliers = await openSuppliers(page);
     await server.setUnreachable(true);
     const sheet = await suppliers.openSheet();
-    await sheet.name.fill('Vivero Nocturno');
+    await sheet.name.fill('Proveedor sin señal Ñandú');
     await sheet.phone.fill('+53 5 800 9911');
     await sheet.save.click();
     await expect(sheet.root).toHaveCount(0);
-    const unsent = await suppliers.reveal('Vivero Nocturno');
+    const unsent = await suppliers.reveal('Proveedor sin señal Ñandú');
     await expect(unsent).toContainText('Sin enviar');
     await expectListRows(suppliers.rows, 31);
+    // Its name reads whole beside (or above) its marks at every size.
     await expectAccessible(page, { screenshot: 'suppliers-unsent' });
     // Not on the server yet: the row cannot be opened, but it still calls.
-    await suppliers.rowMain('Vivero Nocturno').click();
+    await suppliers.rowMain('Proveedor sin señal Ñandú').click();
     await expect(page).toHaveURL(/\/admin\/home\/suppliers$/);
-    await suppliers.callButton('Vivero Nocturno').click();
+    await suppliers.callButton('Proveedor sin señal Ñandú').click();
     await expect.poll(() => openedLinks(page)).toEqual(['tel:+5358009911']);
 
     await server.clearLog();
@@ -118,7 +119,9 @@ test.describe('suppliers', () => {
       .toBe(1);
     await new HomePage(page).module('Proveedores').click();
     await expectListRows(suppliers.rows, 31);
-    await expect(await suppliers.reveal('Vivero Nocturno')).not.toContainText('Sin enviar');
+    await expect(await suppliers.reveal('Proveedor sin señal Ñandú')).not.toContainText(
+      'Sin enviar',
+    );
   });
 });
 

@@ -16,9 +16,12 @@ import { UserGuides } from '@/core/utils/user-guide';
 import { SnackBarMessenger } from '@/core/widgets/feedback/snack-bar';
 import { AdminUnauthorizedHandler } from '@/features/auth/data/admin-unauthorized';
 import { buildCustomerServices } from '@/features/customer/data/build-customer-services';
+import { materialCreationProjection } from '@/features/inventory/data/material-projection';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
+import { orderCreationProjection } from '@/features/orders/data/order-projection';
 import { LaunchSplash } from '@/features/splash/domain/launch-splash';
+import { supplierCreationProjection } from '@/features/suppliers/data/supplier-projection';
 import { createShopDataServices } from '@/shop-data-services';
 
 /**
@@ -75,6 +78,8 @@ export async function createAppServices(
     monitor,
     appState,
     scope: () => currentTenant(sessions),
+    // Each feature says how its queued creations show in its lists.
+    projections: [supplierCreationProjection, materialCreationProjection, orderCreationProjection],
   });
   // Palette, material options and suppliers: what the material form reads while offline.
   offline.warmers = new MaterialsRepositoryImpl(

@@ -1,7 +1,8 @@
 import type { ApiClient } from '@/core/network/api-client';
 import { currentTenant } from '@/core/offline/current-tenant';
+import type { OfflineGateway } from '@/core/offline/offline-gateway';
 import type { Outbox } from '@/core/offline/outbox';
-import type { SnapshotPatcher } from '@/core/offline/projections';
+import type { QueuedRowSink, SnapshotPatcher } from '@/core/offline/projections';
 import type { SessionStore } from '@/core/storage/session-store';
 import { AdminCatalogRemoteDataSource } from '@/features/catalog/data/admin-catalog-remote-data-source';
 import { AdminCatalogRepositoryImpl } from '@/features/catalog/data/admin-catalog-repository-impl';
@@ -36,7 +37,8 @@ export interface ShopDataDependencies {
   readonly api: ApiClient;
   readonly sessions: SessionStore;
   readonly outbox: Outbox | null;
-  readonly snapshots: SnapshotPatcher | null;
+  /** The snapshot cache: section merges, queued rows, and the lists a write changes. */
+  readonly snapshots: (SnapshotPatcher & QueuedRowSink & Pick<OfflineGateway, 'lists'>) | null;
   /** The offline layer's user scope; the admin token's `sub` unless given. */
   readonly scope?: () => string | null;
 }
@@ -64,6 +66,6 @@ export function createShopDataServices(dependencies: ShopDataDependencies): Shop
     dependencies.outbox,
     dependencies.snapshots,
   );
-  const purchases = new PurchasesRepositoryImpl(api);
+  const purchases = new PurchasesRepositoryImpl(api, undefined, dependencies.snapshots?.lists);
   return { storeIdentity, accountSettings, dashboard, adminCatalog, manualOrders, purchases };
 }

@@ -41,6 +41,16 @@ export class BuilderPage {
     });
   }
 
+  /** The scrolling body of a step ("paper", "flowers", "ribbon", "colors"). */
+  stepBody(step: string): Locator {
+    return this.root.locator(`[data-step-body="${step}"]`);
+  }
+
+  /** How far a step's body is scrolled from its top, in CSS pixels. */
+  scrolledBy(body: Locator): Promise<number> {
+    return body.evaluate((element) => element.scrollTop);
+  }
+
   get assist(): Locator {
     return this.root.locator('[data-card="color-assist"]');
   }

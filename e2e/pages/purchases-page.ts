@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDownFrom } from './pull';
 import { expectListRows } from './windowed-list';
 
 /** The purchases list ("/admin/workroom/purchases") in Spanish. */
@@ -62,15 +63,7 @@ export class PurchasesPage {
   /** Drags the list down from its top, as a finger does to refresh it. */
   async pullToRefresh(): Promise<void> {
     await this.screen.evaluate((element) => element.scrollTo({ top: 0 }));
-    const box = await this.overline.boundingBox();
-    if (box === null) throw new Error('the purchases list is not shown');
-    const x = box.x + box.width / 2;
-    const y = box.y + box.height / 2;
-    await this.page.mouse.move(x, y);
-    await this.page.mouse.down();
-    await this.page.mouse.move(x, y + 50, { steps: 5 });
-    await this.page.mouse.move(x, y + 120, { steps: 5 });
-    await this.page.mouse.up();
+    await pullDownFrom(this.page, this.overline);
   }
 
   /** Scrolls the list to its end, as a finger does. */

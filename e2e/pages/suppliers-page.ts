@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page } from '@playwright/test';
+import { pullDownFrom } from './pull';
 import { scrollUntilDrawn } from './windowed-list';
 
 /** The supplier directory ("/admin/home/suppliers") in Spanish. */
@@ -43,6 +44,14 @@ export class SuppliersPage {
   /** The tappable part of a card (a button only when the supplier can be opened). */
   rowMain(name: string): Locator {
     return this.row(name).locator('.qm-supplier-row__main');
+  }
+
+  /** Drags the list down from its first card, as a finger does to refresh it. */
+  async pullToRefresh(): Promise<void> {
+    await this.screen.evaluate((element) => element.scrollTo({ top: 0, behavior: 'instant' }));
+    await expect.poll(() => this.screen.evaluate((element) => element.scrollTop)).toBe(0);
+    await expect(this.rows.first()).toBeInViewport();
+    await pullDownFrom(this.page, this.rows.first());
   }
 
   async openSheet(): Promise<NewSupplierSheetPage> {

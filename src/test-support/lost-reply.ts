@@ -1,6 +1,6 @@
 import { expect, vi } from 'vitest';
 import type { Outbox } from '@/core/offline/outbox';
-import type { LoggedRequest } from '../../sample-server/src/control-client';
+import type { LoggedRequest, SampleServerControl } from '../../sample-server/src/control-client';
 
 /**
  * After a creation the `slow-create` sample server stores at once and answers 16 s later, past
@@ -38,4 +38,17 @@ export function expectSentWithOneKey(
     requestId,
   ]);
   expect(sent.at(-1)?.status).toBe(201);
+}
+
+/**
+ * The next creation posted under `pathPrefix` is lost on the way (the connection closes with no
+ * reply, so it is queued) and every resend then meets a 503: it waits in the outbox while the
+ * server answers everything else.
+ */
+export async function loseThenRefuse(
+  control: Pick<SampleServerControl, 'failNext'>,
+  pathPrefix: string,
+): Promise<void> {
+  await control.failNext({ pathPrefix, method: 'POST', drop: true });
+  await control.failNext({ pathPrefix, method: 'POST', status: 503, count: 1_000 });
 }

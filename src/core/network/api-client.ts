@@ -274,10 +274,18 @@ export class ApiClient {
           throw new TypeError(`Se esperaba JSON y llegó ${mediaTypeOf(contentType)}`);
         }
         text = decodeBody(reply.bytes, charsetOf(contentType)).trim();
-        const body =
+        let body =
           spec.method === 'GET' && acceptsJson(spec.accept)
             ? readJsonReply(text, contentType, endpoint)
             : decodeReply(text);
+        // The writes still waiting go on top of the server's last word, shown and stored alike.
+        if (gateway?.project !== undefined && endpoint !== null && scope !== null) {
+          const projected = await gateway.project(endpoint, path, query, body, scope);
+          if (projected !== body) {
+            body = projected;
+            text = JSON.stringify(projected);
+          }
+        }
         value = spec.parse(body);
       } catch (error) {
         return new Failure(
@@ -463,9 +471,13 @@ async function fallbackToCache<T>(
   try {
     const cached = await gateway.read(endpoint, path, query, scope);
     if (cached === null) return new Failure(failure);
-    const body = await gateway.decode(cached.text);
+    const decoded = await gateway.decode(cached.text);
     // A copy that is not the resource (kept by an older version) is no answer either.
-    requireShape(body, endpoint);
+    requireShape(decoded, endpoint);
+    const body =
+      gateway.project === undefined
+        ? decoded
+        : await gateway.project(endpoint, path, query, decoded, scope);
     return new Success(parse(body), 'cache', cached.fetchedAt);
   } catch {
     return new Failure(failure);

@@ -1,8 +1,11 @@
 // @vitest-environment node
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { Endpoint } from '@/core/offline/endpoint';
+import { ListReads } from '@/core/offline/list-reads';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { inlineDecodeLimit, OfflineGateway } from '@/core/offline/offline-gateway';
-import { Projections } from '@/core/offline/projections';
+import type { PendingWrite } from '@/core/offline/pending-write';
+import { Projections, type ReadProjection } from '@/core/offline/projections';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
@@ -150,56 +153,21 @@ describe('OfflineGateway', () => {
 });
 
 describe('Projections', () => {
-  let store: SqliteLocalStore;
-  let gateway: OfflineGateway;
-  beforeEach(async () => {
-    store = await SqliteLocalStore.open(createMemorySqlOpener());
-    gateway = new OfflineGateway(store, { decode: async (t) => JSON.parse(t) }, () => 'admin');
-  });
-  afterEach(async () => {
-    await store.close();
-  });
-
-  it('prepends to the first page of orders and counts it; missing counters are not added', async () => {
-    await store.putSnapshot('admin', 'GET /api/me/orders', '{"orders":[{"id":7}],"matched":1}');
-    await Projections.prepend(
-      gateway,
-      'adminOrders',
-      '/api/me/orders',
+  it('prepends to the list of an object and counts it; missing counters are not added', () => {
+    const projected = Projections.prepend(
+      { orders: [{ id: 7 }], matched: 1 },
       { id: 1_000_000_001 },
       'orders',
-      {
-        matched: Projections.plusOne,
-        total: Projections.plusOne,
-      },
+      { matched: Projections.plusOne, total: Projections.plusOne },
     );
-    expect(
-      JSON.parse((await store.getSnapshot('admin', 'GET /api/me/orders'))?.text ?? ''),
-    ).toEqual({
-      orders: [{ id: 1_000_000_001 }, { id: 7 }],
-      matched: 2,
-    });
+    expect(projected).toEqual({ orders: [{ id: 1_000_000_001 }, { id: 7 }], matched: 2 });
   });
 
-  it('leaves a snapshot without the list as it was, and projects nothing without a snapshot', async () => {
-    await store.putSnapshot('admin', 'GET /api/me/orders', '{"matched":1}');
-    await Projections.prepend(gateway, 'adminOrders', '/api/me/orders', { id: 1 }, 'orders');
-    expect((await store.getSnapshot('admin', 'GET /api/me/orders'))?.text).toBe('{"matched":1}');
-    await Projections.appendSupplier(gateway, { id: 1 });
-    expect(await store.getSnapshot('admin', 'GET /api/me/suppliers')).toBeNull();
-  });
-
-  it('appends a supplier to the cached list', async () => {
-    await store.putSnapshot('admin', 'GET /api/me/suppliers', '[{"id":1}]');
-    await Projections.appendSupplier(gateway, {
-      id: 1_000_000_002,
-      name: 'Nuevo',
-      purchaseCount: 0,
-      active: true,
-    });
-    expect(
-      JSON.parse((await store.getSnapshot('admin', 'GET /api/me/suppliers'))?.text ?? ''),
-    ).toEqual([{ id: 1 }, { id: 1_000_000_002, name: 'Nuevo', purchaseCount: 0, active: true }]);
+  it('gives nothing for a value that is not the list it rewrites', () => {
+    expect(Projections.prepend({ matched: 1 }, { id: 1 }, 'orders')).toBeUndefined();
+    expect(Projections.prepend([{ id: 1 }], { id: 2 }, 'orders')).toBeUndefined();
+    expect(Projections.append({ suppliers: [] }, { id: 1 })).toBeUndefined();
+    expect(Projections.append([{ id: 1 }], { id: 2 })).toEqual([{ id: 1 }, { id: 2 }]);
   });
 
   it.each([
@@ -209,5 +177,122 @@ describe('Projections', () => {
     [null, null],
   ])('plusOne(%j) is %j', (value, expected) => {
     expect(Projections.plusOne(value)).toEqual(expected);
+  });
+});
+
+describe('waiting creations over every read of their list', () => {
+  const suppliersKey = 'GET /api/me/suppliers';
+  const ordersKey = 'GET /api/me/orders';
+  const supplierProjection: ReadProjection = {
+    write: 'createSupplier',
+    read: 'adminSuppliers',
+    path: '/api/me/suppliers',
+    place: (value, row) => Projections.append(value, row),
+  };
+  const orderProjection: ReadProjection = {
+    write: 'createOrder',
+    read: 'adminOrders',
+    path: '/api/me/orders',
+    place: (value, row) =>
+      Projections.prepend(value, row, 'orders', { matched: Projections.plusOne }),
+  };
+  let store: SqliteLocalStore;
+  let gateway: OfflineGateway;
+  let pending: PendingWrite[] | null;
+
+  const write = (id: number, endpoint: Endpoint): PendingWrite => ({
+    id,
+    requestId: `k-${id}`,
+    endpoint,
+    method: 'POST',
+    pathTemplate: '/x',
+    pathParams: {},
+    query: {},
+    body: null,
+    label: endpoint,
+    createdAt: new Date(0),
+    attempts: 0,
+    nextAttemptAt: null,
+    state: 'waiting',
+    lastError: null,
+  });
+  const cached = async (key: string): Promise<unknown> =>
+    JSON.parse((await store.getSnapshot('admin', key))?.text ?? 'null');
+
+  beforeEach(async () => {
+    store = await SqliteLocalStore.open(createMemorySqlOpener());
+    gateway = new OfflineGateway(store, { decode: async (t) => JSON.parse(t) }, () => 'admin', {
+      lists: new ListReads([supplierProjection, orderProjection]),
+    });
+    pending = [];
+    gateway.pendingWrites = () => pending;
+  });
+  afterEach(async () => {
+    await store.close();
+  });
+
+  it('puts a waiting creation on every reply of its list, once, and into its snapshot when queued', async () => {
+    await store.putSnapshot('admin', ordersKey, '{"orders":[{"id":7}],"matched":1}');
+    pending = [write(1, 'createOrder')];
+    await gateway.projectQueued('createOrder', { id: 1_000_000_001, customerName: 'Ana' });
+    const stored = { orders: [{ id: 1_000_000_001, customerName: 'Ana' }, { id: 7 }], matched: 2 };
+    expect(await cached(ordersKey)).toEqual(stored);
+    // The server's next reply knows nothing of it: it goes on top again, counted once.
+    const reply = { orders: [{ id: 8 }, { id: 7 }], matched: 2 };
+    expect(await gateway.project('adminOrders', '/api/me/orders', undefined, reply)).toEqual({
+      orders: [{ id: 1_000_000_001, customerName: 'Ana' }, { id: 8 }, { id: 7 }],
+      matched: 3,
+    });
+    // A value that holds it already (the snapshot) is given back as it is.
+    expect(await gateway.project('adminOrders', '/api/me/orders', undefined, stored)).toBe(stored);
+  });
+
+  it.each([
+    ['a search', { q: 'Ana' }],
+    ['a second page', { page: '1' }],
+  ])('leaves %s as the server gave it', async (_case, query) => {
+    pending = [write(1, 'createOrder')];
+    await gateway.projectQueued('createOrder', { id: 1_000_000_001 });
+    const reply = { orders: [], matched: 0 };
+    expect(await gateway.project('adminOrders', '/api/me/orders', query, reply)).toBe(reply);
+  });
+
+  it('drops the rows of creations no write stands behind, and waits while the writes are not known', async () => {
+    const stale = [{ id: 3 }, { id: 1_000_000_004, name: 'Discarded' }];
+    pending = null;
+    expect(await gateway.project('adminSuppliers', '/api/me/suppliers', undefined, stale)).toBe(
+      stale,
+    );
+    pending = [];
+    expect(await gateway.project('adminSuppliers', '/api/me/suppliers', undefined, stale)).toEqual([
+      { id: 3 },
+    ]);
+  });
+
+  it('after a restart takes the row of a waiting creation from its snapshot', async () => {
+    await store.putSnapshot('admin', suppliersKey, '[{"id":3},{"id":1000000001,"name":"Ñandú"}]');
+    pending = [write(1, 'createSupplier')];
+    expect(await gateway.project('adminSuppliers', '/api/me/suppliers', undefined, [])).toEqual([
+      { id: 1_000_000_001, name: 'Ñandú' },
+    ]);
+  });
+
+  it.each([
+    [
+      'takes the server’s id and code when the reply carried the record',
+      { id: 41, code: 'PED-41' },
+      [{ id: 41, code: 'PED-41', customerName: 'Ana' }, { id: 7 }],
+    ],
+    ['goes when the reply carried none (a repeat the server refused)', null, [{ id: 7 }]],
+  ])('a delivered creation’s row %s', async (_case, record, rows) => {
+    await store.putSnapshot('admin', ordersKey, '{"orders":[{"id":7}],"matched":1}');
+    pending = [write(1, 'createOrder')];
+    await gateway.projectQueued('createOrder', {
+      id: 1_000_000_001,
+      code: '',
+      customerName: 'Ana',
+    });
+    await gateway.settleDelivered(write(1, 'createOrder'), record);
+    expect(((await cached(ordersKey)) as { orders: unknown[] }).orders).toEqual(rows);
   });
 });

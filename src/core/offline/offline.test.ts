@@ -12,7 +12,7 @@ import { Offline, type OfflineServices } from '@/core/offline/offline';
 import { OfflinePolicy } from '@/core/offline/offline-policy';
 import type { Outbox } from '@/core/offline/outbox';
 import type { PendingWrite } from '@/core/offline/pending-write';
-import { Projections } from '@/core/offline/projections';
+import { Projections, type ReadProjection } from '@/core/offline/projections';
 import { queueablePost, queueablePut } from '@/core/offline/queued-writes';
 import type { QueryMap } from '@/core/offline/snapshot-gateway';
 import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
@@ -21,6 +21,7 @@ import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import { addErrorReporter, type ReportedError } from '@/core/utils/report-error';
 import { resolveLocalizations } from '@/l10n/app-localizations';
+import { loseThenRefuse } from '@/test-support/lost-reply';
 import { objectReadReplies, rowMembersOf } from '@/test-support/object-read-replies';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
@@ -55,8 +56,25 @@ async function initOffline(localStore: LocalStore = store): Promise<void> {
     monitor,
     appState,
     scope: () => currentTenant(session),
+    projections: listProjections,
   });
 }
+
+/** A supplier shows at the end of its list, a material first in the inventory. */
+const listProjections: readonly ReadProjection[] = [
+  {
+    write: 'createSupplier',
+    read: 'adminSuppliers',
+    path: '/api/me/suppliers',
+    place: (value, row) => Projections.append(value, row),
+  },
+  {
+    write: 'createMaterial',
+    read: 'adminMaterialsInventory',
+    path: '/api/me/materials/inventory',
+    place: (value, row) => Projections.prepend(value, row, 'materials'),
+  },
+];
 
 /** The outbox of the last `initOffline`. */
 function currentOutbox(): Outbox | null {
@@ -378,7 +396,7 @@ describe('queued writes', () => {
     const first = await createSupplier('Flores del Valle');
     expect(first).toMatchObject({ ok: true, origin: 'queued', value: { id: 1_000_000_001 } });
     if (first.ok)
-      await Projections.appendSupplier(offline!.gateway, {
+      await offline!.gateway.projectQueued('createSupplier', {
         id: first.value.id,
         name: 'Flores del Valle',
       });
@@ -979,21 +997,18 @@ describe('a delivered creation leaves "Sin enviar"', () => {
     const material = await createMaterial('Cinta entregada');
     const another = await createSupplier('Vivero Segundo');
     if (!supplier.ok || !material.ok || !another.ok) throw new Error('not queued');
-    await Projections.appendSupplier(offline!.gateway, {
+    await offline!.gateway.projectQueued('createSupplier', {
       id: supplier.value.id,
       name: 'Vivero Entregado',
     });
-    await Projections.appendSupplier(offline!.gateway, {
+    await offline!.gateway.projectQueued('createSupplier', {
       id: another.value.id,
       name: 'Vivero Segundo',
     });
-    await Projections.prepend(
-      offline!.gateway,
-      'adminMaterialsInventory',
-      '/api/me/materials/inventory',
-      { id: material.value.id, name: 'Cinta entregada' },
-      'materials',
-    );
+    await offline!.gateway.projectQueued('createMaterial', {
+      id: material.value.id,
+      name: 'Cinta entregada',
+    });
     expect(await cachedIds(suppliersKey)).toContain(supplier.value.id);
     expect(await cachedIds(inventoryKey)).toContain(material.value.id);
 
@@ -1026,21 +1041,19 @@ describe('a delivered creation leaves "Sin enviar"', () => {
     ).toEqual([expect.objectContaining({ id: savedSupplier.id })]);
   });
 
-  it('a creation the server already holds (409 DUPLICATE_KEY) is settled too: the list is read again', async () => {
-    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
-    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+  /**
+   * A supplier queued offline whose earlier copy reached the server: its resend will be refused
+   * as a repeat (409 DUPLICATE_KEY), with no record. Gives its provisional and server ids.
+   */
+  async function queuedAndHeldAlready(name: string): Promise<{ queued: number; earlier: number }> {
     await goOffline();
-    const queued = await createSupplier('Vivero Repetido');
+    const queued = await createSupplier(name);
     if (!queued.ok) throw new Error('not queued');
-    await Projections.appendSupplier(offline!.gateway, {
-      id: queued.value.id,
-      name: 'Vivero Repetido',
-    });
-    // An earlier copy reached the server; the resend is refused as a repeat, with no record.
+    await offline!.gateway.projectQueued('createSupplier', { id: queued.value.id, name });
     await sample.control.setUnreachable(false);
     const [write] = outbox().pending;
     const earlier = await api.post('/api/me/suppliers', asSupplier, {
-      body: { name: 'Vivero Repetido' },
+      body: { name },
       idempotencyKey: write?.requestId ?? null,
     });
     if (!earlier.ok) throw new Error(String(earlier.error));
@@ -1050,12 +1063,114 @@ describe('a delivered creation leaves "Sin enviar"', () => {
       status: 409,
       code: 'DUPLICATE_KEY',
     });
+    return { queued: queued.value.id, earlier: earlier.value.id };
+  }
+
+  it('a creation the server already holds (409 DUPLICATE_KEY) is settled too: the list is read again', async () => {
+    await api.get('/api/me/suppliers', asAny, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    const { queued, earlier } = await queuedAndHeldAlready('Vivero Repetido');
     await goOnline();
     await vi.waitFor(() => expect(outbox().pending).toEqual([]));
-    await vi.waitFor(async () => expect(await cachedIds(suppliersKey)).toContain(earlier.value.id));
-    expect(await cachedIds(suppliersKey)).not.toContain(queued.value.id);
+    await vi.waitFor(async () => expect(await cachedIds(suppliersKey)).toContain(earlier));
+    expect(await cachedIds(suppliersKey)).not.toContain(queued);
     expect(await serverSuppliers()).toEqual(expect.arrayContaining(['Vivero Repetido']));
     expect((await serverSuppliers()).filter((name) => name === 'Vivero Repetido')).toHaveLength(1);
+  });
+
+  /** The names of the suppliers list read now (from the server, or the cache when unreachable). */
+  async function listedNames(): Promise<string[]> {
+    const list = await api.get('/api/me/suppliers', asSuppliers, { endpoint: 'adminSuppliers' });
+    if (!list.ok) throw new Error(String(list.error));
+    return list.value.map((each) => each.name);
+  }
+
+  async function cachedNames(): Promise<string[]> {
+    const text = (await snapshotOf(suppliersKey))?.text ?? '[]';
+    return (JSON.parse(text) as Supplier[]).map((each) => each.name);
+  }
+
+  it('a creation queued while the server is up stays in every read of its list until delivered', async () => {
+    const name = 'Vivero Sin Señal Ñandú';
+    await listedNames();
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    // A read on the wire when the creation is queued: its reply was made before it.
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'GET', hold: true });
+    const held = api.get('/api/me/suppliers', asSuppliers, { endpoint: 'adminSuppliers' });
+    await vi.waitFor(async () =>
+      expect(
+        await sample.control.requests({ method: 'GET', path: '/api/me/suppliers' }),
+      ).toHaveLength(2),
+    );
+    // Its POST is lost, then every resend meets a server error.
+    await loseThenRefuse(sample.control, '/api/me/suppliers');
+    const queued = await createSupplier(name);
+    if (!queued.ok || queued.origin !== 'queued') throw new Error('not queued');
+    await offline!.gateway.projectQueued('createSupplier', { id: queued.value.id, name });
+    await sample.control.releaseHeld();
+    const heldReply = await held;
+    expect(heldReply.ok && heldReply.value.filter((each) => each.name === name)).toHaveLength(1);
+
+    for (let read = 0; read < 2; read += 1) {
+      expect((await listedNames()).filter((each) => each === name)).toHaveLength(1);
+      await vi.waitFor(async () => expect(await cachedNames()).toContain(name));
+    }
+    expect(outbox().pending).toHaveLength(1);
+    expect(await serverSuppliers()).not.toContain(name);
+
+    await sample.control.reset();
+    const [write] = outbox().pending;
+    if (write !== undefined) await outbox().retry(write.id);
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    const after = await api.get('/api/me/suppliers', asSuppliers, { endpoint: 'adminSuppliers' });
+    expect(after.ok && after.value.filter((each) => each.name === name)).toEqual([
+      expect.objectContaining({ id: expect.any(Number) }),
+    ]);
+    expect(after.ok && after.value.every((each) => each.id < 1_000_000_000)).toBe(true);
+  });
+
+  it('a creation settled by a repeat refusal whose read then fails leaves no unsent row behind', async () => {
+    await listedNames();
+    await vi.waitFor(async () => expect(await snapshotOf(suppliersKey)).not.toBeNull());
+    const { queued } = await queuedAndHeldAlready('Vivero Repetido');
+    // The list's read after the delivery fails.
+    await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'GET', status: 500 });
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await vi.waitFor(async () =>
+      expect(
+        (await sample.control.requests({ method: 'GET', path: '/api/me/suppliers' })).at(-1)
+          ?.status,
+      ).toBe(500),
+    );
+    expect(await cachedIds(suppliersKey)).not.toContain(queued);
+    await goOffline();
+    const shown = await api.get('/api/me/suppliers', asSuppliers, { endpoint: 'adminSuppliers' });
+    expect(shown).toMatchObject({ ok: true, origin: 'cache' });
+    expect(shown.ok && shown.value.some((each) => each.id >= 1_000_000_000)).toBe(false);
+  });
+
+  it.each([
+    {
+      shown: 'a screen shows the list: the delivery leaves its one read to it',
+      watched: true,
+      reads: 0,
+    },
+    { shown: 'no screen shows it: the offline layer reads it once', watched: false, reads: 1 },
+  ])('one read per delivery; $shown', async ({ watched, reads }) => {
+    if (watched) offline!.gateway.lists.watch('adminSuppliers');
+    await goOffline();
+    const queued = await createSupplier('Vivero Una Lectura');
+    if (!queued.ok) throw new Error('not queued');
+    await sample.control.clearLog();
+    await goOnline();
+    await vi.waitFor(() => expect(outbox().pending).toEqual([]));
+    await outbox().idle();
+    await vi.waitFor(async () =>
+      expect(
+        await sample.control.requests({ method: 'GET', path: '/api/me/suppliers' }),
+      ).toHaveLength(reads),
+    );
   });
 
   it('the queue does not wait for the read of a delivered creation’s list', async () => {
@@ -1090,7 +1205,7 @@ describe('a delivered creation leaves "Sin enviar"', () => {
       [first.value.id, 'Primero entregado'],
       [second.value.id, 'Segundo en espera'],
     ] as const) {
-      await Projections.appendSupplier(offline!.gateway, { id, name });
+      await offline!.gateway.projectQueued('createSupplier', { id, name });
     }
     // The first send goes through; the second meets a server error and is held back.
     await sample.control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', delayMs: 1 });

@@ -1,6 +1,7 @@
 import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
 import type { NetworkMonitor } from '@/core/network/network-monitor';
+import { ListReads } from '@/core/offline/list-reads';
 import type { LocalStore } from '@/core/offline/local-store';
 import { OfflineGateway } from '@/core/offline/offline-gateway';
 import {
@@ -10,7 +11,7 @@ import {
   type SendReply,
 } from '@/core/offline/outbox';
 import { decodedBody, type PendingWrite, resolvedPath } from '@/core/offline/pending-write';
-import { projectedReads, settleProvisionalRow } from '@/core/offline/projections';
+import type { ReadProjection } from '@/core/offline/projections';
 import type { JsonDecoder } from '@/core/platform/json-decoder';
 import type { AppState } from '@/core/state/app-state';
 import { isAdminRole } from '@/core/state/user-role';
@@ -26,6 +27,8 @@ export interface OfflineInitOptions {
   readonly appState: AppState;
   /** The user scope: the `sub` claim of the admin session token (`currentTenant`). */
   readonly scope: () => string | null;
+  /** How each queued creation shows in the lists, as the features declare it. */
+  readonly projections?: readonly ReadProjection[];
 }
 
 /** The offline layer of one start-up: the snapshot cache and the outbox. */
@@ -70,10 +73,12 @@ export class Offline {
     await previous?.idle();
     const { api, monitor, appState, scope } = options;
 
-    const gateway = new OfflineGateway(store, options.jsonDecoder, scope);
+    const lists = new ListReads(options.projections ?? []);
+    const gateway = new OfflineGateway(store, options.jsonDecoder, scope, { lists });
     api.offlineGateway = gateway;
 
     const outbox = new Outbox({ store, monitor, scope, send: this.send });
+    gateway.pendingWrites = () => (outbox.listed ? outbox.pending : null);
 
     // Entering or ending an admin session: the outbox follows the new user scope and sends what
     // is left from earlier, and an entered session refreshes its snapshots.
@@ -169,44 +174,23 @@ export class Offline {
   };
 
   /**
-   * A delivered creation leaves "Sin enviar": in each cached read it was projected into, its
-   * provisional row takes the server's id (when the reply gave the record), then the read is
-   * fetched again, so the snapshot holds the server's record (what a screen reads next, online
-   * or not). The read is started, not waited for: the queue goes on meanwhile. While another
-   * unsent write is projected into the same read, that read is not fetched yet: the server's
-   * list would drop the other's row while it still waits; the last delivery fetches it.
-   * Failures leave the snapshot as it was; the write is delivered all the same.
+   * A delivered creation leaves "Sin enviar": in each snapshot it was projected into, its
+   * provisional row takes the server's id (or goes, when the reply carried no record). A list
+   * a screen shows is then read by that screen (one read, written through); one nobody shows
+   * is read here, started and not waited for, so the queue goes on meanwhile. Other writes
+   * still waiting are projected over that read as over any other. Failures leave the snapshot
+   * as it was; the write is delivered all the same.
    */
   private async settleDelivered(write: PendingWrite, record: unknown): Promise<void> {
     const wiring = this.wiring;
     if (wiring === null || write.method !== 'POST') return;
-    const scope = wiring.scope();
-    for (const read of projectedReads(write.endpoint)) {
-      const context = `poniendo al día «${read.path}» tras enviar «${write.label}»`;
-      try {
-        if (record !== null) {
-          await wiring.gateway.patchSnapshot(
-            read.endpoint,
-            read.path,
-            (snapshot) => settleProvisionalRow(snapshot, write.id, record) ?? undefined,
-          );
-        }
-        // The rows as stored now: those sent earlier in this flush are gone already.
-        const stored = scope === null ? [] : await wiring.outbox.store.listWrites(scope);
-        const othersUnsent = stored.some(
-          (other) =>
-            other.id !== write.id &&
-            projectedReads(other.endpoint).some((each) => each.path === read.path),
-        );
-        if (othersUnsent) continue;
-        wiring.api
-          .get(read.path, replyAsIs, { endpoint: read.endpoint })
-          .catch((error: unknown) => {
-            reportError(context, error);
-          });
-      } catch (error) {
-        reportError(context, error);
-      }
+    const { gateway, api } = wiring;
+    await gateway.settleDelivered(write, record);
+    for (const projection of gateway.lists.projectionsOf(write.endpoint)) {
+      if (gateway.lists.isWatched(projection.read)) continue;
+      api.get(projection.path, replyAsIs, { endpoint: projection.read }).catch((error: unknown) => {
+        reportError(`poniendo al día «${projection.path}» tras enviar «${write.label}»`, error);
+      });
     }
   }
 

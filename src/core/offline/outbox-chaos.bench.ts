@@ -85,6 +85,22 @@ function clientOf(
   return { monitor, api };
 }
 
+/** A fresh session store and app state with an admin session entered (a long-lived token). */
+async function adminSessionOn(
+  control: SampleServerControl,
+): Promise<{ session: SessionStore; appState: AppState }> {
+  const session = new SessionStore(memorySecureStore(), memoryPreferences());
+  await session.saveAdminSession({
+    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
+    role: 'admin',
+    userName: 'admin',
+    onboardingCompleted: true,
+  });
+  const appState = new AppState();
+  appState.setSession('admin');
+  return { session, appState };
+}
+
 /** A new supplier written as the suppliers repository writes it: online first, else queued. */
 function postSupplier(api: ApiClient, outbox: Outbox, name: string) {
   return queueablePost({
@@ -679,15 +695,7 @@ test('writes held by server errors, on a virtual clock', { timeout: 120_000 }, a
   let monitor: NetworkMonitor | null = null;
   try {
     const store = await SqliteLocalStore.open(createMemorySqlOpener());
-    const session = new SessionStore(memorySecureStore(), memoryPreferences());
-    await session.saveAdminSession({
-      token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
-      role: 'admin',
-      userName: 'admin',
-      onboardingCompleted: true,
-    });
-    const appState = new AppState();
-    appState.setSession('admin');
+    const { session, appState } = await adminSessionOn(control);
     // A long probe limit: the virtual clock must not time out a loopback probe still on its way.
     const { monitor: started, api } = clientOf(server.url, session, {
       timeoutMs: 2_000,
@@ -1493,3 +1501,173 @@ test('list reads held across local changes and deliveries', { timeout: 120_000 }
   ].join('\n');
   expect({ undone, deliveriesMissing }).toEqual({ undone: 0, deliveriesMissing: 0 });
 });
+
+/** Suppliers queued beside a settings save the server refuses on every resend. */
+const besideRefusedRounds = 12;
+
+let besideRefusedFigures: string | null = null;
+afterAll(() => {
+  if (besideRefusedFigures !== null) console.log(besideRefusedFigures);
+});
+
+/**
+ * A settings section answered 500 on every resend waits in the outbox the whole run, while
+ * suppliers are queued beside it (their POST lost while the server is up) and delivered one by
+ * one; some reads of the suppliers list are on the wire when a supplier is queued. A screen
+ * follows the list as the re-read hook does: it reads on every delivery of a supplier. Counted:
+ * waiting suppliers missing from a list shown (reply or offline copy), and how long a delivered
+ * supplier kept its provisional row ("Sin enviar") on screen.
+ */
+test('waiting writes beside one the server refuses forever', { timeout: 120_000 }, async () => {
+  const next = random(seed + 2);
+  const server = await startSampleServer({ port: 0, scenario: 'demo' });
+  const control = new SampleServerControl(server.url);
+  const { session, appState } = await adminSessionOn(control);
+  const { monitor, api } = clientOf(server.url, session, { timeoutMs: 1_000 });
+  const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const offline = new Offline();
+  const { outbox, gateway } = await offline.init(store, {
+    jsonDecoder: { decode: async (text) => JSON.parse(text) },
+    api,
+    monitor,
+    appState,
+    scope: () => {
+      const token = session.adminSessionToken;
+      return token === null ? null : jwtSubject(token);
+    },
+    projections: [
+      {
+        write: 'createSupplier',
+        read: 'adminSuppliers',
+        path: '/api/me/suppliers',
+        place: (value, row) => (Array.isArray(value) ? [...value, row] : undefined),
+      },
+    ],
+  });
+  type Row = { readonly id: number; readonly name: string };
+  const asRows = (body: unknown): Row[] => body as Row[];
+  /** Provisional id → name, for the suppliers still in the outbox. */
+  const waiting = new Map<number, string>();
+  /** Name → when it left the outbox, for those delivered and not yet shown with their server id. */
+  const delivered = new Map<string, number>();
+  const longestMarked: number[] = [];
+  let listsShown = 0;
+  let missingFromShown = 0;
+  /** Reads of the list nobody asked for on screen: the offline layer's, after a delivery. */
+  let extraReads = 0;
+
+  const show = (rows: readonly Row[]) => {
+    listsShown += 1;
+    for (const [id, name] of waiting) {
+      if (!rows.some((row) => row.id === id || row.name === name)) missingFromShown += 1;
+    }
+    const at = performance.now();
+    for (const [name, left] of delivered) {
+      if (rows.some((row) => row.name === name && row.id < 1_000_000_000)) {
+        longestMarked.push(at - left);
+        delivered.delete(name);
+      }
+    }
+  };
+  let screenReads = 0;
+  const readList = async () => {
+    screenReads += 1;
+    const list = await api.get('/api/me/suppliers', asRows, { endpoint: 'adminSuppliers' });
+    if (list.ok) show(list.value);
+  };
+
+  // The screen: it shows the list, and reads it again when a supplier leaves the outbox.
+  const stopWatching = gateway.lists.watch('adminSuppliers');
+  const reads: Promise<void>[] = [];
+  let known = new Set(outbox.pending.map((write) => write.id));
+  const stopFollowing = outbox.subscribe(() => {
+    const now = new Set(outbox.pending.map((write) => write.id));
+    for (const id of known) {
+      const name = waiting.get(id + 1_000_000_000);
+      if (now.has(id) || name === undefined) continue;
+      waiting.delete(id + 1_000_000_000);
+      delivered.set(name, performance.now());
+      reads.push(readList());
+    }
+    known = now;
+  });
+
+  try {
+    await monitor.check();
+    await readList();
+    // The settings save that never goes: queued while the server is away, refused ever after.
+    await control.setUnreachable(true);
+    await monitor.check();
+    await queueablePut({
+      online: (idempotencyKey) =>
+        api.put('/api/me/store', { name: 'Prado' }, () => null, { idempotencyKey }),
+      path: '/api/me/store',
+      outbox,
+      queuedValue: null,
+      label: 'updateStore',
+      endpoint: 'updateStore',
+      body: { name: 'Prado' },
+    });
+    await control.failNext({ pathPrefix: '/api/me/store', method: 'PUT', status: 500, count: 1e6 });
+    await control.setUnreachable(false);
+    await monitor.check();
+
+    for (let round = 0; round < besideRefusedRounds; round += 1) {
+      const name = `junto al rechazado ${round}`;
+      const crossing = next() < 0.5;
+      let held: Promise<void> | null = null;
+      if (crossing) {
+        await control.failNext({ pathPrefix: '/api/me/suppliers', method: 'GET', hold: true });
+        held = readList();
+        await realMoment(20);
+      }
+      await control.failNext({ pathPrefix: '/api/me/suppliers', method: 'POST', drop: true });
+      const queued = await postSupplier(api, outbox, name);
+      if (!queued.ok || queued.origin !== 'queued') throw new Error(`«${name}» was not queued`);
+      const [write] = outbox.pending.filter((each) => decodedName(each.body) === name);
+      if (write === undefined) throw new Error(`«${name}» is not in the outbox`);
+      waiting.set(write.id + 1_000_000_000, name);
+      await gateway.projectQueued('createSupplier', { id: write.id + 1_000_000_000, name });
+      if (held !== null) {
+        await control.releaseHeld();
+        await held;
+      }
+      await readList();
+      // A send after the refused one's back-off: it goes, while the refused one stays held.
+      await outbox.flush();
+      await outbox.flush();
+      await Promise.all(reads);
+    }
+    await Promise.all(reads);
+    const listReads = await control.requests({ method: 'GET', path: '/api/me/suppliers' });
+    extraReads = listReads.length - screenReads;
+  } finally {
+    stopFollowing();
+    stopWatching();
+    offline.dispose();
+    await store.close();
+    await server.close();
+  }
+  const refusedLeft = outbox.pending.filter((write) => write.endpoint === 'updateStore').length;
+  const longest = Math.max(0, ...longestMarked);
+  besideRefusedFigures = [
+    'waiting writes beside one the server refuses forever (a settings save answered 500 throughout)',
+    `  ${besideRefusedRounds} suppliers queued with their POST lost while the server answered, ${listsShown} lists shown (some read across the queueing); the refused save still waiting at the end: ${refusedLeft}`,
+    `  waiting writes missing from a shown list: ${missingFromShown} (goal: 0)`,
+    `  reads of the list per delivery: 1 by the screen, ${(extraReads / besideRefusedRounds).toFixed(1)} more by the offline layer (goal: 0 while a screen shows it)`,
+    `  longest "Sin enviar" after delivery while the refused save waits: ${(longest / 1000).toFixed(2)} s over ${longestMarked.length} delivered (goal: under 2 s); still marked at the end: ${delivered.size}`,
+  ].join('\n');
+  expect({ missingFromShown, stillMarked: delivered.size }).toEqual({
+    missingFromShown: 0,
+    stillMarked: 0,
+  });
+});
+
+function decodedName(body: string | null): string | null {
+  try {
+    const value = JSON.parse(body ?? 'null') as { name?: unknown } | null;
+    return typeof value?.name === 'string' ? value.name : null;
+  } catch {
+    return null;
+  }
+}

@@ -156,6 +156,8 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
   private readonly uuid: () => string;
   private readonly now: () => Date;
   private loaded: readonly PendingWrite[] = [];
+  /** The scope whose writes `loaded` holds; undefined before the first list is read. */
+  private loadedScope: string | null | undefined = undefined;
   /** The running flush, reruns included; null when idle. */
   private running: Promise<void> | null = null;
   private flushAgain = false;
@@ -179,6 +181,11 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
 
   get pending(): readonly PendingWrite[] {
     return this.loaded;
+  }
+
+  /** True once the writes of the current scope have been listed (`pending` is theirs). */
+  get listed(): boolean {
+    return this.loadedScope !== undefined && this.loadedScope === this.scope();
   }
 
   get waitingCount(): number {
@@ -252,6 +259,7 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
     // session change shows the right one.
     if (this.scope() !== scope) return;
     this.loaded = Object.freeze(writes);
+    this.loadedScope = scope;
     this.armDueTimer();
     this.notify();
   }
@@ -384,6 +392,9 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
       const reason = typeof reply === 'string' ? null : reply.reason;
       if (outcome === 'sent') {
         await this.store.deleteWrite(scope, write.id);
+        // Delivered is told at once, not when the pass ends: its lists lose "Sin enviar"
+        // however long the writes after it take.
+        this.dropLoaded(write.id);
       } else if (outcome === 'rejected') {
         await this.store.updateWrite(
           scope,
@@ -405,6 +416,12 @@ export class Outbox extends Observable<readonly PendingWrite[]> {
       this.inFlight = null;
       settle();
     }
+  }
+
+  private dropLoaded(id: number): void {
+    if (!this.loaded.some((each) => each.id === id)) return;
+    this.loaded = Object.freeze(this.loaded.filter((each) => each.id !== id));
+    this.notify();
   }
 
   /** Waits while this row is on the wire or its outcome is being stored. */

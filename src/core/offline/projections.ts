@@ -1,6 +1,5 @@
 import type { Endpoint } from '@/core/offline/endpoint';
-import type { OfflineGateway } from '@/core/offline/offline-gateway';
-import { provisionalIdFor } from '@/core/offline/queued-writes';
+import { isProvisionalId, provisionalIdFor } from '@/core/offline/queued-writes';
 
 /** Rewrites one top-level member of a cached object. */
 export type CounterUpdater = (value: unknown) => unknown;
@@ -11,34 +10,31 @@ function isObject(value: unknown): value is JsonObject {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-/** Rewrites cached lists so a record created offline shows at once. */
+/** The pure rewrites the features' projections are made of. */
 export const Projections = {
-  /** Puts `item` first in the list named `listKey`, then applies the counters that exist. */
-  async prepend(
-    gateway: SnapshotPatcher,
-    endpoint: Endpoint,
-    path: string,
+  /**
+   * The object with `item` first in its list named `listKey` and the counters that exist
+   * applied; undefined when the value is no such object.
+   */
+  prepend(
+    value: unknown,
     item: JsonObject,
     listKey: string,
     counters: Readonly<Record<string, CounterUpdater>> = {},
-  ): Promise<void> {
-    await gateway.patchSnapshot(endpoint, path, (snapshot) => {
-      if (!isObject(snapshot)) return undefined;
-      const list = snapshot[listKey];
-      if (!Array.isArray(list)) return undefined;
-      const copy: JsonObject = { ...snapshot, [listKey]: [item, ...list] };
-      for (const [member, update] of Object.entries(counters)) {
-        if (Object.hasOwn(copy, member)) copy[member] = update(copy[member]);
-      }
-      return copy;
-    });
+  ): unknown {
+    if (!isObject(value)) return undefined;
+    const list = value[listKey];
+    if (!Array.isArray(list)) return undefined;
+    const copy: JsonObject = { ...value, [listKey]: [item, ...list] };
+    for (const [member, update] of Object.entries(counters)) {
+      if (Object.hasOwn(copy, member)) copy[member] = update(copy[member]);
+    }
+    return copy;
   },
 
-  /** Adds the new supplier at the end of the cached supplier list. */
-  async appendSupplier(gateway: SnapshotPatcher, item: JsonObject): Promise<void> {
-    await gateway.patchSnapshot('adminSuppliers', '/api/me/suppliers', (snapshot) =>
-      Array.isArray(snapshot) ? [...snapshot, item] : undefined,
-    );
+  /** The list with `item` at its end; undefined when the value is not a list. */
+  append(value: unknown, item: JsonObject): unknown {
+    return Array.isArray(value) ? [...value, item] : undefined;
   },
 
   /** Adds one to a number; anything else stays as it is. */
@@ -47,8 +43,14 @@ export const Projections = {
   },
 } as const;
 
-/** What the section merges need of the snapshot cache. */
-export type SnapshotPatcher = Pick<OfflineGateway, 'patchSnapshot'>;
+/** What the section merges need of the snapshot cache (`OfflineGateway.patchSnapshot`). */
+export interface SnapshotPatcher {
+  patchSnapshot(
+    endpoint: Endpoint,
+    path: string,
+    transform: (value: unknown) => unknown,
+  ): Promise<void>;
+}
 
 /**
  * Merges `body` over the object member `member` of a cached object, so members the body lacks
@@ -71,21 +73,59 @@ export async function mergeSnapshotMember(
   });
 }
 
-/** A cached read a queued write was projected into. */
-export interface ProjectedRead {
-  readonly endpoint: Endpoint;
+/**
+ * How one kind of queued creation shows in one cached read, declared by the feature that owns
+ * the write and the read. `place` puts the record's row (the one made when it was queued) into
+ * a value of that read, counters included; undefined when the value is not of the read's kind.
+ */
+export interface ReadProjection {
+  /** The queued creation, e.g. `createSupplier`. */
+  readonly write: Endpoint;
+  /** The read it shows in: its endpoint and path (the unfiltered first page of it). */
+  readonly read: Endpoint;
   readonly path: string;
+  readonly place: (value: unknown, row: JsonObject) => unknown;
 }
 
-/** The cached reads each queued creation is projected into (see the features' creations). */
-const projectedReadsOf: Partial<Record<Endpoint, readonly ProjectedRead[]>> = {
-  createSupplier: [{ endpoint: 'adminSuppliers', path: '/api/me/suppliers' }],
-  createMaterial: [{ endpoint: 'adminMaterialsInventory', path: '/api/me/materials/inventory' }],
-  createOrder: [{ endpoint: 'adminOrders', path: '/api/me/orders' }],
-};
+/** The rows of a cached list: the list itself, or each list member of a cached object. */
+function listsOf(value: unknown): readonly (readonly unknown[])[] {
+  if (Array.isArray(value)) return [value];
+  if (!isObject(value)) return [];
+  return Object.values(value).filter((member): member is unknown[] => Array.isArray(member));
+}
 
-export function projectedReads(endpoint: Endpoint): readonly ProjectedRead[] {
-  return projectedReadsOf[endpoint] ?? [];
+/** True when a list of the value holds a row with this id. */
+export function holdsRow(value: unknown, id: number): boolean {
+  return listsOf(value).some((list) => list.some((item) => isObject(item) && item.id === id));
+}
+
+/** The row with this id in a list of the value, or null. */
+export function rowWithId(value: unknown, id: number): JsonObject | null {
+  for (const list of listsOf(value)) {
+    for (const item of list) if (isObject(item) && item.id === id) return item;
+  }
+  return null;
+}
+
+/**
+ * The value without the rows of records created offline that no write stands behind any more
+ * (`isLive` false for their id): the same value when there is none.
+ */
+export function withoutDeadRows(
+  value: unknown,
+  isLive: (provisionalId: number) => boolean,
+): unknown {
+  const dead = (item: unknown) =>
+    isObject(item) && typeof item.id === 'number' && isProvisionalId(item.id) && !isLive(item.id);
+  if (Array.isArray(value)) return value.some(dead) ? value.filter((item) => !dead(item)) : value;
+  if (!isObject(value)) return value;
+  let copy: JsonObject | null = null;
+  for (const [member, list] of Object.entries(value)) {
+    if (!Array.isArray(list) || !list.some(dead)) continue;
+    copy ??= { ...value };
+    copy[member] = list.filter((item) => !dead(item));
+  }
+  return copy ?? value;
 }
 
 /**
@@ -122,4 +162,9 @@ export function settleProvisionalRow(
     if (settled !== null) return { ...snapshot, [member]: settled };
   }
   return null;
+}
+
+/** What a repository needs to show a creation it queued (`OfflineGateway.projectQueued`). */
+export interface QueuedRowSink {
+  projectQueued(write: Endpoint, row: JsonObject): Promise<void>;
 }

@@ -38,4 +38,16 @@ export interface SnapshotGateway {
   ): Promise<CachedResponse | null>;
   /** Decodes a snapshot's text (long texts off the main thread). */
   decode(text: string): Promise<unknown>;
+  /**
+   * A read's value (a reply or a snapshot) as the screens show it: the writes still waiting to
+   * go that are projected into this read placed on top. The same value when none is; the
+   * client then stores the text it got.
+   */
+  project?(
+    endpoint: Endpoint,
+    path: string,
+    query: QueryMap | undefined,
+    value: unknown,
+    scope: string,
+  ): Promise<unknown>;
 }

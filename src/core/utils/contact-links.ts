@@ -29,38 +29,51 @@ export function isUsablePhone(text: string | null | undefined): boolean {
 /** The WhatsApp click-to-chat host. */
 export const whatsappChatHost = 'wa.me';
 
-/** "https://wa.me/<digits>", with "text" only when a non-empty text is given. */
-export function whatsappUri(phone: string, options: { text?: string | null } = {}): URL {
+/**
+ * "https://wa.me/<digits>", with "text" only when a non-empty text is given; null when the
+ * number is not a usable phone number (`phoneUse`), so no caller can dial another one.
+ */
+export function whatsappUri(
+  phone: string | null | undefined,
+  options: { text?: string | null } = {},
+): URL | null {
+  if (!isUsablePhone(phone)) return null;
   const uri = new URL(`https://${whatsappChatHost}/${digitsOnly(phone)}`);
   if (options.text) uri.search = `text=${encodeURIComponent(options.text)}`;
   return uri;
 }
 
-/** "tel:" and the digits; a leading "+" stays, or an international number dials locally. */
-export function telUri(phone: string): URL {
-  return new URL(`tel:${phoneForDialer(phone)}`);
+/**
+ * "tel:" and the digits; a leading "+" stays, or an international number dials locally. Null
+ * when the number is not a usable phone number (`phoneUse`).
+ */
+export function telUri(phone: string | null | undefined): URL | null {
+  return isUsablePhone(phone) ? new URL(`tel:${phoneForDialer(phone)}`) : null;
 }
 
 /**
  * WhatsApp and telephone links for a phone number, and opening them in another application. The
- * number is reduced to its digits here (a telephone number keeps its leading "+"), so no text can
- * change the link's host, path or query.
+ * links are built only for a usable phone number, reduced to its digits (a telephone number
+ * keeps its leading "+"), so no text can change the link's host, path or query.
  */
 export class ContactLinks {
   /** `links` is the platform's link opener; null opens nothing. */
   constructor(private readonly links: ExternalLinks | null) {}
 
-  whatsappUri(phone: string, options: { text?: string | null } = {}): URL {
+  whatsappUri(phone: string | null | undefined, options: { text?: string | null } = {}) {
     return whatsappUri(phone, options);
   }
 
-  telUri(phone: string): URL {
+  telUri(phone: string | null | undefined): URL | null {
     return telUri(phone);
   }
 
-  /** Opens the link outside the app; false when nothing could take it (never throws). */
-  async open(uri: URL | string): Promise<boolean> {
-    if (this.links === null) return false;
+  /**
+   * Opens the link outside the app; false when there is no link (a number that cannot be used)
+   * or nothing could take it (never throws).
+   */
+  async open(uri: URL | string | null): Promise<boolean> {
+    if (this.links === null || uri === null) return false;
     try {
       return (await this.links.open(String(uri))) === true;
     } catch {

@@ -1,8 +1,7 @@
 import { Fragment, type ReactNode, useCallback, useEffect, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
-import { phoneForDialer } from '@/core/utils/number-texts';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { usePopOrGo } from '@/core/widgets/file/FilePage';
 import { type PullToRefresh, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 
@@ -94,18 +93,17 @@ export function useFileRecord({
   });
 
   const contact = useCallback(
-    async (link: URL) => {
+    async (link: URL | null) => {
       if ((await contactLinks.open(link)) || !mounted.current) return;
       snackBars.hide();
       snackBars.show(contactFailure());
     },
     [contactLinks, snackBars, contactFailure],
   );
-  const number = phone ?? '';
   const { loading, error } = read;
   return {
     frame: { pull, loaded, loading, error, onRetry: () => void controller.load() },
-    call: () => void contact(contactLinks.telUri(phoneForDialer(number))),
-    message: () => void contact(contactLinks.whatsappUri(number)),
+    call: () => void contact(contactLinks.telUri(phone)),
+    message: () => void contact(contactLinks.whatsappUri(phone)),
   };
 }

@@ -88,7 +88,7 @@ export function EditorTextInput({
     ...aria,
   };
   return (
-    <div className="qm-editor-input" data-disabled={disabled ? '' : undefined}>
+    <div className="qm-editor-input" data-field-box="" data-disabled={disabled ? '' : undefined}>
       {maxLines > 1 ? (
         <textarea
           {...common}

@@ -59,6 +59,11 @@ describe('QuelmoraTextField', () => {
     );
   });
 
+  it('draws a filled value in the main ink, apart from the muted hint', () => {
+    render(<QuelmoraTextField label="Nombre" value="Marta Prado" hint="Ej. Ana" />);
+    expect(screen.getByLabelText('Nombre').style.color).toBe('var(--qm-ink)');
+  });
+
   it('disabled: grey fill, pale text, no input', async () => {
     const onChanged = vi.fn();
     const { container } = render(

@@ -133,6 +133,7 @@ export function QuelmoraTextField({
       ) : null}
       <div
         className="qm-field__box"
+        data-field-box=""
         style={textFieldBoxStyle(hasError, enabled)}
         data-error={hasError || undefined}
         data-disabled={!enabled || undefined}
@@ -142,7 +143,7 @@ export function QuelmoraTextField({
           name={name}
           className="qm-field__input"
           style={{
-            ...brandBodyStyleOf(brandInScope, 15, { color: enabled ? ink.muted : ink.disabled }),
+            ...brandBodyStyleOf(brandInScope, 15, { color: enabled ? ink.main : ink.disabled }),
             caretColor: brandColor('primary4'),
           }}
           value={text}

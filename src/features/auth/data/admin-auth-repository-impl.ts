@@ -15,7 +15,8 @@ const unexpectedMessage = 'Fallo inesperado al iniciar la sesión';
 /**
  * Signs the administrator in: the server checks the credentials and answers a token; the role
  * comes from the reply (else from the token), the first-set-up flag from the reply (else from the
- * shop's settings). The session is kept by the session store before anyone enters it.
+ * shop's settings, else the answer already stored for the user). The session is kept by the
+ * session store before anyone enters it.
  */
 export class AdminAuthRepositoryImpl implements AdminAuthRepository {
   constructor(
@@ -54,9 +55,12 @@ export class AdminAuthRepositoryImpl implements AdminAuthRepository {
           return failed(settings.error);
         }
         completed = settings.value;
-        await store.setOnboardingCompleted(completed);
+        // Settings that do not say change nothing: the answer stored for the user stands, and
+        // without one the shop is not sent to a blank first set-up that would overwrite it.
+        if (completed !== null) await store.setOnboardingCompleted(completed);
+        else if ((await store.readAdminSession())?.needsOnboarding) completed = false;
       }
-      return { ok: true, role, needsOnboarding: role === 'admin' && !completed };
+      return { ok: true, role, needsOnboarding: role === 'admin' && completed === false };
     } catch (error) {
       if (kept) await this.forget(this.session);
       return failed(new ApiError({ kind: 'unknown', message: unexpectedMessage, cause: error }));

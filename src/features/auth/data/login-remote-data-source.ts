@@ -1,5 +1,6 @@
 import type { ApiClient } from '@/core/network/api-client';
 import type { ApiResult } from '@/core/network/api-result';
+import { replyShapeFault, replyShapeOf } from '@/core/offline/endpoint';
 import { readMap } from '@/core/utils/json-readers';
 
 /** The sign-in reply as sent: the token, and the optional role and first-set-up flag. */
@@ -17,9 +18,18 @@ export function loginReplyFromJson(value: unknown): LoginReply {
   return { token, role: json.role, onboardingCompleted: jsonBoolOrNull(json.onboardingCompleted) };
 }
 
-/** The first-set-up flag of the settings read: the profile's "onboardingCompleted" is JSON true. */
-export function onboardingCompletedFromSettings(value: unknown): boolean {
-  return readMap(readMap(value).profile).onboardingCompleted === true;
+/**
+ * The first-set-up flag of the settings read: the profile's "onboardingCompleted" when it is a
+ * JSON boolean, null when the profile does not say. A reply that is not the settings (no profile
+ * object: `{}`, `{"profile":null}`, an error envelope) throws, as the settings read itself does,
+ * so it is a reading failure and no stored flag changes.
+ */
+export function onboardingCompletedFromSettings(value: unknown): boolean | null {
+  const shape = replyShapeOf('settings');
+  const fault = shape === null ? null : replyShapeFault(value, shape);
+  if (fault !== null) throw new TypeError(fault);
+  const flag = readMap(readMap(value).profile).onboardingCompleted;
+  return typeof flag === 'boolean' ? flag : null;
 }
 
 function jsonBoolOrNull(value: unknown): boolean | null {
@@ -46,8 +56,11 @@ export class LoginRemoteDataSource {
     });
   }
 
-  /** Whether the signed-in shop finished its first set-up (GET "/api/me/settings"). */
-  onboardingCompleted(): Promise<ApiResult<boolean>> {
+  /**
+   * Whether the signed-in shop finished its first set-up (GET "/api/me/settings"); null when the
+   * settings do not say.
+   */
+  onboardingCompleted(): Promise<ApiResult<boolean | null>> {
     return this.client.get('/api/me/settings', onboardingCompletedFromSettings);
   }
 }

@@ -157,6 +157,60 @@ describe('what the reply leaves out', () => {
     expect(appState.needsOnboarding).toBe(false);
   });
 
+  describe('settings that do not say, or cannot be read, keep the stored answer', () => {
+    const unreadable = 'Respuesta inesperada del servidor.';
+    /** A sign-in reply without the flag, and the settings read answered with `body`. */
+    async function signInAskingSettings(userName: string, password: string, body: string) {
+      const token = await sample.control.mintToken({
+        sub: userName,
+        role: 'ADMIN',
+        expiresInSeconds: 600,
+      });
+      await replyOnce({ token, role: 'ADMIN' });
+      await sample.control.failNext({
+        pathPrefix: '/api/me/settings',
+        method: 'GET',
+        respond: { status: 200, headers: { 'content-type': 'application/json' }, body },
+      });
+      return signIn(userName, password);
+    }
+    it.each([
+      ['a profile named with null', 'admin', '{"profile":null}', unreadable],
+      ['an empty object', 'admin', '{}', unreadable],
+      ['a profile without the flag, set-up done', 'admin', '{"profile":{"name":"M"}}', false],
+      ['a profile without the flag, set-up open', 'nueva', '{"profile":{}}', true],
+      ['a flag given as text', 'admin', '{"profile":{"onboardingCompleted":"false"}}', false],
+    ] as const)('%s', async (_case, userName, body, outcome) => {
+      const password = userName === 'admin' ? 'flores-demo' : 'flores-nueva';
+      await signIn(userName, password);
+      const stored = !appState.needsOnboarding;
+      expect(await session.onboardingFlag.read(userName)).toBe(stored);
+
+      appState = new AppState();
+      const controller = await signInAskingSettings(userName, password, body);
+
+      if (typeof outcome === 'string') {
+        expect(failureText(controller)).toBe(outcome);
+        expectNothingKept();
+      } else {
+        expect(controller.state.failure).toBeNull();
+        expect(appState.needsOnboarding).toBe(outcome);
+      }
+      expect(await session.onboardingFlag.read(userName)).toBe(stored);
+    });
+
+    it('a first sign-in whose settings do not say opens the home, not the set-up', async () => {
+      const controller = await signInAskingSettings(
+        'admin',
+        'flores-demo',
+        '{"profile":{"name":"M"}}',
+      );
+      expect(controller.state.failure).toBeNull();
+      expect(appState).toMatchObject({ role: 'admin', needsOnboarding: false });
+      expect(await session.onboardingFlag.read('admin')).toBeNull();
+    });
+  });
+
   it('keeps no half session when the settings call fails', async () => {
     const token = await sample.control.mintToken({
       sub: 'admin',

@@ -443,8 +443,10 @@ export function BuilderStepBody({
     [options],
   );
   if (options === null) return null;
+  // Keyed by its step: each step gets a scroller of its own, so it opens at its top rather than
+  // where the last step was left.
   const list = (children: ReactNode, step: BuilderStep) => (
-    <div className="qm-builder__scroll" data-step-body={step}>
+    <div key={step} className="qm-builder__scroll" data-step-body={step}>
       {children}
     </div>
   );

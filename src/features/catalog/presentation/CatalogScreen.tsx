@@ -1,7 +1,7 @@
 import { memo, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle } from '@/core/theme/text-styles';
 import { HeroBleed } from '@/core/widgets/common/HeroBleed';

@@ -4,11 +4,11 @@ import { AdminClientDetailRoute, AdminHomeRoute } from '@/navigation/routes/admi
 import { fakeServer, jsonReply, renderAdminApp } from '@/test-support/routed-app';
 
 /** Client 8 has a number and a cancelled order 41 without a code beside order 42. */
-const clientServer = () =>
+const clientServer = (whatsapp: string) =>
   fakeServer((call) =>
     call === 'GET /api/me/customers/8'
       ? jsonReply(200, {
-          customer: { id: 8, name: 'Elena Marín', whatsapp: '+53 5-551 2345', ordersCount: 1 },
+          customer: { id: 8, name: 'Elena Marín', whatsapp, ordersCount: 1 },
           orders: [
             { id: 41, status: 'CANCELADO', total: 500 },
             { id: 42, code: 'PED-42', status: 'ENTREGADO', total: 900 },
@@ -17,8 +17,8 @@ const clientServer = () =>
       : null,
   );
 
-function openFile(clientId: string) {
-  const server = clientServer();
+function openFile(clientId: string, whatsapp = '+53 5-551 2345') {
+  const server = clientServer(whatsapp);
   const app = renderAdminApp(server.fetch);
   act(() => new AdminHomeRoute().go(app.router));
   act(() => {
@@ -56,5 +56,16 @@ describe('ClientDetailScreen', () => {
     const [cancelled] = screen.getAllByTestId('client-order');
     fireEvent.click(cancelled as HTMLElement);
     await waitFor(() => expect(router.location).toBe('/admin/workroom?order=41&status=CANCELADO'));
+  });
+
+  it('offers no contact for a number among other text and says it cannot be used', async () => {
+    openFile('8', '+53 5551 2345 ext. 2');
+    await screen.findByRole('heading', { name: 'Elena Marín' });
+    expect(screen.getByText('+53 5551 2345 ext. 2')).toBeInTheDocument();
+    expect(screen.getByRole('note')).toHaveTextContent(
+      'El número del cliente no se puede usar para llamar ni escribir.',
+    );
+    expect(screen.queryByRole('button', { name: 'Llamar' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Mensaje' })).toBeNull();
   });
 });

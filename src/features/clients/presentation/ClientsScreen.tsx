@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
-import { phoneForDialer } from '@/core/utils/number-texts';
 import { Spinner } from '@/core/widgets/common/Spinner';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';
@@ -91,9 +90,7 @@ export function ClientsScreen() {
         void new AdminClientDetailRoute(String(client.id)).push(router);
       },
       call: async (client: Client) => {
-        const opened = await contactLinks.open(
-          contactLinks.telUri(phoneForDialer(client.whatsapp)),
-        );
+        const opened = await contactLinks.open(contactLinks.telUri(client.whatsapp));
         if (opened || !mounted.current) return;
         snackBars.hide();
         snackBars.show(clientsTexts.dialerFailure());

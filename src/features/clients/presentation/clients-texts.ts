@@ -48,6 +48,11 @@ export const clientsTexts = {
       : pluralText(count, { zero: 'No orders', one: '1 order', other: (n) => `${n} orders` });
   },
   callClient: () => tr('Llamar al cliente', 'Call customer'),
+  phoneUnusable: () =>
+    tr(
+      'El número del cliente no se puede usar para llamar ni escribir.',
+      "The customer's number cannot be used to call or message.",
+    ),
   dialerFailure: () => tr('No se pudo abrir el marcador.', 'Could not open the dialer.'),
 
   // Client file.

@@ -2,6 +2,7 @@ import type { CSSProperties, UIEvent } from 'react';
 import { useEffect } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
 import { isVeryLight, toCssColor } from '@/core/theme/argb';
 import { formatDecimal, formatWholeAmount } from '@/core/utils/number-texts';
@@ -219,7 +220,7 @@ function OrdersEmptyView({ brand }: { readonly brand: StoreBrand }) {
 
 /** The second customer tab, "/client/workroom": the customer's orders with the active shop. */
 export function ClientOrdersScreen() {
-  const { storefront } = useAppServices();
+  const { storefront, monitor } = useAppServices();
   const router = useAppRouter();
   const controller = useController(
     () =>
@@ -242,6 +243,13 @@ export function ClientOrdersScreen() {
   const store = clientOrdersQueries.activeStore(state);
   const brand = StoreBrand.ofStore(store);
   const load = () => controller.load();
+  // A failed read (opened offline, or the server down) is read again once the server answers.
+  useReadAfreshOnReconnect({
+    monitor,
+    showingCache: false,
+    showingError: !state.booting && state.error !== null,
+    reload: load,
+  });
   const onScroll = (event: UIEvent<HTMLDivElement>) => {
     const el = event.currentTarget;
     if (el.scrollTop >= el.scrollHeight - el.clientHeight - loadMoreWithinPx) {

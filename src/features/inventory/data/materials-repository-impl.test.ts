@@ -9,10 +9,15 @@ import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
+import { materialCreationProjection } from '@/features/inventory/data/material-projection';
 import { MaterialsRemoteDataSource } from '@/features/inventory/data/materials-remote-data-source';
 import { MaterialsRepositoryImpl } from '@/features/inventory/data/materials-repository-impl';
 import type { MaterialDraft } from '@/features/inventory/domain/material-draft';
-import { expectSentWithOneKey, sendsAfterLostReply } from '@/test-support/lost-reply';
+import {
+  expectSentWithOneKey,
+  loseThenRefuse,
+  sendsAfterLostReply,
+} from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -68,6 +73,7 @@ beforeEach(async () => {
     monitor,
     appState: new AppState(),
     scope: () => currentTenant(session),
+    projections: [materialCreationProjection],
   });
   repository = new MaterialsRepositoryImpl(
     new MaterialsRemoteDataSource(api),
@@ -131,6 +137,25 @@ describe('a creation while the server is out of reach', () => {
     expect(replaced.materials.some((each) => each.id >= 1_000_000_000)).toBe(false);
   });
 
+  it('a material waiting while the server answers is first in every inventory read, counted once', async () => {
+    const before = await repository.inventory();
+    if (!before.ok) throw new Error('no list');
+    await loseThenRefuse(sample.control, '/api/me/materials');
+    const answer = await repository.create(draft({ name: 'Cinta en espera', stock: 0 }));
+    expect(answer).toMatchObject({ ok: true, origin: 'queued' });
+    for (let read = 0; read < 2; read += 1) {
+      const list = await repository.inventory();
+      if (!list.ok) throw new Error('no list');
+      expect(list.origin).toBe('network');
+      expect(list.value.materials[0]).toMatchObject({ id: 1_000_000_001, name: 'Cinta en espera' });
+      expect(list.value.materials.filter((each) => each.id === 1_000_000_001)).toHaveLength(1);
+      expect(list.value.summary).toMatchObject({
+        total: before.value.summary.total + 1,
+        outOfStock: before.value.summary.outOfStock + 1,
+      });
+    }
+  });
+
   it('a refused creation is neither queued nor projected', async () => {
     await repository.inventory();
     await vi.waitFor(async () => expect(await snapshot()).not.toBeNull());
@@ -141,7 +166,7 @@ describe('a creation while the server is out of reach', () => {
     expect(await snapshot()).toEqual(before);
   });
 
-  it('projects from the cached option stocks, and patches a list without summary or rows as far as it can', async () => {
+  it('projects from the cached option stocks, and leaves a list without rows as it is', async () => {
     await store.putSnapshot(
       'admin',
       'GET /api/me/materials',
@@ -162,8 +187,9 @@ describe('a creation while the server is out of reach', () => {
 
     await store.putSnapshot('admin', inventoryKey, JSON.stringify({ summary: { total: 4 } }));
     await repository.create(draft({ stock: 0 }));
-    // A counter the list lacks stays missing (read as 0).
-    expect(await snapshot()).toEqual({ summary: { total: 5 } });
+    // Without the rows it cannot be told whether it is counted already: every read would add
+    // one more, so nothing is counted.
+    expect(await snapshot()).toEqual({ summary: { total: 4 } });
   });
 
   it('a reply lost to the time-out leaves one material on the server', async () => {

@@ -2,13 +2,11 @@ import type { ApiResult } from '@/core/network/api-result';
 import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { OfflineGateway } from '@/core/offline/offline-gateway';
 import type { Outbox } from '@/core/offline/outbox';
-import { Projections } from '@/core/offline/projections';
 import { queueablePost } from '@/core/offline/queued-writes';
 import { MaterialCategory } from '@/features/catalog/domain/material-category';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import { MaterialsDto } from '@/features/inventory/data/materials-dto';
 import {
-  inventoryPath,
   type MaterialsRemoteDataSource,
   materialsPath,
 } from '@/features/inventory/data/materials-remote-data-source';
@@ -27,9 +25,6 @@ import type { MaterialsRepository } from '@/features/inventory/domain/materials-
 import { StockLevel } from '@/features/inventory/domain/stock-level';
 
 type JsonObject = Record<string, unknown>;
-
-const isObject = (value: unknown): value is JsonObject =>
-  value !== null && typeof value === 'object' && !Array.isArray(value);
 
 /**
  * The materials repository: reads and the update go straight to the server; a creation that
@@ -109,7 +104,7 @@ export class MaterialsRepositoryImpl implements MaterialsRepository {
     return stocks;
   }
 
-  /** Puts the queued material first in the cached list and raises its counters. */
+  /** The queued material shows first in the inventory, its counters raised, until delivered. */
   async projectCreated(detail: MaterialDetail, level: StockLevel): Promise<void> {
     if (this.gateway === null) return;
     const row: JsonObject = {
@@ -127,25 +122,7 @@ export class MaterialsRepositoryImpl implements MaterialsRepository {
       waitingOrders: 0,
       active: detail.active,
     };
-    await Projections.prepend(
-      this.gateway,
-      'adminMaterialsInventory',
-      inventoryPath,
-      row,
-      'materials',
-    );
-    await this.gateway.patchSnapshot('adminMaterialsInventory', inventoryPath, (snapshot) => {
-      if (!isObject(snapshot) || !isObject(snapshot.summary)) return undefined;
-      const summary: JsonObject = {
-        ...snapshot.summary,
-        total: Projections.plusOne(snapshot.summary.total),
-      };
-      if (level === 'bajo' || level === 'critico') {
-        summary.lowStock = Projections.plusOne(summary.lowStock);
-      }
-      if (level === 'agotado') summary.outOfStock = Projections.plusOne(summary.outOfStock);
-      return { ...snapshot, summary };
-    });
+    await this.gateway.projectQueued('createMaterial', row);
   }
 }
 

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { provisionalIdBase } from '@/core/offline/queued-writes';
 import type { MaterialSupplier } from '@/features/inventory/domain/inventory-material';
 import {
-  nameableSuppliers,
+  offeredSuppliers,
   supplierSuggestions,
 } from '@/features/inventory/domain/material-supplier';
 
@@ -23,17 +23,26 @@ const suppliers = [
 ];
 
 describe('supplier suggestions', () => {
-  it('offer only suppliers named by a real server id', () => {
-    expect(nameableSuppliers(suppliers).map((s) => s.id)).toEqual([3, provisionalIdBase - 1, 8]);
+  it('offer the suppliers named by a server id and those still waiting to be sent', () => {
+    expect(offeredSuppliers(suppliers).map((s) => s.id)).toEqual([
+      3,
+      provisionalIdBase,
+      provisionalIdBase - 1,
+      8,
+    ]);
   });
 
   it.each([
     [
       'an empty text offers all of them',
       '  ',
-      ['Flores del Valle', 'Papelera Flor', 'Cintas Habana'],
+      ['Flores del Valle', 'Flor Sin Enviar', 'Papelera Flor', 'Cintas Habana'],
     ],
-    ['containment in any case, trimmed', ' FLOR ', ['Flores del Valle', 'Papelera Flor']],
+    [
+      'containment in any case, trimmed',
+      ' FLOR ',
+      ['Flores del Valle', 'Flor Sin Enviar', 'Papelera Flor'],
+    ],
     ['nothing matches', 'vivero', []],
   ])('%s', (_, text, names) => {
     expect(supplierSuggestions(suppliers, text).map((s) => s.name)).toEqual(names);

@@ -1,4 +1,4 @@
-import { provisionalIdBase } from '@/core/offline/queued-writes';
+import { isProvisionalId, provisionalIdBase } from '@/core/offline/queued-writes';
 import type { MaterialSupplier } from '@/features/inventory/domain/inventory-material';
 
 /**
@@ -13,21 +13,28 @@ export function isNameableById(supplier: MaterialSupplier): supplier is Material
   return id !== null && Number.isInteger(id) && id >= 1 && id < provisionalIdBase;
 }
 
-/** The suppliers a form may offer to pick (and so send by id), in their order. */
-export function nameableSuppliers(suppliers: readonly MaterialSupplier[]): MaterialSupplier[] {
-  return suppliers.filter(isNameableById);
+/**
+ * The suppliers a form may offer, in their order: those the server knows (picked by id) and
+ * those still waiting to be sent (picked by name, which the server then joins to the one the
+ * outbox delivered before). Rows with an id that names nothing are left out.
+ */
+export function offeredSuppliers(suppliers: readonly MaterialSupplier[]): MaterialSupplier[] {
+  return suppliers.filter(
+    (supplier) =>
+      isNameableById(supplier) || (supplier.id !== null && isProvisionalId(supplier.id)),
+  );
 }
 
 /**
  * The suppliers offered for a typed name: those whose lower-cased name contains the trimmed,
- * lower-cased text (all of them for an empty text), out of the ones that can be named by id.
+ * lower-cased text (all of them for an empty text), out of the ones a form may offer.
  */
 export function supplierSuggestions(
   suppliers: readonly MaterialSupplier[],
   text: string,
 ): MaterialSupplier[] {
   const key = text.trim().toLowerCase();
-  return suppliers.filter(
-    (supplier) => isNameableById(supplier) && supplier.name.toLowerCase().includes(key),
+  return offeredSuppliers(suppliers).filter((supplier) =>
+    supplier.name.toLowerCase().includes(key),
   );
 }

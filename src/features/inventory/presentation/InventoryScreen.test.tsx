@@ -39,7 +39,16 @@ const rows = [
     waitingOrderId: 301,
     waitingOrderCode: 'PED-301',
   },
-  { id: 8, name: 'Alambre', category: 'INSUMO', stock: 3, minStock: 1, severity: 'OK' },
+  {
+    id: 8,
+    name: 'Alambre',
+    category: 'INSUMO',
+    stock: 3,
+    minStock: 1,
+    severity: 'OK',
+    supplierName: 'Ferretería Sol',
+    supplierWhatsapp: '+53 5550 0033 ext. 2',
+  },
 ];
 
 /** The material endpoints as a fake transport; the photo read fails the times it is told to. */
@@ -167,6 +176,19 @@ describe('InventoryScreen', () => {
     const again = await screen.findByRole('dialog', { name: 'Ficha del material' });
     fireEvent.click(within(again).getByRole('button', { name: 'Mensaje' }));
     await waitFor(() => expect(opened.at(-1)).toBe('https://wa.me/5355500022'));
+  });
+
+  it('offers no contact for a supplier number among other text and says why', async () => {
+    const { opened } = await openInventory();
+    fireEvent.click(row('Alambre'));
+    const sheet = await screen.findByRole('dialog', { name: 'Ficha del material' });
+    expect(within(sheet).getByText('+53 5550 0033 ext. 2')).toBeTruthy();
+    expect(within(sheet).getByRole('note')).toHaveTextContent(
+      'El número del proveedor no se puede usar para llamar ni escribir.',
+    );
+    expect(within(sheet).queryByRole('button', { name: 'Llamar' })).toBeNull();
+    expect(within(sheet).queryByRole('button', { name: 'Mensaje' })).toBeNull();
+    expect(opened).toEqual([]);
   });
 
   it('a chosen type opens the create page with its code; closing the sheet opens nothing', async () => {

@@ -39,7 +39,7 @@ import { useBackToHomeBranch } from '@/navigation/shells/back-to-home-branch';
 import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
 import '@/core/widgets/list/list-page.css';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 
 type DetailAction =
   | { readonly kind: 'edit' }
@@ -137,8 +137,10 @@ export function InventoryScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    lists: services.offline.lists,
     read: 'adminMaterialsInventory',
     showingCache: state.asOf !== null,
+    showingError: state.inventory === null && state.error !== null,
     reload: () => controller.load(),
   });
 

@@ -334,7 +334,7 @@ function MaterialForm({
           </>
         ) : null}
         <MaterialFieldLabel text={t.name()} htmlFor={ids.name} />
-        <div className="qm-mf-field" data-error={shown('missingName') ? '' : undefined}>
+        <div className="qm-mf-field" data-field-box="">
           <input
             id={ids.name}
             value={state.name}

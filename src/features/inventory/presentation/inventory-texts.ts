@@ -52,6 +52,11 @@ export const inventoryTexts = {
   supplier: () => tr('Proveedor', 'Supplier'),
   noSupplier: () => tr('Sin proveedor', 'No supplier'),
   noNumber: () => tr('Sin número', 'No number'),
+  phoneUnusable: () =>
+    tr(
+      'El número del proveedor no se puede usar para llamar ni escribir.',
+      "The supplier's number cannot be used to call or message.",
+    ),
   call: () => tr('Llamar', 'Call'),
   message: () => tr('Mensaje', 'Message'),
   blockedTitle: () => tr('Material agotado', 'Out of stock'),

@@ -110,7 +110,7 @@ describe('loading', () => {
     expect(controller.state.name).toBe('Clavel prehecho');
   });
 
-  it('offers only suppliers with a real id: a provisional one is typed as a new name', async () => {
+  it('offers a supplier still waiting to be sent, named by its name; one with no id is left out', async () => {
     const base = repositoryOverServer();
     const repository: MaterialsRepository = {
       inventory: () => base.inventory(),
@@ -122,16 +122,27 @@ describe('loading', () => {
       suppliers: async () =>
         new Success([
           { id: 201, name: 'Vivero La Ceiba', whatsapp: null },
-          { id: provisionalIdBase + 4, name: 'Flores Nuevas', whatsapp: null },
+          { id: provisionalIdBase + 4, name: 'Vivero Sin Señal Ñandú', whatsapp: null },
           { id: 0, name: 'Sin número', whatsapp: null },
         ]),
     };
     const controller = new MaterialFormController(repository, 'insumo', null);
     await controller.load();
-    expect(controller.state.suppliers.map((s) => s.id)).toEqual([201]);
-    controller.setSupplierName('flores nuevas');
+    expect(controller.state.suppliers.map((s) => s.id)).toEqual([201, provisionalIdBase + 4]);
+    // Typed: it is on the list, so the form does not say it will be registered.
+    controller.setSupplierName('vivero sin señal ñandú');
     expect(controller.state.supplierId).toBeNull();
-    expect(isNewSupplier(controller.state)).toBe(true);
+    expect(isNewSupplier(controller.state)).toBe(false);
+    // Picked: it goes by its name, since its id is not the server's.
+    controller.pickSupplier({
+      id: provisionalIdBase + 4,
+      name: 'Vivero Sin Señal Ñandú',
+      whatsapp: null,
+    });
+    expect(controller.state).toMatchObject({
+      supplierName: 'Vivero Sin Señal Ñandú',
+      supplierId: null,
+    });
     controller.pickSupplier({ id: 201, name: 'Vivero La Ceiba', whatsapp: null });
     controller.setSupplierName(' VIVERO LA CEIBA ');
     expect(controller.state.supplierId).toBe(201);

@@ -26,7 +26,7 @@ import {
   MaterialFormLayout,
   type MaterialFormState,
 } from '@/features/inventory/domain/material-form';
-import { isNameableById, nameableSuppliers } from '@/features/inventory/domain/material-supplier';
+import { isNameableById, offeredSuppliers } from '@/features/inventory/domain/material-supplier';
 import type { MaterialsRepository } from '@/features/inventory/domain/materials-repository';
 
 /** The most parts a recipe flower may have. */
@@ -137,7 +137,7 @@ export class MaterialFormController extends Controller<MaterialFormState> {
       ribbonUnit: detail?.ribbonUnit ?? 'cm',
       palette: loaded.palette,
       options: partOptionsFor(loaded.options, category, current.materialId),
-      suppliers: nameableSuppliers(loaded.suppliers),
+      suppliers: offeredSuppliers(loaded.suppliers),
       supplierName: savedSupplier?.name ?? '',
       supplierId: savedSupplier !== null && isNameableById(savedSupplier) ? savedSupplier.id : null,
       supplierPhone: savedSupplier?.whatsapp ?? '',

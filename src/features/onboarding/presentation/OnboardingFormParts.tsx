@@ -162,6 +162,7 @@ export function AdornedField({
       {label ? <FieldLabel label={label} help={help} htmlFor={inputId} /> : null}
       <div
         className="qm-field__box qm-adorned-field__box"
+        data-field-box=""
         style={textFieldBoxStyle(hasError, !disabled)}
         data-error={hasError || undefined}
         data-disabled={disabled || undefined}

@@ -10,9 +10,11 @@ import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
 import type { ManualOrderCreator } from '@/features/builder/domain/arrangement-builder-gateway';
+import { orderCreationProjection } from '@/features/orders/data/order-projection';
 import { OrdersRemoteDataSource } from '@/features/orders/data/orders-remote-data-source';
 import { OrdersRepositoryImpl } from '@/features/orders/data/orders-repository-impl';
 import type { ManualOrderDraft } from '@/features/orders/domain/manual-order';
+import { loseThenRefuse } from '@/test-support/lost-reply';
 import { sampleApiForTests } from '@/test-support/sample-api';
 
 const sample = sampleApiForTests();
@@ -73,6 +75,7 @@ beforeEach(async () => {
     monitor,
     appState: new AppState(),
     scope: () => currentTenant(session),
+    projections: [orderCreationProjection],
   });
   repository = new OrdersRepositoryImpl(
     new OrdersRemoteDataSource(api),
@@ -180,6 +183,29 @@ describe('a counter order while the server is out of reach', () => {
       [write?.requestId, 0],
       [write?.requestId, 201],
     ]);
+  });
+
+  it('a counter order waiting while the server answers is first on every first page read, counted once', async () => {
+    const before = await repository.fetchPage(0, '', null);
+    if (!before.ok) throw new Error('no list');
+    await loseThenRefuse(sample.control, '/api/me/orders');
+    const answer = await repository.createManualOrder(draft({ customerName: 'Rosa en Espera' }));
+    expect(answer).toMatchObject({ ok: true, origin: 'queued' });
+    for (let read = 0; read < 2; read += 1) {
+      const page = await repository.fetchPage(0, '', null);
+      if (!page.ok) throw new Error('no list');
+      expect(page.origin).toBe('network');
+      expect(page.value.orders[0]).toMatchObject({
+        id: 1_000_000_001,
+        customerName: 'Rosa en Espera',
+      });
+      expect(page.value.orders.filter((each) => each.id === 1_000_000_001)).toHaveLength(1);
+      expect(page.value.matched).toBe(before.value.matched + 1);
+    }
+    // A search is the server's answer alone.
+    const searched = await repository.fetchPage(0, 'Rosa en Espera', null);
+    expect(searched.ok && searched.value.orders).toEqual([]);
+    expect(services.outbox!.pending).toHaveLength(1);
   });
 
   it('a reply lost to the time-out is queued under the same key, so the server keeps one order', async () => {

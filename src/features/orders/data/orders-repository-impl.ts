@@ -1,7 +1,7 @@
 import type { ApiResult } from '@/core/network/api-result';
 import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { Outbox } from '@/core/offline/outbox';
-import { Projections, type SnapshotPatcher } from '@/core/offline/projections';
+import type { QueuedRowSink } from '@/core/offline/projections';
 import { queueablePost } from '@/core/offline/queued-writes';
 import type { PaletteColor } from '@/features/catalog/domain/palette-color';
 import {
@@ -28,7 +28,7 @@ export class OrdersRepositoryImpl implements OrdersRepository, ManualOrderReposi
   constructor(
     private readonly remote: OrdersRemoteDataSource,
     private readonly outbox: Outbox | null = null,
-    private readonly snapshots: SnapshotPatcher | null = null,
+    private readonly snapshots: QueuedRowSink | null = null,
     private readonly now: () => Date = () => new Date(),
   ) {}
 
@@ -71,14 +71,7 @@ export class OrdersRepositoryImpl implements OrdersRepository, ManualOrderReposi
     });
     if (answer.ok && answer.origin === 'queued' && this.snapshots !== null) {
       // A failed patch is reported by the offline layer and changes nothing of the answer.
-      await Projections.prepend(
-        this.snapshots,
-        'adminOrders',
-        ordersPath,
-        ManualOrderDraft.cachedRow(answer.value),
-        'orders',
-        { matched: Projections.plusOne },
-      );
+      await this.snapshots.projectQueued('createOrder', ManualOrderDraft.cachedRow(answer.value));
     }
     return answer;
   }

@@ -46,7 +46,7 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/orders/presentation/widgets/orders.css';
 import '@/core/widgets/list/list-page.css';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useListEnd } from '@/core/widgets/list/useListEnd';
 
 /** A folded row's first guess before it is measured (an opened one is measured as it opens). */
@@ -125,8 +125,10 @@ export function AdminOrdersScreen({
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    lists: services.offline.lists,
     read: 'adminOrders',
     showingCache: state.asOf !== null,
+    showingError: state.page === null && state.error !== null,
     reload: () => controller.load(),
     // A delivered order takes its place without the list losing the pages read so far.
     refresh: () => controller.refreshInPlace(),

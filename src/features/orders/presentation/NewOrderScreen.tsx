@@ -10,7 +10,7 @@ import {
 } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { AttemptKey } from '@/core/network/attempt-key';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { DataUriImage } from '@/core/widgets/common/DataUriImage';

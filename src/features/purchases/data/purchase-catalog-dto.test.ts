@@ -80,7 +80,7 @@ describe('the colours of a material', () => {
 });
 
 describe('the supplier options', () => {
-  it('keeps server suppliers with a name; provisional ids (created offline) are dropped', () => {
+  it('keeps suppliers with a name, those created offline too; rows with no usable id are dropped', () => {
     const options = PurchaseCatalogDto.suppliersFromJson([
       { id: 201, name: ' Vivero ', whatsapp: '+53' },
       { id: 999_999_999, name: 'Último del servidor' },
@@ -93,6 +93,8 @@ describe('the supplier options', () => {
     expect(options).toEqual([
       { id: 201, name: 'Vivero' },
       { id: 999_999_999, name: 'Último del servidor' },
+      { id: 1_000_000_000, name: 'Creado sin conexión' },
+      { id: 1_000_000_004, name: 'Otro sin conexión' },
     ]);
     expect(PurchaseCatalogDto.suppliersFromJson({})).toEqual([]);
   });

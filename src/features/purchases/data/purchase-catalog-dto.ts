@@ -1,3 +1,4 @@
+import { isProvisionalId } from '@/core/offline/queued-writes';
 import {
   readInt,
   readMap,
@@ -52,11 +53,11 @@ function supplier(entry: unknown): SupplierOption | null {
   const json = readMap(entry);
   const id = readInt(json.id);
   const name = readNonEmptyString(json.name);
-  // A supplier created offline still carries its provisional id: it is no option to pick by id,
-  // so the purchase names it by its name and the server registers or joins it.
-  const serverId = serverSupplierId(id);
-  if (name === null || serverId === null) return null;
-  return { id: serverId, name };
+  // A supplier created offline still carries its provisional id: it is offered all the same,
+  // and picking it names it by its name (`serverSupplierId`), which the server joins.
+  if (name === null || id === null) return null;
+  if (serverSupplierId(id) === null && !isProvisionalId(id)) return null;
+  return { id, name };
 }
 
 function present<T>(value: T | null): value is T {

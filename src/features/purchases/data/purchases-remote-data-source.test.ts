@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { ApiResult } from '@/core/network/api-result';
+import { ListReads } from '@/core/offline/list-reads';
 import type { Clock } from '@/core/state/clock';
 import { purchasesPageQuery } from '@/features/purchases/data/purchases-remote-data-source';
 import { PurchasesRepositoryImpl } from '@/features/purchases/data/purchases-repository-impl';
@@ -9,10 +10,16 @@ import { sampleApiForTests } from '@/test-support/sample-api';
 const sample = sampleApiForTests('demo');
 let token = '';
 let repository: PurchasesRepositoryImpl;
+let lists: ListReads;
 
 beforeEach(async () => {
   token = (await sample.control.login('admin', 'flores-demo')).token;
-  repository = new PurchasesRepositoryImpl(sample.client({ tokenFor: () => token }));
+  lists = new ListReads();
+  repository = new PurchasesRepositoryImpl(
+    sample.client({ tokenFor: () => token }),
+    undefined,
+    lists,
+  );
   await sample.control.clearLog();
 });
 
@@ -78,6 +85,9 @@ describe('PurchasesRepositoryImpl over the sample server', () => {
     const stockBefore = await stockOf(first?.materialName ?? '');
     const received = value(await repository.receive(pending.id));
     expect(received.status).toBe('recibida');
+    // The materials list on screen, or the next one opened, reads the new stock.
+    expect(lists.isChanged('adminMaterialsInventory')).toBe(true);
+    lists.readAgain('adminMaterialsInventory');
     expect(received.receivedAt).not.toBeNull();
     const added = pending.items
       .filter((item) => item.materialName === first?.materialName)
@@ -89,6 +99,7 @@ describe('PurchasesRepositoryImpl over the sample server', () => {
 
     const again = await repository.receive(pending.id);
     expect(!again.ok && again.error.kind).toBe('conflict');
+    expect(lists.isChanged('adminMaterialsInventory')).toBe(false);
     const unknown = await repository.receive(99_999);
     expect(!unknown.ok && unknown.error.kind).toBe('notFound');
   });

@@ -65,7 +65,7 @@ export function PurchaseFormScreen({ seed }: { readonly seed?: PurchaseSeed }) {
   const controller = useController(
     () =>
       new PurchaseFormController(
-        new PurchasesRepositoryImpl(services.api),
+        new PurchasesRepositoryImpl(services.api, undefined, services.offline.lists),
         new PurchaseCatalogRepositoryImpl(new PurchaseCatalogRemoteDataSource(services.api)),
         seed ?? null,
       ),

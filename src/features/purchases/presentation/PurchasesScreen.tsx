@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
@@ -55,7 +55,7 @@ export function PurchasesScreen() {
   const controller = useController(
     () =>
       new PurchasesController({
-        repository: new PurchasesRepositoryImpl(services.api),
+        repository: new PurchasesRepositoryImpl(services.api, undefined, services.offline.lists),
         identity: services.storeIdentity,
         appearance: services.accountSettings,
       }),

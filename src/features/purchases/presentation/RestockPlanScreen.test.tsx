@@ -100,6 +100,23 @@ describe('RestockPlanScreen', () => {
     expect(summary().textContent).toContain('20,00 CUP');
   });
 
+  it('a supplier number among other text gets no call button and says it cannot be used', async () => {
+    const [first] = sevenItems.groups;
+    openPlan(
+      planServer(
+        jsonReply(200, {
+          ...sevenItems,
+          groups: [{ ...first, supplierWhatsapp: '+53 555 0011 ext. 2' }],
+        }),
+      ),
+    );
+    await screen.findByText('Lirio blanco');
+    expect(
+      screen.getByText('El número del proveedor no se puede usar para llamar ni escribir.'),
+    ).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Llamar' })).toBeNull();
+  });
+
   it('opens one form for a double tap, and reloads with the ticks kept whatever the form ends with', async () => {
     const server = planServer(jsonReply(200, sevenItems));
     const { router } = openPlan(server);

@@ -246,6 +246,16 @@ describe('choosing materials and the supplier', () => {
     expect(PurchaseFormState.isNewSupplier(controller.state)).toBe(false);
   });
 
+  it('offers a supplier still waiting to be sent, and picked it goes by its name', async () => {
+    const waiting = { id: 1_000_000_003, name: 'Vivero Sin Señal Ñandú' };
+    catalog.suppliersReply = new Success([...suppliers, waiting]);
+    const controller = await loaded();
+    controller.setSupplierName('vivero sin señal ñandú');
+    expect(PurchaseFormState.isNewSupplier(controller.state)).toBe(false);
+    controller.pickSupplier(waiting);
+    expect(controller.state).toMatchObject({ supplierName: waiting.name, supplierId: null });
+  });
+
   it('filters by name or code on every keystroke', async () => {
     const controller = await loaded();
     controller.search(' mat-3 ');

@@ -423,7 +423,8 @@ export class PurchaseFormController extends Controller<PurchaseFormState> {
   }
 
   pickSupplier(option: SupplierOption): void {
-    this.patch({ supplierName: option.name, supplierId: option.id });
+    // One still waiting in the outbox has no server id yet: it goes by its name.
+    this.patch({ supplierName: option.name, supplierId: serverSupplierId(option.id) });
   }
 
   setType(type: PurchaseType): void {

@@ -7,6 +7,11 @@ export const purchaseWidgetTexts = {
   each: () => tr(' c/u', ' each'),
   noSupplier: () => tr('Sin proveedor', 'No supplier'),
   noContactNumber: () => tr('Sin número de contacto', 'No contact number'),
+  phoneUnusable: () =>
+    tr(
+      'El número del proveedor no se puede usar para llamar ni escribir.',
+      "The supplier's number cannot be used to call or message.",
+    ),
   call: () => tr('Llamar', 'Call'),
   message: () => tr('Mensaje', 'Message'),
 };

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect } from 'react';
 import { useAppServices } from '@/AppServicesContext';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
 import { StaleBanner } from '@/core/widgets/feedback/StaleBanner';
 import { staleDataText } from '@/core/widgets/feedback/stale-data-text';

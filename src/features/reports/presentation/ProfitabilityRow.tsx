@@ -1,6 +1,7 @@
 import { brandColor } from '@/core/theme/brand-css';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDate } from '@/core/utils/date-texts';
+import { CodeWithDate } from '@/core/widgets/common/CodeWithDate';
 import type { OrderProfitability } from '@/features/reports/domain/reports-snapshot';
 import { IconBox, ReportCard } from '@/features/reports/presentation/ReportCard';
 import { reportColors, signTone } from '@/features/reports/presentation/report-tones';
@@ -51,8 +52,10 @@ export function ProfitabilityRow({ order }: { readonly order: OrderProfitability
           }}
         >
           <span style={brandBodyStyle(12, { weight: 700, color: reportColors.ink })}>
-            {order.code}
-            {order.completedAt ? ` · ${formatDate(order.completedAt)}` : ''}
+            <CodeWithDate
+              code={order.code}
+              date={order.completedAt ? formatDate(order.completedAt) : null}
+            />
           </span>
           <span style={brandHeadingStyle(15, { weight: 600, color: reportColors.ink })}>
             {order.customerName ?? reportsTexts.noCustomer()}

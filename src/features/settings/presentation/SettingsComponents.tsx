@@ -307,7 +307,7 @@ export function SupportContactCard({
     };
   }, []);
 
-  const open = async (uri: URL) => {
+  const open = async (uri: URL | null) => {
     const opened = await contactLinks.open(uri);
     if (!opened && mounted.current) onContactFailure();
   };

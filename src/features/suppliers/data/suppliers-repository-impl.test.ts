@@ -9,6 +9,7 @@ import { createWebJsonDecoder } from '@/core/platform/json-decoder.web';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { AppState } from '@/core/state/app-state';
 import { SessionStore } from '@/core/storage/session-store';
+import { supplierCreationProjection } from '@/features/suppliers/data/supplier-projection';
 import { SuppliersRemoteDataSource } from '@/features/suppliers/data/suppliers-remote-data-source';
 import { SuppliersRepositoryImpl } from '@/features/suppliers/data/suppliers-repository-impl';
 import { expectSentWithOneKey, sendsAfterLostReply } from '@/test-support/lost-reply';
@@ -60,6 +61,7 @@ beforeEach(async () => {
     monitor,
     appState: new AppState(),
     scope: () => currentTenant(session),
+    projections: [supplierCreationProjection],
   });
   repository = new SuppliersRepositoryImpl(
     new SuppliersRemoteDataSource(api),

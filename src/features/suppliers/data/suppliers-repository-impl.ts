@@ -1,7 +1,7 @@
 import { type ApiResult, settledResult } from '@/core/network/api-result';
 import type { AttemptOptions } from '@/core/network/attempt-key';
 import type { Outbox } from '@/core/offline/outbox';
-import { Projections, type SnapshotPatcher } from '@/core/offline/projections';
+import type { QueuedRowSink } from '@/core/offline/projections';
 import { queueablePost } from '@/core/offline/queued-writes';
 import {
   type SuppliersRemoteDataSource,
@@ -17,13 +17,13 @@ import type { SuppliersRepository } from '@/features/suppliers/domain/suppliers-
 /**
  * The suppliers repository. Reads go to the server (answered from the cache when it cannot be
  * reached); a creation that cannot reach it is queued in the outbox, when there is one, and
- * added to the cached list so it shows at once.
+ * shows in the suppliers list (every read of it) until it is delivered.
  */
 export class SuppliersRepositoryImpl implements SuppliersRepository {
   constructor(
     private readonly remote: SuppliersRemoteDataSource,
     private readonly outbox: Outbox | null,
-    private readonly gateway: SnapshotPatcher | null,
+    private readonly gateway: QueuedRowSink | null,
   ) {}
 
   suppliers(): Promise<ApiResult<Supplier[]>> {
@@ -53,7 +53,7 @@ export class SuppliersRepositoryImpl implements SuppliersRepository {
     if (answer.ok && answer.origin === 'queued' && this.gateway !== null) {
       // A failed rewrite is reported by the cache; the write is queued all the same.
       const created = answer.value;
-      await Projections.appendSupplier(this.gateway, {
+      await this.gateway.projectQueued('createSupplier', {
         id: created.id,
         name: created.name,
         whatsapp: created.whatsapp,

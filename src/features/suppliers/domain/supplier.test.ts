@@ -58,16 +58,14 @@ describe('Supplier', () => {
   });
 
   it.each([
-    ['+53 5 551 2345', true, '+5355512345'],
-    ['(7) 832.1144', true, '78321144'],
-    ['llamar al taller', false, ''],
-    ['- ( )', false, ''],
-    ['5+55', false, '555'],
-    [null, false, ''],
-  ])('dials %j: %j, number %j', (whatsapp, dialable, number) => {
-    const row = supplier('Vivero', whatsapp);
-    expect(Supplier.isDialable(row)).toBe(dialable);
-    expect(Supplier.dialNumber(row)).toBe(number);
+    ['+53 5 551 2345', true],
+    ['(7) 832.1144', true],
+    ['llamar al taller', false],
+    ['- ( )', false],
+    ['5+55', false],
+    [null, false],
+  ])('dials %j: %j', (whatsapp, dialable) => {
+    expect(Supplier.isDialable(supplier('Vivero', whatsapp))).toBe(dialable);
   });
 
   it('tells server ids from provisional ones', () => {

@@ -72,12 +72,6 @@ export const Supplier = {
     return digitsOf(supplier.whatsapp ?? '');
   },
 
-  /** What the call button dials: "+" when the phone starts with one, then its digits. */
-  dialNumber(supplier: Supplier): string {
-    const plus = (supplier.whatsapp ?? '').trim().startsWith('+') ? '+' : '';
-    return plus + Supplier.phoneDigits(supplier);
-  },
-
   isDialable(supplier: Supplier): boolean {
     return Supplier.dialable(supplier.whatsapp);
   },

@@ -22,7 +22,7 @@ import { AdminHomeRoute, AdminSupplierDetailRoute } from '@/navigation/routes/ad
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/core/widgets/list/list-page.css';
-import { useReadAfreshOnReconnect } from '@/core/offline/use-read-afresh';
+import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
 
 const primary = 'var(--qm-brand-primary4)';
@@ -64,8 +64,10 @@ export function SuppliersScreen() {
   useReadAfreshOnReconnect({
     monitor: services.monitor,
     outbox: services.outbox,
+    lists: services.offline.lists,
     read: 'adminSuppliers',
     showingCache: state.asOf !== null,
+    showingError: !state.loaded && state.error !== null,
     reload: () => controller.load(),
   });
   const pull = usePullToRefresh(state.loaded, () => controller.load());
@@ -98,7 +100,7 @@ export function SuppliersScreen() {
         void new AdminSupplierDetailRoute(String(supplier.id)).push(router);
       },
       call: async (supplier: Supplier) => {
-        const opened = await contactLinks.open(contactLinks.telUri(Supplier.dialNumber(supplier)));
+        const opened = await contactLinks.open(contactLinks.telUri(supplier.whatsapp));
         if (opened || !mounted.current) return;
         snackBars.hide();
         snackBars.show(suppliersTexts.dialerFailure());

@@ -73,6 +73,11 @@ export const suppliersTexts = {
   profileOverline: () => tr('Ficha de proveedor', 'Supplier profile'),
   profileLoading: () => tr('Cargando…', 'Loading…'),
   noContactNumber: () => tr('Sin número de contacto', 'No contact number'),
+  phoneUnusable: () =>
+    tr(
+      'El número del proveedor no se puede usar para llamar ni escribir.',
+      "The supplier's number cannot be used to call or message.",
+    ),
   retired: () => tr('Ya no le compras', 'No longer buying'),
   call: () => tr('Llamar', 'Call'),
   message: () => tr('Mensaje', 'Message'),

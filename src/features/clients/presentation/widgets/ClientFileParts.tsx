@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { toCssColor } from '@/core/theme/argb';
 import { isValidHexColor, tryParseHexColor } from '@/core/theme/hex-color';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { phoneUse } from '@/core/utils/contact-links';
 import { formatDate } from '@/core/utils/date-texts';
 import { initialsOf } from '@/core/utils/initials';
-import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
@@ -33,7 +33,8 @@ interface ClientHeroProps {
 /** The file's header: back, the client's initials, name and number, and the contact buttons. */
 export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProps) {
   const name = detail === null ? clientsTexts.loadingName() : detail.name || clientsTexts.noName();
-  const contact = detail !== null && hasPhoneDigits(detail.whatsapp);
+  const phoneIs = detail === null ? 'none' : phoneUse(detail.whatsapp);
+  const contact = phoneIs === 'usable';
   return (
     <FileHero
       className="qm-clients-hero qm-clients-hero--file"
@@ -72,6 +73,11 @@ export function ClientHero({ detail, onBack, onCall, onMessage }: ClientHeroProp
     >
       {detail !== null ? (
         <span style={brandBodyStyle(14)}>{detail.whatsapp ?? clientsTexts.noPhone()}</span>
+      ) : null}
+      {phoneIs === 'unusable' ? (
+        <span role="note" style={brandBodyStyle(12)}>
+          {clientsTexts.phoneUnusable()}
+        </span>
       ) : null}
     </FileHero>
   );

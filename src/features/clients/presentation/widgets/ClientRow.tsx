@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { phoneUse } from '@/core/utils/contact-links';
 import { initialsOf } from '@/core/utils/initials';
-import { hasPhoneDigits } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { Icon } from '@/core/widgets/common/Icon';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
@@ -19,7 +19,8 @@ interface ClientRowProps {
 /** One client of the list: initials, name, number, order count and a call button. */
 export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: ClientRowProps) {
   const name = client.name || clientsTexts.noName();
-  const dialable = hasPhoneDigits(client.whatsapp);
+  const phoneIs = phoneUse(client.whatsapp);
+  const dialable = phoneIs === 'usable';
   const content = (
     <>
       <span
@@ -39,6 +40,11 @@ export const ClientRow = memo(function ClientRow({ client, onOpen, onCall }: Cli
         >
           {client.whatsapp ?? clientsTexts.noPhone()}
         </span>
+        {phoneIs === 'unusable' ? (
+          <span className="qm-clients-muted" style={brandBodyStyle(12)}>
+            {clientsTexts.phoneUnusable()}
+          </span>
+        ) : null}
         <span className="qm-client-row__badge" style={brandBodyStyle(12, { weight: 600 })}>
           {clientsTexts.ordersBadge(client.ordersCount)}
         </span>

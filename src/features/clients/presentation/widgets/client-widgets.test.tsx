@@ -37,6 +37,19 @@ describe('ClientRow', () => {
     expect(screen.queryByRole('button', { name: 'Llamar al cliente' })).toBeNull();
   });
 
+  it.each(['+53 5552 0001 ext. 2', 'javascript:alert(1)//+53 5552 0001?text=PWNED&phone=1'])(
+    'shows %j as stored, with no call button and why',
+    (whatsapp) => {
+      const client = ClientsDto.clientFromJson({ id: 5, name: 'Lía', whatsapp });
+      render(<ClientRow client={client} onOpen={() => {}} onCall={() => {}} />);
+      expect(screen.getByText(whatsapp).className).toContain('qm-clients-muted');
+      expect(
+        screen.getByText('El número del cliente no se puede usar para llamar ni escribir.'),
+      ).toBeInTheDocument();
+      expect(screen.queryByRole('button', { name: 'Llamar al cliente' })).toBeNull();
+    },
+  );
+
   it('cannot open a client without an id, and says who has no name, phone or orders', () => {
     const client = ClientsDto.clientFromJson(7);
     render(<ClientRow client={client} onCall={() => {}} />);

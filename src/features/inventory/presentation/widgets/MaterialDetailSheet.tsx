@@ -1,13 +1,7 @@
 import type { ReactNode } from 'react';
-import type { ContactLinks } from '@/core/utils/contact-links';
+import { type ContactLinks, phoneUse } from '@/core/utils/contact-links';
 import { formatDate } from '@/core/utils/date-texts';
-import {
-  digitsOnly,
-  formatAmount,
-  formatDecimal,
-  hasPhoneDigits,
-  phoneForDialer,
-} from '@/core/utils/number-texts';
+import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
 import { Icon } from '@/core/widgets/common/Icon';
 import { MaterialGlyph } from '@/core/widgets/common/MaterialGlyph';
 import { materialCategoryIcon } from '@/features/catalog/domain/material-category';
@@ -215,8 +209,8 @@ function SupplierCard({
   readonly onContactFailed: () => void;
 }) {
   const phone = supplier?.whatsapp ?? null;
-  const reachable = hasPhoneDigits(phone);
-  const open = async (uri: URL) => {
+  const phoneIs = phoneUse(phone);
+  const open = async (uri: URL | null) => {
     if (!(await contactLinks.open(uri))) onContactFailed();
   };
   return (
@@ -227,10 +221,15 @@ function SupplierCard({
           {supplier?.name ?? inventoryTexts.noSupplier()}
         </span>
         <span className="qm-supplier-card__phone">
-          {reachable ? phone : inventoryTexts.noNumber()}
+          {phoneIs === 'none' ? inventoryTexts.noNumber() : phone}
         </span>
+        {phoneIs === 'unusable' ? (
+          <span className="qm-supplier-card__phone" role="note">
+            {inventoryTexts.phoneUnusable()}
+          </span>
+        ) : null}
       </div>
-      {reachable && phone !== null ? (
+      {phoneIs === 'usable' ? (
         <div className="qm-supplier-card__actions">
           <button
             type="button"
@@ -238,7 +237,7 @@ function SupplierCard({
             data-kind="call"
             aria-label={inventoryTexts.call()}
             title={inventoryTexts.call()}
-            onClick={() => void open(contactLinks.telUri(phoneForDialer(phone)))}
+            onClick={() => void open(contactLinks.telUri(phone))}
           >
             <Icon name="call" size={20} />
           </button>
@@ -248,7 +247,7 @@ function SupplierCard({
             data-kind="message"
             aria-label={inventoryTexts.message()}
             title={inventoryTexts.message()}
-            onClick={() => void open(contactLinks.whatsappUri(digitsOnly(phone)))}
+            onClick={() => void open(contactLinks.whatsappUri(phone))}
           >
             <Icon name="chat" size={20} />
           </button>

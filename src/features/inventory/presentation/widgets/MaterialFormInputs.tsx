@@ -178,7 +178,7 @@ function Autocomplete({
   };
   return (
     <div className="qm-mf-combo">
-      <div className="qm-mf-field" data-error={error ? '' : undefined}>
+      <div className="qm-mf-field" data-field-box="">
         <input
           id={id}
           role="combobox"
@@ -577,7 +577,7 @@ export function AmountField({
   readonly describedBy?: string;
 }) {
   return (
-    <div className="qm-mf-field" data-error={error ? '' : undefined}>
+    <div className="qm-mf-field" data-field-box="">
       {prefix}
       <FormattedInput
         id={id}

@@ -230,7 +230,13 @@ function MaterialPartSheet({
                   <span className="qm-mf-option__texts">
                     <span style={brandBodyStyle(14, { weight: 600 })}>{option.name}</span>
                     <small style={brandBodyStyle(12)}>
-                      {option.unit === '' ? option.code : `${option.code} · ${option.unit}`}
+                      {option.unit === '' ? (
+                        option.code
+                      ) : (
+                        <>
+                          <bdi>{option.code}</bdi> · {option.unit}
+                        </>
+                      )}
                     </small>
                   </span>
                   {on ? <Icon name="check" size={20} color="var(--qm-brand-primary-text)" /> : null}

@@ -308,7 +308,7 @@ function OrderDetails({
   const canAdvance = Order.nextStatus(order) !== null && !busy && !working;
   const phone = order.customerWhatsapp ?? '';
   const phoneIs = phoneUse(phone);
-  const open = async (uri: URL) => {
+  const open = async (uri: URL | null) => {
     if (!(await contactLinks.open(uri))) onContactFailure();
   };
   const accessories = order.papers.length + order.ribbons.length > 0;

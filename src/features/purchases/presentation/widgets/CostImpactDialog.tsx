@@ -226,7 +226,7 @@ function OrderRow({
   return (
     <li className="qm-purchase-box qm-order-surcharge" data-radius="12">
       <span className="qm-order-surcharge__title">
-        {order.code} · {order.customerName}
+        <bdi>{order.code}</bdi> · <bdi>{order.customerName}</bdi>
       </span>
       {order.materials.length > 0 ? (
         <span className="qm-order-surcharge__waiting">{texts.waitingOn(order.materials)}</span>

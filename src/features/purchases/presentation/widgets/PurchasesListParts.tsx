@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
 import { formatDate } from '@/core/utils/date-texts';
 import { formatAmount } from '@/core/utils/number-texts';
+import { CodeWithDate } from '@/core/widgets/common/CodeWithDate';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
@@ -190,7 +191,7 @@ function PurchaseHeader({
   title,
 }: PurchaseRowProps & { readonly title: string }) {
   const locale = activeLocalizations();
-  const date = purchase.purchasedAt ? ` · ${formatDate(purchase.purchasedAt, locale)}` : '';
+  const date = purchase.purchasedAt ? formatDate(purchase.purchasedAt, locale) : null;
   return (
     <button
       type="button"
@@ -205,8 +206,7 @@ function PurchaseHeader({
         <span className="qm-purchase-row__line">
           <span className="qm-purchase-row__texts">
             <span className="qm-purchase-row__code" style={brandHeadingStyle(14, { weight: 700 })}>
-              {title}
-              {date}
+              <CodeWithDate code={title} date={date} />
             </span>
             <span className="qm-purchase-row__supplier" style={brandBodyStyle(12)}>
               {purchase.supplier?.name ?? purchaseWidgetTexts.noSupplier()}

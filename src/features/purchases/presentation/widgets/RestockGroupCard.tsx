@@ -3,12 +3,8 @@ import { useAppServices } from '@/AppServicesContext';
 import { toCssColor } from '@/core/theme/argb';
 import { tryParseHexColor } from '@/core/theme/hex-color';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
-import {
-  formatAmount,
-  formatDecimal,
-  hasPhoneDigits,
-  phoneForDialer,
-} from '@/core/utils/number-texts';
+import { phoneUse } from '@/core/utils/contact-links';
+import { formatAmount, formatDecimal } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
@@ -108,15 +104,18 @@ function GroupHeader({
   const { contactLinks } = useAppServices();
   const supplier = group.supplier;
   const phone = supplier?.whatsapp ?? '';
-  const callable = supplier !== null && hasPhoneDigits(phone);
+  const phoneIs = phoneUse(phone);
+  const callable = supplier !== null && phoneIs === 'usable';
   const subtitle =
     supplier === null
       ? restockTexts.noSupplierHint()
       : callable
         ? phone
-        : purchaseWidgetTexts.noContactNumber();
+        : phoneIs === 'unusable'
+          ? purchaseWidgetTexts.phoneUnusable()
+          : purchaseWidgetTexts.noContactNumber();
   const call = async () => {
-    if (!(await contactLinks.open(contactLinks.telUri(phoneForDialer(phone))))) onContactFailure();
+    if (!(await contactLinks.open(contactLinks.telUri(phone)))) onContactFailure();
   };
   return (
     <header className="qm-restock-card__header">
@@ -183,7 +182,7 @@ export const RestockItemRow = memo(function RestockItemRow({
       </button>
       <MaterialGlyph icon={materialCategoryIcon(item.category)} size={38} />
       <div className="qm-restock-row__main">
-        <div className="qm-restock-row__line">
+        <div className="qm-name-line qm-restock-row__line">
           <span
             className="qm-restock-row__name qm-truncates"
             style={brandHeadingStyle(14, { weight: 700 })}

@@ -1,6 +1,6 @@
 import { useAppServices } from '@/AppServicesContext';
 import { brandBodyStyle } from '@/core/theme/text-styles';
-import { digitsOnly, hasPhoneDigits, phoneForDialer } from '@/core/utils/number-texts';
+import { phoneUse } from '@/core/utils/contact-links';
 import { Icon } from '@/core/widgets/common/Icon';
 import { purchaseWidgetTexts } from '@/features/purchases/presentation/purchase-widget-texts';
 import '@/core/widgets/list/list-page.css';
@@ -19,14 +19,14 @@ interface SupplierContactProps {
 }
 
 /**
- * The supplier's name and, when its number has a digit, a call and a WhatsApp button. Without a
- * usable number no link is ever built.
+ * The supplier's name and, when its number is a usable phone number, a call and a WhatsApp
+ * button; otherwise a line saying there is no number or that it cannot be used.
  */
 export function SupplierContact({ supplier, onContactFailure }: SupplierContactProps) {
   const { contactLinks } = useAppServices();
   const phone = supplier?.whatsapp ?? '';
-  const usable = supplier !== null && hasPhoneDigits(phone);
-  const open = async (uri: URL) => {
+  const phoneIs = supplier === null ? 'none' : phoneUse(phone);
+  const open = async (uri: URL | null) => {
     if (!(await contactLinks.open(uri))) onContactFailure();
   };
   return (
@@ -34,24 +34,26 @@ export function SupplierContact({ supplier, onContactFailure }: SupplierContactP
       <span className="qm-supplier-contact__name" style={brandBodyStyle(12)}>
         {supplier?.name ?? purchaseWidgetTexts.noSupplier()}
       </span>
-      {usable ? (
+      {phoneIs === 'usable' ? (
         <>
           <SupplierContactButton
             icon="call"
             label={purchaseWidgetTexts.call()}
             kind="call"
-            onClick={() => void open(contactLinks.telUri(phoneForDialer(phone)))}
+            onClick={() => void open(contactLinks.telUri(phone))}
           />
           <SupplierContactButton
             icon="chat_bubble"
             label={purchaseWidgetTexts.message()}
             kind="message"
-            onClick={() => void open(contactLinks.whatsappUri(digitsOnly(phone)))}
+            onClick={() => void open(contactLinks.whatsappUri(phone))}
           />
         </>
       ) : (
         <span className="qm-supplier-contact__none" style={brandBodyStyle(11)}>
-          {purchaseWidgetTexts.noContactNumber()}
+          {phoneIs === 'unusable'
+            ? purchaseWidgetTexts.phoneUnusable()
+            : purchaseWidgetTexts.noContactNumber()}
         </span>
       )}
     </div>

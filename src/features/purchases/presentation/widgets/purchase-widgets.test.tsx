@@ -111,19 +111,24 @@ describe('SupplierContact', () => {
     expect(onContactFailure).not.toHaveBeenCalled();
   });
 
+  const unusable = 'El número del proveedor no se puede usar para llamar ni escribir.';
   it.each([
-    ['a number of punctuation only', ' - ( ) ', false],
-    ['no number', null, false],
-    ['no supplier', '+5355500011', true],
-  ])('%s offers no button', (_, whatsapp, noSupplier) => {
-    renderContact(whatsapp, true, noSupplier);
+    ['a number of punctuation only', ' - ( ) ', false, 'Sin número de contacto'],
+    ['no number', null, false, 'Sin número de contacto'],
+    ['no supplier', '+5355500011', true, 'Sin número de contacto'],
+    ['a plus that is not first', '53 +5 555', false, unusable],
+    ['a number with an extension', '+53 5555 0101 ext. 2', false, unusable],
+    ['a pasted link', 'javascript:alert(1)//+53 5555 0101?text=PWNED&phone=1', false, unusable],
+  ])('%s offers no button and says why', (_, whatsapp, noSupplier, line) => {
+    const { opened } = renderContact(whatsapp, true, noSupplier);
     expect(screen.queryAllByRole('button')).toHaveLength(0);
-    expect(screen.getByText('Sin número de contacto')).toBeInTheDocument();
+    expect(screen.getByText(line)).toBeInTheDocument();
     if (noSupplier) expect(screen.getByText('Sin proveedor')).toBeInTheDocument();
+    expect(opened).toEqual([]);
   });
 
-  it('a plus that is not first is dropped; a link nobody opens tells the host once per tap', async () => {
-    const { opened, onContactFailure } = renderContact('53 +5 555', false);
+  it('a link nobody opens tells the host once per tap', async () => {
+    const { opened, onContactFailure } = renderContact('53 5 555', false);
     fireEvent.click(screen.getByRole('button', { name: 'Llamar' }));
     await waitFor(() => expect(onContactFailure).toHaveBeenCalledTimes(1));
     fireEvent.click(screen.getByRole('button', { name: 'Llamar' }));

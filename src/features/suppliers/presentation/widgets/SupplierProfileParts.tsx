@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { phoneUse } from '@/core/utils/contact-links';
 import { formatDate } from '@/core/utils/date-texts';
-import { formatAmount, hasPhoneDigits } from '@/core/utils/number-texts';
+import { formatAmount } from '@/core/utils/number-texts';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { FitText } from '@/core/widgets/common/FitText';
 import { Icon } from '@/core/widgets/common/Icon';
@@ -28,7 +29,8 @@ interface SupplierHeroProps {
 
 /** The profile's band: back, the overline, initials, name, phone, the retired mark, contacts. */
 export function SupplierHero({ supplier, onBack, onCall, onMessage }: SupplierHeroProps) {
-  const contact = supplier !== null && hasPhoneDigits(supplier.whatsapp);
+  const phoneIs = supplier === null ? 'none' : phoneUse(supplier.whatsapp);
+  const contact = phoneIs === 'usable';
   return (
     <FileHero
       className="qm-supplier-profile-hero"
@@ -74,6 +76,11 @@ export function SupplierHero({ supplier, onBack, onCall, onMessage }: SupplierHe
       <span className="qm-supplier-profile-phone" style={brandBodyStyle(13)}>
         {supplier === null ? '' : (supplier.whatsapp ?? suppliersTexts.noContactNumber())}
       </span>
+      {phoneIs === 'unusable' ? (
+        <span role="note" style={brandBodyStyle(12)}>
+          {suppliersTexts.phoneUnusable()}
+        </span>
+      ) : null}
       {supplier !== null && !supplier.active ? (
         <span
           className="qm-supplier-profile-retired"

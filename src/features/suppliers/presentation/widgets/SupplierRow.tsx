@@ -15,7 +15,10 @@ interface SupplierRowProps {
   readonly onCall: (supplier: Supplier) => void;
 }
 
-/** One supplier: initials, name (with the unsent mark), phone, purchase count and a call button. */
+/**
+ * One supplier: initials, name, its marks (unsent, purchase count), phone and a call button. The
+ * name takes up to two lines; the marks stand beside it while it fits and move under it when not.
+ */
 export const SupplierRow = memo(function SupplierRow({
   supplier,
   onOpen,
@@ -34,14 +37,22 @@ export const SupplierRow = memo(function SupplierRow({
         {Supplier.initials(supplier)}
       </span>
       <span className="qm-supplier-row__text">
-        <span className="qm-supplier-row__name">
+        <span className="qm-name-line">
           <span
-            className="qm-suppliers-ellipsis qm-truncates"
+            className="qm-supplier-row__title qm-truncates"
             style={brandHeadingStyle(14.5, { weight: 600 })}
           >
             {supplier.name}
           </span>
-          <PendingChip id={supplier.id} />
+          <span className="qm-supplier-row__marks">
+            <PendingChip id={supplier.id} />
+            <span
+              className={`qm-supplier-badge${count === 0 ? ' qm-supplier-badge--none' : ''}`}
+              style={brandBodyStyle(11, { weight: 600 })}
+            >
+              {suppliersTexts.purchaseBadge(count)}
+            </span>
+          </span>
         </span>
         <span
           className={`qm-supplier-row__phone ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
@@ -49,12 +60,6 @@ export const SupplierRow = memo(function SupplierRow({
         >
           {phone === null ? suppliersTexts.noNumber() : Supplier.displayPhone(phone)}
         </span>
-      </span>
-      <span
-        className={`qm-supplier-badge${count === 0 ? ' qm-supplier-badge--none' : ''}`}
-        style={brandBodyStyle(11, { weight: 600 })}
-      >
-        {suppliersTexts.purchaseBadge(count)}
       </span>
     </>
   );

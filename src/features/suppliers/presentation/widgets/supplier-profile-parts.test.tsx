@@ -52,15 +52,25 @@ describe('SupplierHero', () => {
     expect(screen.queryByRole('button', { name: 'Llamar' })).toBeNull();
   });
 
+  const unusable = 'El número del proveedor no se puede usar para llamar ni escribir.';
   it.each([
-    ['a phone without digits', 'taller', 'taller'],
-    ['no phone', null, 'Sin número de contacto'],
-  ])('%s shows its line and no contact buttons', (_case, whatsapp, line) => {
+    ['a phone without digits', 'taller', 'taller', null],
+    ['no phone', null, 'Sin número de contacto', null],
+    ['a number among other text', '+53 5551 2345 ext. 2', '+53 5551 2345 ext. 2', unusable],
+    [
+      'a pasted link',
+      'javascript:alert(1)//+53 5551 2345',
+      'javascript:alert(1)//+53 5551 2345',
+      unusable,
+    ],
+  ])('%s shows its line, no contact buttons and why', (_case, whatsapp, line, note) => {
     render(
       <SupplierHero supplier={detail({ whatsapp })} onBack={noop} onCall={noop} onMessage={noop} />,
     );
     expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Llamar' })).toBeNull();
     expect(screen.queryByRole('button', { name: 'Mensaje' })).toBeNull();
+    expect(screen.queryByRole('note')?.textContent ?? null).toBe(note);
   });
 
   it('an inactive supplier with a number: the retired mark, the "?" for no name, both buttons', () => {

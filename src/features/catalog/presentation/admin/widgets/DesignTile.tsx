@@ -118,7 +118,13 @@ export function DesignRow({ design, anyBusy, onClick, onAction }: DesignRowProps
           )}
         </div>
         <p className="qm-design-row__subtitle qm-clamp-2 qm-truncates" style={brandBodyStyle(12)}>
-          {code === '' ? summary : `${code} · ${summary}`}
+          {code === '' ? (
+            summary
+          ) : (
+            <>
+              <bdi>{code}</bdi> · {summary}
+            </>
+          )}
         </p>
       </div>
       <div className="qm-design-row__price">

@@ -122,7 +122,10 @@ describe('catalogue components', () => {
     );
     expect(screen.getByText('Sin calcular')).toBeInTheDocument();
     expect(screen.queryByText('Precio base')).toBeNull();
-    expect(screen.getByText('ARR-7 · Sin personalizar')).toBeInTheDocument();
+    // The code from data stands in its own isolate: a direction mark in it cannot turn the
+    // summary after it round.
+    expect(screen.getByText('ARR-7').tagName).toBe('BDI');
+    expect(screen.getByText('ARR-7').parentElement).toHaveTextContent('ARR-7 · Sin personalizar');
     rerender(
       <DesignRow
         design={design({ basePrice: 1250.5, effectivePrice: 1250.5 })}

@@ -1,13 +1,15 @@
 import { act, renderHook } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ListReads } from '@/core/offline/list-reads';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Outbox, type SendReply } from '@/core/offline/outbox';
+import { Projections } from '@/core/offline/projections';
 import {
   type ReadAfreshOptions,
   staleRereadGapMs,
   staleRereadMaxGapMs,
   useReadAfreshOnReconnect,
-} from '@/core/offline/use-read-afresh';
+} from '@/core/offline/useReadAfreshOnReconnect';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
 import { FakeStatusSource } from '@/test-support/fake-status-source';
 
@@ -16,11 +18,20 @@ describe('useReadAfreshOnReconnect', () => {
   let monitor: FakeStatusSource;
   let outbox: Outbox;
   let replies: SendReply[];
+  let lists: ListReads;
 
   beforeEach(async () => {
     store = await SqliteLocalStore.open(createMemorySqlOpener());
     monitor = new FakeStatusSource('serverUnreachable');
     replies = [];
+    lists = new ListReads([
+      {
+        write: 'createSupplier',
+        read: 'adminSuppliers',
+        path: '/api/me/suppliers',
+        place: (value, row) => Projections.append(value, row),
+      },
+    ]);
     outbox = new Outbox({
       store,
       monitor,
@@ -36,55 +47,121 @@ describe('useReadAfreshOnReconnect', () => {
     await store.close();
   });
 
-  function queueSupplier() {
-    return outbox.enqueue({
-      body: { name: 'Vivero' },
-      endpoint: 'createSupplier',
-      label: 'createSupplier',
-      method: 'POST',
-      path: '/api/me/suppliers',
-    });
+  /** A supplier creation, or (with `settings`) a store section save. */
+  function queue(settings = false) {
+    return outbox.enqueue(
+      settings
+        ? {
+            body: { name: 'Prado' },
+            endpoint: 'updateStore',
+            label: 'updateStore',
+            method: 'PUT',
+            path: '/api/me/store',
+          }
+        : {
+            body: { name: 'Vivero' },
+            endpoint: 'createSupplier',
+            label: 'createSupplier',
+            method: 'POST',
+            path: '/api/me/suppliers',
+          },
+    );
   }
+  const queueSupplier = () => queue();
+  const queueSettings = () => queue(true);
+
+  type Shown = { showingCache: boolean; showingError?: boolean };
 
   function mount(
-    showingCache: boolean,
+    shown: boolean | Shown,
     extra: Partial<Pick<ReadAfreshOptions, 'read' | 'refresh' | 'reload' | 'outbox'>> = {},
   ) {
     const reload = vi.fn(extra.reload ?? (() => undefined));
+    const initialProps: Shown = typeof shown === 'boolean' ? { showingCache: shown } : shown;
     const view = renderHook(
-      (props: { showingCache: boolean }) =>
+      (props: Shown) =>
         useReadAfreshOnReconnect({
           monitor,
           outbox,
+          lists,
           ...extra,
           showingCache: props.showingCache,
+          showingError: props.showingError,
           reload,
         }),
-      { initialProps: { showingCache } },
+      { initialProps },
     );
     return { reload, view };
   }
 
-  it('reads the offline copy afresh once the connection is back, and not again while it holds', async () => {
-    const { reload } = mount(true);
-    act(() => monitor.set('online'));
-    expect(reload).toHaveBeenCalledTimes(1);
-    act(() => monitor.set('online'));
-    expect(reload).toHaveBeenCalledTimes(1);
-  });
+  it.each([
+    { shows: 'the offline copy', shown: { showingCache: true } },
+    { shows: 'its reading failure', shown: { showingCache: false, showingError: true } },
+  ])(
+    'reads afresh once the connection is back while it shows $shows, and not again while it holds',
+    async ({ shown }) => {
+      const { reload } = mount(shown);
+      act(() => monitor.set('online'));
+      expect(reload).toHaveBeenCalledTimes(1);
+      act(() => monitor.set('online'));
+      expect(reload).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('with a creation waiting, reads once it is delivered, not while the list would lack it', async () => {
-    const { reload } = mount(true);
+  it('back online with a creation waiting, reads at once, and its list once more when it is delivered', async () => {
+    const refresh = vi.fn();
+    const { reload } = mount(true, { read: 'adminSuppliers', refresh });
     await act(async () => {
       await queueSupplier();
     });
-    // Back online: the outbox sends first; the screen reads when nothing waits any more.
+    // Every reply carries the waiting creation, so the list does not wait for the send.
     await act(async () => {
       monitor.set('online');
       await outbox.idle();
     });
     expect(outbox.pending).toEqual([]);
     expect(reload).toHaveBeenCalledTimes(1);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a delivered creation’s list reads at once, however long an unrelated write waits', async () => {
+    monitor.status = 'online';
+    const refresh = vi.fn();
+    mount(false, { read: 'adminSuppliers', refresh });
+    // A settings section the server keeps refusing, queued first; then a supplier.
+    replies = ['notNow', 'sent'];
+    await act(async () => {
+      await queueSettings();
+      await outbox.flush();
+      await queueSupplier();
+      await outbox.flush();
+    });
+    expect(outbox.pending.map((each) => each.endpoint)).toEqual(['updateStore']);
+    expect(refresh).toHaveBeenCalledTimes(1);
+  });
+
+  it('a list a screen shows is watched while it is mounted, so a delivery leaves its read to it', () => {
+    const { view } = mount(false, { read: 'adminSuppliers' });
+    expect(lists.isWatched('adminSuppliers')).toBe(true);
+    expect(lists.isWatched('adminOrders')).toBe(false);
+    view.unmount();
+    expect(lists.isWatched('adminSuppliers')).toBe(false);
+  });
+
+  it('a list a write changed elsewhere reads again: at once when shown, by its own load when opened later', () => {
+    monitor.status = 'online';
+    const refresh = vi.fn();
+    const { view } = mount(false, { read: 'adminSuppliers', refresh });
+    act(() => lists.changed('adminSuppliers'));
+    act(() => lists.changed('adminOrders'));
+    expect(refresh).toHaveBeenCalledTimes(1);
+    view.unmount();
+    act(() => lists.changed('adminSuppliers'));
+    const later = vi.fn();
+    mount(false, { read: 'adminSuppliers', refresh: later });
+    expect(lists.isChanged('adminSuppliers')).toBe(false);
+    act(() => monitor.answer());
+    expect(later).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -153,6 +230,21 @@ describe('useReadAfreshOnReconnect', () => {
       expect(reload).toHaveBeenCalledTimes(1);
     });
 
+    it('a reading failure on screen reads again at the next answered check, with the same gaps', async () => {
+      const { reload, view } = mount({ showingCache: false, showingError: true });
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(1);
+      wait(staleRereadGapMs);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(2);
+      view.rerender({ showingCache: false, showingError: false });
+      wait(staleRereadMaxGapMs);
+      act(() => monitor.answer());
+      expect(reload).toHaveBeenCalledTimes(2);
+    });
+
     it('backs off while the read keeps failing: 15 s, then doubling up to 5 min, anew once it recovers', async () => {
       const { reload, view } = mount(true);
       const rereadsAfter = (gaps: readonly number[]) => {
@@ -177,7 +269,7 @@ describe('useReadAfreshOnReconnect', () => {
       expect(rereadsAfter([0, 0])).toEqual([9, 9]);
     });
 
-    it('one read at a time; a list waits while a write waits to go', async () => {
+    it('one read at a time', async () => {
       let finish: () => void = () => {};
       const { reload } = mount(true, {
         reload: () => new Promise<void>((resolve) => (finish = resolve)),
@@ -186,16 +278,6 @@ describe('useReadAfreshOnReconnect', () => {
       wait(staleRereadMaxGapMs);
       act(() => monitor.answer());
       expect(reload).toHaveBeenCalledTimes(1);
-      await act(async () => finish());
-      act(() => monitor.answer());
-      expect(reload).toHaveBeenCalledTimes(2);
-
-      replies = ['notNow'];
-      await act(async () => {
-        await queueSupplier();
-        await outbox.idle();
-      });
-      wait(staleRereadMaxGapMs);
       await act(async () => finish());
       act(() => monitor.answer());
       expect(reload).toHaveBeenCalledTimes(2);
