@@ -172,11 +172,28 @@ test.describe('admin orders', () => {
 
     await orders.advanceButton('PED-301').click();
     await expect(orders.statusBadge('PED-301')).toContainText('Producción');
-    await expect(orders.snackBar).not.toContainText('estado');
+    await expect(orders.snackBar).toBeHidden();
     const changes = await server.requests({ method: 'PATCH', path: '/api/me/orders/301/status' });
     expect(changes.map((each) => each.status)).toEqual([503, 200]);
     expect(new Set(changes.map((each) => each.headers['idempotency-key'])).size).toBe(1);
     await expectAccessible(page, { screenshot: 'orders-applied-503-tapped-again' });
+
+    // Tapped again while the error still shows: the error goes with the new tap, so nothing on
+    // screen contradicts the new status.
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.statusBadge('PED-301')).toContainText('Terminado');
+    await server.failNext({
+      pathPrefix: '/api/me/orders/301/status',
+      method: 'PATCH',
+      afterHandling: true,
+      status: 503,
+    });
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.snackBar).toHaveText('Error del servidor. Inténtalo más tarde.');
+    await orders.advanceButton('PED-301').click();
+    await expect(orders.statusBadge('PED-301')).toContainText('Entregado');
+    // At once, not once the error's own 6 s are up.
+    expect(await orders.snackBar.isVisible()).toBe(false);
   });
 
   test('an order moved on while the list is read again keeps its new status when the older reply lands', async ({

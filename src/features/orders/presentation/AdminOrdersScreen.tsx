@@ -147,14 +147,26 @@ export function AdminOrdersScreen({
 
   // A failed action is shown once, when the list is on screen (at once, or on return if no first
   // page read has dropped it meanwhile).
+  // The next action started makes it go: its outcome is the one that counts (a move tapped again
+  // after a 503 must not show the new status under the old error).
   const { snackBars } = services;
+  const actionErrorShown = useRef<number | null>(null);
   useEffect(() => {
     const error = state.actionError;
     if (error === null || !page.isVisible) return;
     controller.clearActionError();
     snackBars.hide();
-    snackBars.show(actionErrorText(error), { tone: 'error', durationMs: 6000 });
+    actionErrorShown.current = snackBars.show(actionErrorText(error), {
+      tone: 'error',
+      durationMs: 6000,
+    }).id;
   }, [state.actionError, page.isVisible, controller, snackBars]);
+  useEffect(() => {
+    const shown = actionErrorShown.current;
+    if (state.workingId === null || shown === null) return;
+    actionErrorShown.current = null;
+    snackBars.hide(shown);
+  }, [state.workingId, snackBars]);
 
   const openNew = async () => {
     const placed = await new AdminNewOrderRoute().push<boolean>(router);
