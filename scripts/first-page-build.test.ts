@@ -52,7 +52,7 @@ function firstPageFiles(): Set<string> {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'startup-chunk-'));
+  outDir = mkdtempSync(join(tmpdir(), 'first-page-build-'));
   await build({
     root,
     logLevel: 'silent',
@@ -65,7 +65,7 @@ afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-describe('the start-up chunk', () => {
+describe('the first page as built', () => {
   it('holds no screen: each lazily loaded screen is a chunk of its own, outside start-up', () => {
     const screens = lazyScreens();
     expect(screens).toContain('src/features/catalog/presentation/CatalogScreen.tsx');
