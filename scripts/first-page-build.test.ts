@@ -93,4 +93,16 @@ describe('the first page as built', () => {
     const files = [...firstPageFiles()].map((key) => manifest[key]?.file ?? key);
     expect(files.length, files.join(', ')).toBeLessThanOrEqual(8);
   });
+
+  it('holds back the first paint for one stylesheet, which styles the splash', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(sheets).toHaveLength(1);
+    const css = readFileSync(join(outDir, sheets[0] as string), 'utf8');
+    // The splash's own rules and the app's tokens, in the one sheet.
+    expect(css).toContain('.qm-splash__column');
+    expect(css).toContain('--qm-ink');
+  });
 });
