@@ -140,6 +140,17 @@ describe('WindowedList', () => {
     expect(items[0]).toHaveAttribute('aria-posinset', String((250 - overscanRows) * 2 + 1));
   });
 
+  it.each([
+    ['a list', 1, 501],
+    ['a grid of two columns (251 rows)', 2, 501],
+  ])('%s: every item tells the count of items, not of rows', (_, columns, count) => {
+    render(<Page items={rowsOf(count)} columns={columns} />);
+    const items = within(screen.getByRole('list', { name: 'Filas' })).getAllByRole('listitem');
+    expect(new Set(items.map((item) => item.getAttribute('aria-setsize')))).toEqual(
+      new Set([String(count)]),
+    );
+  });
+
   it('keeps the scroll position across a filter change and draws the new rows there', () => {
     const all = rowsOf(500);
     const { rerender } = render(<Page items={all} />);
