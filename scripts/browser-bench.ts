@@ -22,3 +22,22 @@ export function median(values: readonly number[]): number {
     ? (sorted[middle] ?? 0)
     : ((sorted[middle - 1] ?? 0) + (sorted[middle] ?? 0)) / 2;
 }
+
+/** A figure over several runs: the median with the lowest and highest value beside it. */
+export function spread(values: readonly number[], unit = '', digits = 0): string {
+  const kept = values.filter((value) => Number.isFinite(value));
+  if (kept.length === 0) return '—';
+  const round = (value: number) => value.toFixed(digits);
+  const middle = `${round(median(kept))}${unit}`;
+  if (kept.length === 1) return middle;
+  return `${middle} (${round(Math.min(...kept))}–${round(Math.max(...kept))})`;
+}
+
+/**
+ * The order the builds run in for one round: turn about (old first, then new first), so neither
+ * build always runs on the heels of the other and a machine that slows down over the rounds
+ * slows both alike.
+ */
+export function turnOrder<T>(builds: readonly T[], round: number): T[] {
+  return round % 2 === 0 ? [...builds] : [...builds].reverse();
+}

@@ -14,25 +14,37 @@
 //   over 50 ms, the time spent in long tasks and the scroll's whole time, as a cheap phone feels
 //   it at 4x;
 // - the JS heap after all the lists (after a garbage collection).
-// Medians of the runs are printed, one column per build and CPU rate: `QUELMORA_BENCH_DIST`
-// names another build's dist/ (for example one made before a change) shown as "old" beside this
-// build's dist/ ("new"); the builds take turns, so a busy machine slows them alike. Figures only,
-// no thresholds. QUELMORA_LISTS_BENCH_RUNS changes the number of runs (3).
+// Medians of the runs are printed, each with its spread (the lowest and highest run), one column
+// per build and CPU rate: `QUELMORA_BENCH_DIST` names another build's dist/ (for example one made
+// before a change) shown as "old" beside this build's dist/ ("new"); the builds take turns, and
+// which goes first turns too, so a busy machine slows them alike. Figures only, no thresholds.
+// QUELMORA_LISTS_BENCH_RUNS changes the number of runs (3); QUELMORA_LISTS_BENCH_LISTS keeps the
+// lists named (their labels, comma-separated: "Pedidos,Compras"); QUELMORA_LISTS_BENCH_TRACE
+// names a folder that receives a Chromium trace of each list's opening and scroll at each rate,
+// for a look at what a long task spent its time on (tracing slows the run: figures taken with it
+// are not compared with others).
 import { execSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdirSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { type Browser, chromium, type Page } from '@playwright/test';
 import { SampleServerControl } from '../sample-server/src/control-client';
 import { loadScenario } from '../sample-server/src/scenarios';
 import { startSampleServer } from '../sample-server/src/server';
-import { chromiumPath, median } from './browser-bench';
+import { chromiumPath, spread, turnOrder } from './browser-bench';
 import { startAppServer } from './serve-app';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const NEW_DIST = resolve(ROOT, 'dist');
 const OLD_DIST = process.env.QUELMORA_BENCH_DIST ? resolve(process.env.QUELMORA_BENCH_DIST) : null;
 const RUNS = Math.max(1, Number(process.env.QUELMORA_LISTS_BENCH_RUNS ?? 3));
+const ONLY = (process.env.QUELMORA_LISTS_BENCH_LISTS ?? '')
+  .split(',')
+  .map((label) => label.trim())
+  .filter((label) => label !== '');
+const TRACE_DIR = process.env.QUELMORA_LISTS_BENCH_TRACE
+  ? resolve(process.env.QUELMORA_LISTS_BENCH_TRACE)
+  : null;
 const CPU_RATES = [1, 4] as const;
 const VIEWPORT = { width: 412, height: 915 };
 /** A steady scroll: about four screens a second, a brisk thumb. */
@@ -56,6 +68,11 @@ interface ListPlan {
 }
 
 function listPlans(): ListPlan[] {
+  const plans = allListPlans();
+  return ONLY.length === 0 ? plans : plans.filter((plan) => ONLY.includes(plan.label));
+}
+
+function allListPlans(): ListPlan[] {
   const shop = loadScenario('heavy').shops.heavy as unknown as Record<string, unknown[]>;
   const orders = (shop.orders ?? []) as { status?: string }[];
   return [
@@ -304,14 +321,45 @@ async function wheelList(page: Page, plan: ListPlan, figures: Figures, limitMs: 
   figures[`${prefix}: whole time (ms)`] = result.wall;
 }
 
-async function measureList(page: Page, plan: ListPlan, figures: Figures, limitMs: number) {
-  await openList(page, plan, figures, limitMs);
+/** Runs one step of a list, in a Chromium trace of its own when traces are asked for. */
+type Traced = (step: string, measure: () => Promise<void>) => Promise<void>;
+
+function tracer(
+  browser: Browser,
+  page: Page,
+  build: string,
+  cpuRate: number,
+  round: number,
+): Traced {
+  if (TRACE_DIR === null) return (_step, measure) => measure();
+  mkdirSync(TRACE_DIR, { recursive: true });
+  return async (step, measure) => {
+    const name = `${build}-${cpuRate}x-run${round + 1}-${step}.json`.replace(/[^\w.-]+/g, '-');
+    await browser.startTracing(page, { path: resolve(TRACE_DIR, name), screenshots: false });
+    try {
+      await measure();
+    } finally {
+      await browser.stopTracing();
+    }
+  };
+}
+
+async function measureList(
+  page: Page,
+  plan: ListPlan,
+  figures: Figures,
+  limitMs: number,
+  traced: Traced,
+) {
+  await traced(`${plan.label}-open`, () => openList(page, plan, figures, limitMs));
   const search = page.getByTestId(plan.screen).getByRole('searchbox');
   await search.click();
   await inPage(page, `window.__bench.calm(300, ${limitMs})`);
   await pressKey(page, plan, KEY, 'key typed', figures, limitMs);
   await pressKey(page, plan, 'Backspace', 'key erased', figures, limitMs);
-  if (plan.paged !== undefined) await scrollList(page, plan, figures);
+  if (plan.paged !== undefined) {
+    await traced(`${plan.label}-scroll`, () => scrollList(page, plan, figures));
+  }
   await wheelList(page, plan, figures, limitMs);
   // Back to the home, as the phone's back button does.
   await page.goBack();
@@ -326,6 +374,8 @@ async function run(
   control: SampleServerControl,
   cpuRate: number,
   plans: readonly ListPlan[],
+  build: string,
+  round: number,
 ): Promise<Figures> {
   await control.reset('heavy');
   const figures: Figures = {};
@@ -346,7 +396,13 @@ async function run(
     await inPage(page, `window.__bench.calm(500, ${limitMs})`);
     for (const plan of plans) {
       try {
-        await measureList(page, plan, figures, limitMs);
+        await measureList(
+          page,
+          plan,
+          figures,
+          limitMs,
+          tracer(browser, page, build, cpuRate, round),
+        );
       } catch (error) {
         // A build whose list does not open or search as expected: its figures stay empty ("—")
         // and the rest of this run is skipped, since the page is in an unknown state.
@@ -363,10 +419,10 @@ async function run(
   return figures;
 }
 
-function formatted(key: string, value: number): string {
-  if (!Number.isFinite(value)) return key.includes('time to the end') ? 'not reached' : '—';
-  if (key.includes('(MB)')) return value.toFixed(1);
-  return String(Math.round(value));
+/** A figure's median over the runs and its spread; a list end no run reached says so. */
+function formatted(key: string, values: readonly number[]): string {
+  if (!values.some(Number.isFinite) && key.includes('time to the end')) return 'not reached';
+  return spread(values, '', key.includes('(MB)') ? 1 : 0);
 }
 
 async function main(): Promise<void> {
@@ -389,17 +445,31 @@ async function main(): Promise<void> {
   );
   const control = new SampleServerControl(sampleServer.url);
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
-  const columns = CPU_RATES.flatMap((rate) =>
-    builds.map((build, index) => ({ title: `${build.name} ${rate}x`, rate, index })),
-  );
+  const columnsAt = (rate: number) =>
+    builds.map((build, index) => ({
+      title: `${build.name} ${rate}x`,
+      name: build.name,
+      rate,
+      index,
+    }));
+  const columns = CPU_RATES.flatMap(columnsAt);
   const runs = new Map<string, Figures[]>(columns.map((column) => [column.title, []]));
   const startedAt = Date.now();
   try {
     for (let round = 0; round < RUNS; round += 1) {
-      for (const column of columns) {
+      // At each rate the builds take turns, old first in one round and new first in the next.
+      for (const column of CPU_RATES.flatMap((rate) => turnOrder(columnsAt(rate), round))) {
         const appServer = appServers[column.index];
         if (!appServer) continue;
-        const figures = await run(browser, appServer.url, control, column.rate, plans);
+        const figures = await run(
+          browser,
+          appServer.url,
+          control,
+          column.rate,
+          plans,
+          column.name,
+          round,
+        );
         runs.get(column.title)?.push(figures);
         console.log(
           `lists bench: run ${round + 1}/${RUNS}, ${column.title} done (${Math.round((Date.now() - startedAt) / 1000)} s)`,
@@ -420,14 +490,14 @@ async function main(): Promise<void> {
           column.title,
           formatted(
             key,
-            median((runs.get(column.title) ?? []).map((figures) => figures[key] ?? Number.NaN)),
+            (runs.get(column.title) ?? []).map((figures) => figures[key] ?? Number.NaN),
           ),
         ]),
       ),
     ]),
   );
   console.log(
-    `\nLists of the heavy scenario (${builds.map((build) => `${build.name}: ${build.dist}`).join('; ')}): medians of ${RUNS} runs, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}; key "${KEY}"; scroll ${SCROLL_PX_PER_S} px/s; wheel ${WHEEL_TICKS} x ${WHEEL_PX} px`,
+    `\nLists of the heavy scenario (${builds.map((build) => `${build.name}: ${build.dist}`).join('; ')}): medians (lowest–highest) of ${RUNS} runs, Chromium ${VIEWPORT.width} x ${VIEWPORT.height}; key "${KEY}"; scroll ${SCROLL_PX_PER_S} px/s; wheel ${WHEEL_TICKS} x ${WHEEL_PX} px`,
   );
   console.table(table);
   console.log(

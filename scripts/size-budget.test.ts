@@ -68,4 +68,40 @@ describe('the first page budget', () => {
     );
     expect(faults[2]).toBe('source maps in the build: index.js.map');
   });
+
+  it.each([
+    ['one sheet for the whole start-up chain', { 'bootstrap.js': ['startup.css'] }, null],
+    [
+      // The entry's sheet counts too: Vite links it as it does any other.
+      "the entry's sheet beside the start-up chain's",
+      { 'index.js': ['index.css'], 'bootstrap.js': ['startup.css'] },
+      'index.css, startup.css',
+    ],
+    [
+      'a sheet of each start-up chunk',
+      { 'bootstrap.js': ['startup.css'], 'react.js': ['startup-view.css'] },
+      'startup.css, startup-view.css',
+    ],
+  ])('links at most one stylesheet before the first paint: %s', (_case, sheets, named) => {
+    const base = appBundle();
+    const overrides = Object.fromEntries(
+      Object.entries(sheets).map(([file, importedCss]) => [
+        file,
+        { ...(base[file] as BudgetChunk), importedCss },
+      ]),
+    );
+    // A route page's sheet loads with its page, not before the first paint.
+    const bundle = appBundle({
+      ...overrides,
+      'HomeScreen.js': chunk('HomeScreen.js', { importedCss: ['HomeScreen.css'] }),
+    });
+    const faults = budgetFaults(bundle, 150).filter((fault) => fault.includes('stylesheet'));
+    expect(faults).toEqual(
+      named === null
+        ? []
+        : [
+            `the first page links 2 stylesheets, each holding back its first paint, instead of one: ${named}`,
+          ],
+    );
+  });
 });

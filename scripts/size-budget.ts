@@ -2,7 +2,9 @@
 // - the JavaScript the first page loads stays within its gzip budget;
 // - every feature screen but the splash (the first thing painted) is a chunk of its own, loaded
 //   when its page first shows;
-// - no source map ships beside the app.
+// - no source map ships beside the app;
+// - the first page holds back its first paint for one stylesheet at most (each one linked is a
+//   request that blocks rendering: a second one took Lighthouse's first paint from 757 to 907 ms).
 // It also links the start-up chunks' styles from index.html, so they load with the page instead
 // of holding back the entry's import of the start-up chain. (Preloading the start-up scripts
 // themselves was tried: the launch layer then painted about 100 ms later, the splash no sooner.)
@@ -20,6 +22,8 @@ export interface BudgetChunk {
   readonly moduleIds: readonly string[];
   /** True when a source map was made for the chunk. */
   readonly hasMap?: boolean;
+  /** The style sheets the bundler made for the chunk's modules. */
+  readonly importedCss?: readonly string[];
 }
 
 export interface BudgetAsset {
@@ -35,6 +39,8 @@ export interface FirstPageLoad {
   readonly gzipBytes: number;
   /** Feature screens found in those files (only the splash may be). */
   readonly screens: readonly string[];
+  /** The style sheets of those files, linked from the page: at most one. */
+  readonly styles: readonly string[];
 }
 
 const SCREEN = /\/src\/features\/[^/]+\/presentation\/([A-Z]\w*Screen)\.tsx$/;
@@ -64,16 +70,18 @@ export function firstPageLoad(bundle: BudgetBundle): FirstPageLoad {
   }
   let gzipBytes = 0;
   const screens = new Set<string>();
+  const styles = new Set<string>();
   for (const fileName of files) {
     const chunk = chunks.get(fileName);
     if (chunk === undefined) continue;
     gzipBytes += gzipSync(chunk.code, { level: 9 }).byteLength;
+    for (const css of chunk.importedCss ?? []) styles.add(css);
     for (const id of chunk.moduleIds) {
       const screen = SCREEN.exec(id.replaceAll('\\', '/'))?.[1];
       if (screen !== undefined) screens.add(screen);
     }
   }
-  return { files, gzipBytes, screens: [...screens].sort() };
+  return { files, gzipBytes, screens: [...screens].sort(), styles: [...styles] };
 }
 
 /** The faults of a bundle against the budget; empty when it passes. */
@@ -90,6 +98,11 @@ export function budgetFaults(bundle: BudgetBundle, budgetKb: number): string[] {
   if (eager.length > 0) {
     faults.push(
       `screens loaded with the first page instead of their own chunk: ${eager.join(', ')}`,
+    );
+  }
+  if (load.styles.length > 1) {
+    faults.push(
+      `the first page links ${load.styles.length} stylesheets, each holding back its first paint, instead of one: ${load.styles.join(', ')}`,
     );
   }
   const maps = Object.values(bundle).filter(
@@ -113,6 +126,7 @@ function budgetBundleOf(bundle: Record<string, unknown>): BudgetBundle {
       dynamicImports?: string[];
       moduleIds?: string[];
       map?: unknown;
+      viteMetadata?: { importedCss?: Set<string> };
     };
     out[key] =
       item.type === 'chunk'
@@ -125,6 +139,7 @@ function budgetBundleOf(bundle: Record<string, unknown>): BudgetBundle {
             dynamicImports: item.dynamicImports ?? [],
             moduleIds: item.moduleIds ?? [],
             hasMap: item.map != null,
+            importedCss: [...(item.viteMetadata?.importedCss ?? [])],
           }
         : { type: 'asset', fileName: item.fileName };
   }
@@ -149,16 +164,8 @@ export function firstPageBudget(options: { readonly budgetKb: number }): Plugin 
         const load = firstPageLoad(budgetBundleOf(context.bundle));
         // The start-up chunks' styles load with the page, as the entry's own would: the dynamic
         // import then finds them in place instead of fetching them before it may run.
-        const styles = new Set<string>();
-        for (const fileName of load.files.slice(1)) {
-          const chunk = context.bundle[fileName] as {
-            viteMetadata?: { importedCss?: Set<string> };
-          };
-          for (const css of chunk.viteMetadata?.importedCss ?? []) {
-            if (!html.includes(`/${css}"`)) styles.add(css);
-          }
-        }
-        return [...styles].map((fileName) => ({
+        const styles = load.styles.filter((css) => !html.includes(`/${css}"`));
+        return styles.map((fileName) => ({
           tag: 'link',
           attrs: { rel: 'stylesheet', crossorigin: true, href: `/${fileName}` },
           injectTo: 'head' as const,

@@ -12,12 +12,14 @@ import { fileURLToPath } from 'node:url';
 import { type Browser, chromium } from '@playwright/test';
 import { SampleServerControl } from '../sample-server/src/control-client';
 import { startSampleServer } from '../sample-server/src/server';
-import { chromiumPath, median } from './browser-bench';
+import { chromiumPath, median, spread, turnOrder } from './browser-bench';
 import { startAppServer } from './serve-app';
 
 // QUELMORA_BENCH_DIST names another build's dist/ (for example one made before a change),
-// measured as "old" beside this build's dist/ ("new"): the builds take turns, start by start, and
-// their medians are printed side by side. QUELMORA_BENCH_RUNS changes the number of starts of each.
+// measured as "old" beside this build's dist/ ("new"): the builds take turns, start by start (old
+// first, then new first), and their medians are printed side by side, each with its spread (the
+// lowest and highest start), so a single outlier shows. QUELMORA_BENCH_RUNS changes the number of
+// starts of each.
 const NEW_DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const OLD_DIST = process.env.QUELMORA_BENCH_DIST ? resolve(process.env.QUELMORA_BENCH_DIST) : null;
 const BUILDS: readonly { readonly name: string; readonly dist: string }[] = [
@@ -183,15 +185,25 @@ function printRuns(title: string, runs: readonly StartFigures[]): void {
   ]);
 }
 
-/** The medians of every build side by side, one column each. */
+/** Every build's median and spread (lowest–highest start) side by side, one column each. */
 function printSideBySide(
-  medians: readonly { readonly name: string; readonly figures: StartFigures }[],
+  builds: readonly { readonly name: string; readonly runs: readonly StartFigures[] }[],
 ): void {
-  console.log(`\nStart-up medians of ${RUNS} cold starts each, builds side by side`);
+  console.log(
+    `\nStart-up medians (lowest–highest) of ${RUNS} cold starts each, builds side by side`,
+  );
   console.table(
     (Object.keys(figureNames) as (keyof StartFigures)[]).map((key) => ({
       figure: figureNames[key],
-      ...Object.fromEntries(medians.map(({ name, figures }) => [name, shown(key, figures[key])])),
+      ...Object.fromEntries(
+        builds.map(({ name, runs }) => [
+          name,
+          spread(
+            runs.map((figures) => figures[key]),
+            counts.includes(key) ? '' : ' ms',
+          ),
+        ]),
+      ),
     })),
   );
 }
@@ -216,10 +228,11 @@ async function main(): Promise<void> {
   const browser = await chromium.launch({ executablePath: chromiumPath(), headless: true });
   const runs: StartFigures[][] = BUILDS.map(() => []);
   try {
-    // The builds take turns, so a busy machine slows them alike.
+    // The builds take turns, and which goes first turns too, so a busy machine slows them alike.
     for (let run = 0; run < RUNS; run += 1) {
-      for (const [index, appServer] of appServers.entries()) {
-        runs[index]?.push(await coldStart(browser, appServer.url, control));
+      for (const index of turnOrder([...appServers.keys()], run)) {
+        const appServer = appServers[index];
+        if (appServer) runs[index]?.push(await coldStart(browser, appServer.url, control));
       }
     }
   } finally {
@@ -233,11 +246,7 @@ async function main(): Promise<void> {
       runs[index] ?? [],
     );
   }
-  if (BUILDS.length > 1) {
-    printSideBySide(
-      BUILDS.map(({ name }, index) => ({ name, figures: mediansOf(runs[index] ?? []) })),
-    );
-  }
+  printSideBySide(BUILDS.map(({ name }, index) => ({ name, runs: runs[index] ?? [] })));
 }
 
 await main();

@@ -17,7 +17,7 @@ function graph(imports: Record<string, string[]>): ChunkingContext {
   };
 }
 
-describe('the start-up chunk', () => {
+describe('the start-up chunks', () => {
   const context = graph({
     'src/main.tsx': ['src/worker-start.ts', 'src/preload.ts'],
     'src/worker-start.ts': [],
@@ -28,7 +28,14 @@ describe('the start-up chunk', () => {
       'src/features/splash/presentation/SplashScreen.tsx',
       'src/preload.ts',
     ],
-    'src/App.tsx': ['src/routes.ts', 'src/store.ts', 'node_modules/react/index.js'],
+    // A style sheet of the chain goes with the splash's, so the page links one sheet.
+    'src/App.tsx': [
+      'src/routes.ts',
+      'src/store.ts',
+      'node_modules/react/index.js',
+      'src/app-frame.css',
+    ],
+    'src/app-frame.css': [],
     'src/routes.ts': ['src/typed-route.ts'],
     'src/typed-route.ts': [],
     // The splash page and what it imports go with React; what it shares with the app too.
@@ -45,8 +52,9 @@ describe('the start-up chunk', () => {
     // Reached from the chain and from the entry: stays with the entry.
     'src/store.ts': ['src/worker-start.ts'],
     // A screen loaded with import(): not part of start-up, though it imports start-up modules.
-    'src/CatalogScreen.tsx': ['src/typed-route.ts', 'src/catalog-grid.tsx'],
+    'src/CatalogScreen.tsx': ['src/typed-route.ts', 'src/catalog-grid.tsx', 'src/catalog.css'],
     'src/catalog-grid.tsx': [],
+    'src/catalog.css': [],
   });
   const chunkOf = startupChunkOf({ root });
 
@@ -60,11 +68,13 @@ describe('the start-up chunk', () => {
     ['node_modules/react-dom/client.js', 'startup-view'],
     ['node_modules/react/index.js', 'startup-view'],
     ['node_modules/scheduler/index.js', 'startup-view'],
+    ['src/app-frame.css', 'startup-view'],
     ['src/main.tsx', null],
     ['src/worker-start.ts', null],
     ['src/preload.ts', null],
     ['src/CatalogScreen.tsx', null],
     ['src/catalog-grid.tsx', null],
+    ['src/catalog.css', null],
   ])('%s goes to %s', (path, chunk) => {
     expect(chunkOf(id(path), context)).toBe(chunk);
   });

@@ -10,6 +10,9 @@
 // one: the browser fetches and compiles them side by side, so no single task holds the whole
 // chain (at CPU 4x the longest start-up task fell from 253 to 185 ms and the splash painted at
 // 664 instead of 868 ms, medians of 7 cold starts).
+// Every style sheet of the chain goes with the splash's, into the one sheet the page links
+// before it paints: a second blocking sheet (1.8 KB of the splash's own rules) cost a request of
+// its own before the first paint. The sheet keeps the rules in the order the modules run.
 import { resolve } from 'node:path';
 
 /** What the chunking reads of a module (a subset of the bundler's module info). */
@@ -42,6 +45,9 @@ const splashModule = 'src/features/splash/presentation/SplashScreen.tsx';
 /** React and its renderer: the packages the splash needs before anything of the app. */
 const reactPackage = /\/node_modules\/(react|react-dom|scheduler)\//;
 
+/** A style sheet module (what the bundler gathers into the chunk's one CSS file). */
+const styleSheet = /\.css(\?|$)/;
+
 const normalise = (id: string): string => id.replaceAll('\\', '/');
 
 /** Every module reached from `from` through static imports, `from` included. */
@@ -60,9 +66,10 @@ export function staticClosure(from: string, context: ChunkingContext): Set<strin
 
 /**
  * The chunk a module goes to: for a module of the start-up chain that the entry does not load
- * itself, `startupViewChunkName` when it is React or part of the splash page (what that page
- * imports, directly or not, so the chunk imports nothing from the other), else
- * `startupChunkName`; null for any other module (the bundler's own splitting).
+ * itself, `startupViewChunkName` when it is React, part of the splash page (what that page
+ * imports, directly or not, so the chunk imports nothing from the other) or a style sheet (which
+ * imports nothing, so every sheet of the chain makes one file), else `startupChunkName`; null
+ * for any other module (the bundler's own splitting).
  */
 export function startupChunkOf(
   options: StartupChunkOptions,
@@ -82,7 +89,11 @@ export function startupChunkOf(
         for (const id of staticClosure(entryId, context)) members.delete(id);
       const splash = splashId === undefined ? new Set<string>() : staticClosure(splashId, context);
       const chain = members;
-      view = new Set([...chain].filter((id) => splash.has(id) || reactPackage.test(normalise(id))));
+      view = new Set(
+        [...chain].filter(
+          (id) => splash.has(id) || reactPackage.test(normalise(id)) || styleSheet.test(id),
+        ),
+      );
     }
     if (!members.has(moduleId)) return null;
     return view.has(moduleId) ? startupViewChunkName : startupChunkName;

@@ -140,6 +140,17 @@ describe('WindowedList', () => {
     expect(items[0]).toHaveAttribute('aria-posinset', String((250 - overscanRows) * 2 + 1));
   });
 
+  it.each([
+    ['a list', 1, 501],
+    ['a grid of two columns (251 rows)', 2, 501],
+  ])('%s: every item tells the count of items, not of rows', (_, columns, count) => {
+    render(<Page items={rowsOf(count)} columns={columns} />);
+    const items = within(screen.getByRole('list', { name: 'Filas' })).getAllByRole('listitem');
+    expect(new Set(items.map((item) => item.getAttribute('aria-setsize')))).toEqual(
+      new Set([String(count)]),
+    );
+  });
+
   it('keeps the scroll position across a filter change and draws the new rows there', () => {
     const all = rowsOf(500);
     const { rerender } = render(<Page items={all} />);
@@ -266,10 +277,18 @@ class FakeResizeObserver {
   disconnect() {
     this.targets.clear();
   }
-  /** Reports `target` resized to every observer that watches it. */
-  static resize(target: Element) {
+  /** Reports `target` resized (to `height`, when given) to every observer that watches it. */
+  static resize(target: Element, height?: number) {
+    const size = [{ inlineSize: 412, blockSize: height ?? 0 }];
+    const entries =
+      height === undefined
+        ? []
+        : [{ target, borderBoxSize: size, contentRect: new DOMRect(0, 0, 412, height) }];
     for (const observer of FakeResizeObserver.all.filter((o) => o.targets.has(target)))
-      observer.callback([], observer as unknown as ResizeObserver);
+      observer.callback(
+        entries as unknown as ResizeObserverEntry[],
+        observer as unknown as ResizeObserver,
+      );
   }
 }
 
@@ -293,6 +312,23 @@ describe('WindowedList drawing and measuring', () => {
     expect(entered).toHaveLength(3);
     expect(draw.mock.calls.map(([row]) => row.name)).toEqual(entered);
     expect(placeRead).not.toHaveBeenCalled();
+  });
+
+  it('a measured height stays with its record: another record at its place is not taken as tall', () => {
+    vi.stubGlobal('ResizeObserver', FakeResizeObserver);
+    // Rows are 100 px (110 with the gap) until measured; the record "Alta" measures 300.
+    const rest = rowsOf(50).slice(1);
+    const { rerender } = render(<Page items={[{ id: 1000, name: 'Alta' }, ...rest]} />);
+    const tall = screen.getByRole('button', { name: 'Alta' }).closest('li') as HTMLElement;
+    act(() => FakeResizeObserver.resize(tall, 300));
+    const scroller = layOut(915);
+    scrollTo(scroller, 110 * 20);
+    const spacerAbove = () => document.querySelector<HTMLElement>('.qm-window__spacer');
+    // 2,200 px down, 200 px of it the tall row's: row 18 at the top, 12 rows above the drawn ones.
+    expect(spacerAbove()?.style.height).toBe(`${(18 - overscanRows) * 110 + 200}px`);
+    // The same count of rows, another record first: not drawn, so it stands at its guess.
+    rerender(<Page items={[{ id: 2000, name: 'Baja' }, ...rest]} />);
+    expect(spacerAbove()?.style.height).toBe(`${(20 - overscanRows) * 110}px`);
   });
 
   it.each([

@@ -52,7 +52,7 @@ function firstPageFiles(): Set<string> {
 }
 
 beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'startup-chunk-'));
+  outDir = mkdtempSync(join(tmpdir(), 'first-page-build-'));
   await build({
     root,
     logLevel: 'silent',
@@ -65,7 +65,7 @@ afterAll(() => {
   rmSync(outDir, { recursive: true, force: true });
 });
 
-describe('the start-up chunk', () => {
+describe('the first page as built', () => {
   it('holds no screen: each lazily loaded screen is a chunk of its own, outside start-up', () => {
     const screens = lazyScreens();
     expect(screens).toContain('src/features/catalog/presentation/CatalogScreen.tsx');
@@ -92,5 +92,17 @@ describe('the start-up chunk', () => {
   it('loads the start-up chain in a few files, not one per module it shares with a screen', () => {
     const files = [...firstPageFiles()].map((key) => manifest[key]?.file ?? key);
     expect(files.length, files.join(', ')).toBeLessThanOrEqual(8);
+  });
+
+  it('holds back the first paint for one stylesheet, which styles the splash', () => {
+    const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+    const sheets = [...html.matchAll(/<link rel="stylesheet"[^>]*href="\/([^"]+)"/g)].map(
+      (m) => m[1],
+    );
+    expect(sheets).toHaveLength(1);
+    const css = readFileSync(join(outDir, sheets[0] as string), 'utf8');
+    // The splash's own rules and the app's tokens, in the one sheet.
+    expect(css).toContain('.qm-splash__column');
+    expect(css).toContain('--qm-ink');
   });
 });
