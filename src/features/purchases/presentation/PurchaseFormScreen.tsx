@@ -374,6 +374,7 @@ function CartStep({
           <textarea
             id={ids.notesId}
             className="qm-purchase-box-field qm-purchase-notes"
+            data-field-box=""
             rows={3}
             maxLength={notesMaxLength}
             placeholder={texts.notesHint()}
