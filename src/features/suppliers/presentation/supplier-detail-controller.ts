@@ -19,17 +19,20 @@ export function supplierIdOf(text: string): number | null {
   return Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
-export interface SupplierDetailState {
+/**
+ * The profile with the history's paged flags; `loading` and `refreshing` cover the profile and
+ * the first page read together.
+ */
+export interface SupplierDetailState
+  extends Pick<
+    PagedListFields<PurchasesPage>,
+    'loading' | 'refreshing' | 'loadingMore' | 'exhausted'
+  > {
   /** Null until the profile has loaded once. */
   readonly supplier: SupplierDetail | null;
   readonly purchases: readonly Purchase[];
   /** The supplier's purchases over all pages, as the last page said. */
   readonly matched: number;
-  readonly loading: boolean;
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** The last page brought no new purchase. */
-  readonly exhausted: boolean;
   /** The profile's last load failure. */
   readonly error: ApiError | null;
   /** The cache time when the profile came from the offline cache. */
@@ -42,14 +45,15 @@ export interface SupplierDetailState {
 
 export const SupplierDetailState = {
   initial(): SupplierDetailState {
+    const { loading, refreshing, loadingMore, exhausted } = PagedListFields.initial;
     return Object.freeze({
       supplier: null,
       purchases: [],
       matched: 0,
-      loading: true,
-      refreshing: false,
-      loadingMore: false,
-      exhausted: false,
+      loading,
+      refreshing,
+      loadingMore,
+      exhausted,
       error: null,
       asOf: null,
       historyError: null,
