@@ -96,6 +96,10 @@ test('a client and a supplier whose number holds text offer no contact and say w
   await suppliers.search.pressSequentially('Paso');
   await expectListRows(suppliers.rows, 1);
   await expect(suppliers.callButton('Vivero del Paso')).toHaveCount(0);
+  await expect(suppliers.row('Vivero del Paso')).toContainText(
+    'El número del proveedor no se puede usar para llamar ni escribir.',
+  );
+  await expectAccessible(page, { screenshot: 'suppliers-number-unusable' });
   await suppliers.rowMain('Vivero del Paso').click();
   const profile = new SupplierProfilePage(page);
   await expect(profile.name).toHaveText('Vivero del Paso');

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './a11y';
 import { expect, test } from './fixtures';
+import { fieldBox, refusedBorder } from './pages/field-box';
 import { HomePage } from './pages/home-page';
 import { PurchaseFormPage } from './pages/purchase-form-page';
 import { PurchasesPage } from './pages/purchases-page';
@@ -180,6 +181,11 @@ test.describe('new purchase at a shop whose creations answer late', () => {
 
     await form.confirm.click();
     await expect(form.screen.getByText('Escribe a quién se le compró.')).toBeVisible();
+    // The refused field looks refused, focused or not, by the rule every form follows.
+    await form.supplier.focus();
+    await expect(fieldBox(form.supplier)).toHaveCSS('border-color', refusedBorder);
+    await form.supplier.blur();
+    await expect(fieldBox(form.supplier)).toHaveCSS('border-color', refusedBorder);
     await expect(form.card('Alambre floral')).not.toContainText('Falta la cantidad o el precio.');
     await form.supplier.fill('ferretería martí');
     await expect(

@@ -9,7 +9,16 @@
 // minute (and most at once) through a five-minute outage and ten minutes in the background; for
 // a section save whose first copy the network held until after a newer save, the lost updates;
 // and how many good snapshots 200 error envelopes and empty objects on object reads overwrote and
-// how many writes a second tab acknowledged without keeping them. Then the start-up benchmark
+// how many writes a second tab acknowledged without keeping them; how many object reads whose
+// rows are named with null or the wrong kind were shown as data or overwrote a good snapshot; for
+// creates applied by the server but answered 503 or past the time limit and tapped again by hand
+// (in the owning tab and in a second tab), the records made twice and the outcomes reported as not
+// saved, beside the same taps with a new key each; with one endpoint timing out while the checks
+// answer, the probes per minute, and how long a second tab's claim of the files takes; for list
+// reads held across local changes and deliveries, the changes undone on screen and the deliveries
+// missing after the read; and for writes waiting beside one the server refuses forever, the
+// waiting writes missing from a shown list, the reads of the list per delivery and the longest
+// "Sin enviar" after delivery. Then the start-up benchmark
 // (scripts/startup-bench.ts) builds the app and
 // prints five cold starts in Chromium with the CPU slowed four times. Extra arguments are passed
 // on to Vitest as file filters; with filters the start-up benchmark runs only when "startup" is

@@ -1,5 +1,6 @@
 import { ApiClient } from '@/core/network/api-client';
 import { NetworkMonitor } from '@/core/network/network-monitor';
+import type { LocalStore } from '@/core/offline/local-store';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { Offline, type OfflineServices } from '@/core/offline/offline';
 import { createMemorySqlOpener } from '@/core/platform/sql-database.wasm';
@@ -21,12 +22,12 @@ export interface SampleAdmin {
 }
 
 /**
- * Signs the demo admin in and wires the REST client, the monitor and the offline layer (SQLite
- * in memory) as start-up does; the monitor has looked once.
+ * Signs the demo admin in and wires the REST client, the monitor and the offline layer (on
+ * `store`, by default SQLite in memory) as start-up does; the monitor has looked once.
  */
 export async function sampleAdmin(
   control: SampleServerControl,
-  { timeoutMs = 5_000 }: { timeoutMs?: number } = {},
+  { timeoutMs = 5_000, store: given }: { timeoutMs?: number; store?: LocalStore } = {},
 ): Promise<SampleAdmin> {
   const { token } = await control.login('admin', 'flores-demo');
   const session = new SessionStore(memorySecureStore(), memoryPreferences());
@@ -43,7 +44,8 @@ export async function sampleAdmin(
     timeoutMs,
     onNetworkFailure: () => monitor.requestFailed(),
   });
-  const store = await SqliteLocalStore.open(createMemorySqlOpener());
+  const owned = given === undefined ? await SqliteLocalStore.open(createMemorySqlOpener()) : null;
+  const store: LocalStore = given ?? (owned as SqliteLocalStore);
   const layer = new Offline();
   const offline = await layer.init(store, {
     jsonDecoder: { decode: async (text) => JSON.parse(text) },
@@ -62,7 +64,7 @@ export async function sampleAdmin(
     async close() {
       layer.dispose();
       await offline.outbox.idle();
-      await store.close();
+      await owned?.close();
     },
   };
 }

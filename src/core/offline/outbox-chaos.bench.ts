@@ -16,7 +16,6 @@ import { apiErrorText } from '@/core/network/api-error-text';
 import { AttemptKey } from '@/core/network/attempt-key';
 import { NetworkMonitor } from '@/core/network/network-monitor';
 import { allEndpoints, type Endpoint, replyShapeOf } from '@/core/offline/endpoint';
-import type { LocalStore } from '@/core/offline/local-store';
 import { SqliteLocalStore } from '@/core/offline/local-store.sqlite';
 import { LocalStoreOpening } from '@/core/offline/local-store-opening';
 import { Offline } from '@/core/offline/offline';
@@ -85,10 +84,11 @@ function clientOf(
   return { monitor, api };
 }
 
-/** A fresh session store and app state with an admin session entered (a long-lived token). */
-async function adminSessionOn(
-  control: SampleServerControl,
-): Promise<{ session: SessionStore; appState: AppState }> {
+/**
+ * A fresh session store and app state with an admin session entered (a long-lived token), with
+ * the user scope and JSON decoder the offline layer takes.
+ */
+async function adminSessionOn(control: SampleServerControl) {
   const session = new SessionStore(memorySecureStore(), memoryPreferences());
   await session.saveAdminSession({
     token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
@@ -98,7 +98,12 @@ async function adminSessionOn(
   });
   const appState = new AppState();
   appState.setSession('admin');
-  return { session, appState };
+  const scope = () => {
+    const token = session.adminSessionToken;
+    return token === null ? null : jwtSubject(token);
+  };
+  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
+  return { session, appState, scope, jsonDecoder };
 }
 
 /** A new supplier written as the suppliers repository writes it: online first, else queued. */
@@ -902,7 +907,7 @@ test('object reads answered 200 with error envelopes and empty objects; a second
   const next = random(seed + 1);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const { session, appState, scope, jsonDecoder } = await signedInAdmin(control);
+  const { session, appState, scope, jsonDecoder } = await adminSessionOn(control);
   const monitor = new NetworkMonitor({
     probeUrl: () => `${server.url}/network-checker`,
     probeTimeoutMs: 250,
@@ -994,32 +999,13 @@ afterAll(() => {
 
 const namedRowsReplies = 300;
 
-/** The demo shop's admin signed in, with the user scope and JSON decoder the offline layer takes. */
-async function signedInAdmin(control: SampleServerControl) {
-  const session = new SessionStore(memorySecureStore(), memoryPreferences());
-  const appState = new AppState();
-  const scope = () => {
-    const token = session.adminSessionToken;
-    return token === null ? null : jwtSubject(token);
-  };
-  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
-  await session.saveAdminSession({
-    token: await control.mintToken({ sub: 'admin', role: 'ADMIN', expiresInSeconds: 1e7 }),
-    role: 'admin',
-    userName: 'admin',
-    onboardingCompleted: true,
-  });
-  appState.setSession('admin');
-  return { session, appState, scope, jsonDecoder };
-}
-
 test('object reads whose rows are named with null or the wrong kind', {
   timeout: 120_000,
 }, async () => {
   const next = random(seed + 2);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const { session, appState, scope, jsonDecoder } = await signedInAdmin(control);
+  const { session, appState, scope, jsonDecoder } = await adminSessionOn(control);
   const { monitor, api } = clientOf(server.url, session, { timeoutMs: 1_000 });
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
   const offline = new Offline();
@@ -1157,40 +1143,18 @@ async function handRetryRun(keptKey: boolean): Promise<HandRetryFigures> {
   const next = random(seed + 42);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const token = (await control.login('admin', 'flores-demo')).token;
-  const session = new SessionStore(memorySecureStore(), memoryPreferences());
-  await session.saveAdminSession({
-    token,
-    role: 'admin',
-    userName: 'admin',
-    onboardingCompleted: true,
-  });
-  const jsonDecoder = { decode: async (text: string) => JSON.parse(text) as unknown };
-  const scope = () => jwtSubject(token);
-  const openTab = async (store: LocalStore) => {
-    const { monitor, api } = clientOf(server.url, session, { timeoutMs: slowReplyMs / 2 });
-    const offline = new Offline();
-    const { outbox } = await offline.init(store, {
-      jsonDecoder,
-      api,
-      monitor,
-      appState: new AppState(),
-      scope,
-    });
-    await monitor.check();
-    return { api, outbox, offline };
-  };
-  const ownerStore = await SqliteLocalStore.open(createMemorySqlOpener());
-  const owner = await openTab(ownerStore);
-  const second = await openTab(
-    await new LocalStoreOpening({
+  const timeoutMs = slowReplyMs / 2;
+  const owner = await sampleAdmin(control, { timeoutMs });
+  const second = await sampleAdmin(control, {
+    timeoutMs,
+    store: await new LocalStoreOpening({
       open: async () => {
         const error = new Error('otra pestaña de la app tiene abierta la base de datos');
         error.name = fileHeldByAnotherTab;
         throw error;
       },
     }).open(),
-  );
+  });
   const settle = async (outbox: Outbox) => {
     for (let turn = 0; turn < 200 && outbox.pending.length > 0; turn++) {
       await new Promise((resolve) => realSetTimeout(resolve, 10));
@@ -1226,7 +1190,7 @@ async function handRetryRun(keptKey: boolean): Promise<HandRetryFigures> {
           online: (idempotencyKey) =>
             tab.api.post(write.path, () => null, { body, idempotencyKey }),
           path: write.path,
-          outbox: tab.outbox,
+          outbox: tab.offline.outbox,
           idempotencyKey: key,
           provisional: () => null,
           label: write.endpoint,
@@ -1244,17 +1208,13 @@ async function handRetryRun(keptKey: boolean): Promise<HandRetryFigures> {
           break;
         }
       }
-      await settle(tab.outbox);
-      const list = await fetch(`${server.url}${write.list(name)}`, {
-        headers: { Authorization: `Bearer ${token}` },
-      });
+      await settle(tab.offline.outbox);
+      const list = await fetch(`${server.url}${write.list(name)}`, { headers: owner.headers });
       madeTwice += Math.max(0, write.named(await list.json(), name) - 1);
     }
   } finally {
-    owner.offline.dispose();
-    second.offline.dispose();
-    await owner.outbox.idle();
-    await ownerStore.close();
+    await owner.close();
+    await second.close();
     await server.close();
   }
   return { taps, tappedAgain, madeTwice, reportedNotSaved, refusedAsDuplicate };
@@ -1522,19 +1482,16 @@ test('waiting writes beside one the server refuses forever', { timeout: 120_000 
   const next = random(seed + 2);
   const server = await startSampleServer({ port: 0, scenario: 'demo' });
   const control = new SampleServerControl(server.url);
-  const { session, appState } = await adminSessionOn(control);
+  const { session, appState, scope, jsonDecoder } = await adminSessionOn(control);
   const { monitor, api } = clientOf(server.url, session, { timeoutMs: 1_000 });
   const store = await SqliteLocalStore.open(createMemorySqlOpener());
   const offline = new Offline();
   const { outbox, gateway } = await offline.init(store, {
-    jsonDecoder: { decode: async (text) => JSON.parse(text) },
+    jsonDecoder,
     api,
     monitor,
     appState,
-    scope: () => {
-      const token = session.adminSessionToken;
-      return token === null ? null : jwtSubject(token);
-    },
+    scope,
     projections: [
       {
         write: 'createSupplier',

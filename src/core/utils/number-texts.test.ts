@@ -8,7 +8,6 @@ import {
   formatDecimal,
   formatTrimmed,
   formatWholeAmount,
-  hasPhoneDigits,
   phoneForDialer,
   roundTo,
   wholeAmountPart,
@@ -170,16 +169,15 @@ describe('digitsOnly and firstLetterUpper', () => {
 
 describe('phone helpers', () => {
   it.each([
-    [null, false, ''],
-    ['', false, ''],
-    ['sin número', false, ''],
-    ['  + ', false, '+'],
-    ['+53 5-123', true, '+535123'],
-    ['  +53 (5) 123 ', true, '+535123'],
-    ['53+5123', true, '535123'],
-    ['llamar al 5', true, '5'],
-  ])('%j: has digits %s, dials %j', (text, digits, dial) => {
-    expect(hasPhoneDigits(text)).toBe(digits);
+    [null, ''],
+    ['', ''],
+    ['sin número', ''],
+    ['  + ', '+'],
+    ['+53 5-123', '+535123'],
+    ['  +53 (5) 123 ', '+535123'],
+    ['53+5123', '535123'],
+    ['llamar al 5', '5'],
+  ])('%j dials %j', (text, dial) => {
     expect(phoneForDialer(text)).toBe(dial);
   });
 });

@@ -173,11 +173,6 @@ function digitRun(chars: readonly string[], from: number): string {
   return run;
 }
 
-/** True when the text holds at least one digit 0 to 9. */
-export function hasPhoneDigits(text: string | null | undefined): boolean {
-  return /[0-9]/.test(text ?? '');
-}
-
 /** The number a telephone link dials: a leading "+" kept, then every digit; the rest dropped. */
 export function phoneForDialer(text: string | null | undefined): string {
   const plus = (text ?? '').trim().startsWith('+') ? '+' : '';

@@ -1,7 +1,8 @@
-import { Fragment, type ReactNode, useCallback, useEffect, useRef } from 'react';
+import { Fragment, type ReactNode, useCallback } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import type { ApiError } from '@/core/network/api-error';
 import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 import { usePopOrGo } from '@/core/widgets/file/FilePage';
 import { type PullToRefresh, usePullToRefresh } from '@/core/widgets/list/PullToRefresh';
 
@@ -75,15 +76,7 @@ export function useFileRecord({
   contactFailure,
 }: FileRecordOptions): FileRecord {
   const { contactLinks, snackBars, monitor } = useAppServices();
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
+  const mounted = useLoadOnMount(controller);
 
   const pull = usePullToRefresh(loaded, () => controller.load());
   useReadAfreshOnReconnect({

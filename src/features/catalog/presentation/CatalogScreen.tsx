@@ -41,6 +41,7 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/catalog/presentation/admin/widgets/catalog.css';
 import '@/core/widgets/list/list-page.css';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 
 /**
  * The shop's catalogue of designs (branch 0 of the admin shell): grid or list, search, and per
@@ -60,16 +61,8 @@ export function CatalogScreen({ query }: { readonly query?: string }) {
     () => new AdminCatalogController(repository, () => services.dashboard.fetch(), query),
   );
   const state = controller.state;
-  const mounted = useRef(true);
+  const mounted = useLoadOnMount(controller);
   const [textScale, setTextScale] = useState(1);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
 
   useEffect(() => {
     let live = true;

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
@@ -23,6 +23,7 @@ import { AdminClientDetailRoute, AdminHomeRoute } from '@/navigation/routes/admi
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage } from '@/navigation/usePage';
 import '@/features/clients/presentation/widgets/clients.css';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 import { useListEnd } from '@/core/widgets/list/useListEnd';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 
@@ -53,15 +54,7 @@ export function ClientsScreen() {
       ),
   );
   const state = controller.state;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
+  const mounted = useLoadOnMount(controller);
 
   const pull = usePullToRefresh(state.page !== null, () => controller.load());
   useReadAfreshOnReconnect({

@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { isProvisionalId } from '@/core/offline/queued-writes';
 import { useController } from '@/core/state/useController';
@@ -40,6 +40,7 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import '@/features/inventory/presentation/widgets/inventory.css';
 import '@/core/widgets/list/list-page.css';
 import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 
 type DetailAction =
   | { readonly kind: 'edit' }
@@ -65,15 +66,7 @@ export function InventoryScreen() {
       }),
   );
   const state = controller.state;
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
+  const mounted = useLoadOnMount(controller);
 
   const search = useCallback((text: string) => controller.search(text), [controller]);
   const initialQuery = useRef(state.query).current;

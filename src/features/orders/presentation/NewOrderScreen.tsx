@@ -41,6 +41,7 @@ import { lazyPage } from '@/navigation/lazy-page';
 import { usePage } from '@/navigation/usePage';
 import '@/core/widgets/list/list-page.css';
 import './widgets/new-order.css';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 
 /** What the page that customises a design at the counter is given. */
 export interface CounterBuilderPageProps {
@@ -87,21 +88,13 @@ export function NewOrderScreen({ builderPage }: NewOrderScreenProps) {
   );
   // One kept key for the page: an order reopened and placed again as it was is one order.
   const [orderAttempt] = useState(() => new AttemptKey());
-  const mounted = useRef(true);
+  const mounted = useLoadOnMount(controller);
   const [textScale, setTextScale] = useState(1);
   useEffect(() => {
     void services.platform.textScale.read().then((scale) => {
       if (mounted.current && Number.isFinite(scale)) setTextScale(scale);
     });
   }, [services]);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
 
   useReadAfreshOnReconnect({
     monitor: services.monitor,

@@ -47,6 +47,7 @@ import { SupplierField } from '@/features/purchases/presentation/widgets/Supplie
 import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/features/purchases/presentation/widgets/purchase-form.css';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 
 const notesMaxLength = 500;
 
@@ -71,18 +72,10 @@ export function PurchaseFormScreen({ seed }: { readonly seed?: PurchaseSeed }) {
       ),
   );
   const state = controller.state;
-  const mounted = useRef(true);
+  const mounted = useLoadOnMount(controller);
   const typeId = useId();
   const notesId = useId();
   const { snackBars } = services;
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
 
   const busy = state.checking || state.saving;
   const back = () => {
@@ -381,6 +374,7 @@ function CartStep({
           <textarea
             id={ids.notesId}
             className="qm-purchase-box-field qm-purchase-notes"
+            data-field-box=""
             rows={3}
             maxLength={notesMaxLength}
             placeholder={texts.notesHint()}

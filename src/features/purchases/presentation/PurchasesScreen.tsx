@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useEffect, useMemo } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { apiErrorText } from '@/core/network/api-error-text';
 import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
@@ -31,6 +31,7 @@ import { useAppRouter } from '@/navigation/useAppRouter';
 import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/core/widgets/list/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 import { useListEnd } from '@/core/widgets/list/useListEnd';
 import { WindowedList } from '@/core/widgets/list/WindowedList';
 
@@ -61,17 +62,9 @@ export function PurchasesScreen() {
       }),
   );
   const state = controller.state;
-  const mounted = useRef(true);
+  const mounted = useLoadOnMount(controller);
 
   usePopGuard({ canPop: () => false, onPopRefused: goBack });
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
 
   // A failed receipt is shown once, in the red snack bar.
   const { snackBars } = services;

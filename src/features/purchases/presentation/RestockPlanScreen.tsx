@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import { useController } from '@/core/state/useController';
@@ -32,6 +32,7 @@ import { usePage, usePopGuard } from '@/navigation/usePage';
 import '@/core/widgets/list/list-page.css';
 import '@/features/purchases/presentation/widgets/purchases.css';
 import '@/features/purchases/presentation/widgets/restock.css';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 
 /**
  * The restock plan: what to buy next, one card per supplier, with the ticked materials' count
@@ -46,17 +47,9 @@ export function RestockPlanScreen() {
     () => new RestockPlanController(new PurchasesRepositoryImpl(services.api)),
   );
   const state = controller.state;
-  const mounted = useRef(true);
+  const mounted = useLoadOnMount(controller);
   // One form at a time: a second "Crear pedido" while a form is open does nothing.
   const formOpen = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
 
   const goBack = useCallback(() => {
     if (page.canPop()) page.pop();

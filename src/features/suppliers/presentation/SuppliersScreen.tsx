@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef } from 'react';
+import { useCallback, useMemo, useRef } from 'react';
 import { useAppServices } from '@/AppServicesContext';
 import { useController } from '@/core/state/useController';
 import { tintGroundClass } from '@/core/theme/ink';
@@ -24,6 +24,7 @@ import { usePage } from '@/navigation/usePage';
 import '@/core/widgets/list/list-page.css';
 import { useReadAfreshOnReconnect } from '@/core/offline/useReadAfreshOnReconnect';
 import '@/features/suppliers/presentation/widgets/suppliers.css';
+import { useLoadOnMount } from '@/core/state/useLoadOnMount';
 
 const primary = 'var(--qm-brand-primary4)';
 
@@ -50,16 +51,8 @@ export function SuppliersScreen() {
       ),
   );
   const state = controller.state;
-  const mounted = useRef(true);
+  const mounted = useLoadOnMount(controller);
   const sheetOpen = useRef(false);
-
-  useEffect(() => {
-    mounted.current = true;
-    void controller.load();
-    return () => {
-      mounted.current = false;
-    };
-  }, [controller]);
 
   useReadAfreshOnReconnect({
     monitor: services.monitor,

@@ -1,7 +1,8 @@
 import type { ApiError } from '@/core/network/api-error';
 import { type ApiResult, settledResult } from '@/core/network/api-result';
 import { Controller } from '@/core/state/controller';
-import { hasMorePages, joinNextPage } from '@/core/state/paged-list';
+import { hasMorePages } from '@/core/state/paged-list';
+import { PagedListCore, PagedListFields } from '@/core/state/paged-list-core';
 import type { Purchase, PurchasesPage } from '@/features/purchases/domain/purchase';
 import type { PurchasesRepository } from '@/features/purchases/domain/purchases-repository';
 import type { SupplierDetail } from '@/features/suppliers/domain/supplier';
@@ -18,17 +19,20 @@ export function supplierIdOf(text: string): number | null {
   return Number.isSafeInteger(id) && id >= 1 ? id : null;
 }
 
-export interface SupplierDetailState {
+/**
+ * The profile with the history's paged flags; `loading` and `refreshing` cover the profile and
+ * the first page read together.
+ */
+export interface SupplierDetailState
+  extends Pick<
+    PagedListFields<PurchasesPage>,
+    'loading' | 'refreshing' | 'loadingMore' | 'exhausted'
+  > {
   /** Null until the profile has loaded once. */
   readonly supplier: SupplierDetail | null;
   readonly purchases: readonly Purchase[];
   /** The supplier's purchases over all pages, as the last page said. */
   readonly matched: number;
-  readonly loading: boolean;
-  readonly refreshing: boolean;
-  readonly loadingMore: boolean;
-  /** The last page brought no new purchase. */
-  readonly exhausted: boolean;
   /** The profile's last load failure. */
   readonly error: ApiError | null;
   /** The cache time when the profile came from the offline cache. */
@@ -41,14 +45,15 @@ export interface SupplierDetailState {
 
 export const SupplierDetailState = {
   initial(): SupplierDetailState {
+    const { loading, refreshing, loadingMore, exhausted } = PagedListFields.initial;
     return Object.freeze({
       supplier: null,
       purchases: [],
       matched: 0,
-      loading: true,
-      refreshing: false,
-      loadingMore: false,
-      exhausted: false,
+      loading,
+      refreshing,
+      loadingMore,
+      exhausted,
       error: null,
       asOf: null,
       historyError: null,
@@ -84,15 +89,22 @@ export const SupplierDetailState = {
   },
 } as const;
 
+/** The history's own fields on the list core, with the purchase whose row is open. */
+interface HistoryFields extends PagedListFields<PurchasesPage> {
+  readonly expandedId: number | null;
+}
+
 /**
  * One supplier's profile: the profile and the first page of its purchases read together and
- * shown in one change, then the rest of the history page by page as it scrolls. A load restarts
- * the history and drops any page still on its way.
+ * shown in one change, then the rest of the history page by page as it scrolls, on the list
+ * core. A load restarts the history and drops any page still on its way.
  */
 export class SupplierDetailController extends Controller<SupplierDetailState> {
-  /** The page `loadMore` reads next; 0 until the first page has arrived. */
-  private nextPage = 0;
+  private readonly list: PagedListCore<HistoryFields, PurchasesPage, Purchase, null>;
+  private history: HistoryFields = { ...PagedListFields.initial, expandedId: null };
   private requestCount = 0;
+  /** The profile read beside the first page, shown with it. */
+  private profile: ApiResult<SupplierDetail> | null = null;
 
   constructor(
     readonly supplierId: number,
@@ -100,79 +112,72 @@ export class SupplierDetailController extends Controller<SupplierDetailState> {
     private readonly purchases: Pick<PurchasesRepository, 'fetchPage'>,
   ) {
     super(SupplierDetailState.initial());
+    this.list = new PagedListCore({
+      state: () => this.history,
+      patch: (changes) => this.patchHistory(changes),
+      disposed: () => this.disposed,
+      read: (pageIndex) =>
+        pageIndex === 0
+          ? this.readFirstPage()
+          : this.purchases.fetchPage(pageIndex, null, this.supplierId),
+      params: () => null,
+      rows: (page) => page.purchases,
+      withRows: (page, purchases) => ({ ...page, purchases }),
+      idOf: (purchase) => purchase.id,
+      // A first page with no purchase ends the history; a new first page closes the open row.
+      taken: (page, how) =>
+        how === 'more' ? {} : { expandedId: null, exhausted: page.purchases.length === 0 },
+    });
   }
 
-  private patch(changes: Partial<SupplierDetailState>): void {
-    this.emit({ ...this.state, ...changes });
+  private async readFirstPage(): Promise<ApiResult<PurchasesPage>> {
+    const request = this.requestCount;
+    const [profile, page] = await Promise.all([
+      settledResult(() => this.suppliers.detail(this.supplierId)),
+      settledResult(() => this.purchases.fetchPage(0, null, this.supplierId)),
+    ]);
+    if (request === this.requestCount) this.profile = profile;
+    return page;
   }
 
-  private fetchPurchases(page: number): Promise<ApiResult<PurchasesPage>> {
-    return settledResult(() => this.purchases.fetchPage(page, null, this.supplierId));
+  private patchHistory(changes: Partial<HistoryFields>): void {
+    const history = { ...this.history, ...changes };
+    this.history = history;
+    let next: SupplierDetailState = this.state;
+    const profile = this.profile;
+    this.profile = null;
+    if (profile !== null) {
+      next = profile.ok
+        ? { ...next, supplier: profile.value, error: null, asOf: profile.cachedAt }
+        : { ...next, error: profile.error };
+    }
+    const busy = history.loading || history.refreshing;
+    this.emit({
+      ...next,
+      purchases: history.page?.purchases ?? [],
+      matched: history.page?.matched ?? 0,
+      loading: busy && next.supplier === null,
+      refreshing: busy && next.supplier !== null,
+      loadingMore: history.loadingMore,
+      exhausted: history.exhausted,
+      historyError: history.error,
+      expandedId: history.expandedId,
+    });
   }
 
   /** Start, pull-to-refresh and retry. */
-  async load(): Promise<void> {
+  load(): Promise<void> {
     this.requestCount += 1;
-    const request = this.requestCount;
-    this.nextPage = 0;
-    const shown = this.state.supplier !== null;
-    this.patch({
-      loading: !shown,
-      refreshing: shown,
-      loadingMore: false,
-      error: null,
-      historyError: null,
-    });
-    const [profile, page] = await Promise.all([
-      settledResult(() => this.suppliers.detail(this.supplierId)),
-      this.fetchPurchases(0),
-    ]);
-    if (this.disposed || request !== this.requestCount) return;
-    let next: SupplierDetailState = { ...this.state, loading: false, refreshing: false };
-    next = profile.ok
-      ? { ...next, supplier: profile.value, error: null, asOf: profile.cachedAt }
-      : { ...next, error: profile.error };
-    if (page.ok) {
-      this.nextPage = 1;
-      next = {
-        ...next,
-        purchases: page.value.purchases,
-        matched: page.value.matched,
-        exhausted: page.value.purchases.length === 0,
-        historyError: null,
-        expandedId: null,
-      };
-    } else {
-      next = { ...next, historyError: page.error };
-    }
-    this.emit(next);
+    this.profile = null;
+    this.emit({ ...this.state, error: null });
+    return this.list.first();
   }
 
-  async loadMore(): Promise<void> {
-    const { loadingMore, loading, refreshing } = this.state;
-    if (loadingMore || loading || refreshing || this.nextPage === 0) return;
-    if (!SupplierDetailState.canLoadMore(this.state)) return;
-    const request = this.requestCount;
-    const page = this.nextPage;
-    this.patch({ loadingMore: true });
-    const result = await this.fetchPurchases(page);
-    if (this.disposed || request !== this.requestCount) return;
-    if (!result.ok) {
-      this.patch({ loadingMore: false, historyError: result.error });
-      return;
-    }
-    this.nextPage = page + 1;
-    const joined = joinNextPage(this.state.purchases, result.value.purchases, (row) => row.id);
-    this.patch({
-      purchases: joined.rows,
-      matched: result.value.matched,
-      exhausted: joined.added === 0,
-      loadingMore: false,
-      historyError: null,
-    });
+  loadMore(): Promise<void> {
+    return this.list.more();
   }
 
   toggleExpanded(id: number): void {
-    this.patch({ expandedId: this.state.expandedId === id ? null : id });
+    this.patchHistory({ expandedId: this.history.expandedId === id ? null : id });
   }
 }

@@ -87,7 +87,7 @@ export function NumberField({
       </span>
     );
   return (
-    <span className="qm-number-field qm-purchase-box-field">
+    <span className="qm-number-field qm-purchase-box-field" data-field-box="">
       {prefix ? <span className="qm-number-field__prefix">{prefix}</span> : null}
       {input}
     </span>

@@ -66,7 +66,7 @@ export function SupplierField({
     <div className="qm-supplier-field">
       <input
         className="qm-purchase-box-field qm-supplier-field__input"
-        data-error={errorText !== null ? '' : undefined}
+        data-field-box=""
         type="text"
         role="combobox"
         aria-label={label}

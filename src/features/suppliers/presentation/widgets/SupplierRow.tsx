@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { PendingChip } from '@/core/offline/PendingChip';
 import { brandBodyStyle, brandHeadingStyle } from '@/core/theme/text-styles';
+import { phoneUse } from '@/core/utils/contact-links';
 import { cardDecoration } from '@/core/widgets/common/card-decoration';
 import { Icon } from '@/core/widgets/common/Icon';
 import { ListEmptyCard } from '@/core/widgets/list/ListEmptyCard';
@@ -16,8 +17,9 @@ interface SupplierRowProps {
 }
 
 /**
- * One supplier: initials, name, its marks (unsent, purchase count), phone and a call button. The
- * name takes up to two lines; the marks stand beside it while it fits and move under it when not.
+ * One supplier: initials, name, its marks (unsent, purchase count), phone and a call button; a
+ * number among other text gets no button and a line saying it cannot be used. The name takes up
+ * to two lines; the marks stand beside it while it fits and move under it when not.
  */
 export const SupplierRow = memo(function SupplierRow({
   supplier,
@@ -25,7 +27,7 @@ export const SupplierRow = memo(function SupplierRow({
   onCall,
 }: SupplierRowProps) {
   const phone = supplier.whatsapp;
-  const phoneDialable = Supplier.dialable(phone);
+  const phoneIs = phoneUse(phone);
   const count = supplier.purchaseCount;
   const content = (
     <>
@@ -55,11 +57,16 @@ export const SupplierRow = memo(function SupplierRow({
           </span>
         </span>
         <span
-          className={`qm-supplier-row__phone ${phoneDialable ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
+          className={`qm-supplier-row__phone ${phoneIs === 'usable' ? 'qm-suppliers-muted' : 'qm-suppliers-faint'}`}
           style={brandBodyStyle(12, { letterSpacing: 0.2 })}
         >
           {phone === null ? suppliersTexts.noNumber() : Supplier.displayPhone(phone)}
         </span>
+        {phoneIs === 'unusable' ? (
+          <span className="qm-suppliers-muted" style={brandBodyStyle(12)}>
+            {suppliersTexts.phoneUnusable()}
+          </span>
+        ) : null}
       </span>
     </>
   );
@@ -81,7 +88,7 @@ export const SupplierRow = memo(function SupplierRow({
       ) : (
         <div className="qm-list-row__main qm-supplier-row__main">{content}</div>
       )}
-      {Supplier.isDialable(supplier) ? (
+      {phoneIs === 'usable' ? (
         <button
           type="button"
           className="qm-hit-button qm-supplier-row__call"

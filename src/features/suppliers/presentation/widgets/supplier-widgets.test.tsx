@@ -40,6 +40,20 @@ describe('SupplierRow', () => {
     expect(screen.getByText('Sin número')).toBeTruthy();
   });
 
+  const unusable = 'El número del proveedor no se puede usar para llamar ni escribir.';
+  it.each([
+    ['a number among other text', '+53 5552 0000 ext. 2', unusable],
+    ['a pasted link', 'javascript:alert(1)//+53 5552 0000', unusable],
+    ['letters only', 'taller', null],
+    ['no number', null, null],
+  ])('%s: no call button, and says why when it holds digits', (_case, whatsapp, note) => {
+    render(<SupplierRow supplier={supplier({ whatsapp })} onCall={() => {}} />);
+    const row = screen.getByTestId('supplier-row');
+    expect(within(row).queryByRole('button', { name: 'Llamar al proveedor' })).toBeNull();
+    if (note === null) expect(row.textContent).not.toContain(unusable);
+    else expect(row.textContent).toContain(note);
+  });
+
   it('marks an unsent supplier, which cannot be opened but still calls', () => {
     const onCall = vi.fn();
     const unsent = supplier({ id: 1_000_000_004 });
