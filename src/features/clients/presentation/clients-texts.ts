@@ -1,3 +1,4 @@
+import { contactLinkTexts } from '@/core/utils/contact-link-texts';
 import { formatAmount, formatWholeAmount } from '@/core/utils/number-texts';
 import type { ClientPreferenceKey } from '@/features/clients/domain/client';
 import { activeLocalizations, tr } from '@/l10n/app-localizations';
@@ -48,11 +49,7 @@ export const clientsTexts = {
       : pluralText(count, { zero: 'No orders', one: '1 order', other: (n) => `${n} orders` });
   },
   callClient: () => tr('Llamar al cliente', 'Call customer'),
-  phoneUnusable: () =>
-    tr(
-      'El número del cliente no se puede usar para llamar ni escribir.',
-      "The customer's number cannot be used to call or message.",
-    ),
+  phoneUnusable: contactLinkTexts.customerPhoneUnusable,
   dialerFailure: () => tr('No se pudo abrir el marcador.', 'Could not open the dialer.'),
 
   // Client file.

@@ -1,3 +1,4 @@
+import { contactLinkTexts } from '@/core/utils/contact-link-texts';
 import { tr } from '@/l10n/app-localizations';
 import { pluralText } from '@/l10n/plural';
 
@@ -52,11 +53,7 @@ export const inventoryTexts = {
   supplier: () => tr('Proveedor', 'Supplier'),
   noSupplier: () => tr('Sin proveedor', 'No supplier'),
   noNumber: () => tr('Sin número', 'No number'),
-  phoneUnusable: () =>
-    tr(
-      'El número del proveedor no se puede usar para llamar ni escribir.',
-      "The supplier's number cannot be used to call or message.",
-    ),
+  phoneUnusable: contactLinkTexts.supplierPhoneUnusable,
   call: () => tr('Llamar', 'Call'),
   message: () => tr('Mensaje', 'Message'),
   blockedTitle: () => tr('Material agotado', 'Out of stock'),

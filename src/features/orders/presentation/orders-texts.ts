@@ -1,3 +1,4 @@
+import { contactLinkTexts } from '@/core/utils/contact-link-texts';
 import { formatWholeAmount } from '@/core/utils/number-texts';
 import { activeLocalizations, tr } from '@/l10n/app-localizations';
 import { pluralText } from '@/l10n/plural';
@@ -64,11 +65,7 @@ export const ordersTexts = {
   cannotAdvance: () => tr('No se puede avanzar', 'Cannot advance'),
   callCustomer: () => tr('Llamar al cliente', 'Call the customer'),
   whatsapp: () => tr('Escribir por WhatsApp', 'Message on WhatsApp'),
-  phoneUnusable: () =>
-    tr(
-      'El número del cliente no se puede usar para llamar ni escribir.',
-      "The customer's number cannot be used to call or message.",
-    ),
+  phoneUnusable: contactLinkTexts.customerPhoneUnusable,
   cancellationReason: () => tr('Motivo de cancelación', 'Cancellation reason'),
   noReason: () => tr('Sin mensaje registrado.', 'No message recorded.'),
   today: () => tr('Hoy', 'Today'),

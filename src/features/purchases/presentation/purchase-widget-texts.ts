@@ -1,3 +1,4 @@
+import { contactLinkTexts } from '@/core/utils/contact-link-texts';
 import { tr } from '@/l10n/app-localizations';
 
 /** User texts of the shared purchase and supplier pieces. */
@@ -7,11 +8,7 @@ export const purchaseWidgetTexts = {
   each: () => tr(' c/u', ' each'),
   noSupplier: () => tr('Sin proveedor', 'No supplier'),
   noContactNumber: () => tr('Sin número de contacto', 'No contact number'),
-  phoneUnusable: () =>
-    tr(
-      'El número del proveedor no se puede usar para llamar ni escribir.',
-      "The supplier's number cannot be used to call or message.",
-    ),
+  phoneUnusable: contactLinkTexts.supplierPhoneUnusable,
   call: () => tr('Llamar', 'Call'),
   message: () => tr('Mensaje', 'Message'),
 };

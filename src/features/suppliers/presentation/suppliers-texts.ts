@@ -1,3 +1,4 @@
+import { contactLinkTexts } from '@/core/utils/contact-link-texts';
 import { formatAmount } from '@/core/utils/number-texts';
 import { type AppLocalizations, activeLocalizations, tr } from '@/l10n/app-localizations';
 import { pluralText } from '@/l10n/plural';
@@ -73,11 +74,7 @@ export const suppliersTexts = {
   profileOverline: () => tr('Ficha de proveedor', 'Supplier profile'),
   profileLoading: () => tr('Cargando…', 'Loading…'),
   noContactNumber: () => tr('Sin número de contacto', 'No contact number'),
-  phoneUnusable: () =>
-    tr(
-      'El número del proveedor no se puede usar para llamar ni escribir.',
-      "The supplier's number cannot be used to call or message.",
-    ),
+  phoneUnusable: contactLinkTexts.supplierPhoneUnusable,
   retired: () => tr('Ya no le compras', 'No longer buying'),
   call: () => tr('Llamar', 'Call'),
   message: () => tr('Mensaje', 'Message'),
